@@ -1,0 +1,28 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { parseSettings, settingsFromEnv } from './src/config/settings';
+
+// Settings are fixed per build; checking them here makes a bad deployment fail at build time as well.
+const settings = parseSettings(settingsFromEnv(process.env));
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'BrakVel',
+  slug: 'brakvel-mobile',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#000000',
+  android: {
+    package: 'com.brakvel.mobile',
+    versionCode: 1,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  experiments: {
+    baseUrl: process.env.BRAKVEL_WEB_BASE_PATH ?? '',
+  },
+  extra: { settings },
+});

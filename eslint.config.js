@@ -1,0 +1,29 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Names that must never reach a log line: the log shows only whether such a value is empty.
+const secretName = '/^(password|token|authToken|capturedPassword|pushToken|b2cApiKey|cmsBearerToken|apiKey)$/i';
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['**/*.json', 'node_modules/**', '.cache/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'src/shell/pageScripts/generated/**'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.property.name='log'] Identifier[name=${secretName}]`,
+          message: 'A log line must not carry a password, token or key; log whether it is empty instead.',
+        },
+        {
+          selector: `CallExpression[callee.property.name='log'] MemberExpression[property.name=${secretName}]`,
+          message: 'A log line must not carry a password, token or key; log whether it is empty instead.',
+        },
+      ],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+]);

@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+
+import { AppHost, startApplication } from './src/app/AppHost';
+
+registerRootComponent(AppHost);
+startApplication();

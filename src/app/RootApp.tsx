@@ -1,0 +1,43 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { loadMobileConfig } from '../config/loadMobileConfig';
+import { MainShell } from '../shell/MainShell';
+import { StartSplash } from '../ui/StartSplash';
+import { black } from '../ui/theme';
+import { useEnvironment } from './environment';
+import { createRootController } from './rootState';
+
+/** The root view: the start-up splash until a configuration is in force, then the main shell. */
+export function RootApp() {
+  const { platform, settings } = useEnvironment();
+  const [root] = useState(createRootController);
+  const state = useSyncExternalStore(root.store.subscribe, root.store.get);
+
+  useEffect(() => {
+    const detach = root.attach();
+    void loadMobileConfig(root.applyConfig, {
+      preferences: platform.preferences,
+      http: platform.http,
+      log: platform.log,
+      settings,
+      isReady: () => root.store.get().isReady,
+    });
+    return detach;
+  }, [root, platform, settings]);
+
+  return (
+    <View style={styles.root}>
+      <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+        {state.isReady && state.config !== null && state.colors !== null ? (
+          <MainShell config={state.config} colors={state.colors} />
+        ) : (
+          <StartSplash />
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: black } });
