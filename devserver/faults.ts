@@ -15,6 +15,10 @@ export interface Fault {
   /** Answer with this body text instead of the route's. */
   body?: string;
   contentType?: string;
+  /** How `body` becomes bytes; "latin1" sends each character as one byte. */
+  bodyEncoding?: 'utf8' | 'latin1';
+  /** Extra headers on a replaced answer, e.g. several "set-cookie" values. */
+  headers?: Record<string, string | string[]>;
   /** "invalid-json": cut the body short; "wrong-types": flip the JSON type of every value. */
   corrupt?: 'invalid-json' | 'wrong-types';
   /** Applies to this many requests, then goes away; forever when absent. */

@@ -152,8 +152,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (fault?.status !== undefined || fault?.body !== undefined) {
       return send(res, {
         status: fault.status ?? 200,
-        headers: { 'content-type': fault.contentType ?? 'application/json; charset=utf-8' },
-        body: fault.body ?? JSON.stringify({ error: `Fault: status ${fault.status}` }),
+        headers: { 'content-type': fault.contentType ?? 'application/json; charset=utf-8', ...fault.headers },
+        body:
+          fault.body === undefined
+            ? JSON.stringify({ error: `Fault: status ${fault.status}` })
+            : Buffer.from(fault.body, fault.bodyEncoding ?? 'utf8'),
       });
     }
 

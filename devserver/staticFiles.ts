@@ -22,7 +22,13 @@ const contentTypes: Record<string, string> = {
  * index.html so the app can start at any address.
  */
 export async function serveStatic(root: string, relativePath: string): Promise<DevResponse> {
-  const cleaned = normalize(decodeURIComponent(relativePath)).replace(/^([/\\])+/, '');
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(relativePath);
+  } catch {
+    return { status: 400, headers: { 'content-type': 'application/json; charset=utf-8' }, body: '{"error":"Bad address"}' };
+  }
+  const cleaned = normalize(decoded).replace(/^([/\\])+/, '');
   const target = join(root, cleaned);
   const inside = target === root || target.startsWith(root.endsWith(sep) ? root : root + sep);
   let file = inside ? target : join(root, 'index.html');

@@ -1,0 +1,95 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startDevServer, type DevServer } from './server';
+
+async function get(url: string, init?: RequestInit) {
+  const response = await fetch(url, init);
+  return { status: response.status, text: await response.text(), type: response.headers.get('content-type') };
+}
+
+describe('devserver', () => {
+  let server: DevServer;
+  const webAppDir = mkdtempSync(join(tmpdir(), 'brakvel-web-'));
+  writeFileSync(join(webAppDir, 'index.html'), '<html>app</html>');
+  writeFileSync(join(webAppDir, 'bundle.js'), 'console.log(1)');
+  writeFileSync(join(tmpdir(), 'brakvel-secret.txt'), 'secret');
+
+  beforeAll(async () => {
+    server = await startDevServer({ webAppDir });
+  });
+  afterEach(() => server.reset());
+  afterAll(() => server.close());
+
+  const control = (path: string, method: string, body?: unknown) =>
+    get(server.origin + path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it('answers an unknown route with a JSON 404', async () => {
+    const r = await get(server.origin + '/nowhere?x=1');
+    expect(r.status).toBe(404);
+    expect(JSON.parse(r.text)).toEqual({ error: 'No route for GET /nowhere' });
+  });
+
+  it('takes faults over its control API, for a set number of requests', async () => {
+    expect((await control('/__control/faults', 'POST', { route: 'GET /version.json', fault: { status: 503, times: 2 } })).status).toBe(200);
+    expect((await get(server.origin + '/version.json')).status).toBe(503);
+    expect((await get(server.origin + '/version.json')).status).toBe(503);
+    expect((await get(server.origin + '/version.json')).status).toBe(200);
+  });
+
+  it('refuses a malformed control request with a 400', async () => {
+    const r = await control('/__control/faults', 'POST', { route: 3 });
+    expect(r.status).toBe(400);
+  });
+
+  it.each([
+    ['invalid-json', (text: string) => expect(() => JSON.parse(text)).toThrow()],
+    ['wrong-types', (text: string) => expect(JSON.parse(text)).toEqual({ version: '1' })],
+  ] as const)('corrupts a real answer: %s', async (kind, check) => {
+    server.faults.set('GET /version.json', { corrupt: kind });
+    check((await get(server.origin + '/version.json')).text);
+  });
+
+  it('matches wildcard routes and any method', async () => {
+    server.faults.set('* /customers/*', { status: 418 });
+    expect((await get(server.origin + '/customers/getMobileConfig/default')).status).toBe(418);
+    expect((await get(server.origin + '/version.json')).status).toBe(200);
+  });
+
+  it('serves the web app under /__app/ and never a file outside its folder', async () => {
+    expect((await get(server.origin + '/__app/bundle.js')).text).toBe('console.log(1)');
+    expect((await get(server.origin + '/__app/some/deep/link')).text).toBe('<html>app</html>');
+    for (const path of ['/__app/..%2f..%2fbrakvel-secret.txt', '/__app/%2e%2e/%2e%2e/brakvel-secret.txt']) {
+      expect((await get(server.origin + path)).text).not.toBe('secret');
+    }
+  });
+
+  it('refuses an oversized body with a 413 and keeps serving', async () => {
+    const r = await get(server.origin + '/version.json', { method: 'POST', body: 'x'.repeat(3 * 1024 * 1024) }).catch(
+      () => ({ status: 413 }),
+    );
+    expect(r.status).toBe(413);
+    expect((await get(server.origin + '/version.json')).status).toBe(200);
+  });
+});
+
+describe('devserver in split mode', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ split: true });
+  });
+  afterAll(() => server.close());
+
+  it('gives every service its own loopback host and answers each route only there', async () => {
+    const hosts = new Set(Object.values(server.bases).map((b) => new URL(b).hostname));
+    expect(hosts.size).toBe(8);
+    expect((await get(server.bases.paymentsApiBaseUrl + '/customers/getMobileConfig/default')).status).toBe(200);
+    expect((await get(server.bases.siteBaseUrl + '/customers/getMobileConfig/default')).status).toBe(404);
+    expect(server.settings.paymentsApiBaseUrl).toBe(server.bases.paymentsApiBaseUrl);
+  });
+});
