@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { parseSettings, settingsFromEnv } from './src/config/settings';
+// Expo evaluates this file without resolving TypeScript imports; tsx loads the app's settings module.
+require('tsx/cjs');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { parseSettings, settingsFromEnv } = require('./src/config/settings') as typeof import('./src/config/settings');
 
 // Settings are fixed per build; checking them here makes a bad deployment fail at build time as well.
 const settings = parseSettings(settingsFromEnv(process.env));

@@ -1,11 +1,12 @@
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { black } from './theme';
 
 const splashImage = require('../../assets/img/splash.png') as number;
 
 interface Props {
-  /** The start-up splash centres the image; the shell's overlay aligns it to the top. */
+  /** The start-up splash centres the artwork; the shell's start overlay aligns it to the top. */
   align?: 'center' | 'top';
 }
 
@@ -13,11 +14,7 @@ interface Props {
 export function StartSplash({ align = 'center' }: Props) {
   return (
     <View style={styles.frame} testID="start-splash" accessibilityLabel="Loading BrakVel">
-      <Image
-        source={splashImage}
-        resizeMode="cover"
-        style={[StyleSheet.absoluteFill, align === 'top' ? styles.top : null]}
-      />
+      <Image source={splashImage} contentFit="cover" contentPosition={align} style={styles.image} />
       <View style={styles.progress} pointerEvents="none">
         <ActivityIndicator color="#ffffff99" size="small" />
       </View>
@@ -27,6 +24,6 @@ export function StartSplash({ align = 'center' }: Props) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: black, overflow: 'hidden' },
-  top: { justifyContent: 'flex-start' },
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   progress: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 72 },
 });

@@ -1,7 +1,7 @@
 import { HttpError, type Http, type HttpRequest, type HttpResponse } from './types';
 
 type Answer = Partial<HttpResponse> | { error: Error } | 'hang';
-type Responder = (request: HttpRequest) => Answer;
+type Responder = (request: HttpRequest) => Answer | Promise<Answer>;
 
 export interface FakeHttp extends Http {
   /** Every request made, in order. */
@@ -19,9 +19,9 @@ export function createFakeHttp(): FakeHttp {
     respond(next) {
       responder = next;
     },
-    request(request) {
+    async request(request) {
       requests.push(request);
-      const answer = responder(request);
+      const answer = await responder(request);
       if (answer === 'hang') {
         if (request.timeoutMs === undefined) return new Promise<HttpResponse>(() => undefined);
         return new Promise<HttpResponse>((_, reject) =>
@@ -31,8 +31,8 @@ export function createFakeHttp(): FakeHttp {
           ),
         );
       }
-      if ('error' in answer) return Promise.reject(answer.error);
-      return Promise.resolve({ status: 200, headers: {}, setCookies: [], text: '', ...answer });
+      if ('error' in answer) throw answer.error;
+      return { status: 200, headers: {}, setCookies: [], text: '', ...answer };
     },
   };
 }

@@ -1,0 +1,26 @@
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import { buildWebApp, rootDir } from '../../scripts/expoExport';
+import { findChromium } from './chromium';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/** Finds Chromium (failing early with the install command) and builds the web app for one fixed port. */
+export default async function globalSetup(): Promise<void> {
+  findChromium();
+  const port = await freePort();
+  const outDir = join(rootDir, '.cache', 'web-e2e');
+  await buildWebApp(`http://127.0.0.1:${port}`, outDir);
+  process.env.BRAKVEL_E2E_PORT = String(port);
+  process.env.BRAKVEL_E2E_WEB_DIR = outDir;
+}

@@ -1,0 +1,9 @@
+/** Browser tests: Playwright driving the system Chromium against the devserver. Run in band: one app port. */
+module.exports = {
+  displayName: 'chromium',
+  preset: 'jest-expo/node',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+  testTimeout: 60_000,
+};

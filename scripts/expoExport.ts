@@ -1,0 +1,38 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+export const rootDir = join(__dirname, '..');
+
+/**
+ * Runs `expo export` for one platform, offline, with extra environment (the app's settings come from the
+ * environment at build time). Resolves when the export finished; rejects with its output on failure.
+ */
+export function expoExport(platform: 'web' | 'android', outDir: string, env: Record<string, string> = {}): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [join(rootDir, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      {
+        cwd: rootDir,
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export --platform ${platform} failed (exit ${code}):\n${output}`));
+    });
+  });
+}
+
+/** The web build of the app for the desktop simulator, talking to a devserver at `origin`. */
+export function buildWebApp(origin: string, outDir: string): Promise<void> {
+  return expoExport('web', outDir, {
+    BRAKVEL_DEVSERVER_ORIGIN: process.env.BRAKVEL_DEVSERVER_ORIGIN ?? origin,
+    BRAKVEL_WEB_BASE_PATH: '/__app',
+  });
+}

@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { cachedConfigKey } from '../config/loadMobileConfig';
+import { parseSettings, settingsFromEnv } from '../config/settings';
+import { createFakeHttp } from '../platform/http/fake';
+import { createFakeLog } from '../platform/log/fake';
+import { createFakePreferences } from '../platform/preferences/fake';
+import { createFakePush } from '../platform/push/fake';
+import { EnvironmentProvider } from './environment';
+import { RootApp } from './RootApp';
+
+const settings = parseSettings(settingsFromEnv({}));
+
+async function renderRoot(preferences = createFakePreferences()) {
+  let answer: (text: string) => void = () => undefined;
+  const pending = new Promise<string>((resolve) => (answer = resolve));
+  const http = createFakeHttp();
+  http.respond(async () => ({ status: 200, text: await pending }));
+  const platform = { http, preferences, log: createFakeLog(), push: createFakePush() };
+  await render(
+    <EnvironmentProvider value={{ platform, settings }}>
+      <RootApp />
+    </EnvironmentProvider>,
+  );
+  return { http, answer };
+}
+
+describe('RootApp', () => {
+  it('shows the splash until the configuration arrives, then the main shell', async () => {
+    const { http, answer } = await renderRoot();
+    expect(screen.getByTestId('start-splash')).toBeTruthy();
+    expect(screen.queryByTestId('main-shell')).toBeNull();
+    await act(async () => answer('{"url":{}}'));
+    expect(screen.getByTestId('main-shell')).toBeTruthy();
+    expect(screen.queryByTestId('start-splash')).toBeNull();
+    expect(http.requests.map((r) => r.url)).toEqual([settings.paymentsApiBaseUrl + '/customers/getMobileConfig/default']);
+  });
+
+  it('is ready from the cache while the network is still out', async () => {
+    await renderRoot(createFakePreferences({ [cachedConfigKey]: '{"url":{}}' }));
+    expect(await screen.findByTestId('main-shell')).toBeTruthy();
+  });
+});
