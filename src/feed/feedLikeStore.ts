@@ -1,0 +1,110 @@
+/**
+ * The games a user has liked, kept per user key so hearts show at once; once per user key and app run the
+ * list is replaced by the server's.
+ */
+import { errorText } from '../lib/json';
+import type { FeedStorePorts } from './feedStorePorts';
+import { formatStoredIds, parseStoredIds } from './storedIds';
+
+export const likedIdsKeyPrefix = 'foryou_likes_v1:';
+
+/** The server's liked-games list for a token, or null when it could not be fetched. */
+export type FetchLikedGames = (authToken: string) => Promise<readonly number[] | null>;
+
+export interface FeedLikeStorePorts extends FeedStorePorts {
+  readonly fetchLikedGames: FetchLikedGames;
+}
+
+// Shared by every instance: user keys whose list came from the server in this app run.
+const syncedUserKeys = new Set<string>();
+
+/** Forgets which users were synced, as a fresh app start would; for tests only. */
+export function resetSyncedUserKeysForTests(): void {
+  syncedUserKeys.clear();
+}
+
+export class FeedLikeStore {
+  private readonly likedIds = new Set<number>();
+  private loading: Promise<void> | null = null;
+
+  constructor(
+    readonly userKey: string,
+    private readonly ports: FeedLikeStorePorts,
+  ) {}
+
+  get likedIdsKey(): string {
+    return likedIdsKeyPrefix + this.userKey;
+  }
+
+  get loaded(): boolean {
+    return this.loading !== null;
+  }
+
+  /** Reads the stored list, once per instance; a later call waits for that one read. */
+  load(): Promise<void> {
+    this.loading ??= this.read();
+    return this.loading;
+  }
+
+  private async read(): Promise<void> {
+    try {
+      const texts = (await this.ports.preferences.getStringList(this.likedIdsKey)) ?? [];
+      for (const id of parseStoredIds(texts)) this.likedIds.add(id);
+    } catch (error) {
+      this.ports.log.log(`FeedLikeStore.load failed: ${errorText(error)}`);
+    }
+  }
+
+  contains(gameId: number): boolean {
+    return this.likedIds.has(gameId);
+  }
+
+  likedIdsSnapshot(): number[] {
+    return [...this.likedIds];
+  }
+
+  async add(gameId: number): Promise<void> {
+    if (!(gameId > 0) || this.likedIds.has(gameId)) return;
+    this.likedIds.add(gameId);
+    await this.flush();
+  }
+
+  async remove(gameId: number): Promise<void> {
+    if (!this.likedIds.delete(gameId)) return;
+    await this.flush();
+  }
+
+  async flush(): Promise<void> {
+    try {
+      await this.ports.preferences.setStringList(this.likedIdsKey, formatStoredIds(this.likedIds));
+    } catch (error) {
+      this.ports.log.log(`FeedLikeStore.flush failed: ${errorText(error)}`);
+    }
+  }
+
+  /** Forgets the likes here and on the device, and lets the next sync for this key fetch again. */
+  async clear(): Promise<void> {
+    this.likedIds.clear();
+    syncedUserKeys.delete(this.userKey);
+    try {
+      await this.ports.preferences.remove(this.likedIdsKey);
+    } catch (error) {
+      this.ports.log.log(`FeedLikeStore.clear failed: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Replaces the likes by the server's list, once per user key and app run; true when it did. A failed
+   * fetch leaves the key unsynced so a later call tries again.
+   */
+  async syncFromServer(signedIn: boolean, authToken: string): Promise<boolean> {
+    if (!signedIn || authToken === '' || syncedUserKeys.has(this.userKey)) return false;
+    const ids = await this.ports.fetchLikedGames(authToken);
+    if (ids === null) return false;
+    syncedUserKeys.add(this.userKey);
+    this.likedIds.clear();
+    for (const id of ids) this.likedIds.add(id);
+    await this.flush();
+    return true;
+  }
+}
