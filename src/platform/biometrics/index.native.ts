@@ -1,0 +1,111 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+import { Platform } from 'react-native';
+
+import { promptCancelLabel, promptHint, promptTitle } from './promptTexts';
+import {
+  BiometricError,
+  type AuthenticateOptions,
+  type BiometricErrorCode,
+  type BiometricKind,
+  type Biometrics,
+} from './types';
+
+const { AuthenticationType, SecurityLevel } = LocalAuthentication;
+
+const sensorKinds = new Map<number, BiometricKind>([
+  [AuthenticationType.FINGERPRINT, 'fingerprint'],
+  [AuthenticationType.FACIAL_RECOGNITION, 'face'],
+  [AuthenticationType.IRIS, 'iris'],
+]);
+
+// Answers that end the prompt without a pass. The user backing out (on Android also the prompt being
+// dismissed when the app leaves the screen), the system cancelling it, the user choosing the fallback
+// button, or failing to be recognised are a plain "no"; everything else could not run to an answer.
+const failures: Record<LocalAuthentication.LocalAuthenticationError, BiometricErrorCode | false> = {
+  user_cancel: false,
+  system_cancel: false,
+  user_fallback: false,
+  authentication_failed: false,
+  // The library answers app_cancel to a prompt requested while its own prompt is still showing.
+  app_cancel: 'inProgress',
+  // Temporary and permanent lock-outs arrive as the same code.
+  lockout: 'lockedOut',
+  not_enrolled: 'notEnrolled',
+  not_available: 'notAvailable',
+  passcode_not_set: 'notAvailable',
+  no_space: 'other',
+  timeout: 'other',
+  unable_to_process: 'other',
+  invalid_context: 'other',
+  unknown: 'other',
+};
+
+function hasCode(error: unknown, code: string): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === code;
+}
+
+function thrownError(error: unknown): BiometricError {
+  const detail = error instanceof Error ? error.message : String(error);
+  if (hasCode(error, 'ERR_MISSING_ACTIVITY')) return new BiometricError('noActivity', detail);
+  if (hasCode(error, 'ERR_UNAVAILABLE')) return new BiometricError('notAvailable', detail);
+  return new BiometricError('other', detail);
+}
+
+// On Android the prompt shows a title, a subtitle and a description; iOS shows one line, the reason.
+function promptFields(reason: string): LocalAuthentication.LocalAuthenticationOptions {
+  if (Platform.OS === 'ios') return { promptMessage: reason };
+  return { promptMessage: promptTitle, promptSubtitle: reason, promptDescription: promptHint };
+}
+
+let prompting = false;
+
+export const biometrics = {
+  // "Can check" means the hardware is there, enrolled or not: a phone with a sensor and only a PIN
+  // still gets the prompt, which then offers the PIN.
+  canCheckBiometrics: () => LocalAuthentication.hasHardwareAsync(),
+
+  // Any screen lock at all: a PIN, pattern or password, or an enrolled biometric.
+  async isDeviceSupported() {
+    return (await LocalAuthentication.getEnrolledLevelAsync()) !== SecurityLevel.NONE;
+  },
+
+  // The library lists sensors whether or not anything is enrolled on them, so they count only once the
+  // device reports an enrolment; the strength classes come from the enrolled level.
+  async getAvailableBiometrics() {
+    if (!(await LocalAuthentication.isEnrolledAsync())) return [];
+    const sensors = await LocalAuthentication.supportedAuthenticationTypesAsync();
+    const level = await LocalAuthentication.getEnrolledLevelAsync();
+    const kinds = [...new Set(sensors.flatMap((type) => sensorKinds.get(type) ?? []))];
+    if (level >= SecurityLevel.BIOMETRIC_WEAK) kinds.push('weak');
+    if (level >= SecurityLevel.BIOMETRIC_STRONG) kinds.push('strong');
+    return kinds;
+  },
+
+  // The library offers no sticky mode and no switch for the system's error dialogs: on Android a prompt
+  // dismissed by leaving the app answers as a cancel, and a missing set-up comes back as an error code.
+  // A sensitive transaction asks for an explicit confirmation after a passive biometric such as a face.
+  async authenticate(reason: string, options: AuthenticateOptions) {
+    if (prompting) throw new BiometricError('inProgress', 'a prompt is already showing');
+    prompting = true;
+    try {
+      let result: LocalAuthentication.LocalAuthenticationResult;
+      try {
+        result = await LocalAuthentication.authenticateAsync({
+          ...promptFields(reason),
+          cancelLabel: promptCancelLabel,
+          disableDeviceFallback: options.biometricOnly,
+          requireConfirmation: options.sensitiveTransaction,
+          biometricsSecurityLevel: 'weak',
+        });
+      } catch (error) {
+        throw thrownError(error);
+      }
+      if (result.success) return true;
+      const code = failures[result.error] ?? 'other';
+      if (code === false) return false;
+      throw new BiometricError(code, result.warning ?? result.error);
+    } finally {
+      prompting = false;
+    }
+  },
+} satisfies Biometrics;
