@@ -14,10 +14,10 @@ module.exports = {
     },
     {
       name: 'logic-takes-ports-not-adapters',
-      comment: 'Logic is handed its ports; it may name their contracts and test fakes, never an adapter.',
+      comment: 'Logic is handed its ports; it may name their contracts and test fakes, never an adapter. Tests may.',
       severity: 'error',
-      from: { path: logic, pathNot: '\\.tsx$' },
-      to: { path: '^src/platform/', pathNot: '^src/platform/(index\\.ts|[^/]+/(types|fake)\\.ts)$' },
+      from: { path: logic, pathNot: '\\.tsx$|\\.test\\.ts$' },
+      to: { path: '^src/platform/', pathNot: '^src/platform/(index\\.ts|fakePlatform\\.ts|[^/]+/(types|fake)\\.ts)$' },
     },
     {
       name: 'device-libraries-stay-in-platform',

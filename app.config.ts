@@ -1,9 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Expo evaluates this file without resolving TypeScript imports; tsx loads the app's settings module.
+/* eslint-disable @typescript-eslint/no-require-imports -- Expo evaluates this file without resolving
+   TypeScript imports, so tsx loads the app's settings module. */
 require('tsx/cjs');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { parseSettings, settingsFromEnv } = require('./src/config/settings') as typeof import('./src/config/settings');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Settings are fixed per build; checking them here makes a bad deployment fail at build time as well.
 const settings = parseSettings(settingsFromEnv(process.env));

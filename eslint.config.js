@@ -10,6 +10,11 @@ module.exports = defineConfig([
     ignores: ['**/*.json', 'node_modules/**', '.cache/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'src/shell/pageScripts/generated/**'],
   },
   {
+    // Test harness helpers are named use…() for readability; they are not React hooks.
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'devserver/testHarness.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [

@@ -10,6 +10,7 @@ import {
 import { corrupt, FaultTable, type Fault } from './faults';
 import { bodyJson, json, jsonError } from './respond';
 import { createServices, type Services } from './services';
+import { withSimulatorShim } from './simulatorShim';
 import { serveStatic } from './staticFiles';
 import type { DevRequest, DevResponse, Route, ServiceName } from './types';
 
@@ -81,8 +82,16 @@ const corsHeaders = {
   'access-control-expose-headers': 'x-set-cookie',
 };
 
+function isHtml(response: DevResponse): boolean {
+  const type = response.headers?.['content-type'];
+  return typeof type === 'string' && type.startsWith('text/html');
+}
+
 function send(res: ServerResponse, response: DevResponse): void {
   if (res.headersSent || res.destroyed) return;
+  if (isHtml(response) && response.body !== undefined && !response.noShim) {
+    response = { ...response, body: withSimulatorShim(response.body.toString()) };
+  }
   res.writeHead(response.status, { ...corsHeaders, ...response.headers });
   res.end(response.body);
 }
@@ -139,7 +148,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (controlAnswer !== null) return send(res, controlAnswer);
 
     if (options.webAppDir !== undefined && (path === appPrefix || path.startsWith(appPrefix + '/'))) {
-      return send(res, await serveStatic(options.webAppDir, path.slice(appPrefix.length)));
+      return send(res, { ...(await serveStatic(options.webAppDir, path.slice(appPrefix.length))), noShim: true });
     }
 
     const fault = faults.take(method, path);

@@ -22,6 +22,8 @@ export interface DevResponse {
   status: number;
   headers?: Record<string, string | string[]>;
   body?: string | Buffer;
+  /** Leave the simulator shim out of this HTML answer (the app's own page). */
+  noShim?: boolean;
 }
 
 export interface Route {

@@ -1,39 +1,62 @@
-import { html } from '../respond';
-import type { DevService } from '../types';
+/**
+ * The brand's web site as the devserver plays it: the content pages, the login page and its endpoint, the
+ * site's icons, the B2C host's sports app and the partner host's chat widget. `state` holds the switches
+ * tests turn (the sports app's start delay, the flaky icon's failures) and what the routes saw; the
+ * browser reaches the switches at POST /__control/site/state.
+ */
+import { bodyJson, json, jsonError } from '../respond';
+import type { DevRequest, DevResponse, DevService } from '../types';
+import { chatWidgetRoutes } from './chatWidget';
+import { iconRoutes } from './siteIcons';
+import { siteLoginRoutes } from './siteLogin';
+import { sitePageRoutes } from './sitePages';
+import { initialSiteState, type SiteState } from './siteState';
+import { sportsAppRoutes } from './sportsApp';
 
-/** A page of the demo site in the brand's look. */
-export function sitePage(title: string, body: string, head = ''): string {
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${title} · BrakVel</title>${head}
-<style>
-  body { margin: 0; font-family: Roboto, Arial, sans-serif; background: #2f3038; color: #fff; }
-  main { padding: 16px; }
-  h1 { font-size: 22px; margin: 8px 0 16px; }
-  .card { background: #373a43; border-radius: 8px; padding: 14px; margin-bottom: 12px; }
-  a { color: #6dfe8f; }
-</style></head>
-<body><main>${body}</main></body></html>`;
+export { sitePage } from './siteLayout';
+
+export interface SiteService extends DevService {
+  state: SiteState;
 }
 
-export function createSiteService(): DevService {
+const switches = ['sportsBootDelayMs', 'flakyIconFailures'] as const;
+
+export function createSiteService(): SiteService {
+  const state = initialSiteState();
+
+  // Changes the switches named in the body ({"sportsBootDelayMs": 5000, "flakyIconFailures": 3}).
+  const setState = (request: DevRequest): DevResponse => {
+    const body = bodyJson(request.bodyText);
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return jsonError(400, `Expected an object with any of ${switches.join(', ')}`);
+    }
+    const changes = body as Record<string, unknown>;
+    for (const key of Object.keys(changes)) {
+      const value = changes[key];
+      if (!(switches as readonly string[]).includes(key)) return jsonError(400, `Unknown switch ${key}`);
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+        return jsonError(400, `${key} must be a whole number of 0 or more`);
+      }
+    }
+    for (const key of switches) {
+      const value = changes[key];
+      if (typeof value === 'number') state[key] = value;
+    }
+    return json(200, { sportsBootDelayMs: state.sportsBootDelayMs, flakyIconFailures: state.flakyIconFailures });
+  };
+
   return {
-    reset() {},
+    state,
+    reset() {
+      Object.assign(state, initialSiteState());
+    },
     routes: [
-      {
-        service: 'siteBaseUrl',
-        method: 'GET',
-        path: '/',
-        handler: () =>
-          html(
-            sitePage(
-              'Home',
-              `<h1>Welcome to BrakVel</h1>
-               <div class="card"><strong>Today's top games</strong><p>Spin, bet and win from your phone.</p></div>
-               <div class="card"><strong>Live sports</strong><p>Football, rugby, cricket and more.</p></div>`,
-            ),
-          ),
-      },
+      ...sitePageRoutes(),
+      ...siteLoginRoutes(state),
+      ...iconRoutes(state),
+      ...sportsAppRoutes(state),
+      ...chatWidgetRoutes(),
+      { service: 'siteBaseUrl', method: 'POST', path: '/__control/site/state', handler: setState },
     ],
   };
 }

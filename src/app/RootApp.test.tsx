@@ -2,10 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { cachedConfigKey } from '../config/loadMobileConfig';
 import { parseSettings, settingsFromEnv } from '../config/settings';
-import { createFakeHttp } from '../platform/http/fake';
-import { createFakeLog } from '../platform/log/fake';
+import { createFakePlatform } from '../platform/fakePlatform';
 import { createFakePreferences } from '../platform/preferences/fake';
-import { createFakePush } from '../platform/push/fake';
 import { EnvironmentProvider } from './environment';
 import { RootApp } from './RootApp';
 
@@ -14,9 +12,9 @@ const settings = parseSettings(settingsFromEnv({}));
 async function renderRoot(preferences = createFakePreferences()) {
   let answer: (text: string) => void = () => undefined;
   const pending = new Promise<string>((resolve) => (answer = resolve));
-  const http = createFakeHttp();
+  const platform = { ...createFakePlatform(), preferences };
+  const { http } = platform;
   http.respond(async () => ({ status: 200, text: await pending }));
-  const platform = { http, preferences, log: createFakeLog(), push: createFakePush() };
   await render(
     <EnvironmentProvider value={{ platform, settings }}>
       <RootApp />

@@ -1,10 +1,17 @@
 import type { Platform } from '../platform';
+import { biometrics } from '../platform/biometrics';
+import { cookies } from '../platform/cookies';
 import { http } from '../platform/http';
+import { legacyApp } from '../platform/legacyApp';
 import { log } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
+import { secureStore } from '../platform/secureStore';
+import { systemUi } from '../platform/systemUi';
+import { urlLauncher } from '../platform/urlLauncher';
+import { webView } from '../platform/webView';
 
 /** The one place that picks the adapters; the bundler resolves each to its device or browser file. */
 export function buildPlatform(): Platform {
-  return { log, http, preferences, push };
+  return { log, http, preferences, push, webView, cookies, urlLauncher, legacyApp, systemUi, secureStore, biometrics };
 }

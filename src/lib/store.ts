@@ -2,6 +2,8 @@
 export interface Store<T extends object> {
   get(): T;
   update(patch: Partial<T>): void;
+  /** Changes bookkeeping fields that nothing draws, without a rebuild. */
+  assign(patch: Partial<T>): void;
   subscribe(listener: () => void): () => void;
 }
 
@@ -13,6 +15,9 @@ export function createStore<T extends object>(initial: T): Store<T> {
     update(patch) {
       state = { ...state, ...patch };
       for (const listener of [...listeners]) listener();
+    },
+    assign(patch) {
+      Object.assign(state, patch);
     },
     subscribe(listener) {
       listeners.add(listener);

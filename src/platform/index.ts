@@ -1,7 +1,14 @@
+import type { Biometrics } from './biometrics/types';
+import type { CookieJar } from './cookies/types';
 import type { Http } from './http/types';
+import type { LegacyAppChannel } from './legacyApp/types';
 import type { Log } from './log/types';
 import type { Preferences } from './preferences/types';
 import type { PushMessaging } from './push/types';
+import type { SecureStore } from './secureStore/types';
+import type { SystemUi } from './systemUi/types';
+import type { UrlLauncher } from './urlLauncher/types';
+import type { WebViewPort } from './webView/types';
 
 /**
  * Every device service the app uses, built once by the composition root and handed down. Logic code takes
@@ -12,4 +19,11 @@ export interface Platform {
   http: Http;
   preferences: Preferences;
   push: PushMessaging;
+  webView: WebViewPort;
+  cookies: CookieJar;
+  urlLauncher: UrlLauncher;
+  legacyApp: LegacyAppChannel;
+  systemUi: SystemUi;
+  secureStore: SecureStore;
+  biometrics: Biometrics;
 }

@@ -1,21 +1,118 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { formatChipAmount } from '../account/amountFormat';
+import { useEnvironment } from '../app/environment';
 import { cssColor, type ThemeColors } from '../config/colors';
 import type { MobileConfig } from '../config/mobileConfig';
+import { openLiveChat, signUp } from './accountActions';
+import { defaultShellHooks } from './defaultHooks';
+import { AzSportsBar } from './layout/AzSportsBar';
+import { Footer } from './layout/Footer';
+import { Header, type HeaderActions } from './layout/Header';
+import { LoadingScrim } from './layout/LoadingScrim';
+import { StartOverlay } from './layout/StartOverlay';
+import { disposeShell, startShell } from './lifecycle';
+import { goHome, leaveToHome, onFooterTap } from './sections';
+import { createShell, detach, type ShellHooks } from './shell';
+import type { ShellState } from './shellState';
 
 interface Props {
   config: MobileConfig;
   colors: ThemeColors;
+  /** Work the rest of the app plugs in; the shell's own defaults where absent. */
+  hooks?: Partial<ShellHooks>;
 }
 
-/** The app's main screen. */
-export function MainShell({ colors }: Props) {
+/** Whether the footer is drawn: not while an overlay, the restore, the lock or an account screen is up. */
+export function footerShown(s: ShellState): boolean {
+  return !(s.overlayVisible || s.restoringSession || s.lockVisible || s.profileOpen || s.transactionsOpen || s.changePasswordOpen);
+}
+
+/** The app's one screen once configured: the web view with header, footer and the layers over it. */
+export function MainShell({ config, colors, hooks }: Props) {
+  const { platform, settings } = useEnvironment();
+  const [shell] = useState(() =>
+    createShell({ platform, settings, config, hooks: { ...defaultShellHooks(), ...hooks } }),
+  );
+  // A new configuration from the root replaces the old one in place; the shell's state stays.
+  useEffect(() => shell.setConfig(config), [shell, config]);
+  const state = useSyncExternalStore(shell.store.subscribe, shell.store.get);
+
+  useEffect(() => {
+    detach(shell, startShell(shell));
+    return () => disposeShell(shell);
+  }, [shell]);
+
+  const headerActions = useMemo<HeaderActions>(
+    () => ({
+      goHome: () => goHome(shell),
+      leaveToHome: () => leaveToHome(shell),
+      openDrawer: () => undefined,
+      openLiveChat: () => openLiveChat(shell),
+      signUp: () => signUp(shell),
+      logIn: () => detach(shell, shell.hooks.openLogin(shell)),
+    }),
+    [shell],
+  );
+
+  const accountScreenOpen = state.profileOpen || state.transactionsOpen || state.changePasswordOpen;
+  const WebViewHost = platform.webView.Host;
+  const controller = state.webController;
+
   return (
-    <View
-      testID="main-shell"
-      style={[styles.frame, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]}
-    />
+    <View style={[styles.frame, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]} testID="main-shell">
+      <View style={styles.body}>
+        {!accountScreenOpen && !state.feedVisible ? (
+          <View style={styles.column}>
+            <Header
+              colors={colors}
+              signedIn={state.signedIn}
+              currentSection={state.currentSection}
+              onBetBuilder={state.currentUrl.startsWith(settings.betBuilderBaseUrl)}
+              actions={headerActions}
+              walletChip={
+                <View style={styles.chip} testID="wallet-chip">
+                  <Text style={styles.chipText}>{formatChipAmount(state.amount)}</Text>
+                </View>
+              }
+            />
+            {state.currentSection === 'sports' ? <AzSportsBar onPress={() => undefined} /> : null}
+            <View style={[styles.webArea, { opacity: state.webViewHidden ? 0 : 1 }]} testID="web-view-area">
+              {state.webViewReady && controller !== null ? <WebViewHost controller={controller} style={styles.fill} /> : null}
+            </View>
+          </View>
+        ) : null}
+        {state.feedVisible || state.feedResumeAfterLogin ? (
+          <View
+            key={state.feedGeneration}
+            testID="feed-layer"
+            style={[styles.layer, { backgroundColor: cssColor(colors.primaryBackgroundColor) }, state.feedVisible ? null : styles.offstage]}
+            pointerEvents={state.feedVisible ? 'auto' : 'none'}
+          />
+        ) : null}
+        {state.pageLoading && !state.overlayVisible && !accountScreenOpen && !state.feedVisible ? <LoadingScrim /> : null}
+        {state.overlayVisible ? (
+          <StartOverlay
+            showsSplash={state.overlayShowsSplash}
+            showsLogo={state.overlayShowsLogo}
+            mainLogoUrl={colors.mainLogoUrl}
+          />
+        ) : null}
+      </View>
+      {footerShown(state) ? <Footer currentSection={state.currentSection} onTap={(i) => onFooterTap(shell, i)} /> : null}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  body: { flex: 1 },
+  column: { flex: 1 },
+  webArea: { flex: 1 },
+  fill: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill },
+  offstage: { opacity: 0 },
+  chip: { backgroundColor: '#00000055', borderRadius: 16, paddingHorizontal: 10, height: 30, justifyContent: 'center' },
+  chipText: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
+});

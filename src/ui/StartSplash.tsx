@@ -8,12 +8,13 @@ const splashImage = require('../../assets/img/splash.png') as number;
 interface Props {
   /** The start-up splash centres the artwork; the shell's start overlay aligns it to the top. */
   align?: 'center' | 'top';
+  testID?: string;
 }
 
 /** Full-screen black splash with the artwork and, above it, a quiet progress indication. */
-export function StartSplash({ align = 'center' }: Props) {
+export function StartSplash({ align = 'center', testID = 'start-splash' }: Props) {
   return (
-    <View style={styles.frame} testID="start-splash" accessibilityLabel="Loading BrakVel">
+    <View style={styles.frame} testID={testID} accessibilityLabel="Loading BrakVel">
       <Image source={splashImage} contentFit="cover" contentPosition={align} style={styles.image} />
       <View style={styles.progress} pointerEvents="none">
         <ActivityIndicator color="#ffffff99" size="small" />

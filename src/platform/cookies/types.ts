@@ -1,7 +1,10 @@
 /** The web view's cookie jar. */
 export interface CookieJar {
-  /** Sets `name=value; path=<path>` for the host; completes once the platform stored it. */
-  setCookie(host: string, name: string, value: string, path: string): Promise<void>;
+  /**
+   * Stores `name=value; path=<path>` for the host of `origin` (scheme and host); completes once the
+   * platform has it. Name and value go in as given: callers encode them.
+   */
+  setCookie(origin: string, name: string, value: string, path: string): Promise<void>;
   /** Removes every cookie of the web view. */
   clearAll(): Promise<void>;
 }

@@ -1,18 +1,21 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** The embedded web view: what the shell asks of it, and what it reports back. */
 
-/** What a script's result becomes once it leaves the page. */
+/** What a script's result becomes once it leaves the page (see scriptResult.ts). */
 export type ScriptResult = string | number | boolean;
 
 export interface WebViewController {
   /** A GET of the address without extra headers; an address without a scheme is refused. */
   loadRequest(url: string): Promise<void>;
   runScript(source: string): Promise<void>;
-  /** "" for no result, flags for "true"/"false", numbers for numeric texts, else the text as it came. */
+  /** "" for no result, flags for true/false, numbers for numbers, strings JSON-quoted. */
   runScriptForResult(source: string): Promise<ScriptResult>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
-  getUserAgent(): Promise<string>;
-  setUserAgent(userAgent: string): Promise<void>;
+  /** Appends to the view's default user agent; requests after the change carry it. */
+  setUserAgentSuffix(suffix: string): Promise<void>;
 }
 
 export type NavigationDecision = 'allow' | 'block';
@@ -33,7 +36,22 @@ export interface WebViewEvents {
   onUrlChanged(url: string): void;
   onResourceError(error: WebResourceError): void;
   onHttpError(status: number, url: string): void;
-  /** A text posted on the page-to-app channel, with the address of the page that sent it. */
-  onBridgeMessage(text: string, senderUrl: string): void;
+  /** A text posted on the `FlutterBridge` channel, with the origin the view reports for its sender. */
+  onBridgeMessage(text: string, senderOrigin: string): void;
+  /** A page element entered or left full screen (video). */
   onFullScreenChange(isFullScreen: boolean): void;
+}
+
+export interface WebViewHostProps {
+  controller: WebViewController;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface WebViewPort {
+  /** The channel pages post on; defined before the page's own scripts run. */
+  readonly channelName: 'FlutterBridge';
+  /** Creates a controller; its commands wait until a `Host` shows it. */
+  createController(events: WebViewEvents): WebViewController;
+  /** The view that shows a controller's pages. */
+  Host: ComponentType<WebViewHostProps>;
 }

@@ -1,0 +1,45 @@
+/**
+ * A script the devserver puts at the top of every page's head. Inside the desktop simulator (the page is
+ * in the app's iframe on the same origin) it does what the phone's web view does before a page's own
+ * scripts run: defines `FlutterBridge` and reports page start, address changes, link taps and full
+ * screen to the simulator's web view host. Anywhere else it does nothing.
+ */
+export const simulatorShim = `(function () {
+  var host, frame;
+  try {
+    frame = window.frameElement;
+    host = frame && window.parent.__brakvelWebViewHost;
+  } catch (e) { return; }
+  if (!host || !frame) return;
+  var id = frame.getAttribute('data-webview-id');
+  var ua = host.userAgent(id);
+  if (ua) { try { Object.defineProperty(window.navigator, 'userAgent', { get: function () { return ua; } }); } catch (e) {} }
+  if (host.channel(id)) {
+    window.FlutterBridge = { postMessage: function (text) { host.message(id, String(text), location.origin); } };
+  }
+  host.started(id, location.href);
+  var changed = function () { host.urlChanged(id, location.href); };
+  ['pushState', 'replaceState'].forEach(function (name) {
+    var original = history[name];
+    history[name] = function () { var r = original.apply(this, arguments); changed(); return r; };
+  });
+  window.addEventListener('popstate', changed);
+  window.addEventListener('hashchange', changed);
+  document.addEventListener('click', function (event) {
+    var a = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!a || event.defaultPrevented) return;
+    var href = a.getAttribute('href');
+    if (!href || href.charAt(0) === '#') return;
+    if (host.navigate(id, new URL(href, location.href).href) === 'block') event.preventDefault();
+  }, true);
+  var full = function () { host.fullscreen(id, !!document.fullscreenElement); };
+  document.addEventListener('fullscreenchange', full);
+})();`;
+
+/** The page with the shim as the first thing in its head. */
+export function withSimulatorShim(html: string): string {
+  const tag = `<script>${simulatorShim}</script>`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (head !== null) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
+  return tag + html;
+}

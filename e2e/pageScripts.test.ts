@@ -1,0 +1,449 @@
+/**
+ * The page scripts in Chromium, against the devserver's pages. FlutterBridge is a recorder defined before
+ * each page's own scripts run, as the app defines it; scripts are injected the way the app runs them.
+ */
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import {
+  appRootProbeScript,
+  bridgeScript,
+  iconCacheScript,
+  loginAutofillScript,
+  pageModalCallScript,
+  pageModalCloseScript,
+  viewportLockScript,
+} from '../src/shell/pageScripts';
+import { launchChromium } from './support/chromium';
+
+/** What the test adds to the page's window. */
+interface Recorder {
+  __posted: string[];
+}
+
+let server: DevServer;
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  server = await startDevServer();
+  browser = await launchChromium();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  server.reset();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Opened {
+  page: Page;
+  console: string[];
+}
+
+async function open(path: string, before?: (page: Page) => Promise<void>): Promise<Opened> {
+  context = await browser.newContext();
+  const page = await context.newPage();
+  const console: string[] = [];
+  page.on('console', (message) => console.push(message.text()));
+  await page.addInitScript(() => {
+    const recorder = window as unknown as Recorder & { FlutterBridge: { postMessage(text: string): void } };
+    recorder.__posted = [];
+    recorder.FlutterBridge = { postMessage: (text) => recorder.__posted.push(text) };
+  });
+  if (before !== undefined) await before(page);
+  await page.goto(server.origin + path);
+  return { page, console };
+}
+
+const posted = (page: Page) => page.evaluate(() => (window as unknown as Recorder).__posted.slice());
+
+/** Waits until a posted text contains `needle`. */
+async function waitForPosted(page: Page, needle: string): Promise<void> {
+  await page.waitForFunction((n) => (window as unknown as Recorder).__posted.some((t) => t.includes(n)), needle);
+}
+
+/** The page posts a string and waits until the message listener's copy of it arrived. */
+async function settle(page: Page, marker = 'settled'): Promise<void> {
+  await page.evaluate((m) => window.postMessage(m, '*'), marker);
+  await waitForPosted(page, `"_raw":"${marker}","__bridgeFrameOrigin"`);
+}
+
+const otherLoopback = () => server.origin.replace('127.0.0.1', 'localhost');
+
+describe('bridge', () => {
+  it('installs its wrappers and listener once, however often it is injected', async () => {
+    const { page } = await open('/');
+    await page.evaluate(bridgeScript());
+    await page.evaluate(bridgeScript());
+    await page.evaluate(async () => {
+      window.postMessage({ VokEventForMobileWrapperApp: 'RefreshBalance' }, '*');
+      await fetch('/identity/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'thandi.m', password: 'Demo1234!' }),
+      });
+    });
+    await settle(page);
+    const texts = await posted(page);
+    expect(texts.filter((t) => t.includes('RefreshBalance'))).toEqual([
+      '{"VokEventForMobileWrapperApp":"RefreshBalance"}',
+      `{"VokEventForMobileWrapperApp":"RefreshBalance","__bridgeFrameOrigin":"${server.origin}"}`,
+    ]);
+    expect(texts.filter((t) => t.includes('SAVE_CREDENTIALS'))).toHaveLength(1);
+    expect(server.services.site.state.logins).toEqual([{ username: 'thandi.m', status: 200 }]);
+  });
+
+  it('forwards a page string as {"_raw": ...}, from the wrapper and from the listener', async () => {
+    const { page } = await open('/');
+    await page.evaluate(bridgeScript());
+    await page.evaluate(() => window.postMessage('CasinoLogin', '*'));
+    await settle(page);
+    expect((await posted(page)).filter((t) => t.includes('CasinoLogin'))).toEqual([
+      '{"_raw":"CasinoLogin"}',
+      `{"_raw":"CasinoLogin","__bridgeFrameOrigin":"${server.origin}"}`,
+    ]);
+  });
+
+  it('forwards a cross-origin frame message once, tagged with the frame origin', async () => {
+    const { page } = await open('/live-chat');
+    await page.evaluate(bridgeScript());
+    const chat = page.frameLocator('#chat-frame');
+    await chat.getByRole('button', { name: 'End chat' }).click();
+    const frame = page.frames().find((f) => f.url().includes('/widgets/live-chat'));
+    if (frame === undefined) throw new Error('chat frame not found');
+    expect(new URL(frame.url()).origin).toBe(otherLoopback());
+    await frame.evaluate(() => window.parent.postMessage({ chat: 'line', text: 'last' }, '*'));
+    await waitForPosted(page, '"text":"last"');
+    const tag = `"__bridgeFrameOrigin":"${otherLoopback()}"`;
+    expect(await posted(page)).toEqual([
+      `{"_raw":"{\\"VokEventForMobileWrapperApp\\":\\"LiveChatClosed\\"}",${tag}}`,
+      `{"chat":"line","text":"last",${tag}}`,
+    ]);
+  });
+
+  it('never lets the page claim a frame origin', async () => {
+    const { page } = await open('/');
+    await page.evaluate(bridgeScript());
+    await page.evaluate(() => {
+      window.postMessage({ title: 'claimed', __bridgeFrameOrigin: 'https://pay.example' }, '*');
+      window.dispatchEvent(new MessageEvent('message', { data: { title: 'made-up' }, origin: 'https://pay.example' }));
+    });
+    await settle(page);
+    const texts = await posted(page);
+    expect(texts.filter((t) => t.includes('claimed'))).toEqual([
+      '{"title":"claimed"}',
+      `{"title":"claimed","__bridgeFrameOrigin":"${server.origin}"}`,
+    ]);
+    expect(texts.filter((t) => t.includes('made-up'))).toEqual(['{"title":"made-up"}']);
+  });
+
+  it('ignores numbers and other values that are neither objects nor strings', async () => {
+    const { page } = await open('/');
+    await page.evaluate(bridgeScript());
+    await page.evaluate(() => {
+      window.postMessage(42, '*');
+      window.postMessage(null, '*');
+      window.postMessage(true, '*');
+    });
+    await settle(page);
+    expect(await posted(page)).toEqual(['{"_raw":"settled"}', `{"_raw":"settled","__bridgeFrameOrigin":"${server.origin}"}`]);
+  });
+
+  const both = JSON.stringify({ username: 'thandi.m', password: 'Demo1234!' });
+  const saveCredentials = '{"title":"SAVE_CREDENTIALS","data":{"username":"thandi.m","password":"Demo1234!"}}';
+
+  it.each([
+    ['fetch', 'user name and password', '/identity/login', both, [saveCredentials]],
+    ['fetch', 'no password', '/identity/login', JSON.stringify({ username: 'thandi.m' }), []],
+    ['fetch', 'an empty user name', '/identity/login', JSON.stringify({ username: '', password: 'x' }), []],
+    ['fetch', 'both, to another address', '/customers/viewProfile', both, []],
+    ['XHR', 'user name and password', '/identity/login', both, [saveCredentials]],
+    ['XHR', 'no user name', '/identity/login', JSON.stringify({ password: 'Demo1234!' }), []],
+  ])('captures a %s login request with %s only when both are there', async (kind, _what, address, body, expected) => {
+    const { page, console } = await open('/');
+    await page.evaluate(bridgeScript());
+    const status = await page.evaluate(
+      ({ kind: k, address: a, body: b }) => {
+        if (k === 'fetch') {
+          return fetch(a, { method: 'POST', headers: { 'content-type': 'application/json' }, body: b }).then((r) => r.status);
+        }
+        return new Promise<number>((resolve) => {
+          const request = new XMLHttpRequest();
+          request.open('POST', a);
+          request.setRequestHeader('content-type', 'application/json');
+          request.onloadend = () => resolve(request.status);
+          request.send(b);
+        });
+      },
+      { kind, address, body },
+    );
+    expect(status).toBeGreaterThan(0);
+    expect((await posted(page)).filter((t) => t.includes('SAVE_CREDENTIALS'))).toEqual(expected);
+    const captured = console.filter((l) => l.startsWith('[BioLogin-JS] Credentials captured for: '));
+    expect(captured).toEqual(expected.length === 0 ? [] : ['[BioLogin-JS] Credentials captured for: thandi.m']);
+  });
+
+  it('logs a login body it cannot read without quoting it, and the request still goes out', async () => {
+    const { page, console } = await open('/');
+    await page.evaluate(bridgeScript());
+    const status = await page.evaluate(() =>
+      fetch('/identity/login', { method: 'POST', body: 'username=thandi.m&password=Secret-99' }).then((r) => r.status),
+    );
+    expect(status).toBe(400);
+    expect(console.filter((l) => l.startsWith('[BioLogin-JS]'))).toEqual(['[BioLogin-JS] capture error: SyntaxError']);
+    expect(console.join('\n')).not.toContain('Secret-99');
+    expect(await posted(page)).toEqual([]);
+  });
+
+  it("forwards the logout page's LOGGED_OUT message", async () => {
+    const { page } = await open('/logout');
+    await page.evaluate(bridgeScript());
+    await waitForPosted(page, `"title":"LOGGED_OUT","__bridgeFrameOrigin"`);
+    expect((await posted(page)).filter((t) => t.includes('LOGGED_OUT'))).toEqual([
+      '{"title":"LOGGED_OUT"}',
+      `{"title":"LOGGED_OUT","__bridgeFrameOrigin":"${server.origin}"}`,
+    ]);
+  });
+});
+
+describe('login autofill', () => {
+  const userName = (page: Page) => page.locator('input[name="username"]');
+
+  it.each([["o'neil \\ \"the\" 'boss'"], ['back\\\\slash\\'], ['Zoë 🎰'], ["'); window.hacked = true; ('"]])(
+    'types %j exactly into the controlled user-name field and locks it',
+    async (name) => {
+      const { page } = await open('/login');
+      await page.evaluate(bridgeScript());
+      await page.evaluate(loginAutofillScript(name));
+      await expect(userName(page).inputValue()).resolves.toBe(name);
+      await expect(userName(page).getAttribute('disabled')).resolves.toBe('true');
+      await page.locator('input[name="password"]').fill('pw');
+      await page.getByRole('button', { name: 'Log in' }).click();
+      await page.getByText('Wrong user name or password').waitFor();
+      // The page's own state, not just the field, holds the name: it is what the form sent.
+      expect(server.services.site.state.logins).toEqual([{ username: name, status: 401 }]);
+      expect(await page.evaluate(() => (window as { hacked?: boolean }).hacked)).toBeUndefined();
+    },
+  );
+
+  it('is needed: a value set through the input itself does not reach the controlled form', async () => {
+    const { page } = await open('/login');
+    const shown = await page.evaluate(() => {
+      const input = document.querySelector<HTMLInputElement>('input[name="username"]');
+      if (input === null) throw new Error('no input');
+      input.value = 'thandi.m';
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      return input.value;
+    });
+    expect(shown).toBe('');
+  });
+
+  it('signs in with the saved name and the typed password, and the page tells the app', async () => {
+    const { page } = await open('/login?destination=Sport');
+    await page.evaluate(bridgeScript());
+    await page.evaluate(loginAutofillScript('thandi.m'));
+    await page.locator('input[name="password"]').fill('Demo1234!');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await page.getByText('Signed in as thandi.m.').waitFor();
+    await waitForPosted(page, '"DestinationURL"');
+    const texts = await posted(page);
+    expect(texts[0]).toBe('{"title":"SAVE_CREDENTIALS","data":{"username":"thandi.m","password":"Demo1234!"}}');
+    const signIn = JSON.parse(texts.find((t) => t.includes('DestinationURL')) ?? '{}') as Record<string, string>;
+    expect(signIn).toMatchObject({
+      DestinationURL: `${server.origin}/spa/sport`,
+      ChannelAccountId: '1001',
+      ChannelName: 'brakvel',
+      ChannelId: '7',
+      CustomerId: '58213',
+    });
+    expect(signIn.Token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  });
+
+  it('fills a re-rendered field while on the login page, and stops once the page has left it', async () => {
+    const { page } = await open('/login');
+    await page.evaluate(loginAutofillScript('thandi.m'));
+    const rerender = (path: string) =>
+      page.evaluate(async (p) => {
+        if (p !== window.location.pathname) window.history.pushState({}, '', p);
+        const old = document.querySelector('input[name="username"]');
+        const fresh = document.createElement('input');
+        fresh.name = 'username';
+        old?.replaceWith(fresh);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return fresh.value;
+      }, path);
+    expect(await rerender('/login')).toBe('thandi.m');
+    expect(await rerender('/register')).toBe('');
+    expect(await rerender('/login')).toBe('');
+  });
+
+  it('stops filling after 30 seconds', async () => {
+    const { page } = await open('/login', (p) => p.clock.install());
+    await page.evaluate(loginAutofillScript('thandi.m'));
+    const addField = () =>
+      page.evaluate(async () => {
+        const fresh = document.createElement('input');
+        fresh.name = 'username';
+        document.querySelector('input[name="username"]')?.replaceWith(fresh);
+        await Promise.resolve();
+        return fresh.value;
+      });
+    await page.clock.runFor(29_000);
+    expect(await addField()).toBe('thandi.m');
+    await page.clock.runFor(1_000);
+    expect(await addField()).toBe('');
+  });
+});
+
+describe('icon cache', () => {
+  const sources = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((images) => images.map((i) => i.getAttribute('src') ?? ''));
+
+  it('swaps same-origin icons to cached blobs and never touches icons of another origin', async () => {
+    const { page } = await open('/casino');
+    await page.evaluate(bridgeScript());
+    await page.evaluate(iconCacheScript());
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('.tile img')).every((i) => i.getAttribute('src')?.startsWith('blob:')),
+    );
+    // An icon rendered again later shows the cached copy at once; one of another origin stays as it is.
+    const added = await page.evaluate(async (other) => {
+      const same = document.createElement('img');
+      same.src = '/assets/icons/tile-3.svg';
+      const foreign = document.createElement('img');
+      foreign.src = `${other}/assets/icons/tile-3.svg`;
+      document.body.append(same, foreign);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return [same.getAttribute('src') ?? '', foreign.getAttribute('src') ?? ''];
+    }, otherLoopback());
+    expect(added[0]).toMatch(/^blob:/);
+    expect(added[1]).toBe(`${otherLoopback()}/assets/icons/tile-3.svg`);
+    expect(await sources(page, '#providers img')).toEqual([
+      `${otherLoopback()}/assets/icons/provider.svg`,
+      `${otherLoopback()}/assets/icons/trophy.svg`,
+    ]);
+    const partnerRequests = server.services.site.state.iconRequests.filter((r) => r.origin === otherLoopback());
+    expect(partnerRequests.length).toBeGreaterThan(0);
+    expect(partnerRequests.every((r) => r.dest === 'image')).toBe(true);
+  });
+
+  /** Adds the flaky icon and resolves once it has failed `errors` times (counted after the cache's handler). */
+  const addFlakyIcon = (page: Page, errors: number) =>
+    page.evaluate((wanted) => {
+      const img = document.createElement('img');
+      img.id = 'under-test';
+      let failed = 0;
+      return new Promise<string>((resolve) => {
+        img.addEventListener('error', () => {
+          failed += 1;
+          if (failed === wanted) resolve(img.getAttribute('data-img-retry') ?? '');
+        });
+        img.src = '/assets/icons/flaky.svg';
+        document.body.append(img);
+      });
+    }, errors);
+
+  it('retries a failing icon three times with a fresh cache-buster, and not a fourth time', async () => {
+    server.services.site.state.flakyIconFailures = 1000;
+    const { page } = await open('/how-to-guide');
+    await page.evaluate(iconCacheScript());
+    // The fourth failure is that of the third retry; a fourth retry would be counted by now.
+    expect(await addFlakyIcon(page, 4)).toBe('3');
+    const retries = server.services.site.state.iconRequests
+      .filter((r) => r.dest === 'image' && r.target.includes('imgr='))
+      .map((r) => r.target);
+    expect(retries).toHaveLength(3);
+    expect(new Set(retries).size).toBe(3);
+    for (const target of retries) expect(target).toMatch(/^\/assets\/icons\/flaky\.svg\?imgr=\d+$/);
+  });
+
+  it('shows an icon that failed twice once it loads', async () => {
+    server.services.site.state.flakyIconFailures = 2;
+    const { page } = await open('/how-to-guide');
+    await page.evaluate(iconCacheScript());
+    await addFlakyIcon(page, 1);
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('#under-test');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
+  });
+});
+
+describe('viewport lock', () => {
+  it('sets the viewport, creating the element when the page has none, and blocks pinch zoom', async () => {
+    const { page } = await open('/promotions');
+    await page.evaluate(() => document.querySelector('meta[name="viewport"]')?.remove());
+    await page.evaluate(viewportLockScript());
+    await page.evaluate(viewportLockScript());
+    const state = await page.evaluate(() => {
+      const metas = document.head.querySelectorAll('meta[name="viewport"]');
+      const gesture = new Event('gesturestart', { cancelable: true });
+      document.dispatchEvent(gesture);
+      return { count: metas.length, content: metas[0]?.getAttribute('content'), prevented: gesture.defaultPrevented };
+    });
+    expect(state).toEqual({
+      count: 1,
+      content: 'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no',
+      prevented: true,
+    });
+  });
+});
+
+describe('app-root probe', () => {
+  it('answers "n" while the sports app has not filled its app-root, though the page shows text', async () => {
+    server.services.site.state.sportsBootDelayMs = 600_000;
+    const { page } = await open('/spa/sport');
+    expect(await page.getByText('Loading the sportsbook').isVisible()).toBe(true);
+    expect(await page.evaluate(appRootProbeScript())).toBe('n');
+  });
+
+  it('answers "y" once the app has started, and the app moves between its pages with pushState', async () => {
+    server.services.site.state.sportsBootDelayMs = 0;
+    const { page } = await open('/spa/sport');
+    await page.locator('app-root a').first().waitFor();
+    expect(await page.evaluate(appRootProbeScript())).toBe('y');
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+    await page.getByRole('link', { name: 'Soccer' }).click();
+    await page.getByRole('heading', { name: 'Soccer' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/spa/sport/soccer/list');
+    await page.getByRole('link', { name: 'My Bets' }).click();
+    await page.getByRole('heading', { name: 'My Bets' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/spa/bet-list');
+    expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
+  });
+
+  it.each([
+    ['a page with text and no app-root', () => undefined, 'y'],
+    ['an empty body', () => document.body.replaceChildren(), 'n'],
+    ['a body of white space only', () => (document.body.innerHTML = '<p>  </p>'), 'n'],
+  ])('answers for %s', async (_what, arrange, expected) => {
+    const { page } = await open('/promotions');
+    await page.evaluate(arrange);
+    expect(await page.evaluate(appRootProbeScript())).toBe(expected);
+  });
+});
+
+describe('page modal', () => {
+  it('opens and closes the site modal through BrakAppModal', async () => {
+    const { page } = await open('/');
+    expect(await page.evaluate(pageModalCallScript('openDeposit'))).toBe('ok');
+    await page.getByRole('dialog').getByText('Deposit').waitFor();
+    expect(await page.evaluate(pageModalCloseScript())).toBe('closed');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.evaluate(pageModalCloseScript())).toBe('no');
+  });
+
+  it.each([
+    ['/', 'openNothing'],
+    ['/promotions', 'openDeposit'],
+    ['/promotions', 'close'],
+  ])('answers "no" on %s for %s', async (path, method) => {
+    const { page } = await open(path);
+    const script = method === 'close' ? pageModalCloseScript() : pageModalCallScript(method);
+    expect(await page.evaluate(script)).toBe('no');
+  });
+});

@@ -1,0 +1,30 @@
+import { createFakeBiometrics } from './biometrics/fake';
+import { createFakeCookieJar } from './cookies/fake';
+import { createFakeHttp } from './http/fake';
+import { createFakeLegacyApp } from './legacyApp/fake';
+import { createFakeLog } from './log/fake';
+import { createFakePreferences } from './preferences/fake';
+import { createFakePush } from './push/fake';
+import { createFakeSecureStore } from './secureStore/fake';
+import { createFakeSystemUi } from './systemUi/fake';
+import { createFakeUrlLauncher } from './urlLauncher/fake';
+import { createFakeWebView } from './webView/fake';
+
+/** Every port as its test fake, for tests that need a whole platform. */
+export function createFakePlatform() {
+  return {
+    log: createFakeLog(),
+    http: createFakeHttp(),
+    preferences: createFakePreferences(),
+    push: createFakePush(),
+    webView: createFakeWebView(),
+    cookies: createFakeCookieJar(),
+    urlLauncher: createFakeUrlLauncher(),
+    legacyApp: createFakeLegacyApp(),
+    systemUi: createFakeSystemUi(),
+    secureStore: createFakeSecureStore(),
+    biometrics: createFakeBiometrics(),
+  };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

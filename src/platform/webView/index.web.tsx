@@ -1,0 +1,149 @@
+import { createElement, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { asExpression } from './internalMessages';
+import { toScriptResult } from './scriptResult';
+import type { ScriptResult, WebViewController, WebViewEvents, WebViewHostProps, WebViewPort } from './types';
+
+/**
+ * The simulator's web view: a same-origin iframe. The devserver's shim in each page reports to the host
+ * below (page start, address changes, link taps, messages), as the phone's web view reports to the app.
+ */
+interface SimulatorHost {
+  userAgent(id: string): string;
+  channel(id: string): boolean;
+  message(id: string, text: string, origin: string): void;
+  started(id: string, url: string): void;
+  urlChanged(id: string, url: string): void;
+  navigate(id: string, url: string): 'allow' | 'block';
+  fullscreen(id: string, on: boolean): void;
+}
+
+declare global {
+  interface Window {
+    __brakvelWebViewHost?: SimulatorHost;
+  }
+}
+
+const controllers = new Map<string, IframeController>();
+let nextId = 1;
+
+window.__brakvelWebViewHost = {
+  userAgent: (id) => {
+    const c = controllers.get(id);
+    return c?.suffix ? window.navigator.userAgent + c.suffix : '';
+  },
+  channel: (id) => controllers.has(id),
+  message: (id, text, origin) => controllers.get(id)?.events.onBridgeMessage(text, origin),
+  started: (id, url) => controllers.get(id)?.pageStarted(url),
+  urlChanged: (id, url) => controllers.get(id)?.urlChanged(url),
+  navigate: (id, url) => controllers.get(id)?.events.onNavigationRequest(url) ?? 'allow',
+  fullscreen: (id, on) => controllers.get(id)?.events.onFullScreenChange(on),
+};
+
+class IframeController implements WebViewController {
+  readonly id = String(nextId++);
+  frame: HTMLIFrameElement | null = null;
+  suffix = '';
+  private pendingUrl: string | null = null;
+  private history: string[] = [];
+
+  constructor(readonly events: WebViewEvents) {
+    controllers.set(this.id, this);
+  }
+
+  private window(): Window {
+    const w = this.frame?.contentWindow;
+    if (w === null || w === undefined) throw new Error('The web view is not on screen');
+    return w;
+  }
+
+  attach(frame: HTMLIFrameElement | null): void {
+    this.frame = frame;
+    if (frame !== null && this.pendingUrl !== null) {
+      frame.src = this.pendingUrl;
+      this.pendingUrl = null;
+    }
+  }
+
+  pageStarted(url: string): void {
+    if (this.history[this.history.length - 1] !== url) this.history.push(url);
+    this.events.onPageStarted(url);
+  }
+
+  urlChanged(url: string): void {
+    if (this.history[this.history.length - 1] !== url) this.history.push(url);
+    this.events.onUrlChanged(url);
+  }
+
+  pageFinished(): void {
+    let url = this.frame?.src ?? '';
+    try {
+      url = this.window().location.href;
+    } catch {
+      // A page of another origin keeps its address to itself; the last requested one stands in.
+    }
+    this.events.onPageFinished(url);
+  }
+
+  async loadRequest(url: string): Promise<void> {
+    if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) throw new Error(`No scheme in address: ${url}`);
+    if (this.frame === null) {
+      this.pendingUrl = url;
+      return;
+    }
+    this.frame.src = url;
+  }
+
+  async runScript(source: string): Promise<void> {
+    (this.window() as Window & { eval(code: string): unknown }).eval(source);
+  }
+
+  async runScriptForResult(source: string): Promise<ScriptResult> {
+    const value = (this.window() as Window & { eval(code: string): unknown }).eval(`(${asExpression(source)})`);
+    return toScriptResult(value);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.history.length > 1;
+  }
+
+  async goBack(): Promise<void> {
+    this.history.pop();
+    this.window().history.back();
+  }
+
+  async setUserAgentSuffix(suffix: string): Promise<void> {
+    this.suffix = suffix;
+  }
+}
+
+function Host({ controller, style }: WebViewHostProps) {
+  const iframe = controller as IframeController;
+  const ref = useRef<HTMLIFrameElement | null>(null);
+  useEffect(() => {
+    iframe.attach(ref.current);
+    return () => iframe.attach(null);
+  }, [iframe]);
+  return (
+    <View style={[styles.frame, style]}>
+      {createElement('iframe', {
+        ref,
+        'data-webview-id': iframe.id,
+        'data-testid': 'web-view',
+        title: 'web view',
+        allow: 'autoplay; fullscreen; camera; microphone',
+        onLoad: () => iframe.pageFinished(),
+        style: { border: 0, width: '100%', height: '100%', background: 'transparent' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });
+
+export const webView = {
+  channelName: 'FlutterBridge',
+  createController: (events) => new IframeController(events),
+  Host,
+} satisfies WebViewPort;

@@ -1,0 +1,20 @@
+import { finishRestore } from './lifecycle';
+import { openWebLogin } from './sections';
+import type { ShellHooks } from './shell';
+
+/** What the shell does on its own, before the app plugs in sign-in, balance, messages and updates. */
+export function defaultShellHooks(): ShellHooks {
+  return {
+    async restoreSession(shell) {
+      finishRestore(shell);
+    },
+    async afterWebViewCreated() {},
+    async fetchBalance() {
+      return null;
+    },
+    handleBridgeMessage() {},
+    async openLogin(shell) {
+      openWebLogin(shell);
+    },
+  };
+}

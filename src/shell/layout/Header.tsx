@@ -1,0 +1,102 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cssColor, type ThemeColors } from '../../config/colors';
+import { Icon } from '../../ui/Icon';
+
+const headerLogo = require('../../../assets/img/header_logo.webp') as number;
+const liveChat = require('../../../assets/img/live_chat.png') as number;
+
+/** Sections whose page is a payment or account page: the header offers a way out instead of the menu. */
+export const closableSections = new Set(['deposit', 'withdrawal', 'ficaUpload', 'changeNumber', 'deactivateAccount']);
+
+export interface HeaderActions {
+  goHome(): void;
+  leaveToHome(): void;
+  openDrawer(): void;
+  openLiveChat(): void;
+  signUp(): void;
+  logIn(): void;
+}
+
+interface Props {
+  colors: ThemeColors;
+  signedIn: boolean;
+  currentSection: string;
+  onBetBuilder: boolean;
+  actions: HeaderActions;
+  /** The wallet chip, shown while signed in. */
+  walletChip: ReactNode;
+}
+
+function MenuButton({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.iconButton} accessibilityLabel="Menu" testID="header-menu">
+      {[22, 14, 22].map((width, i) => (
+        <View key={i} style={[styles.bar, { width, backgroundColor: color }]} />
+      ))}
+    </Pressable>
+  );
+}
+
+export function Header({ colors, signedIn, currentSection, onBetBuilder, actions, walletChip }: Props) {
+  const text = cssColor(colors.primaryTextColor);
+  return (
+    <View style={[styles.row, { backgroundColor: cssColor(colors.secondaryBackgroundColor) }]} testID="header">
+      {onBetBuilder ? (
+        <Pressable onPress={actions.goHome} style={styles.iconButton} accessibilityLabel="Back" testID="header-back">
+          <Icon name="arrow-back" size={22} color={text} />
+        </Pressable>
+      ) : null}
+      {closableSections.has(currentSection) ? (
+        <Pressable onPress={actions.leaveToHome} style={styles.iconButton} accessibilityLabel="Close" testID="header-close">
+          <Icon name="close" size={22} color={text} />
+        </Pressable>
+      ) : signedIn ? (
+        <MenuButton color={text} onPress={actions.openDrawer} />
+      ) : null}
+      {signedIn ? null : <View style={{ width: 5 }} />}
+      <Pressable onPress={actions.leaveToHome} accessibilityLabel="BrakVel home" testID="header-logo">
+        <Image source={headerLogo} contentFit="contain" style={styles.logo} />
+      </Pressable>
+      <View style={styles.flex} />
+      <Pressable onPress={actions.openLiveChat} accessibilityLabel="Live chat" testID="header-live-chat">
+        <Image source={liveChat} style={styles.liveChat} tintColor={text} />
+      </Pressable>
+      <View style={{ width: 4 }} />
+      {signedIn ? (
+        walletChip
+      ) : (
+        <View style={styles.buttons}>
+          <Pressable onPress={actions.signUp} style={styles.redButton} testID="header-register">
+            <Text style={styles.redButtonText}>Register</Text>
+          </Pressable>
+          <Pressable onPress={actions.logIn} style={[styles.redButton, { marginLeft: 6 }]} testID="header-login">
+            <Text style={styles.redButtonText}>Login</Text>
+          </Pressable>
+        </View>
+      )}
+      <View style={{ width: 4 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 6 },
+  iconButton: { padding: 8, alignItems: 'flex-end', justifyContent: 'center' },
+  bar: { height: 2.5, marginVertical: 2, borderRadius: 1 },
+  logo: { height: 11, width: 55 },
+  flex: { flex: 1 },
+  liveChat: { width: 24, height: 24 },
+  buttons: { flexDirection: 'row' },
+  redButton: {
+    height: 34,
+    paddingHorizontal: 14,
+    borderRadius: 4,
+    backgroundColor: cssColor(0xffe40030),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  redButtonText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,52 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { StartSplash } from '../../ui/StartSplash';
+import { black } from '../../ui/theme';
+
+const headerLogo = require('../../../assets/img/header_logo.webp') as number;
+
+interface Props {
+  showsSplash: boolean;
+  showsLogo: boolean;
+  mainLogoUrl: string;
+}
+
+function Logo({ mainLogoUrl }: { mainLogoUrl: string }) {
+  const [failed, setFailed] = useState(false);
+  const remote = mainLogoUrl !== '' && !failed;
+  return (
+    <Image
+      source={remote ? { uri: mainLogoUrl } : headerLogo}
+      onError={() => setFailed(true)}
+      contentFit="contain"
+      style={styles.logo}
+    />
+  );
+}
+
+/** The start splash, or the logo loader that covers the web view while a section loads. */
+export function StartOverlay({ showsSplash, showsLogo, mainLogoUrl }: Props) {
+  if (showsSplash) {
+    return (
+      <View style={styles.cover}>
+        <StartSplash align="top" testID="overlay-splash" />
+      </View>
+    );
+  }
+  if (!showsLogo) return null;
+  return (
+    <View style={[styles.cover, styles.loader]} testID="logo-loader">
+      <Logo mainLogoUrl={mainLogoUrl} />
+      <Text style={styles.dots}>...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: black },
+  loader: { alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 60, width: 300 },
+  dots: { marginTop: 16, color: '#ffffff', fontSize: 24, fontWeight: '800' },
+});

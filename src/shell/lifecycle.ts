@@ -1,0 +1,43 @@
+import { isLegacyAppInstalled, setLauncherLabel } from '../update/legacyApp';
+import { stopBalancePolling } from './balance';
+import { cancelReadyWatch, cancelReveal, finishStartOverlay } from './reveal';
+import { detach, type Shell } from './shell';
+import { createWebView } from './webViewHost';
+
+export const overlayTimeoutMs = 8_000;
+
+/** The shell's start: splash limit, legacy-app check, web view, restore, then the update step. */
+export async function startShell(shell: Shell): Promise<void> {
+  shell.log('[BioLogin] initState — starting restore session');
+  const timeout = setTimeout(() => {
+    shell.store.assign({ overlayTimeout: null });
+    if (!shell.disposed) finishStartOverlay(shell);
+  }, overlayTimeoutMs);
+  shell.store.assign({ overlayTimeout: timeout });
+
+  const installed = await isLegacyAppInstalled(shell.platform.legacyApp);
+  await setLauncherLabel(shell.platform.legacyApp, installed);
+  if (shell.disposed) return;
+  createWebView(shell);
+  shell.update({ webViewReady: true });
+  detach(shell, shell.hooks.restoreSession(shell));
+  await shell.hooks.afterWebViewCreated(shell, installed);
+}
+
+/** The last step of every restore: the splash may now leave if it was asked to meanwhile. */
+export function finishRestore(shell: Shell): void {
+  if (shell.disposed) shell.store.assign({ restoringSession: false });
+  else shell.update({ restoringSession: false });
+  if (shell.state().overlayDismissDeferred) finishStartOverlay(shell);
+}
+
+/** Every timer cancelled; nothing changes state afterwards. */
+export function disposeShell(shell: Shell): void {
+  shell.disposed = true;
+  stopBalancePolling(shell);
+  const { overlayTimeout } = shell.state();
+  if (overlayTimeout !== null) clearTimeout(overlayTimeout);
+  shell.store.assign({ overlayTimeout: null });
+  cancelReveal(shell);
+  cancelReadyWatch(shell);
+}

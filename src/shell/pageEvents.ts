@@ -1,0 +1,115 @@
+import { errorText } from '../lib/json';
+import type { WebViewEvents } from '../platform/webView/types';
+import { decideNavigation } from './navigationPolicy';
+import {
+  bridgeScript,
+  iconCacheScript,
+  loginAutofillScript,
+  viewportLockScript,
+} from './pageScripts';
+import { cancelReveal, checkPageReady } from './reveal';
+import { loadUrl } from './sections';
+import { detach, type Shell } from './shell';
+
+/** The preference the login page's user-name autofill comes from. */
+export const savedLoginUsernameKey = 'savedLoginUsername';
+
+function updateCurrentUrl(shell: Shell, url: string): void {
+  if (shell.state().currentUrl !== url) shell.update({ currentUrl: url });
+}
+
+function inject(shell: Shell, ...scripts: string[]): void {
+  const controller = shell.controller();
+  if (controller === null) return;
+  for (const script of scripts) detach(shell, controller.runScript(script));
+}
+
+async function injectLoginAutofill(shell: Shell): Promise<void> {
+  const name = (await shell.platform.preferences.getString(savedLoginUsernameKey)) ?? '';
+  if (name !== '' && !shell.disposed) inject(shell, loginAutofillScript(name));
+}
+
+/** The "My Bets" action waits for the sports app, then moves it to the bet list, once. */
+function redirectToBetList(shell: Shell, url: string): boolean {
+  if (!shell.state().myBetsRedirectPending) return false;
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return false;
+  }
+  if (origin !== new URL(shell.settings.b2cApiBaseUrl).origin) return false;
+  if (!url.includes('/spa/') || url.includes('/bet-list')) return false;
+  shell.store.assign({ myBetsRedirectPending: false });
+  loadUrl(shell, origin + '/spa/bet-list');
+  return true;
+}
+
+function openExternally(shell: Shell, url: string): void {
+  // Whether another app took the address does not matter: the web view stays where it is.
+  detach(
+    shell,
+    shell.platform.urlLauncher.openExternal(url).catch((error: unknown) => {
+      shell.log('URL launcher failed: ' + errorText(error));
+    }),
+  );
+}
+
+function enterFullScreen(shell: Shell): void {
+  if (shell.disposed || shell.state().customViewShown) return;
+  shell.update({ customViewShown: true });
+  shell.platform.systemUi.enterImmersive();
+}
+
+function leaveFullScreen(shell: Shell): void {
+  if (shell.state().customViewShown && !shell.disposed) shell.update({ customViewShown: false });
+  shell.platform.systemUi.showSystemBars();
+}
+
+/** How the shell answers its web view's events. Nothing happens once the shell is disposed. */
+export function createPageEvents(shell: Shell): WebViewEvents {
+  const live = <A extends unknown[]>(handler: (...args: A) => void) =>
+    (...args: A): void => {
+      if (!shell.disposed) handler(...args);
+    };
+  return {
+    onNavigationRequest(url) {
+      const verdict = decideNavigation(url, shell.settings);
+      if (verdict.decision === 'block' && verdict.openExternally) openExternally(shell, url);
+      return verdict.decision;
+    },
+    onPageStarted: live((url: string) => {
+      updateCurrentUrl(shell, url);
+      cancelReveal(shell);
+      inject(shell, bridgeScript(), iconCacheScript());
+    }),
+    onUrlChanged: live((url: string) => {
+      shell.log('Started page: ' + url);
+      updateCurrentUrl(shell, url);
+      if (shell.state().readyWatchActive) checkPageReady(shell);
+      inject(shell, iconCacheScript());
+    }),
+    onPageFinished: live((url: string) => {
+      updateCurrentUrl(shell, url);
+      inject(shell, bridgeScript(), viewportLockScript(), iconCacheScript());
+      if (redirectToBetList(shell, url)) return;
+      if (shell.state().currentSection === 'login' || url.includes('/login')) detach(shell, injectLoginAutofill(shell));
+      checkPageReady(shell);
+    }),
+    onResourceError: live((error) => {
+      shell.log(
+        `[WebViewError] code=${error.code} type=${error.type} mainFrame=${error.isMainFrame} url=${error.url} desc=${error.description}`,
+      );
+    }),
+    onHttpError: live((status: number, url: string) => {
+      shell.log(`[WebViewHttpError] status=${status} url=${url}`);
+    }),
+    onBridgeMessage: live((text: string, senderOrigin: string) => {
+      shell.hooks.handleBridgeMessage(shell, text, senderOrigin);
+    }),
+    onFullScreenChange(isFullScreen) {
+      if (isFullScreen) enterFullScreen(shell);
+      else leaveFullScreen(shell);
+    },
+  };
+}

@@ -1,0 +1,141 @@
+import type { WebViewController } from '../platform/webView/types';
+
+/** The five session texts held back while the lock screen is up. */
+export interface PendingSession {
+  token: string;
+  channelAccountId: string;
+  channelName: string;
+  channelId: string;
+  customerId: string;
+}
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+export type IntervalHandle = ReturnType<typeof setInterval>;
+
+/**
+ * The main shell's state: the live session, the layers over the web view, and the screen's timers.
+ * Timer fields are bookkeeping, changed without a rebuild (see `ShellStore.assign`).
+ */
+export interface ShellState {
+  signedIn: boolean;
+  enrolmentOffered: boolean;
+  restoringSession: boolean;
+  overlayDismissDeferred: boolean;
+  lockVisible: boolean;
+  unlockRunsAutoLogin: boolean;
+  pendingSession: PendingSession;
+  channelAccountId: string;
+  channelName: string;
+  channelId: string;
+  customerId: string;
+  token: string;
+  capturedUsername: string;
+  capturedPassword: string;
+  amountWithdrawable: number | null;
+  amount: number | null;
+  bonusAmount: number | null;
+  overlayVisible: boolean;
+  overlayShowsSplash: boolean;
+  overlayShowsLogo: boolean;
+  profileOpen: boolean;
+  transactionsOpen: boolean;
+  changePasswordOpen: boolean;
+  webViewHidden: boolean;
+  currentSection: string;
+  lastFooterIndex: number | null;
+  pageLoading: boolean;
+  currentUrl: string;
+  revealTimer: TimerHandle | null;
+  readyWatchActive: boolean;
+  readyWatchPredicate: ((url: string) => boolean) | null;
+  readyWatchTimeout: TimerHandle | null;
+  readyProbeTimer: TimerHandle | null;
+  customViewShown: boolean;
+  feedVisible: boolean;
+  sectionBeforeFeed: string;
+  feedResumeAfterLogin: boolean;
+  feedGeneration: number;
+  webController: WebViewController | null;
+  webViewReady: boolean;
+  balanceTimer: IntervalHandle | null;
+  overlayTimeout: TimerHandle | null;
+  /** Milliseconds since the epoch of the last back press on the home page. */
+  lastBackPress: number | null;
+  /** Identifies the screen frame; the drawer is opened and asked through it. */
+  scaffoldKey: string;
+  myBetsRedirectPending: boolean;
+}
+
+export const emptyPendingSession: PendingSession = {
+  token: '',
+  channelAccountId: '',
+  channelName: '',
+  channelId: '',
+  customerId: '',
+};
+
+let scaffoldCounter = 0;
+
+export function initialShellState(): ShellState {
+  scaffoldCounter += 1;
+  return {
+    signedIn: false,
+    enrolmentOffered: false,
+    restoringSession: true,
+    overlayDismissDeferred: false,
+    lockVisible: false,
+    unlockRunsAutoLogin: false,
+    pendingSession: emptyPendingSession,
+    channelAccountId: '',
+    channelName: '',
+    channelId: '',
+    customerId: '',
+    token: '',
+    capturedUsername: '',
+    capturedPassword: '',
+    amountWithdrawable: null,
+    amount: null,
+    bonusAmount: null,
+    overlayVisible: true,
+    overlayShowsSplash: true,
+    overlayShowsLogo: false,
+    profileOpen: false,
+    transactionsOpen: false,
+    changePasswordOpen: false,
+    webViewHidden: true,
+    currentSection: '',
+    lastFooterIndex: null,
+    pageLoading: false,
+    currentUrl: '',
+    revealTimer: null,
+    readyWatchActive: false,
+    readyWatchPredicate: null,
+    readyWatchTimeout: null,
+    readyProbeTimer: null,
+    customViewShown: false,
+    feedVisible: false,
+    sectionBeforeFeed: 'home',
+    feedResumeAfterLogin: false,
+    feedGeneration: 0,
+    webController: null,
+    webViewReady: false,
+    balanceTimer: null,
+    overlayTimeout: null,
+    lastBackPress: null,
+    scaffoldKey: `scaffold-${scaffoldCounter}`,
+    myBetsRedirectPending: false,
+  };
+}
+
+/** The state a sign-out leaves: no session values, no amounts. */
+export const signedOutPatch = {
+  signedIn: false,
+  token: '',
+  channelAccountId: '',
+  channelName: '',
+  channelId: '',
+  customerId: '',
+  amount: null,
+  amountWithdrawable: null,
+  bonusAmount: null,
+} satisfies Partial<ShellState>;
