@@ -8,11 +8,13 @@ import { StartSplash } from '../ui/StartSplash';
 import { black } from '../ui/theme';
 import { useEnvironment } from './environment';
 import { createRootController } from './rootState';
+import { appShellHooks } from './shellHooks';
 
 /** The root view: the start-up splash until a configuration is in force, then the main shell. */
 export function RootApp() {
   const { platform, settings } = useEnvironment();
   const [root] = useState(createRootController);
+  const [hooks] = useState(appShellHooks);
   const state = useSyncExternalStore(root.store.subscribe, root.store.get);
 
   useEffect(() => {
@@ -31,7 +33,7 @@ export function RootApp() {
     <View style={styles.root}>
       <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
         {state.isReady && state.config !== null && state.colors !== null ? (
-          <MainShell config={state.config} colors={state.colors} />
+          <MainShell config={state.config} colors={state.colors} hooks={hooks} />
         ) : (
           <StartSplash />
         )}

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { formatChipAmount } from '../account/amountFormat';
+import { WalletChip } from '../account/WalletChip';
 import { useEnvironment } from '../app/environment';
 import { cssColor, type ThemeColors } from '../config/colors';
 import type { MobileConfig } from '../config/mobileConfig';
+import { LockScreen } from '../session/LockScreen';
 import { openLiveChat, signUp } from './accountActions';
 import { defaultShellHooks } from './defaultHooks';
 import { AzSportsBar } from './layout/AzSportsBar';
@@ -13,7 +14,7 @@ import { Header, type HeaderActions } from './layout/Header';
 import { LoadingScrim } from './layout/LoadingScrim';
 import { StartOverlay } from './layout/StartOverlay';
 import { disposeShell, startShell } from './lifecycle';
-import { goHome, leaveToHome, onFooterTap } from './sections';
+import { goHome, leaveToHome, onFooterTap, openDrawer } from './sections';
 import { createShell, detach, type ShellHooks } from './shell';
 import type { ShellState } from './shellState';
 
@@ -48,7 +49,7 @@ export function MainShell({ config, colors, hooks }: Props) {
     () => ({
       goHome: () => goHome(shell),
       leaveToHome: () => leaveToHome(shell),
-      openDrawer: () => undefined,
+      openDrawer: () => openDrawer(shell),
       openLiveChat: () => openLiveChat(shell),
       signUp: () => signUp(shell),
       logIn: () => detach(shell, shell.hooks.openLogin(shell)),
@@ -71,11 +72,7 @@ export function MainShell({ config, colors, hooks }: Props) {
               currentSection={state.currentSection}
               onBetBuilder={state.currentUrl.startsWith(settings.betBuilderBaseUrl)}
               actions={headerActions}
-              walletChip={
-                <View style={styles.chip} testID="wallet-chip">
-                  <Text style={styles.chipText}>{formatChipAmount(state.amount)}</Text>
-                </View>
-              }
+              walletChip={<WalletChip amount={state.amount} onPress={() => undefined} />}
             />
             {state.currentSection === 'sports' ? <AzSportsBar onPress={() => undefined} /> : null}
             <View style={[styles.webArea, { opacity: state.webViewHidden ? 0 : 1 }]} testID="web-view-area">
@@ -99,6 +96,7 @@ export function MainShell({ config, colors, hooks }: Props) {
             mainLogoUrl={colors.mainLogoUrl}
           />
         ) : null}
+        {state.lockVisible ? <LockScreen onRetry={() => undefined} onExit={() => undefined} /> : null}
       </View>
       {footerShown(state) ? <Footer currentSection={state.currentSection} onTap={(i) => onFooterTap(shell, i)} /> : null}
     </View>
@@ -113,6 +111,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill },
   offstage: { opacity: 0 },
-  chip: { backgroundColor: '#00000055', borderRadius: 16, paddingHorizontal: 10, height: 30, justifyContent: 'center' },
-  chipText: { color: '#ffffff', fontSize: 13, fontWeight: '700' },
 });

@@ -148,3 +148,11 @@ export function userKey(shell: Shell): string {
   const state = shell.state();
   return state.signedIn ? 'user:' + state.channelAccountId : 'guest';
 }
+
+export function openDrawer(shell: Shell): void {
+  if (shell.state().signedIn) shell.update({ drawerOpen: true });
+}
+
+export function closeDrawer(shell: Shell): void {
+  shell.update({ drawerOpen: false });
+}

@@ -30,10 +30,7 @@ export interface ShellHooks {
   openLogin(shell: Shell): Promise<void>;
 }
 
-export type ShellPlatform = Pick<
-  Platform,
-  'log' | 'webView' | 'legacyApp' | 'systemUi' | 'urlLauncher' | 'preferences' | 'cookies'
->;
+export type ShellPlatform = Platform;
 
 /** Everything the shell's operations work on. Operations are plain functions taking this. */
 export interface Shell {

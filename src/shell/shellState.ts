@@ -64,6 +64,8 @@ export interface ShellState {
   /** Identifies the screen frame; the drawer is opened and asked through it. */
   scaffoldKey: string;
   myBetsRedirectPending: boolean;
+  /** The account drawer of the screen frame is open (the frame's own state, asked by the back key). */
+  drawerOpen: boolean;
 }
 
 export const emptyPendingSession: PendingSession = {
@@ -124,6 +126,7 @@ export function initialShellState(): ShellState {
     lastBackPress: null,
     scaffoldKey: `scaffold-${scaffoldCounter}`,
     myBetsRedirectPending: false,
+    drawerOpen: false,
   };
 }
 
