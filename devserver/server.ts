@@ -224,6 +224,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   } else {
     origin = await listen(host, options.port ?? 0, null);
     for (const name of endpointSettingNames) bases[name] = origin;
+    // As in the app's default settings: the bet-builder site answers under the other loopback name.
+    bases.betBuilderBaseUrl = origin.replace('://127.0.0.1', '://localhost');
   }
 
   return {

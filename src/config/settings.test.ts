@@ -27,7 +27,8 @@ describe('settingsFromEnv', () => {
   it('points every endpoint at the local devserver when nothing is set', () => {
     const settings = parseSettings(settingsFromEnv({}));
     expect(settings.siteBaseUrl).toBe('http://127.0.0.1:8787');
-    expect(settings.betBuilderBaseUrl).toBe('http://127.0.0.1:8787');
+    expect(settings.paymentsApiBaseUrl).toBe('http://127.0.0.1:8787');
+    expect(settings.betBuilderBaseUrl).toBe('http://localhost:8787');
     expect(settings.externalSocialDomains).toHaveLength(10);
   });
 

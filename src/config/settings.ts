@@ -189,9 +189,14 @@ export function settingsFromEnv(env: Env): Record<string, unknown> {
     return value === undefined || value === '' ? fallback : value;
   };
   const origin = pick(devServerOriginEnvName, defaultDevServerOrigin);
-  const endpoints = Object.fromEntries(
+  const endpoints: Record<string, string> = Object.fromEntries(
     endpointSettingNames.map((name) => [name, pick(settingEnvNames[name], origin)]),
   );
+  // The bet-builder site is a host of its own (the header tells it apart by address); locally the other
+  // loopback name stands in for it.
+  if (env[settingEnvNames.betBuilderBaseUrl] === undefined || env[settingEnvNames.betBuilderBaseUrl] === '') {
+    endpoints.betBuilderBaseUrl = origin.replace('://127.0.0.1', '://localhost');
+  }
   const d = developmentDefaults;
   return {
     ...endpoints,

@@ -64,8 +64,11 @@ export function MainShell({ config, colors, hooks }: Props) {
   return (
     <View style={[styles.frame, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]} testID="main-shell">
       <View style={styles.body}>
-        {!accountScreenOpen && !state.feedVisible ? (
-          <View style={styles.column}>
+        {/* Kept mounted while covered: unmounting the web view would throw its page away. */}
+        <View
+          style={[styles.column, accountScreenOpen || state.feedVisible ? styles.hidden : null]}
+          testID="shell-column"
+        >
             <Header
               colors={colors}
               signedIn={state.signedIn}
@@ -78,8 +81,7 @@ export function MainShell({ config, colors, hooks }: Props) {
             <View style={[styles.webArea, { opacity: state.webViewHidden ? 0 : 1 }]} testID="web-view-area">
               {state.webViewReady && controller !== null ? <WebViewHost controller={controller} style={styles.fill} /> : null}
             </View>
-          </View>
-        ) : null}
+        </View>
         {state.feedVisible || state.feedResumeAfterLogin ? (
           <View
             key={state.feedGeneration}
@@ -111,4 +113,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill },
   offstage: { opacity: 0 },
+  hidden: { display: 'none' },
 });

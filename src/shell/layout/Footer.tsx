@@ -25,8 +25,8 @@ export function Footer({ currentSection, onTap }: { currentSection: string; onTa
             key={tab.key}
             style={styles.tab}
             onPress={() => onTap(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             testID={`footer-tab-${tab.key}`}
           >
             <Icon name={tab.icon} size={18} color={color} />
