@@ -1,0 +1,38 @@
+import { stopBalancePolling } from '../shell/balance';
+import { loadUrl, userKey } from '../shell/sections';
+import { detach, type Shell } from '../shell/shell';
+import { signedOutPatch } from '../shell/shellState';
+import { clearSession } from './sessionStore';
+
+/** The steps both sign-outs share: polling off, session forgotten, feed memory and cookies cleared. */
+function endSession(shell: Shell): void {
+  stopBalancePolling(shell);
+  detach(shell, clearSession(shell.platform.preferences));
+  if (shell.state().signedIn) {
+    detach(shell, shell.hooks.clearFeedMemory?.(shell, userKey(shell)) ?? Promise.resolve());
+  }
+}
+
+/**
+ * The app's own sign-out. Saved credentials, the biometric flags, the saved login name and the device
+ * keys stay, so the same user can sign in again with biometrics.
+ */
+export function signOut(shell: Shell): void {
+  endSession(shell);
+  loadUrl(shell, shell.settings.siteBaseUrl + '/logout');
+  detach(shell, shell.platform.cookies.clearAll());
+  shell.update({ ...signedOutPatch, currentSection: '' });
+}
+
+/** The page has logged out already: nothing is loaded, and the feed starts afresh. */
+export function signOutAfterPageLogout(shell: Shell): void {
+  endSession(shell);
+  detach(shell, shell.platform.cookies.clearAll());
+  shell.update({
+    ...signedOutPatch,
+    currentSection: '',
+    feedVisible: false,
+    feedResumeAfterLogin: false,
+    feedGeneration: shell.state().feedGeneration + 1,
+  });
+}

@@ -1,0 +1,177 @@
+import { endpointSettingNames, type Settings } from '../config/settings';
+import { errorText, isJsonObject, jsonText, type JsonObject } from '../lib/json';
+import { saveCredentials } from '../session/credentialVault';
+import { liveSession } from '../session/liveSession';
+import { saveSession } from '../session/sessionStore';
+import { completeWebSignIn } from '../session/signIn';
+import { signOut, signOutAfterPageLogout } from '../session/signOut';
+import { refreshBalance } from './balance';
+import { leaveToHome, loadUrl, returnToLastTab } from './sections';
+import { detach, type Shell } from './shell';
+
+/** The member the bridge script adds to a message it relayed from a frame: that frame's origin. */
+export const frameOriginMember = '__bridgeFrameOrigin';
+
+const secretMembers = new Set(['password', 'token', 'Token']);
+
+/** The message for the log: every "password", "token" and "Token" member left out, at any depth. */
+export function redactForLog(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactForLog);
+  if (!isJsonObject(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => !secretMembers.has(key))
+      .map(([key, v]) => [key, redactForLog(v)]),
+  );
+}
+
+/** The origins of the brand's own services; only they may sign in, store secrets or open addresses. */
+export function brandOrigins(settings: Settings): Set<string> {
+  return new Set(endpointSettingNames.map((name) => new URL(settings[name]).origin));
+}
+
+function originOf(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Both the frame that used the channel and, for a relayed message, the frame that posted it must be the brand's. */
+function fromBrand(shell: Shell, senderOrigin: string, relayedFrom: unknown): boolean {
+  const brand = brandOrigins(shell.settings);
+  const sender = originOf(senderOrigin);
+  if (sender === null || !brand.has(sender)) return false;
+  if (relayedFrom === undefined) return true;
+  return typeof relayedFrom === 'string' && brand.has(originOf(relayedFrom) ?? '');
+}
+
+function handleRaw(shell: Shell, raw: unknown): void {
+  if (raw === 'CasinoLogin' || raw === 'showLogin') {
+    detach(shell, shell.hooks.openLogin(shell));
+  } else if (raw === 'GameClosed') {
+    detach(shell, refreshBalance(shell));
+  } else if (typeof raw === 'string' && raw.trimStart().startsWith('{')) {
+    try {
+      const inner: unknown = JSON.parse(raw);
+      if (isJsonObject(inner) && inner.VokEventForMobileWrapperApp === 'LiveChatClosed') returnToLastTab(shell);
+    } catch {
+      // A raw text that only looks like JSON means nothing here.
+    }
+  }
+}
+
+function isHttpAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The privileged rows, which act only for the brand's own pages. */
+type Guarded = (action: () => void) => void;
+
+function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void {
+  const { title, data } = message;
+  const payload = isJsonObject(data) ? data : null;
+  const event = message.VokEventForMobileWrapperApp;
+
+  if (title === 'SAVE_CREDENTIALS' && data !== undefined && data !== null) {
+    const username = jsonText(payload?.username);
+    const password = jsonText(payload?.password);
+    if (username !== '' && password !== '') {
+      guarded(() => {
+        shell.log('[BioLogin] Credentials captured for user: ' + username);
+        detach(shell, saveCredentials(shell.platform.secureStore, username, password));
+        shell.store.assign({ capturedUsername: username, capturedPassword: password });
+      });
+    }
+    return;
+  }
+  if (title === 'LOGIN_INFO' && data !== undefined && data !== null) {
+    guarded(() => {
+      const accountId = payload?.channelAccountId;
+      shell.update({
+        token: jsonText(payload?.token),
+        ...(accountId !== undefined && accountId !== null ? { channelAccountId: jsonText(accountId) } : {}),
+      });
+      detach(shell, saveSession(shell.platform.preferences, liveSession(shell.state())));
+    });
+    return;
+  }
+  if (message.action === 'logout') {
+    guarded(() => signOut(shell));
+    return;
+  }
+  if (title === 'DOWNLOAD_FILE' && data !== undefined && data !== null) {
+    const url = jsonText(payload?.url);
+    if (url !== '' && isHttpAddress(url)) guarded(() => detach(shell, shell.platform.urlLauncher.openExternal(url)));
+    return;
+  }
+  const tarpWithQuery = message.type === 'TARP' && 'query' in message;
+  const asksLogin =
+    message.showLogin === true || title === 'REGISTRATION_SUCCESS' || message.type === 'showLogin' || message.type === 'TARP';
+  if (!shell.state().signedIn && !tarpWithQuery && asksLogin) {
+    detach(shell, shell.hooks.openLogin(shell));
+    return;
+  }
+  if (title === 'LOGGED_OUT') {
+    guarded(() => signOutAfterPageLogout(shell));
+    return;
+  }
+  if (event === 'RefreshBalance') {
+    detach(shell, refreshBalance(shell));
+    return;
+  }
+  if (event === 'CloseForm') {
+    leaveToHome(shell);
+    return;
+  }
+  if (event === 'LiveChatClosed') {
+    shell.log('LiveChatClosed received — returning to last tab / home');
+    returnToLastTab(shell);
+    return;
+  }
+  if (message.DestinationURL !== undefined && message.DestinationURL !== null) {
+    guarded(() => {
+      if (jsonText(message.ChannelAccountId).trim() !== '') {
+        completeWebSignIn(shell, message);
+        return;
+      }
+      const destination = jsonText(message.DestinationURL);
+      if (destination !== '') loadUrl(shell, destination);
+    });
+  }
+}
+
+/**
+ * One text posted on the `FlutterBridge` channel. Messages that sign in, store credentials or a token,
+ * sign out, open an address or download act only when they come from the brand's own pages.
+ */
+export function handleBridgeMessage(shell: Shell, text: string, senderOrigin: string): void {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    let relayedFrom: unknown;
+    let message = decoded;
+    if (isJsonObject(decoded) && frameOriginMember in decoded) {
+      const { [frameOriginMember]: origin, ...rest } = decoded;
+      relayedFrom = origin;
+      message = rest;
+    }
+    shell.log('PostMessage: ' + JSON.stringify(redactForLog(message)));
+    if (!isJsonObject(message)) throw new TypeError(`message is not an object: ${JSON.stringify(message)}`);
+    const trusted = fromBrand(shell, senderOrigin, relayedFrom);
+    const guarded: Guarded = (action) => {
+      if (trusted) action();
+      else shell.log(`PostMessage ignored: sender ${String(relayedFrom ?? senderOrigin)} is not a brand page`);
+    };
+    if ('_raw' in message) handleRaw(shell, message._raw);
+    else handleObject(shell, message, guarded);
+  } catch (error) {
+    shell.log('PostMessage parse error: ' + errorText(error));
+  }
+}

@@ -1,0 +1,71 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cssColor } from '../config/colors';
+import type { DialogAction, Dialogs } from '../lib/dialogs';
+
+function ActionButton({ action, onPress }: { action: DialogAction; onPress: () => void }) {
+  const color = action.color === undefined ? undefined : cssColor(action.color);
+  if (action.style === 'filled') {
+    return (
+      <Pressable onPress={onPress} style={[styles.filled, { backgroundColor: color }]} accessibilityRole="button">
+        <Text style={styles.filledText}>{action.label}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable onPress={onPress} style={styles.textButton} accessibilityRole="button">
+      <Text style={[styles.textButtonText, color === undefined ? null : { color }]}>{action.label}</Text>
+    </Pressable>
+  );
+}
+
+/** Draws the app's modal dialogs; the platform's alert draws nothing in a browser. */
+export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
+  const { current } = useSyncExternalStore(dialogs.store.subscribe, dialogs.store.get);
+  if (current === null) return null;
+  const press = (action: DialogAction) => {
+    action.onPress?.();
+    if (action.answer !== null) dialogs.answer(current.id, action.answer);
+  };
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => {
+        if (current.backAnswer !== null) dialogs.answer(current.id, current.backAnswer);
+      }}
+    >
+      <Pressable
+        style={styles.scrim}
+        onPress={() => {
+          if (current.dismissAnswer !== null) dialogs.answer(current.id, current.dismissAnswer);
+        }}
+        testID="dialog-scrim"
+      >
+        <Pressable style={[styles.card, { backgroundColor: cssColor(current.background) }]} testID="dialog">
+          <Text style={styles.title}>{current.title}</Text>
+          <Text style={styles.message}>{current.message}</Text>
+          <View style={styles.actions}>
+            {current.actions.map((action) => (
+              <ActionButton key={action.label} action={action} onPress={() => press(action)} />
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: '#00000080', justifyContent: 'center', padding: 40 },
+  card: { borderRadius: 28, padding: 24 },
+  title: { color: '#ffffff', fontSize: 22, marginBottom: 16 },
+  message: { color: cssColor(0xb3ffffff), fontSize: 14, lineHeight: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, flexWrap: 'wrap' },
+  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
+  textButtonText: { color: cssColor(0xff6dfe8f), fontSize: 14, fontWeight: '500' },
+  filled: { borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  filledText: { color: '#000000', fontSize: 14, fontWeight: '600' },
+});
