@@ -1,5 +1,10 @@
+import { clearFeedMemory } from '../feed/clearFeedMemory';
+import { restoreSession } from '../session/restoreSession';
+import { openLogin } from '../session/signIn';
+import { handleBridgeMessage } from '../shell/bridgeMessages';
 import { defaultShellHooks } from '../shell/defaultHooks';
 import type { ShellHooks } from '../shell/shell';
+import { fetchShellBalance } from '../shell/walletBalance';
 
 /**
  * What the app plugs into the main shell: the session restore, the balance, the page messages, the login
@@ -8,5 +13,10 @@ import type { ShellHooks } from '../shell/shell';
 export function appShellHooks(): ShellHooks {
   return {
     ...defaultShellHooks(),
+    fetchBalance: fetchShellBalance,
+    restoreSession,
+    handleBridgeMessage,
+    openLogin,
+    clearFeedMemory: (shell, userKey) => clearFeedMemory(shell.platform, userKey),
   };
 }

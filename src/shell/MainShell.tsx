@@ -1,12 +1,16 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AccountDrawer } from '../account/AccountDrawer';
 import { WalletChip } from '../account/WalletChip';
 import { useEnvironment } from '../app/environment';
 import { cssColor, type ThemeColors } from '../config/colors';
 import type { MobileConfig } from '../config/mobileConfig';
 import { LockScreen } from '../session/LockScreen';
-import { openLiveChat, signUp } from './accountActions';
+import { exitApp, retryLock } from '../session/restoreSession';
+import { DialogHost } from '../ui/DialogHost';
+import { SnackbarHost } from '../ui/SnackbarHost';
+import { accountActions, openLiveChat, signUp } from './accountActions';
 import { defaultShellHooks } from './defaultHooks';
 import { AzSportsBar } from './layout/AzSportsBar';
 import { Footer } from './layout/Footer';
@@ -14,7 +18,7 @@ import { Header, type HeaderActions } from './layout/Header';
 import { LoadingScrim } from './layout/LoadingScrim';
 import { StartOverlay } from './layout/StartOverlay';
 import { disposeShell, startShell } from './lifecycle';
-import { goHome, leaveToHome, onFooterTap, openDrawer } from './sections';
+import { closeDrawer, goHome, leaveToHome, onFooterTap, openDrawer } from './sections';
 import { createShell, detach, type ShellHooks } from './shell';
 import type { ShellState } from './shellState';
 
@@ -45,6 +49,7 @@ export function MainShell({ config, colors, hooks }: Props) {
     return () => disposeShell(shell);
   }, [shell]);
 
+  const actions = useMemo(() => accountActions(shell), [shell]);
   const headerActions = useMemo<HeaderActions>(
     () => ({
       goHome: () => goHome(shell),
@@ -75,7 +80,7 @@ export function MainShell({ config, colors, hooks }: Props) {
               currentSection={state.currentSection}
               onBetBuilder={state.currentUrl.startsWith(settings.betBuilderBaseUrl)}
               actions={headerActions}
-              walletChip={<WalletChip amount={state.amount} onPress={() => undefined} />}
+              walletChip={<WalletChip amount={state.amount} onPress={actions.deposit} />}
             />
             {state.currentSection === 'sports' ? <AzSportsBar onPress={() => undefined} /> : null}
             <View style={[styles.webArea, { opacity: state.webViewHidden ? 0 : 1 }]} testID="web-view-area">
@@ -98,9 +103,21 @@ export function MainShell({ config, colors, hooks }: Props) {
             mainLogoUrl={colors.mainLogoUrl}
           />
         ) : null}
-        {state.lockVisible ? <LockScreen onRetry={() => undefined} onExit={() => undefined} /> : null}
+        {state.lockVisible ? <LockScreen onRetry={() => detach(shell, retryLock(shell))} onExit={() => exitApp(shell)} /> : null}
       </View>
+      <SnackbarHost snackbars={shell.snackbars} />
+      <DialogHost dialogs={shell.dialogs} />
       {footerShown(state) ? <Footer currentSection={state.currentSection} onTap={(i) => onFooterTap(shell, i)} /> : null}
+      {state.signedIn && state.drawerOpen ? (
+        <AccountDrawer
+          colors={colors}
+          amount={state.amount}
+          amountWithdrawable={state.amountWithdrawable}
+          bonusAmount={state.bonusAmount}
+          actions={actions}
+          onClose={() => closeDrawer(shell)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import type { MobileConfig } from '../config/mobileConfig';
 import type { Settings } from '../config/settings';
+import { createDialogs, type Dialogs } from '../lib/dialogs';
 import { errorText } from '../lib/json';
+import { createSnackbars, type Snackbars } from '../lib/snackbars';
 import { createStore, type Store } from '../lib/store';
 import type { Platform } from '../platform';
 import type { WebViewController } from '../platform/webView/types';
@@ -28,6 +30,10 @@ export interface ShellHooks {
   handleBridgeMessage(shell: Shell, text: string, senderUrl: string): void;
   /** Every "log in" action: biometric sign-in first, web login page as fallback. */
   openLogin(shell: Shell): Promise<void>;
+  /** Registers the device for push messages under a signed-in user; `force` registers again even if done. */
+  registerDevice?(shell: Shell, userId: string, force: boolean): Promise<void>;
+  /** Forgets the feed's like and seen memory of a user key (at sign-out). */
+  clearFeedMemory?(shell: Shell, userKey: string): Promise<void>;
 }
 
 export type ShellPlatform = Platform;
@@ -48,6 +54,9 @@ export interface Shell {
   /** One rebuild, skipped once the shell is disposed. */
   update(patch: Partial<ShellState>): void;
   controller(): WebViewController | null;
+  /** The screen's snack bars and modal dialogs. */
+  readonly snackbars: Snackbars;
+  readonly dialogs: Dialogs;
 }
 
 export function createShell(options: {
@@ -74,6 +83,8 @@ export function createShell(options: {
       if (!shell.disposed) store.update(patch);
     },
     controller: () => store.get().webController,
+    snackbars: createSnackbars(),
+    dialogs: createDialogs(),
   };
   return shell;
 }
