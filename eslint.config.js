@@ -10,6 +10,11 @@ module.exports = defineConfig([
     ignores: ['**/*.json', 'node_modules/**', '.cache/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'src/shell/pageScripts/generated/**'],
   },
   {
+    // Page scripts run in whatever system web view the phone has: ES2017 scripts, no modules.
+    files: ['src/shell/pageScripts/*.js'],
+    languageOptions: { ecmaVersion: 2017, sourceType: 'script' },
+  },
+  {
     // Test harness helpers are named use…() for readability; they are not React hooks.
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'devserver/testHarness.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

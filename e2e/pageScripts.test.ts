@@ -41,14 +41,14 @@ afterAll(async () => {
 
 interface Opened {
   page: Page;
-  console: string[];
+  consoleLines: string[];
 }
 
 async function open(path: string, before?: (page: Page) => Promise<void>): Promise<Opened> {
   context = await browser.newContext();
   const page = await context.newPage();
-  const console: string[] = [];
-  page.on('console', (message) => console.push(message.text()));
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   await page.addInitScript(() => {
     const recorder = window as unknown as Recorder & { FlutterBridge: { postMessage(text: string): void } };
     recorder.__posted = [];
@@ -56,7 +56,7 @@ async function open(path: string, before?: (page: Page) => Promise<void>): Promi
   });
   if (before !== undefined) await before(page);
   await page.goto(server.origin + path);
-  return { page, console };
+  return { page, consoleLines };
 }
 
 const posted = (page: Page) => page.evaluate(() => (window as unknown as Recorder).__posted.slice());
@@ -111,11 +111,13 @@ describe('bridge', () => {
   it('forwards a cross-origin frame message once, tagged with the frame origin', async () => {
     const { page } = await open('/live-chat');
     await page.evaluate(bridgeScript());
-    const chat = page.frameLocator('#chat-frame');
-    await chat.getByRole('button', { name: 'End chat' }).click();
     const frame = page.frames().find((f) => f.url().includes('/widgets/live-chat'));
     if (frame === undefined) throw new Error('chat frame not found');
+    await frame.waitForLoadState();
     expect(new URL(frame.url()).origin).toBe(otherLoopback());
+    // Clicked from the frame's own script: Playwright's clicks inside a cross-origin frame need
+    // Symbol.asyncDispose, which Jest's sandbox lacks on Node 20 ("Object not disposable").
+    await frame.evaluate(() => document.querySelector<HTMLButtonElement>('#end-chat')?.click());
     await frame.evaluate(() => window.parent.postMessage({ chat: 'line', text: 'last' }, '*'));
     await waitForPosted(page, '"text":"last"');
     const tag = `"__bridgeFrameOrigin":"${otherLoopback()}"`;
@@ -164,7 +166,7 @@ describe('bridge', () => {
     ['XHR', 'user name and password', '/identity/login', both, [saveCredentials]],
     ['XHR', 'no user name', '/identity/login', JSON.stringify({ password: 'Demo1234!' }), []],
   ])('captures a %s login request with %s only when both are there', async (kind, _what, address, body, expected) => {
-    const { page, console } = await open('/');
+    const { page, consoleLines } = await open('/');
     await page.evaluate(bridgeScript());
     const status = await page.evaluate(
       ({ kind: k, address: a, body: b }) => {
@@ -183,19 +185,19 @@ describe('bridge', () => {
     );
     expect(status).toBeGreaterThan(0);
     expect((await posted(page)).filter((t) => t.includes('SAVE_CREDENTIALS'))).toEqual(expected);
-    const captured = console.filter((l) => l.startsWith('[BioLogin-JS] Credentials captured for: '));
+    const captured = consoleLines.filter((l) => l.startsWith('[BioLogin-JS] Credentials captured for: '));
     expect(captured).toEqual(expected.length === 0 ? [] : ['[BioLogin-JS] Credentials captured for: thandi.m']);
   });
 
   it('logs a login body it cannot read without quoting it, and the request still goes out', async () => {
-    const { page, console } = await open('/');
+    const { page, consoleLines } = await open('/');
     await page.evaluate(bridgeScript());
     const status = await page.evaluate(() =>
       fetch('/identity/login', { method: 'POST', body: 'username=thandi.m&password=Secret-99' }).then((r) => r.status),
     );
     expect(status).toBe(400);
-    expect(console.filter((l) => l.startsWith('[BioLogin-JS]'))).toEqual(['[BioLogin-JS] capture error: SyntaxError']);
-    expect(console.join('\n')).not.toContain('Secret-99');
+    expect(consoleLines.filter((l) => l.startsWith('[BioLogin-JS]'))).toEqual(['[BioLogin-JS] capture error: SyntaxError']);
+    expect(consoleLines.join('\n')).not.toContain('Secret-99');
     expect(await posted(page)).toEqual([]);
   });
 
@@ -349,7 +351,7 @@ describe('icon cache', () => {
 
   it('retries a failing icon three times with a fresh cache-buster, and not a fourth time', async () => {
     server.services.site.state.flakyIconFailures = 1000;
-    const { page } = await open('/how-to-guide');
+    const { page } = await open('/promotions');
     await page.evaluate(iconCacheScript());
     // The fourth failure is that of the third retry; a fourth retry would be counted by now.
     expect(await addFlakyIcon(page, 4)).toBe('3');
@@ -363,7 +365,7 @@ describe('icon cache', () => {
 
   it('shows an icon that failed twice once it loads', async () => {
     server.services.site.state.flakyIconFailures = 2;
-    const { page } = await open('/how-to-guide');
+    const { page } = await open('/promotions');
     await page.evaluate(iconCacheScript());
     await addFlakyIcon(page, 1);
     await page.waitForFunction(() => {
@@ -431,7 +433,7 @@ describe('page modal', () => {
   it('opens and closes the site modal through BrakAppModal', async () => {
     const { page } = await open('/');
     expect(await page.evaluate(pageModalCallScript('openDeposit'))).toBe('ok');
-    await page.getByRole('dialog').getByText('Deposit').waitFor();
+    await page.getByRole('dialog').getByRole('heading', { name: 'Deposit' }).waitFor();
     expect(await page.evaluate(pageModalCloseScript())).toBe('closed');
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await page.evaluate(pageModalCloseScript())).toBe('no');

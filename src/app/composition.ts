@@ -1,9 +1,12 @@
 import type { Platform } from '../platform';
+import { appControl } from '../platform/appControl';
 import { biometrics } from '../platform/biometrics';
 import { cookies } from '../platform/cookies';
+import { datePicker } from '../platform/datePicker';
 import { http } from '../platform/http';
 import { legacyApp } from '../platform/legacyApp';
 import { log } from '../platform/log';
+import { packageInfo } from '../platform/packageInfo';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
@@ -13,5 +16,5 @@ import { webView } from '../platform/webView';
 
 /** The one place that picks the adapters; the bundler resolves each to its device or browser file. */
 export function buildPlatform(): Platform {
-  return { log, http, preferences, push, webView, cookies, urlLauncher, legacyApp, systemUi, secureStore, biometrics };
+  return { log, http, preferences, push, webView, cookies, urlLauncher, legacyApp, systemUi, secureStore, biometrics, packageInfo, appControl, datePicker };
 }

@@ -1,8 +1,11 @@
+import { createFakeAppControl } from './appControl/fake';
 import { createFakeBiometrics } from './biometrics/fake';
 import { createFakeCookieJar } from './cookies/fake';
+import { createFakeDatePicker } from './datePicker/fake';
 import { createFakeHttp } from './http/fake';
 import { createFakeLegacyApp } from './legacyApp/fake';
 import { createFakeLog } from './log/fake';
+import { createFakePackageInfo } from './packageInfo/fake';
 import { createFakePreferences } from './preferences/fake';
 import { createFakePush } from './push/fake';
 import { createFakeSecureStore } from './secureStore/fake';
@@ -24,6 +27,9 @@ export function createFakePlatform() {
     systemUi: createFakeSystemUi(),
     secureStore: createFakeSecureStore(),
     biometrics: createFakeBiometrics(),
+    appControl: createFakeAppControl(),
+    packageInfo: createFakePackageInfo(),
+    datePicker: createFakeDatePicker(),
   };
 }
 

@@ -1,8 +1,11 @@
+import type { AppControl } from './appControl/types';
 import type { Biometrics } from './biometrics/types';
 import type { CookieJar } from './cookies/types';
+import type { DatePicker } from './datePicker/types';
 import type { Http } from './http/types';
 import type { LegacyAppChannel } from './legacyApp/types';
 import type { Log } from './log/types';
+import type { PackageInfo } from './packageInfo/types';
 import type { Preferences } from './preferences/types';
 import type { PushMessaging } from './push/types';
 import type { SecureStore } from './secureStore/types';
@@ -26,4 +29,7 @@ export interface Platform {
   systemUi: SystemUi;
   secureStore: SecureStore;
   biometrics: Biometrics;
+  appControl: AppControl;
+  packageInfo: PackageInfo;
+  datePicker: DatePicker;
 }

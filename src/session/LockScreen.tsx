@@ -1,13 +1,62 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cssColor } from '../config/colors';
+import { Icon } from '../ui/Icon';
+import { black } from '../ui/theme';
 
 interface Props {
   onRetry: () => void;
   onExit: () => void;
 }
 
-/** The full-screen cover while a biometric check is pending. */
-export function LockScreen(_props: Props) {
-  return <View style={styles.cover} testID="lock-screen" />;
+const accent = cssColor(0xff6efe8f);
+
+/** The full-screen cover while a biometric check is pending. Both buttons are always enabled. */
+export function LockScreen({ onRetry, onExit }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.cover,
+        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+      testID="lock-screen"
+    >
+      <View style={styles.column}>
+        <Icon name="lock-outline" size={72} color={accent} />
+        <Text style={styles.title} role="heading">
+          Verify your identity
+        </Text>
+        <Text style={styles.subtitle}>Use biometrics to continue</Text>
+        <Pressable onPress={onRetry} style={styles.retry} role="button" testID="lock-retry">
+          <Icon name="fingerprint" size={18} color={black} />
+          <Text style={styles.retryLabel}>Try Again</Text>
+        </Pressable>
+        <Pressable onPress={onExit} style={styles.exit} role="button" testID="lock-exit">
+          <Text style={styles.exitLabel}>Exit App</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ cover: { ...StyleSheet.absoluteFill, backgroundColor: '#121212' } });
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: cssColor(0xff121212) },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 24, color: '#ffffff', fontSize: 22, fontWeight: '700' },
+  subtitle: { marginTop: 8, color: cssColor(0x8affffff), fontSize: 15 },
+  retry: {
+    marginTop: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 32,
+    paddingVertical: 14,
+    borderRadius: 999,
+    backgroundColor: accent,
+  },
+  retryLabel: { color: black, fontSize: 16, fontWeight: '700' },
+  exit: { marginTop: 16, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 999 },
+  exitLabel: { color: cssColor(0x62ffffff), fontSize: 14, fontWeight: '500' },
+});

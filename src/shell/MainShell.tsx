@@ -1,7 +1,10 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { AccountDrawer } from '../account/AccountDrawer';
+import { ChangePasswordScreen } from '../account/screens/ChangePasswordScreen';
+import { ProfileScreen } from '../account/screens/ProfileScreen';
+import { TransactionListScreen } from '../account/screens/TransactionListScreen';
 import { WalletChip } from '../account/WalletChip';
 import { useEnvironment } from '../app/environment';
 import { cssColor, type ThemeColors } from '../config/colors';
@@ -16,11 +19,14 @@ import { AzSportsBar } from './layout/AzSportsBar';
 import { Footer } from './layout/Footer';
 import { Header, type HeaderActions } from './layout/Header';
 import { LoadingScrim } from './layout/LoadingScrim';
+import { PushedPages } from './layout/PushedPages';
 import { StartOverlay } from './layout/StartOverlay';
 import { disposeShell, startShell } from './lifecycle';
-import { closeDrawer, goHome, leaveToHome, onFooterTap, openDrawer } from './sections';
+import { openSportsList } from './pushedPages';
+import { closeAccountScreens, closeDrawer, goHome, leaveToHome, onFooterTap, openDrawer } from './sections';
 import { createShell, detach, type ShellHooks } from './shell';
 import type { ShellState } from './shellState';
+import { handleSystemBack } from './systemBack';
 
 interface Props {
   config: MobileConfig;
@@ -49,6 +55,11 @@ export function MainShell({ config, colors, hooks }: Props) {
     return () => disposeShell(shell);
   }, [shell]);
 
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleSystemBack(shell));
+    return () => subscription.remove();
+  }, [shell]);
+
   const actions = useMemo(() => accountActions(shell), [shell]);
   const headerActions = useMemo<HeaderActions>(
     () => ({
@@ -62,6 +73,7 @@ export function MainShell({ config, colors, hooks }: Props) {
     [shell],
   );
 
+  const closeScreens = () => closeAccountScreens(shell);
   const accountScreenOpen = state.profileOpen || state.transactionsOpen || state.changePasswordOpen;
   const WebViewHost = platform.webView.Host;
   const controller = state.webController;
@@ -82,11 +94,43 @@ export function MainShell({ config, colors, hooks }: Props) {
               actions={headerActions}
               walletChip={<WalletChip amount={state.amount} onPress={actions.deposit} />}
             />
-            {state.currentSection === 'sports' ? <AzSportsBar onPress={() => undefined} /> : null}
+            {state.currentSection === 'sports' ? <AzSportsBar onPress={() => openSportsList(shell)} /> : null}
             <View style={[styles.webArea, { opacity: state.webViewHidden ? 0 : 1 }]} testID="web-view-area">
               {state.webViewReady && controller !== null ? <WebViewHost controller={controller} style={styles.fill} /> : null}
             </View>
         </View>
+        {state.profileOpen ? (
+          <View style={styles.layer}>
+            <ProfileScreen
+              colors={colors}
+              apiPaths={config.apiPaths}
+              channelName={state.channelName}
+              channelAccountId={state.channelAccountId}
+              onClose={closeScreens}
+            />
+          </View>
+        ) : null}
+        {state.transactionsOpen ? (
+          <View style={styles.layer}>
+            <TransactionListScreen
+              colors={colors}
+              apiPaths={config.apiPaths}
+              channelAccountId={state.channelAccountId}
+              onClose={closeScreens}
+            />
+          </View>
+        ) : null}
+        {state.changePasswordOpen ? (
+          <View style={styles.layer}>
+            <ChangePasswordScreen
+              colors={colors}
+              apiPaths={config.apiPaths}
+              channelName={state.channelName}
+              channelAccountId={state.channelAccountId}
+              onClose={closeScreens}
+            />
+          </View>
+        ) : null}
         {state.feedVisible || state.feedResumeAfterLogin ? (
           <View
             key={state.feedGeneration}
@@ -118,6 +162,7 @@ export function MainShell({ config, colors, hooks }: Props) {
           onClose={() => closeDrawer(shell)}
         />
       ) : null}
+      <PushedPages shell={shell} colors={colors} />
     </View>
   );
 }

@@ -1,5 +1,17 @@
-import { loadUrl, openSection } from './sections';
-import type { Shell } from './shell';
+import type { AccountActions } from '../account/accountActions';
+import { signOut } from '../session/signOut';
+import {
+  changeNumber,
+  deactivateAccount,
+  deposit,
+  ficaUpload,
+  help,
+  myBets,
+  withdrawal,
+} from './accountRouting';
+import { openBonuses, openFixtures } from './pushedPages';
+import { loadUrl, openAccountScreen, openSection } from './sections';
+import { detach, type Shell } from './shell';
 
 export const registerPath = '/register?IDLingua=2&isMobile=true';
 
@@ -10,4 +22,23 @@ export function signUp(shell: Shell): void {
 
 export function openLiveChat(shell: Shell): void {
   openSection(shell, 'livechat', shell.settings.siteBaseUrl + '/live-chat');
+}
+
+/** The thirteen account actions of the drawer and the wallet chip, bound to this shell. */
+export function accountActions(shell: Shell): AccountActions {
+  return {
+    account: () => openAccountScreen(shell, 'profile'),
+    transactions: () => openAccountScreen(shell, 'transactions'),
+    changePassword: () => openAccountScreen(shell, 'changePassword'),
+    deposit: () => detach(shell, deposit(shell)),
+    withdrawal: () => detach(shell, withdrawal(shell)),
+    bonuses: () => openBonuses(shell),
+    ficaUpload: () => detach(shell, ficaUpload(shell)),
+    changeNumber: () => detach(shell, changeNumber(shell)),
+    deactivateAccount: () => detach(shell, deactivateAccount(shell)),
+    myBets: () => myBets(shell),
+    fixtures: () => openFixtures(shell),
+    help: () => detach(shell, help(shell)),
+    logOut: () => signOut(shell),
+  };
 }

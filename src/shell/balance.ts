@@ -7,7 +7,10 @@ export async function refreshBalance(shell: Shell): Promise<void> {
   const state = shell.state();
   if (!state.signedIn || state.channelAccountId === '') return;
   const amounts = await shell.hooks.fetchBalance(shell);
-  if (amounts !== null && !shell.disposed) shell.update(amounts);
+  // An answer for a session that has ended meanwhile (sign-out, another account) is dropped.
+  const now = shell.state();
+  if (amounts === null || shell.disposed || !now.signedIn || now.channelAccountId !== state.channelAccountId) return;
+  shell.update(amounts);
 }
 
 export function stopBalancePolling(shell: Shell): void {

@@ -16,5 +16,6 @@ export function defaultShellHooks(): ShellHooks {
     async openLogin(shell) {
       openWebLogin(shell);
     },
+    async registerDevice() {},
   };
 }

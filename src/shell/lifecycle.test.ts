@@ -1,5 +1,5 @@
 import { disposeShell, finishRestore, overlayTimeoutMs, startShell } from './lifecycle';
-import { startBalancePolling } from './balance';
+import { refreshBalance, startBalancePolling } from './balance';
 import { onFooterTap } from './sections';
 import { createTestShell, settle } from './testing/testShell';
 
@@ -101,6 +101,17 @@ describe('disposal', () => {
       readyWatchTimeout: null,
       readyProbeTimer: null,
     });
+  });
+
+  it('drops a balance answer that arrives after the session ended', async () => {
+    let answer: (amounts: { amount: number; amountWithdrawable: number; bonusAmount: number }) => void = () => undefined;
+    const { shell } = createTestShell({ fetchBalance: () => new Promise((resolve) => (answer = resolve)) });
+    shell.update({ signedIn: true, channelAccountId: '1001' });
+    const refreshing = refreshBalance(shell);
+    shell.update({ signedIn: true, channelAccountId: '1002' });
+    answer({ amount: 9, amountWithdrawable: 9, bonusAmount: 0 });
+    await refreshing;
+    expect(shell.state().amount).toBeNull();
   });
 
   it('polls the balance every 5 s while signed in', async () => {

@@ -6,6 +6,7 @@ import { createSnackbars, type Snackbars } from '../lib/snackbars';
 import { createStore, type Store } from '../lib/store';
 import type { Platform } from '../platform';
 import type { WebViewController } from '../platform/webView/types';
+import { createPageStack, type PageStack } from './pageStack';
 import { initialShellState, type ShellState } from './shellState';
 
 /** The three wallet amounts of a balance answer; all null for an unsuccessful one. */
@@ -57,6 +58,8 @@ export interface Shell {
   /** The screen's snack bars and modal dialogs. */
   readonly snackbars: Snackbars;
   readonly dialogs: Dialogs;
+  /** Full-screen pages pushed over the main screen (A-Z sports, fixtures, bonuses). */
+  readonly pages: PageStack;
 }
 
 export function createShell(options: {
@@ -85,6 +88,7 @@ export function createShell(options: {
     controller: () => store.get().webController,
     snackbars: createSnackbars(),
     dialogs: createDialogs(),
+    pages: createPageStack(),
   };
   return shell;
 }

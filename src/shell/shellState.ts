@@ -133,6 +133,7 @@ export function initialShellState(): ShellState {
 /** The state a sign-out leaves: no session values, no amounts. */
 export const signedOutPatch = {
   signedIn: false,
+  drawerOpen: false,
   token: '',
   channelAccountId: '',
   channelName: '',

@@ -1,0 +1,176 @@
+/**
+ * The page scripts' cost: how much longer a busy page (2,000 images, 5,000 DOM changes after it started)
+ * takes from navigation to idle when the app's scripts run in it, as the ratio of the two median times.
+ * The page and its icons come from a small local server, so the icons are same-origin like the site's.
+ */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from '../e2e/support/chromium';
+import { bridgeScript, iconCacheScript, viewportLockScript } from '../src/shell/pageScripts';
+
+const imageCount = 2000;
+const iconShare = 0.75;
+const distinctIcons = 40;
+const domChanges = 5000;
+const changesPerTask = 100;
+const runsEach = 7;
+/** Idle means this long without DOM changes, loads or a busy main thread. */
+const quietMs = 1000;
+
+/** A 1×1 PNG, standing in for the site's photos (images that are not icons). */
+const pixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function iconSvg(n: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect width="64" height="64" rx="10" fill="#6dfe8f"/><text x="32" y="41" font-size="22" text-anchor="middle">${n}</text></svg>`;
+}
+
+function benchPage(): string {
+  const icons = Math.round(imageCount * iconShare);
+  const images = Array.from({ length: imageCount }, (_, i) =>
+    i < icons ? `<img src="/assets/icons/i-${i % distinctIcons}.svg">` : `<img src="/media/pic-${i}.png">`,
+  ).join('');
+  // The probe runs first: it notes the last moment anything happened (a DOM change, a load, a late timer
+  // tick) and reports it once the page has been quiet for `quietMs` after its own work was done.
+  return `<!doctype html><html><head><meta charset="utf-8"><title>bench</title>
+<script>
+(function () {
+  var last = 0, workDone = false, tick = 20;
+  function activity(t) { if (t > last) last = t; }
+  new MutationObserver(function () { activity(performance.now()); })
+    .observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  addEventListener('load', function () { activity(performance.now()); }, true);
+  addEventListener('error', function () { activity(performance.now()); }, true);
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (e) { activity(e.responseEnd || e.startTime + e.duration); });
+  }).observe({ type: 'resource', buffered: true });
+  var expected = performance.now() + tick;
+  (function beat() {
+    var now = performance.now();
+    if (now - expected > tick) activity(now);
+    var pending = window.__iconPending ? Object.keys(window.__iconPending).length : 0;
+    var loading = Array.prototype.some.call(document.images, function (i) { return !i.complete; });
+    if (workDone && !loading && pending === 0 && now - last >= ${quietMs}) { window.__benchIdleMs = last; return; }
+    expected = now + tick;
+    setTimeout(beat, tick);
+  })();
+  window.__benchWorkDone = function () { workDone = true; activity(performance.now()); };
+})();
+</script></head><body><div id="grid">${images}</div><div id="feed"></div>
+<script>
+(function () {
+  var done = 0, feed = document.getElementById('feed'), grid = document.getElementById('grid');
+  function change(n) {
+    switch (n % 4) {
+      case 0: var row = document.createElement('div'); row.innerHTML = '<img src="/assets/icons/i-' + (n % ${distinctIcons}) + '.svg"> row ' + n; feed.append(row); break;
+      case 1: var img = grid.children[n % grid.children.length]; if (img) img.setAttribute('src', '/assets/icons/i-' + ((n * 7) % ${distinctIcons}) + '.svg'); break;
+      case 2: if (feed.firstChild) feed.firstChild.remove(); break;
+      default: feed.setAttribute('data-step', String(n));
+    }
+  }
+  function batch() {
+    for (var i = 0; i < ${changesPerTask} && done < ${domChanges}; i++) change(done++);
+    if (done < ${domChanges}) setTimeout(batch, 0); else window.__benchWorkDone();
+  }
+  setTimeout(batch, 0);
+})();
+</script></body></html>`;
+}
+
+async function startPageServer(): Promise<{ origin: string; server: Server }> {
+  const page = benchPage();
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
+    const icon = /^\/assets\/icons\/i-(\d+)\.svg$/.exec(path);
+    const cached = 'public, max-age=3600';
+    if (path === '/') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(page);
+    } else if (icon !== null) {
+      res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': cached }).end(iconSvg(Number(icon[1])));
+    } else if (/^\/media\/pic-\d+\.png$/.test(path)) {
+      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': cached }).end(pixelPng);
+    } else {
+      res.writeHead(404, { 'content-type': 'application/json' }).end('{"error":"not found"}');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+const recorder = `window.FlutterBridge = { postMessage: function () {} };`;
+// As the app injects them: bridge and icon cache when the page starts, then bridge, viewport lock and icon
+// cache when it has finished loading.
+const withScripts = `${recorder}
+${bridgeScript()}
+${iconCacheScript()}
+window.addEventListener('load', function () {
+  ${bridgeScript()}
+  ${viewportLockScript()}
+  ${iconCacheScript()}
+});`;
+
+/** Milliseconds from navigation to idle, in a fresh browser context (no cache carried over). */
+async function loadToIdle(browser: Browser, origin: string, scripts: boolean): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(scripts ? withScripts : recorder);
+    await page.goto(origin + '/');
+    const idle = await page.waitForFunction(() => (window as { __benchIdleMs?: number }).__benchIdleMs, null, {
+      timeout: 120_000,
+      polling: 100,
+    });
+    return Number(await idle.jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+export async function run(): Promise<string[]> {
+  const { origin, server } = await startPageServer();
+  const browser = await launchChromium();
+  try {
+    const without: number[] = [];
+    const withThem: number[] = [];
+    // One warm-up pair, then alternate so that drift in the machine's speed hits both sides alike.
+    await loadToIdle(browser, origin, false);
+    await loadToIdle(browser, origin, true);
+    for (let i = 0; i < runsEach; i++) {
+      without.push(await loadToIdle(browser, origin, false));
+      withThem.push(await loadToIdle(browser, origin, true));
+    }
+    const a = median(without);
+    const b = median(withThem);
+    const spread = (xs: number[]) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))} ms`;
+    return [
+      `page with ${imageCount} images and ${domChanges} DOM changes, median of ${runsEach} runs each:`,
+      `load to idle without page scripts: ${Math.round(a)} ms (${spread(without)})`,
+      `load to idle with page scripts:    ${Math.round(b)} ms (${spread(withThem)})`,
+      `ratio with / without: ${(b / a).toFixed(3)}`,
+    ];
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}
+
+if (require.main === module) {
+  run().then(
+    (lines) => lines.forEach((line) => console.log(line)),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

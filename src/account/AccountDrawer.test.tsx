@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { EnvironmentProvider } from '../app/environment';
+import { themeColorsFromBranding } from '../config/colors';
+import { defaultMobileConfig } from '../config/mobileConfig';
+import { parseSettings, settingsFromEnv } from '../config/settings';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { refreshBalance } from '../shell/balance';
+import { finishRestore } from '../shell/lifecycle';
+import { MainShell } from '../shell/MainShell';
+import type { ShellHooks, WalletAmounts } from '../shell/shell';
+import type { AccountAction, AccountActions } from './accountActions';
+import { AccountDrawer } from './AccountDrawer';
+import { walletPlusIconPath } from './siteSvg';
+
+const settings = parseSettings(settingsFromEnv({}));
+const colors = themeColorsFromBranding();
+const phoneMetrics = { frame: { x: 0, y: 0, width: 412, height: 892 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const walletPlusSvg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="9" fill="#fff"/></svg>';
+
+/** The main shell on fake ports, signed in by its restore; the first balance answer waits for `answer`. */
+async function renderSignedInShell() {
+  let answer: (amounts: WalletAmounts) => void = () => undefined;
+  const firstBalance = new Promise<WalletAmounts>((resolve) => (answer = resolve));
+  const platform = createFakePlatform();
+  platform.http.respond((request) =>
+    request.url === settings.siteBaseUrl + walletPlusIconPath ? { status: 200, text: walletPlusSvg } : { status: 404 },
+  );
+  const hooks: Partial<ShellHooks> = {
+    async restoreSession(shell) {
+      shell.update({ signedIn: true, channelAccountId: '1001', channelName: 'brakvel', token: 'demo-token-1001' });
+      finishRestore(shell);
+      await refreshBalance(shell);
+    },
+    fetchBalance: () => firstBalance,
+  };
+  await render(
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      <EnvironmentProvider value={{ platform, settings }}>
+        <MainShell config={defaultMobileConfig()} colors={colors} hooks={hooks} />
+      </EnvironmentProvider>
+    </SafeAreaProvider>,
+  );
+  // The start splash leaves after its 8 s limit (the fake web view never finishes a page).
+  await act(async () => jest.advanceTimersByTime(8_000));
+  return { answer };
+}
+
+/** Every action records its name, and the drawer's close records "close". */
+function recordingActions(calls: string[]): AccountActions {
+  const names: AccountAction[] = [
+    'deposit', 'withdrawal', 'bonuses', 'account', 'ficaUpload', 'changePassword', 'changeNumber',
+    'deactivateAccount', 'transactions', 'myBets', 'fixtures', 'help', 'logOut',
+  ];
+  return Object.fromEntries(names.map((name) => [name, () => void calls.push(name)])) as Record<AccountAction, () => void>;
+}
+
+async function renderDrawer(calls: string[]) {
+  const platform = createFakePlatform();
+  await render(
+    <EnvironmentProvider value={{ platform, settings }}>
+      <AccountDrawer
+        colors={colors}
+        amount={null}
+        amountWithdrawable={null}
+        bonusAmount={null}
+        actions={recordingActions(calls)}
+        onClose={() => calls.push('close')}
+      />
+    </EnvironmentProvider>,
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('account drawer in the main shell', () => {
+  it('shows the version, the four cards and the amounts of the last balance answer', async () => {
+    const { answer } = await renderSignedInShell();
+    expect(screen.getByTestId('wallet-chip-amount')).toHaveTextContent('0.00', { exact: true });
+    await act(async () => answer({ amount: 1234.5, amountWithdrawable: 999.999, bonusAmount: -123 }));
+    expect(screen.getByTestId('wallet-chip-amount')).toHaveTextContent('1,234.50', { exact: true });
+    expect(screen.getByTestId('wallet-plus-icon')).toBeTruthy();
+    expect(screen.queryByTestId('account-drawer')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('header-menu'));
+    const drawer = within(screen.getByTestId('account-drawer'));
+    expect(drawer.getByText('Version 2.4.1+57')).toBeTruthy();
+    for (const title of ['Wallet', 'Account', 'Betting', 'Quick Links']) {
+      expect(within(screen.getByTestId(`quick-links-${title}`)).getByRole('header', { name: title })).toBeTruthy();
+    }
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('R 1,234.50', { exact: true });
+    expect(screen.getByTestId('wallet-withdrawable')).toHaveTextContent('R 1,000.00', { exact: true });
+    expect(screen.getByTestId('wallet-bonus')).toHaveTextContent('R -123.00', { exact: true });
+  });
+
+  it('reads "R 0.00" for every amount before the first balance answer', async () => {
+    await renderSignedInShell();
+    await fireEvent.press(screen.getByTestId('header-menu'));
+    for (const id of ['wallet-balance', 'wallet-bonus', 'wallet-withdrawable']) {
+      expect(screen.getByTestId(id)).toHaveTextContent('R 0.00', { exact: true });
+    }
+  });
+
+  it('closes on "Transactions" and shows the transaction list in place of the web page', async () => {
+    await renderSignedInShell();
+    await fireEvent.press(screen.getByTestId('header-menu'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Transactions' }));
+    expect(screen.queryByTestId('account-drawer')).toBeNull();
+    // The transaction list covers the web view: header and footer make way for it.
+    expect(screen.queryByTestId('header')).toBeNull();
+    expect(screen.queryByTestId('footer')).toBeNull();
+  });
+});
+
+describe('account drawer entries', () => {
+  it('lists the twelve quick links of each card in order', async () => {
+    await renderDrawer([]);
+    const labels = (title: string) =>
+      within(screen.getByTestId(`quick-links-${title}`))
+        .getAllByRole('button')
+        .map((entry) => entry.props.accessibilityLabel as string);
+    expect(labels('Wallet')).toEqual(['Deposit', 'Withdrawal', 'Bonuses']);
+    expect(labels('Account')).toEqual(['Account', 'FICA Upload', 'Change Password', 'Change Number', 'Deactivate Account']);
+    expect(labels('Betting')).toEqual(['My Bets', 'Transactions']);
+    expect(labels('Quick Links')).toEqual(['Fixtures', 'Help']);
+  });
+
+  it.each<[string, string, AccountAction]>([
+    ['Wallet', 'Deposit', 'deposit'],
+    ['Wallet', 'Withdrawal', 'withdrawal'],
+    ['Wallet', 'Bonuses', 'bonuses'],
+    ['Account', 'Account', 'account'],
+    ['Account', 'FICA Upload', 'ficaUpload'],
+    ['Account', 'Change Password', 'changePassword'],
+    ['Account', 'Change Number', 'changeNumber'],
+    ['Account', 'Deactivate Account', 'deactivateAccount'],
+    ['Betting', 'My Bets', 'myBets'],
+    ['Betting', 'Transactions', 'transactions'],
+    ['Quick Links', 'Fixtures', 'fixtures'],
+    ['Quick Links', 'Help', 'help'],
+  ])('%s "%s" closes the drawer, then runs %s', async (card, label, action) => {
+    const calls: string[] = [];
+    await renderDrawer(calls);
+    await fireEvent.press(within(screen.getByTestId(`quick-links-${card}`)).getByRole('button', { name: label }));
+    expect(calls).toEqual(['close', action]);
+  });
+
+  it.each([
+    ['the summary card\'s "Deposit"', 'wallet-summary-deposit', ['close', 'deposit']],
+    ['"Log Out"', 'account-drawer-log-out', ['close', 'logOut']],
+    ['the close button', 'account-drawer-close', ['close']],
+    ['the scrim', 'account-drawer-scrim', ['close']],
+  ])('%s closes the drawer first', async (_, testId, expected) => {
+    const calls: string[] = [];
+    await renderDrawer(calls);
+    await fireEvent.press(screen.getByTestId(testId));
+    expect(calls).toEqual(expected);
+  });
+});

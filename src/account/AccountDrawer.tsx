@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useEnvironment } from '../app/environment';
+import { cssColor, type ThemeColors } from '../config/colors';
+import { Icon } from '../ui/Icon';
+import { closeThen, type AccountAction, type AccountActions } from './accountActions';
+import { QuickLinkGrid } from './QuickLinkGrid';
+import { readVersionText } from './versionText';
+import { WalletSummaryCard } from './WalletSummaryCard';
+
+interface Props {
+  colors: ThemeColors;
+  amount: number | null;
+  amountWithdrawable: number | null;
+  bonusAmount: number | null;
+  actions: AccountActions;
+  /** Closes the drawer; every entry runs it before its action. */
+  onClose: () => void;
+}
+
+/**
+ * The signed-in user's account panel from the left edge over a scrim: wallet summary, quick links, the
+ * app's version and "Log Out". Mounted afresh each time it opens, so the version is read once per opening.
+ */
+export function AccountDrawer({ colors, amount, amountWithdrawable, bonusAmount, actions, onClose }: Props) {
+  const { platform } = useEnvironment();
+  const [version] = useState(() => readVersionText(platform.packageInfo, platform.log));
+  const text = cssColor(colors.primaryTextColor);
+  const run = (action: AccountAction) => closeThen(onClose, actions[action])();
+
+  return (
+    <View style={styles.layer} testID="account-drawer">
+      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close menu" testID="account-drawer-scrim" />
+      <View style={[styles.panel, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]}>
+        <View style={styles.closeRow}>
+          <Pressable onPress={onClose} style={styles.closeButton} accessibilityRole="button" accessibilityLabel="Close" testID="account-drawer-close">
+            <Icon name="close" size={24} color={text} />
+          </Pressable>
+        </View>
+        <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
+          <WalletSummaryCard balance={amount} bonus={bonusAmount} withdrawable={amountWithdrawable} onDeposit={() => run('deposit')} />
+          <View style={styles.gap} />
+          <QuickLinkGrid textColor={text} onLink={run} />
+        </ScrollView>
+        <Text style={[styles.version, { color: text }]} testID="account-drawer-version">
+          Version {version}
+        </Text>
+        <Pressable style={styles.logOut} onPress={() => run('logOut')} accessibilityRole="button" testID="account-drawer-log-out">
+          <Icon name="logout" size={20} color={text} />
+          <Text style={[styles.logOutText, { color: text }]}>Log Out</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: cssColor(0x8a000000) },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '95%' },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4, paddingTop: 4 },
+  closeButton: { padding: 10 },
+  flex: { flex: 1 },
+  content: { paddingHorizontal: 12, paddingBottom: 12 },
+  gap: { height: 12 },
+  version: { fontSize: 12, opacity: 0.8, textAlign: 'center', paddingVertical: 6 },
+  logOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ffffff26',
+  },
+  logOutText: { fontSize: 15, fontWeight: '600', marginLeft: 8 },
+});

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useEnvironment } from '../../app/environment';
+import { cssColor, type ThemeColors } from '../../config/colors';
+import { createSnackbars } from '../../lib/snackbars';
+import { Icon } from '../../ui/Icon';
+import { SnackbarHost } from '../../ui/SnackbarHost';
+import { useScreenController } from '../../ui/useScreenController';
+import { HeaderBar } from '../screens/HeaderBar';
+import { createFixturesController, documentLabel, documentOpenFailedMs, documentOpenFailedText, openDocument } from './fixtures';
+
+const green = cssColor(0xff6dfe8f);
+
+/** The fixture documents of the content service; a card opens its document in another app. */
+export function FixturesPage({ colors, onClose }: { colors: ThemeColors; onClose: () => void }) {
+  const { platform, settings } = useEnvironment();
+  const [controller, state] = useScreenController(
+    () => createFixturesController({ http: platform.http, log: platform.log, settings }),
+    (c) => void c.load(),
+  );
+  // The page's own messenger: its snack bar shows over this page and goes with it.
+  const [snackbars] = useState(createSnackbars);
+  const text = cssColor(colors.primaryTextColor);
+  const open = (index: number) => {
+    const document = state.items[index];
+    if (document === undefined) return;
+    void openDocument(document, { settings, urlLauncher: platform.urlLauncher, log: platform.log.log }, () =>
+      snackbars.show(documentOpenFailedText, { durationMs: documentOpenFailedMs }),
+    );
+  };
+
+  let body;
+  if (state.loading) {
+    body = <ActivityIndicator color={green} size="large" style={styles.centre} testID="fixtures-loading" />;
+  } else if (state.error) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={[styles.message, { color: text }]}>Unable to load fixtures. Please try again later.</Text>
+        <Pressable
+          style={[styles.retry, { backgroundColor: cssColor(colors.buttonColor) }]}
+          onPress={() => void controller.load()}
+          accessibilityRole="button"
+          testID="fixtures-retry"
+        >
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (state.items.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={[styles.message, { color: text }]}>No fixtures available right now.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={state.items}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.load()} tintColor={green} colors={[green]} />}
+        renderItem={({ item, index }) => (
+          <Pressable
+            style={[styles.card, { backgroundColor: cssColor(colors.secondaryBackgroundColor) }]}
+            onPress={() => open(index)}
+            accessibilityRole="button"
+            testID="fixture-card"
+          >
+            <Icon name="picture-as-pdf" size={28} color={cssColor(0xffe40030)} />
+            <Text style={[styles.label, { color: text }]} numberOfLines={2}>
+              {documentLabel(item)}
+            </Text>
+            <View style={styles.external}>
+              <Icon name="open-in-new" size={20} color={text} />
+            </View>
+          </Pressable>
+        )}
+        testID="fixtures-list"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]} testID="fixtures-page">
+      <HeaderBar title="Fixtures" colors={colors} onClose={onClose} />
+      {body}
+      <SnackbarHost snackbars={snackbars} />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 15, textAlign: 'center' },
+  retry: { marginTop: 16, borderRadius: 6, paddingHorizontal: 24, paddingVertical: 10 },
+  retryText: { color: '#000000', fontSize: 15, fontWeight: '600' },
+  list: { padding: 16 },
+  separator: { height: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 14 },
+  label: { flex: 1, fontSize: 15, fontWeight: '600', marginHorizontal: 12 },
+  external: { opacity: 0.7 },
+});

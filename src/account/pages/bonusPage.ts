@@ -1,0 +1,85 @@
+import { errorText } from '../../lib/json';
+import { createStore, type Store } from '../../lib/store';
+import type { WebViewController, WebViewEvents, WebViewPort } from '../../platform/webView/types';
+import { fetchBonusLink, type AccountClientDeps } from '../accountClient';
+
+export const bonusesFailedText = 'Unable to load bonuses. Please try again later.';
+
+export interface BonusPageState {
+  /** Until the bonus web view's first page has finished. */
+  loading: boolean;
+  error: boolean;
+  /** The page's own web view, once it was asked to load the link. */
+  webView: WebViewController | null;
+}
+
+export interface BonusPageController {
+  readonly store: Store<BonusPageState>;
+  /** Once, when the page opens. */
+  load(): Promise<void>;
+  close(): void;
+}
+
+function isWebAddress(link: string): boolean {
+  try {
+    const { protocol } = new URL(link);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The bonus page: the customer's personal link, shown in a web view of its own. That view gets none of the
+ * main view's page scripts, bridge handling or navigation rules: its events only end the loading state.
+ */
+export function createBonusPageController(deps: {
+  client: AccountClientDeps;
+  webView: Pick<WebViewPort, 'createController'>;
+  authToken: string;
+}): BonusPageController {
+  const store = createStore<BonusPageState>({ loading: true, error: false, webView: null });
+  let closed = false;
+  const set = (patch: Partial<BonusPageState>) => {
+    if (!closed) store.update(patch);
+  };
+  const log = (line: string) => deps.client.log.log(line);
+
+  const events: WebViewEvents = {
+    onNavigationRequest: () => 'allow',
+    onPageStarted: () => undefined,
+    onPageFinished: () => {
+      if (store.get().loading) set({ loading: false });
+    },
+    onUrlChanged: () => undefined,
+    onResourceError: () => undefined,
+    onHttpError: () => undefined,
+    onBridgeMessage: () => undefined,
+    onFullScreenChange: () => undefined,
+  };
+
+  return {
+    store,
+    async load() {
+      try {
+        const link = await fetchBonusLink(deps.client, deps.authToken);
+        if (closed) return;
+        // Only a web address goes into a view that runs scripts; anything else counts as no link.
+        if (link === null || link === '' || !isWebAddress(link)) {
+          if (link !== null && link !== '') log('Bonus link refused: not a web address');
+          set({ loading: false, error: true });
+          return;
+        }
+        const webView = deps.webView.createController(events);
+        await webView.loadRequest(link);
+        set({ webView });
+      } catch (error) {
+        log('loadBonuses failed: ' + errorText(error));
+        set({ loading: false, error: true });
+      }
+    },
+    close() {
+      closed = true;
+    },
+  };
+}

@@ -1,0 +1,114 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useEnvironment } from '../../app/environment';
+import { cssColor, type ThemeColors } from '../../config/colors';
+import type { ApiPaths } from '../../config/mobileConfig';
+import { useScreenController } from '../../ui/useScreenController';
+import { AccountScreenFrame, ActionButton } from './AccountScreenFrame';
+import { TransactionCard } from './TransactionCard';
+import { createTransactionListController, type DateBox } from './transactionListController';
+import { dateText, hasMorePages, visibleRows } from './transactionRows';
+import { TypeDropdown } from './TypeDropdown';
+
+interface Props {
+  colors: ThemeColors;
+  apiPaths: ApiPaths;
+  channelAccountId: string;
+  onClose: () => void;
+}
+
+/** "Transaction List": the history of a date range, filtered by type and shown ten rows at a time. */
+export function TransactionListScreen({ colors, apiPaths, channelAccountId, onClose }: Props) {
+  const { platform, settings } = useEnvironment();
+  const [controller, state] = useScreenController(
+    () =>
+      createTransactionListController({
+        client: { http: platform.http, log: platform.log, settings },
+        apiPaths,
+        channelAccountId,
+        datePicker: platform.datePicker,
+        colors,
+        now: new Date(),
+      }),
+    (c) => void c.load(),
+  );
+  const text = cssColor(colors.primaryTextColor);
+  const rows = visibleRows(state.shownRows, state.pageCount);
+  const PickerHost = platform.datePicker.Host;
+
+  const dateBox = (box: DateBox, label: string, date: Date) => (
+    <View style={styles.control}>
+      <Text style={[styles.label, { color: text }]}>{label}</Text>
+      <Pressable
+        style={styles.box}
+        onPress={() => void controller.pickDate(box)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={`transactions-${box}`}
+      >
+        <Text style={[styles.boxText, { color: text }]}>{dateText(date)}</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <AccountScreenFrame
+      title="Transaction List"
+      colors={colors}
+      onClose={onClose}
+      testID="transactions-screen"
+      overlay={<PickerHost />}
+    >
+      {dateBox('from', 'From', state.fromDate)}
+      {dateBox('to', 'To', state.toDate)}
+      <View style={styles.control}>
+        <Text style={[styles.label, { color: text }]}>Type</Text>
+        <TypeDropdown value={state.typeFilter} onChoose={(type) => controller.chooseType(type)} textColor={text} />
+      </View>
+      <ActionButton label="Refresh" colors={colors} onPress={() => void controller.refresh()} />
+      <View style={styles.results}>
+        {state.loading ? (
+          <ActivityIndicator color={cssColor(colors.buttonColor)} size="large" testID="transactions-loading" />
+        ) : (
+          <>
+            <Text style={[styles.total, { color: text }]} testID="transactions-total">
+              Total Rows: {state.shownRows.length}
+            </Text>
+            {rows.map((row, i) => (
+              <TransactionCard key={i} row={row} testID="transaction-row" />
+            ))}
+            {hasMorePages(state.shownRows.length, state.pageCount) ? (
+              <Pressable
+                style={styles.more}
+                onPress={() => controller.loadMore()}
+                accessibilityRole="button"
+                testID="transactions-load-more"
+              >
+                <Text style={styles.moreText}>Load More</Text>
+              </Pressable>
+            ) : null}
+          </>
+        )}
+      </View>
+    </AccountScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { marginBottom: 12 },
+  label: { fontSize: 14, marginBottom: 6 },
+  box: { backgroundColor: cssColor(0xff424242), borderRadius: 6, paddingHorizontal: 12, paddingVertical: 12 },
+  boxText: { fontSize: 15 },
+  results: { marginTop: 16 },
+  total: { fontSize: 14, fontWeight: '600', marginBottom: 10 },
+  more: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: cssColor(0xff9e9e9e),
+    borderRadius: 6,
+    paddingVertical: 12,
+    marginTop: 4,
+  },
+  moreText: { color: cssColor(0xff9e9e9e), fontSize: 15, fontWeight: '600' },
+});

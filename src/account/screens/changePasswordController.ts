@@ -1,0 +1,67 @@
+import { errorText } from '../../lib/json';
+import { createStore, type Store } from '../../lib/store';
+import { changePassword, changePasswordFailedText } from '../accountClient';
+import { jsonValueText } from '../accountRecords';
+import type { AccountScreenInputs } from './accountScreenInputs';
+import { createMessageTimer, errorOnly, noMessages, successOnly, type BannerMessages } from './bannerMessages';
+
+export const passwordChangedText = 'Password changed successfully.';
+export const passwordMismatchText = 'New Password and Confirm Password do not match.';
+
+export interface PasswordFields {
+  current: string;
+  next: string;
+  confirm: string;
+}
+
+export interface ChangePasswordState extends BannerMessages {
+  fields: PasswordFields;
+}
+
+export interface ChangePasswordController {
+  readonly store: Store<ChangePasswordState>;
+  setField(field: keyof PasswordFields, text: string): void;
+  /** "Save": changes the password when the new one is confirmed exactly; the service judges the rest. */
+  save(): Promise<void>;
+  close(): void;
+}
+
+const emptyFields: PasswordFields = { current: '', next: '', confirm: '' };
+
+export function createChangePasswordController(inputs: AccountScreenInputs): ChangePasswordController {
+  const store = createStore<ChangePasswordState>({ fields: emptyFields, ...noMessages });
+  let closed = false;
+  const set = (patch: Partial<ChangePasswordState>) => {
+    if (!closed) store.update(patch);
+  };
+  const messages = createMessageTimer(set);
+  const { client, apiPaths, channelName, channelAccountId } = inputs;
+
+  return {
+    store,
+    setField(field, text) {
+      set({ fields: { ...store.get().fields, [field]: text } });
+    },
+    async save() {
+      const { current, next, confirm } = store.get().fields;
+      if (next !== confirm) {
+        messages.show(errorOnly(passwordMismatchText));
+        return;
+      }
+      try {
+        const answer = await changePassword(client, apiPaths, channelName, channelAccountId, current, next);
+        if (closed) return;
+        const message = answer.message;
+        messages.show(successOnly(message === undefined || message === null ? passwordChangedText : jsonValueText(message)));
+        set({ fields: emptyFields });
+      } catch (error) {
+        client.log.log('changePassword error: ' + errorText(error));
+        if (!closed) messages.show(errorOnly(changePasswordFailedText));
+      }
+    },
+    close() {
+      closed = true;
+      messages.cancel();
+    },
+  };
+}
