@@ -5,6 +5,8 @@
 import { join } from 'node:path';
 
 import { androidBundle } from '../scripts/androidBundle';
+import { run as runFeedSeenStore } from './feedSeenStore.bench';
+import { run as runPageScripts } from './pageScripts.bench';
 import { expoExport, rootDir } from '../scripts/expoExport';
 
 interface Benchmark {
@@ -22,6 +24,8 @@ const benchmarks: Benchmark[] = [
       return [`android bundle size: ${bytes} bytes (${(bytes / 1024 / 1024).toFixed(2)} MiB, Hermes bytecode)`];
     },
   },
+  { name: 'Feed seen store: flush and load with 4,000 ids', run: runFeedSeenStore },
+  { name: 'Page scripts on a busy page (2,000 images, 5,000 DOM changes)', run: runPageScripts },
 ];
 
 async function main() {
