@@ -32,6 +32,10 @@ export const simulatorShim = `(function () {
     if (!href || href.charAt(0) === '#') return;
     if (host.navigate(id, new URL(href, location.href).href) === 'block') event.preventDefault();
   }, true);
+  // Escape plays the phone's back key; the app listens on its own window.
+  document.addEventListener('keydown', function (event) {
+    if (event.key === 'Escape') window.parent.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  });
   var full = function () { host.fullscreen(id, !!document.fullscreenElement); };
   document.addEventListener('fullscreenchange', full);
 })();`;

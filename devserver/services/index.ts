@@ -4,22 +4,28 @@ import { createConfigService } from './config';
 import { createCustomerApiService } from './customerApi';
 import { createFeedService } from './feed';
 import { createIdentityService } from './identity';
+import { createMessagePagesService } from './messagePages';
+import { createPaymentsSiteService } from './paymentsSite';
 import { createSiteService } from './site';
 import { createSiteImagesService } from './siteImages';
 import { createSportsCatalogueService } from './sportsCatalogue';
 
 /** Every service the devserver plays, by name. Each keeps its own demo state. */
 export function createServices() {
+  // The payments site moves money in the customer API's wallets.
+  const customerApi = createCustomerApiService();
   return {
     config: createConfigService(),
     site: createSiteService(),
     siteImages: createSiteImagesService(),
-    customerApi: createCustomerApiService(),
+    customerApi,
     appLinks: createAppLinksService(),
     sportsCatalogue: createSportsCatalogueService(),
     cms: createCmsService(),
     feed: createFeedService(),
     identity: createIdentityService(),
+    paymentsSite: createPaymentsSiteService(customerApi),
+    messagePages: createMessagePagesService(),
   };
 }
 

@@ -51,6 +51,7 @@ function home(request: DevRequest): DevResponse {
          .slice(0, 6)
          .map((name, i) => gameTile(i + 1, name))
          .join('')}</div>
+       <p class="muted"><a href="/app-messages" data-testid="open-app-messages">App message demos</a></p>
        ${modalManagerScript}`,
     ),
   );

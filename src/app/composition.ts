@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { appControl } from '../platform/appControl';
+import { backKey } from '../platform/backKey';
 import { biometrics } from '../platform/biometrics';
 import { cookies } from '../platform/cookies';
 import { datePicker } from '../platform/datePicker';
@@ -16,5 +17,21 @@ import { webView } from '../platform/webView';
 
 /** The one place that picks the adapters; the bundler resolves each to its device or browser file. */
 export function buildPlatform(): Platform {
-  return { log, http, preferences, push, webView, cookies, urlLauncher, legacyApp, systemUi, secureStore, biometrics, packageInfo, appControl, datePicker };
+  return {
+    log,
+    http,
+    preferences,
+    push,
+    webView,
+    cookies,
+    urlLauncher,
+    legacyApp,
+    systemUi,
+    secureStore,
+    biometrics,
+    packageInfo,
+    appControl,
+    datePicker,
+    backKey,
+  };
 }

@@ -1,4 +1,5 @@
 import { createFakeAppControl } from './appControl/fake';
+import { createFakeBackKey } from './backKey/fake';
 import { createFakeBiometrics } from './biometrics/fake';
 import { createFakeCookieJar } from './cookies/fake';
 import { createFakeDatePicker } from './datePicker/fake';
@@ -16,6 +17,7 @@ import { createFakeWebView } from './webView/fake';
 /** Every port as its test fake, for tests that need a whole platform. */
 export function createFakePlatform() {
   return {
+    backKey: createFakeBackKey(),
     log: createFakeLog(),
     http: createFakeHttp(),
     preferences: createFakePreferences(),

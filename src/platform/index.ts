@@ -1,4 +1,5 @@
 import type { AppControl } from './appControl/types';
+import type { BackKey } from './backKey/types';
 import type { Biometrics } from './biometrics/types';
 import type { CookieJar } from './cookies/types';
 import type { DatePicker } from './datePicker/types';
@@ -30,6 +31,7 @@ export interface Platform {
   secureStore: SecureStore;
   biometrics: Biometrics;
   appControl: AppControl;
+  backKey: BackKey;
   packageInfo: PackageInfo;
   datePicker: DatePicker;
 }

@@ -3,7 +3,7 @@ import { createFetchHttp } from '../platform/http/fetchHttp';
 import type { ShellState } from '../shell/shellState';
 import { autoLogin } from './autoLogin';
 import { loginPasswordKey } from './credentialVault';
-import { identityLogin, identityLoginPath } from './identityLogin';
+import { identityLogin, identityLoginPath, identityLoginTimeoutMs } from './identityLogin';
 import {
   createSessionShell,
   demoPassword,
@@ -75,6 +75,21 @@ describe('identityLogin', () => {
     expect(String(broken)).not.toContain('eyJ');
     server().faults.set(route, { drop: true });
     await expect(login()).rejects.toMatchObject({ name: 'HttpError', kind: 'network' });
+  });
+
+  it('gives up on a login that never answers after 30 s, as a failed request', async () => {
+    server().faults.set(route, { hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let settled = false;
+      const pending = login().catch((error: unknown) => ((settled = true), error));
+      await jest.advanceTimersByTimeAsync(identityLoginTimeoutMs - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await pending).toMatchObject({ name: 'HttpError', kind: 'timeout' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reads missing members as empty and shows a missing account id as "null"', async () => {

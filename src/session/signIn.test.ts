@@ -1,5 +1,6 @@
 import { useDevServer } from '../../devserver/testHarness';
 import { createFetchHttp } from '../platform/http/fetchHttp';
+import { disposeShell } from '../shell/lifecycle';
 import { createTestShell, settle } from '../shell/testing/testShell';
 import { loginPasswordKey, loginUsernameKey } from './credentialVault';
 import { biometricAskedKey, biometricEnabledKey, savedLoginUsernameKey } from './sessionStore';
@@ -58,7 +59,7 @@ describe('completeWebSignIn', () => {
     expect(await platform.preferences.getString(savedLoginUsernameKey)).not.toBeNull();
     expect(registerDevice).toHaveBeenCalledWith(shell, '1001', true);
     expect(platform.webView.loads).toEqual([server().settings.siteBaseUrl]);
-    shell.disposed = true;
+    disposeShell(shell);
   });
 
   it('prefers "Token" over "token"', () => {
@@ -66,7 +67,7 @@ describe('completeWebSignIn', () => {
     platform.biometrics.useSetup('none');
     completeWebSignIn(shell, { ...signInMessage, Token: 'upper' });
     expect(shell.state().token).toBe('upper');
-    shell.disposed = true;
+    disposeShell(shell);
   });
 });
 
@@ -125,7 +126,7 @@ describe('openLogin', () => {
     await openLogin(shell);
     expect(shell.state().signedIn).toBe(true);
     expect(platform.webView.loads).toEqual([server().settings.siteBaseUrl]);
-    shell.disposed = true;
+    disposeShell(shell);
   });
 
   it('falls back to the web login page when the prompt is cancelled', async () => {

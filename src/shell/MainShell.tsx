@@ -1,10 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AccountDrawer } from '../account/AccountDrawer';
-import { ChangePasswordScreen } from '../account/screens/ChangePasswordScreen';
-import { ProfileScreen } from '../account/screens/ProfileScreen';
-import { TransactionListScreen } from '../account/screens/TransactionListScreen';
 import { WalletChip } from '../account/WalletChip';
 import { useEnvironment } from '../app/environment';
 import { cssColor, type ThemeColors } from '../config/colors';
@@ -15,6 +12,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { SnackbarHost } from '../ui/SnackbarHost';
 import { accountActions, openLiveChat, signUp } from './accountActions';
 import { defaultShellHooks } from './defaultHooks';
+import { AccountScreenLayer } from './layout/AccountScreenLayer';
 import { AzSportsBar } from './layout/AzSportsBar';
 import { Footer } from './layout/Footer';
 import { Header, type HeaderActions } from './layout/Header';
@@ -55,10 +53,7 @@ export function MainShell({ config, colors, hooks }: Props) {
     return () => disposeShell(shell);
   }, [shell]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleSystemBack(shell));
-    return () => subscription.remove();
-  }, [shell]);
+  useEffect(() => platform.backKey.subscribe(() => handleSystemBack(shell)), [platform, shell]);
 
   const actions = useMemo(() => accountActions(shell), [shell]);
   const headerActions = useMemo<HeaderActions>(
@@ -73,7 +68,6 @@ export function MainShell({ config, colors, hooks }: Props) {
     [shell],
   );
 
-  const closeScreens = () => closeAccountScreens(shell);
   const accountScreenOpen = state.profileOpen || state.transactionsOpen || state.changePasswordOpen;
   const WebViewHost = platform.webView.Host;
   const controller = state.webController;
@@ -99,38 +93,7 @@ export function MainShell({ config, colors, hooks }: Props) {
               {state.webViewReady && controller !== null ? <WebViewHost controller={controller} style={styles.fill} /> : null}
             </View>
         </View>
-        {state.profileOpen ? (
-          <View style={styles.layer}>
-            <ProfileScreen
-              colors={colors}
-              apiPaths={config.apiPaths}
-              channelName={state.channelName}
-              channelAccountId={state.channelAccountId}
-              onClose={closeScreens}
-            />
-          </View>
-        ) : null}
-        {state.transactionsOpen ? (
-          <View style={styles.layer}>
-            <TransactionListScreen
-              colors={colors}
-              apiPaths={config.apiPaths}
-              channelAccountId={state.channelAccountId}
-              onClose={closeScreens}
-            />
-          </View>
-        ) : null}
-        {state.changePasswordOpen ? (
-          <View style={styles.layer}>
-            <ChangePasswordScreen
-              colors={colors}
-              apiPaths={config.apiPaths}
-              channelName={state.channelName}
-              channelAccountId={state.channelAccountId}
-              onClose={closeScreens}
-            />
-          </View>
-        ) : null}
+        <AccountScreenLayer state={state} colors={colors} config={config} onClose={() => closeAccountScreens(shell)} />
         {state.feedVisible || state.feedResumeAfterLogin ? (
           <View
             key={state.feedGeneration}
@@ -149,8 +112,6 @@ export function MainShell({ config, colors, hooks }: Props) {
         ) : null}
         {state.lockVisible ? <LockScreen onRetry={() => detach(shell, retryLock(shell))} onExit={() => exitApp(shell)} /> : null}
       </View>
-      <SnackbarHost snackbars={shell.snackbars} />
-      <DialogHost dialogs={shell.dialogs} />
       {footerShown(state) ? <Footer currentSection={state.currentSection} onTap={(i) => onFooterTap(shell, i)} /> : null}
       {state.signedIn && state.drawerOpen ? (
         <AccountDrawer
@@ -163,6 +124,8 @@ export function MainShell({ config, colors, hooks }: Props) {
         />
       ) : null}
       <PushedPages shell={shell} colors={colors} />
+      <SnackbarHost snackbars={shell.snackbars} />
+      <DialogHost dialogs={shell.dialogs} />
     </View>
   );
 }

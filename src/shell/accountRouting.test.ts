@@ -1,6 +1,7 @@
 import { useDevServer } from '../../devserver/testHarness';
 import { createFetchHttp } from '../platform/http/fetchHttp';
 import { changeNumber, deactivateAccount, deposit, ficaUpload, help, myBets, withdrawal } from './accountRouting';
+import { disposeShell } from './lifecycle';
 import { pageModalCallScript } from './pageScripts';
 import { createTestShell, settle } from './testing/testShell';
 
@@ -91,7 +92,7 @@ describe('account actions that lead to pages', () => {
     expect(platform.webView.loads).toEqual([server().settings.b2cApiBaseUrl + '/spa/sport']);
     expect(shell.state()).toMatchObject({ currentSection: 'sports', myBetsRedirectPending: true, readyWatchActive: true, overlayShowsLogo: true });
     expect(platform.log.lines).toContain('Started page my bets: ' + server().settings.b2cApiBaseUrl + '/spa/sport');
-    shell.store.assign({ readyWatchActive: false });
+    disposeShell(shell);
   });
 });
 

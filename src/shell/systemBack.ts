@@ -1,12 +1,13 @@
+import { onBackPressed } from './backKey';
 import { backFromPushedPage } from './pushedPages';
-import type { Shell } from './shell';
+import { detach, type Shell } from './shell';
 
 /**
- * The system back key on the main screen; true when the app used the key, false to leave it to the system.
- * A pushed page leaves first. The main screen's own decision (drawer, feed, account screens, page history,
- * leaving the app) belongs after it.
+ * The system back key: a pushed page leaves first; otherwise the main screen decides. The system never
+ * closes the main screen itself, so the key is always used.
  */
 export function handleSystemBack(shell: Shell): boolean {
   if (backFromPushedPage(shell)) return true;
-  return false;
+  detach(shell, onBackPressed(shell));
+  return true;
 }

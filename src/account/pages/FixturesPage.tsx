@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEnvironment } from '../../app/environment';
 import { cssColor, type ThemeColors } from '../../config/colors';
@@ -60,7 +60,9 @@ export function FixturesPage({ colors, onClose }: { colors: ThemeColors; onClose
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.load()} tintColor={green} colors={[green]} />}
+        // The loading state replaces the list, so the pull's own spinner is never needed.
+        refreshing={false}
+        onRefresh={() => void controller.load()}
         renderItem={({ item, index }) => (
           <Pressable
             style={[styles.card, { backgroundColor: cssColor(colors.secondaryBackgroundColor) }]}
@@ -69,7 +71,7 @@ export function FixturesPage({ colors, onClose }: { colors: ThemeColors; onClose
             testID="fixture-card"
           >
             <Icon name="picture-as-pdf" size={28} color={cssColor(0xffe40030)} />
-            <Text style={[styles.label, { color: text }]} numberOfLines={2}>
+            <Text style={[styles.label, { color: text }]} numberOfLines={2} testID="fixture-label">
               {documentLabel(item)}
             </Text>
             <View style={styles.external}>

@@ -1,4 +1,4 @@
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEnvironment } from '../../app/environment';
 import { cssColor } from '../../config/colors';
@@ -54,7 +54,9 @@ export function SportsListPage({ onBack, onSport }: Props) {
       <FlatList
         data={state.items}
         keyExtractor={(sport, i) => `${sport.sportId}-${i}`}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.load()} tintColor={green} colors={[green]} />}
+        // The loading state replaces the list, so the pull's own spinner is never needed.
+        refreshing={false}
+        onRefresh={() => void controller.load()}
         renderItem={({ item }) => (
           <Pressable style={styles.row} onPress={() => onSport(item)} accessibilityRole="button" testID="sport-row">
             <Text style={styles.name} numberOfLines={1}>

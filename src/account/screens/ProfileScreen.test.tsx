@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+// Named as a harness helper, not a hook (the lint exemption for test helpers covers only .test.ts files).
 import { useDevServer } from '../../../devserver/testHarness';
 import { themeColorsFromBranding } from '../../config/colors';
 import { defaultMobileConfig } from '../../config/mobileConfig';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+// Named as a harness helper, not a hook (the lint exemption for test helpers covers only .test.ts files).
 import { useDevServer } from '../../../devserver/testHarness';
 import type { DemoTransaction } from '../../../devserver/services/demoTransactions';
 import { themeColorsFromBranding } from '../../config/colors';

@@ -88,6 +88,17 @@ describe('range and pages', () => {
     });
   });
 
+  describe('where clocks go back', () => {
+    const zone = process.env.TZ;
+    beforeAll(() => (process.env.TZ = 'Europe/Berlin'));
+    afterAll(() => (process.env.TZ = zone));
+
+    it('still ends the range the day after a to date on the night of the change', () => {
+      // 26 October 2025: midnight plus 24 hours is 23:00 the same day in Berlin.
+      expect(requestRange(new Date(2025, 9, 20), new Date(2025, 9, 26)).endDate).toBe('2025-10-27');
+    });
+  });
+
   it('sends a from date after the to date as chosen', () => {
     expect(requestRange(new Date(2025, 2, 20), new Date(2025, 2, 10))).toEqual({ startDate: '2025-03-20', endDate: '2025-03-11' });
   });

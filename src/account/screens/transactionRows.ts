@@ -20,7 +20,6 @@ export function transactionTypeLabel(type: string): string {
 }
 
 export const pageSize = 10;
-const dayMs = 24 * 60 * 60 * 1000;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -29,13 +28,20 @@ export function dateText(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** The service's range: the to date is inclusive, so the end sent is the day after it. */
+/**
+ * The service's range: the to date is inclusive, so the end sent is the day after it. That is the next
+ * calendar day, not 24 hours later, which on the night clocks go back would still be the same day.
+ */
 export function requestRange(from: Date, to: Date): { startDate: string; endDate: string } {
-  return { startDate: dateText(from), endDate: dateText(new Date(to.getTime() + dayMs)) };
+  const dayAfter = new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1);
+  return { startDate: dateText(from), endDate: dateText(dayAfter) };
 }
 
+/** The last seven days up to and including today: the same time of day, seven calendar days before now. */
 export function defaultRange(now: Date): { fromDate: Date; toDate: Date } {
-  return { fromDate: new Date(now.getTime() - 7 * dayMs), toDate: now };
+  const weekBefore = new Date(now);
+  weekBefore.setDate(now.getDate() - 7);
+  return { fromDate: weekBefore, toDate: now };
 }
 
 /** Rows of the type: its group exactly, or a detailed kind that contains it (case-sensitive). */

@@ -1,6 +1,6 @@
 /** Helpers for the sign-in tests: a shell on fake ports with real HTTP, tokens, and the secret check. */
 import type { Settings } from '../../config/settings';
-import type { SimulatedSetup } from '../../platform/biometrics/simulatedSetups';
+import type { FakeBiometrics } from '../../platform/biometrics/fake';
 import type { Http } from '../../platform/http/types';
 import { disposeShell } from '../../shell/lifecycle';
 import type { ShellHooks } from '../../shell/shell';
@@ -45,7 +45,8 @@ export interface SessionShellOptions {
   preferences?: Record<string, string | boolean>;
   /** Save the demo user's credentials in the vault. */
   savedCredentials?: boolean | { username: string; password: string };
-  biometrics?: SimulatedSetup;
+  /** The device's biometric set-up; "enrolled" when absent. */
+  biometrics?: Parameters<FakeBiometrics['useSetup']>[0];
   hooks?: Partial<ShellHooks>;
 }
 

@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+
+import { seedPreference, useApp } from './support/appHarness';
+
+const app = useApp();
+
+function base64Url(value: unknown): string {
+  return Buffer.from(JSON.stringify(value)).toString('base64url');
+}
+
+/** A stored session of the demo customer that the restore signs straight back in (no biometric sign-in). */
+async function storedSession(page: Page): Promise<void> {
+  const exp = Math.floor(Date.now() / 1000) + 30 * 24 * 3600;
+  await seedPreference(page, 'authToken', `${base64Url({ alg: 'HS256', typ: 'JWT' })}.${base64Url({ sub: '1001', exp })}.c2ln`);
+  await seedPreference(page, 'channelAccountId', '1001');
+  await seedPreference(page, 'channelName', 'brakvel');
+}
+
+/** The page inside the main web view. */
+function webFrame(page: Page) {
+  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+  if (frame === undefined) throw new Error('no web view frame');
+  return frame;
+}
+
+async function openSignedIn(): Promise<Page> {
+  const { page } = await app.open(storedSession);
+  await page.getByTestId('footer').waitFor();
+  await page.getByTestId('wallet-chip').waitFor();
+  return page;
+}
+
+async function drawerEntry(page: Page, name: string): Promise<void> {
+  await page.getByTestId('header-menu').click();
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+const listRequests = () =>
+  app
+    .server()
+    .services.customerApi.received.filter((r) => r.target.startsWith('/reports/history/isbets/transactionListForMobile'))
+    .map((r) => r.target);
+
+/** Waits for something the devserver saw; the page offers nothing to wait on for it. */
+async function until(page: Page, check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (check()) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('condition not met within 5 s');
+}
+
+async function inputShows(page: Page, testId: string, value: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, expected]) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value === expected,
+    [testId, value] as const,
+  );
+}
+
+/** "2025-03-14T07:05:09" as the row chip writes it. */
+function chipText(data: string): string {
+  const [date = '', time = ''] = data.split('T');
+  const [year, month, day] = date.split('-');
+  return `${day}/${month}/${year} ${time}`;
+}
+
+describe('the account screens in the simulator', () => {
+  it('"Transactions" in the drawer lists the demo rows of the last seven days, newest first', async () => {
+    const page = await openSignedIn();
+    await drawerEntry(page, 'Transactions');
+    const screen = page.getByTestId('transactions-screen');
+    await screen.getByText(/^Total Rows: \d+$/).waitFor();
+    const rows = app.server().services.customerApi.accounts.get('1001')?.transactions ?? [];
+    const total = Number((await screen.getByText(/^Total Rows: /).innerText()).replace('Total Rows: ', ''));
+    expect(total).toBeGreaterThanOrEqual(30);
+    expect(total).toBeLessThan(rows.length);
+    const cards = screen.getByTestId('transaction-row');
+    expect(await cards.count()).toBe(10);
+    expect(await cards.first().innerText()).toContain(rows[0]?.transactionCausal);
+    expect(await cards.first().innerText()).toContain(chipText(rows[0]?.data ?? ''));
+    expect(await page.getByTestId('footer').count()).toBe(0);
+
+    await page.getByTestId('transactions-load-more').click();
+    expect(await cards.count()).toBe(20);
+    await screen.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('footer').waitFor();
+    expect(await page.getByTestId('transactions-screen').count()).toBe(0);
+  });
+
+  it('picks a from date in the browser date dialog and loads that range only on "Refresh"', async () => {
+    const page = await openSignedIn();
+    await drawerEntry(page, 'Transactions');
+    const screen = page.getByTestId('transactions-screen');
+    await screen.getByText(/^Total Rows: \d+$/).waitFor();
+    await screen.getByTestId('transactions-from').click();
+    const day = new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString().slice(0, 10);
+    await page.getByTestId('date-picker-input').fill(day);
+    await page.getByTestId('date-picker-ok').click();
+    await screen.getByTestId('transactions-from').getByText(day).waitFor();
+    expect(listRequests()).toHaveLength(1);
+    await screen.getByRole('button', { name: 'Refresh' }).click();
+    await until(page, () => listRequests().length === 2);
+    expect(listRequests()[1]).toContain(`startDate=${day}&`);
+  });
+
+  it('"Account" in the drawer shows the demo profile', async () => {
+    const page = await openSignedIn();
+    await drawerEntry(page, 'Account');
+    const screen = page.getByTestId('profile-screen');
+    await screen.getByRole('heading', { name: 'My Profile' }).waitFor();
+    await inputShows(page, 'profile-name', 'Thandi');
+    expect(await screen.getByTestId('profile-id').inputValue()).toBe('58213');
+    expect(await screen.getByTestId('profile-username').inputValue()).toBe('thandi.m');
+    expect(await screen.getByTestId('profile-surname').inputValue()).toBe('Mokoena');
+    expect(await screen.getByTestId('profile-email').inputValue()).toBe('thandi.mokoena@example.co.za');
+    expect(await screen.getByTestId('profile-cell').inputValue()).toBe('0821234567');
+    expect(await screen.getByTestId('profile-id').isEditable()).toBe(false);
+  });
+
+  it('the A-Z Sports bar on the Sports tab opens the list, and a sport loads its page in the main web view', async () => {
+    const page = await openSignedIn();
+    await page.getByTestId('footer-tab-sports').click();
+    await page.getByTestId('logo-loader').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('az-sports-bar').click();
+    const list = page.getByTestId('sports-list-page');
+    await list.getByTestId('sport-row').first().waitFor();
+    const names = await list.getByTestId('sport-row').allInnerTexts();
+    expect(names.slice(5, 8).map((text) => text.split('\n')[0]?.trim())).toEqual(['Boxing', 'rugby', 'Ice Hockey']);
+
+    await list.getByTestId('sport-row').nth(7).click();
+    await list.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => {
+      const frame = document.querySelector('iframe[data-testid=web-view]') as HTMLIFrameElement | null;
+      return frame?.contentDocument?.querySelector('app-root h1')?.textContent === 'Ice Hockey';
+    });
+    expect(new URL(webFrame(page).url()).pathname).toBe('/spa/sport/ice-hockey/list');
+    expect(await page.getByTestId('footer-tab-sports').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('the page\'s back button leaves the A-Z list with the sports page as it was', async () => {
+    const page = await openSignedIn();
+    await page.getByTestId('footer-tab-sports').click();
+    await page.getByTestId('logo-loader').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('az-sports-bar').click();
+    await page.getByTestId('sports-list-page').waitFor();
+    await page.getByTestId('sports-back').click();
+    await page.getByTestId('sports-list-page').waitFor({ state: 'detached' });
+    expect(new URL(webFrame(page).url()).pathname).toBe('/spa/sport');
+  });
+});

@@ -1,0 +1,56 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+// Named as a harness helper, not a hook (the lint exemption for test helpers covers only .test.ts files).
+import { useDevServer } from '../../../devserver/testHarness';
+import { themeColorsFromBranding } from '../../config/colors';
+import { renderScreen, screenPlatform } from '../testing/screenEnvironment';
+import { BonusesPage } from './BonusesPage';
+
+const server = useDevServer();
+const colors = themeColorsFromBranding();
+const failedText = 'Unable to load bonuses. Please try again later.';
+
+async function openPage(authToken = 'demo-token-1001') {
+  const platform = screenPlatform();
+  await renderScreen(<BonusesPage colors={colors} authToken={authToken} onClose={() => undefined} />, {
+    platform,
+    settings: server().settings,
+  });
+  return platform;
+}
+
+describe('BonusesPage', () => {
+  it('loads the personal link in its own web view and keeps the indicator until the first page finished', async () => {
+    const platform = await openPage();
+    expect(screen.getByTestId('bonuses-loading')).toBeTruthy();
+    await waitFor(() => expect(platform.webView.loads).toHaveLength(1));
+    const [link] = platform.webView.loads;
+    expect(link).toMatch(new RegExp(`^${server().bases.siteBaseUrl}/account/bonuses\\?ticket=bonus-1001-\\d+$`));
+    expect(screen.getByTestId('bonuses-loading')).toBeTruthy();
+
+    const events = platform.webView.events();
+    // The page's own view lets every address through and passes on no message.
+    expect(events.onNavigationRequest('https://elsewhere.example/')).toBe('allow');
+    await act(async () => events.onPageFinished(link ?? ''));
+    expect(screen.queryByTestId('bonuses-loading')).toBeNull();
+    expect(platform.webView.scripts).toEqual([]);
+    expect(screen.queryByText(failedText)).toBeNull();
+  });
+
+  it.each([
+    ['the link answered with 200 instead of 201', () => (server().services.appLinks.bonusLinkStatus = 200), 'demo-token-1001'],
+    ['a refused token', () => undefined, ''],
+    ['a failed request', () => server().faults.set('POST /api/v1/user/get-link', { drop: true }), 'demo-token-1001'],
+    [
+      'a link without a scheme',
+      () => server().faults.set('POST /api/v1/user/get-link', { status: 201, body: '{"data":"account/bonuses"}' }),
+      'demo-token-1001',
+    ],
+  ])('shows the error text for %s', async (_, arrange, token) => {
+    arrange();
+    const platform = await openPage(token);
+    expect(await screen.findByText(failedText)).toBeTruthy();
+    expect(screen.queryByTestId('bonuses-loading')).toBeNull();
+    expect(platform.webView.loads).toEqual([]);
+  });
+});

@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { EnvironmentProvider } from '../app/environment';
+import { themeColorsFromBranding } from '../config/colors';
+import { defaultMobileConfig } from '../config/mobileConfig';
+import { parseSettings, settingsFromEnv } from '../config/settings';
+import { createFakePlatform } from '../platform/fakePlatform';
+import { MainShell } from '../shell/MainShell';
+import { LockScreen } from './LockScreen';
+import { restoreSession } from './restoreSession';
+import { hour, storedDemoSession, tokenExpiringIn } from './testing/sessionTesting';
+
+const settings = parseSettings(settingsFromEnv({}));
+const phoneMetrics = { frame: { x: 0, y: 0, width: 412, height: 892 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
+describe('LockScreen', () => {
+  it('shows the title, the subtitle and both buttons, each calling its action', async () => {
+    const onRetry = jest.fn();
+    const onExit = jest.fn();
+    await render(
+      <SafeAreaProvider initialMetrics={phoneMetrics}>
+        <LockScreen onRetry={onRetry} onExit={onExit} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('Verify your identity')).toBeTruthy();
+    expect(screen.getByText('Use biometrics to continue')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(onExit).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('Exit App'));
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the lock screen in the main shell', () => {
+  /** The shell restoring a valid session behind biometrics, whose first prompt is cancelled. */
+  async function renderLockedShell() {
+    const platform = createFakePlatform();
+    await platform.preferences.setString('authToken', tokenExpiringIn(24 * hour));
+    for (const [key, value] of Object.entries(storedDemoSession)) await platform.preferences.setString(key, value);
+    await platform.preferences.setBool('biometricEnabled', true);
+    platform.biometrics.answerNext(false);
+    await render(
+      <SafeAreaProvider initialMetrics={phoneMetrics}>
+        <EnvironmentProvider value={{ platform, settings }}>
+          <MainShell config={defaultMobileConfig()} colors={themeColorsFromBranding()} hooks={{ restoreSession }} />
+        </EnvironmentProvider>
+      </SafeAreaProvider>,
+    );
+    await screen.findByTestId('lock-screen');
+    return platform;
+  }
+
+  it('"Try Again" prompts again and, when it passes, unlocks into the signed-in header', async () => {
+    const platform = await renderLockedShell();
+    expect(screen.queryByTestId('header-menu')).toBeNull();
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(platform.biometrics.prompts).toHaveLength(2);
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+    expect(screen.getByTestId('header-menu')).toBeTruthy();
+  });
+
+  it('"Exit App" asks the platform to close the app', async () => {
+    const platform = await renderLockedShell();
+    await fireEvent.press(screen.getByText('Exit App'));
+    expect(platform.appControl.exits).toBe(1);
+  });
+});
