@@ -3,46 +3,19 @@
  * as the app's bridge script forwards it on FlutterBridge (recorded here), and the third party's frame
  * posts its sign-in from an origin that is none of the brand's.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver/server';
 import { brandOrigins } from '../src/shell/bridgeMessages';
 import { bridgeScript } from '../src/shell/pageScripts';
 import { isTokenValid } from '../src/session/tokenExpiry';
-import { launchChromium } from './support/chromium';
+import { useRecordingPages, type Recorder } from './support/recordingPages';
 
-interface Recorder {
-  __posted: string[];
-}
-
-let server: DevServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  browser = await launchChromium();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  server.reset();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const pages = useRecordingPages();
+const server = () => pages.server();
 
 /** Opens a page with a recording FlutterBridge and the app's bridge script injected, as the app does. */
-async function open(path: string, origin = server.origin): Promise<Page> {
-  context = await browser.newContext();
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const recorder = window as unknown as Recorder & { FlutterBridge: { postMessage(text: string): void } };
-    recorder.__posted = [];
-    recorder.FlutterBridge = { postMessage: (text) => recorder.__posted.push(text) };
-  });
-  await page.goto(origin + path);
+async function open(path: string, origin = server().origin): Promise<Page> {
+  const { page } = await pages.open(path, { origin });
   await page.evaluate(bridgeScript());
   return page;
 }
@@ -61,7 +34,7 @@ async function settledMessages(page: Page): Promise<unknown[]> {
 }
 
 /** A message the page posts itself arrives twice: from the replaced postMessage, then tagged by the listener. */
-const postedByPage = (message: Record<string, unknown>) => [message, { ...message, __bridgeFrameOrigin: server.origin }];
+const postedByPage = (message: Record<string, unknown>) => [message, { ...message, __bridgeFrameOrigin: server().origin }];
 
 const asText = (text: string) => ({ _raw: text });
 
@@ -99,7 +72,7 @@ describe('the app-messages page', () => {
   it('post-download-file names a file the site serves', async () => {
     const page = await open('/app-messages');
     await page.getByTestId('post-download-file').click();
-    const url = `${server.origin}/downloads/brakvel-terms.pdf`;
+    const url = `${server().origin}/downloads/brakvel-terms.pdf`;
     expect(await settledMessages(page)).toEqual(postedByPage({ title: 'DOWNLOAD_FILE', data: { url } }));
     const served = await page.evaluate((u) => fetch(u).then((r) => [r.status, r.headers.get('content-type')]), url);
     expect(served).toEqual([200, 'application/pdf']);
@@ -131,13 +104,13 @@ describe('other pages that post', () => {
 describe('the payments site', () => {
   const refresh = { VokEventForMobileWrapperApp: 'RefreshBalance' };
   const closeForm = { VokEventForMobileWrapperApp: 'CloseForm' };
-  const payments = () => server.bases.paymentsSiteBaseUrl;
+  const payments = () => server().bases.paymentsSiteBaseUrl;
 
   it.each([
     ['deposit', '/deposit/autologinv2?isMobile=true&cid=1001&mid=brakvel', 'deposit-submit', '25', 25_00],
     ['withdrawal', '/withdraw/autologinv2?isMobile=true&cid=1001&mid=brakvel', 'withdraw-submit', '25', -25_00],
   ])('a %s moves the wallet, posts RefreshBalance, and "Done" posts CloseForm', async (_what, path, submit, amount, cents) => {
-    const wallet = () => server.services.customerApi.accounts.get('1001')?.wallet.amount ?? NaN;
+    const wallet = () => server().services.customerApi.accounts.get('1001')?.wallet.amount ?? NaN;
     const before = wallet();
     const page = await open(path, payments());
     await page.getByTestId('payment-amount').fill(amount);
@@ -183,7 +156,7 @@ describe('the foreign frame', () => {
     const messages = (await settledMessages(page)) as Record<string, string>[];
     expect(messages).toEqual([
       {
-        DestinationURL: `${server.origin}/`,
+        DestinationURL: `${server().origin}/`,
         ChannelAccountId: '1002',
         ChannelName: 'brakvel',
         ChannelId: '7',
@@ -193,8 +166,8 @@ describe('the foreign frame', () => {
       },
     ]);
     expect(isTokenValid(messages[0]?.Token ?? '')).toBe(true);
-    expect(brandOrigins(server.settings).has(messages[0]?.__bridgeFrameOrigin ?? '')).toBe(false);
+    expect(brandOrigins(server().settings).has(messages[0]?.__bridgeFrameOrigin ?? '')).toBe(false);
     // The frame's address is the partner host, itself a brand origin: only the sandbox makes it a stranger.
-    expect(brandOrigins(server.settings).has(new URL(frame.url()).origin)).toBe(true);
+    expect(brandOrigins(server().settings).has(new URL(frame.url()).origin)).toBe(true);
   });
 });

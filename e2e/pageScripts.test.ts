@@ -2,9 +2,8 @@
  * The page scripts in Chromium, against the devserver's pages. FlutterBridge is a recorder defined before
  * each page's own scripts run, as the app defines it; scripts are injected the way the app runs them.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver/server';
 import {
   appRootProbeScript,
   bridgeScript,
@@ -14,49 +13,16 @@ import {
   pageModalCloseScript,
   viewportLockScript,
 } from '../src/shell/pageScripts';
-import { launchChromium } from './support/chromium';
+import { useRecordingPages, type Recorder } from './support/recordingPages';
 
-/** What the test adds to the page's window. */
-interface Recorder {
-  __posted: string[];
-}
 
-let server: DevServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
+const pages = useRecordingPages();
+const server = () => pages.server();
 
-beforeAll(async () => {
-  server = await startDevServer();
-  browser = await launchChromium();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  server.reset();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+type Opened = Awaited<ReturnType<typeof pages.open>>;
 
-interface Opened {
-  page: Page;
-  consoleLines: string[];
-}
-
-async function open(path: string, before?: (page: Page) => Promise<void>): Promise<Opened> {
-  context = await browser.newContext();
-  const page = await context.newPage();
-  const consoleLines: string[] = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
-  await page.addInitScript(() => {
-    const recorder = window as unknown as Recorder & { FlutterBridge: { postMessage(text: string): void } };
-    recorder.__posted = [];
-    recorder.FlutterBridge = { postMessage: (text) => recorder.__posted.push(text) };
-  });
-  if (before !== undefined) await before(page);
-  await page.goto(server.origin + path);
-  return { page, consoleLines };
+function open(path: string, before?: (page: Page) => Promise<void>): Promise<Opened> {
+  return pages.open(path, { before });
 }
 
 const posted = (page: Page) => page.evaluate(() => (window as unknown as Recorder).__posted.slice());
@@ -72,7 +38,7 @@ async function settle(page: Page, marker = 'settled'): Promise<void> {
   await waitForPosted(page, `"_raw":"${marker}","__bridgeFrameOrigin"`);
 }
 
-const otherLoopback = () => server.origin.replace('127.0.0.1', 'localhost');
+const otherLoopback = () => server().origin.replace('127.0.0.1', 'localhost');
 
 describe('bridge', () => {
   it('installs its wrappers and listener once, however often it is injected', async () => {
@@ -91,10 +57,10 @@ describe('bridge', () => {
     const texts = await posted(page);
     expect(texts.filter((t) => t.includes('RefreshBalance'))).toEqual([
       '{"VokEventForMobileWrapperApp":"RefreshBalance"}',
-      `{"VokEventForMobileWrapperApp":"RefreshBalance","__bridgeFrameOrigin":"${server.origin}"}`,
+      `{"VokEventForMobileWrapperApp":"RefreshBalance","__bridgeFrameOrigin":"${server().origin}"}`,
     ]);
     expect(texts.filter((t) => t.includes('SAVE_CREDENTIALS'))).toHaveLength(1);
-    expect(server.services.site.state.logins).toEqual([{ username: 'thandi.m', status: 200 }]);
+    expect(server().services.site.state.logins).toEqual([{ username: 'thandi.m', status: 200 }]);
   });
 
   it('forwards a page string as {"_raw": ...}, from the wrapper and from the listener', async () => {
@@ -104,7 +70,7 @@ describe('bridge', () => {
     await settle(page);
     expect((await posted(page)).filter((t) => t.includes('CasinoLogin'))).toEqual([
       '{"_raw":"CasinoLogin"}',
-      `{"_raw":"CasinoLogin","__bridgeFrameOrigin":"${server.origin}"}`,
+      `{"_raw":"CasinoLogin","__bridgeFrameOrigin":"${server().origin}"}`,
     ]);
   });
 
@@ -138,7 +104,7 @@ describe('bridge', () => {
     const texts = await posted(page);
     expect(texts.filter((t) => t.includes('claimed'))).toEqual([
       '{"title":"claimed"}',
-      `{"title":"claimed","__bridgeFrameOrigin":"${server.origin}"}`,
+      `{"title":"claimed","__bridgeFrameOrigin":"${server().origin}"}`,
     ]);
     expect(texts.filter((t) => t.includes('made-up'))).toEqual(['{"title":"made-up"}']);
   });
@@ -152,7 +118,7 @@ describe('bridge', () => {
       window.postMessage(true, '*');
     });
     await settle(page);
-    expect(await posted(page)).toEqual(['{"_raw":"settled"}', `{"_raw":"settled","__bridgeFrameOrigin":"${server.origin}"}`]);
+    expect(await posted(page)).toEqual(['{"_raw":"settled"}', `{"_raw":"settled","__bridgeFrameOrigin":"${server().origin}"}`]);
   });
 
   const both = JSON.stringify({ username: 'thandi.m', password: 'Demo1234!' });
@@ -207,7 +173,7 @@ describe('bridge', () => {
     await waitForPosted(page, `"title":"LOGGED_OUT","__bridgeFrameOrigin"`);
     expect((await posted(page)).filter((t) => t.includes('LOGGED_OUT'))).toEqual([
       '{"title":"LOGGED_OUT"}',
-      `{"title":"LOGGED_OUT","__bridgeFrameOrigin":"${server.origin}"}`,
+      `{"title":"LOGGED_OUT","__bridgeFrameOrigin":"${server().origin}"}`,
     ]);
   });
 });
@@ -227,7 +193,7 @@ describe('login autofill', () => {
       await page.getByRole('button', { name: 'Log in' }).click();
       await page.getByText('Wrong user name or password').waitFor();
       // The page's own state, not just the field, holds the name: it is what the form sent.
-      expect(server.services.site.state.logins).toEqual([{ username: name, status: 401 }]);
+      expect(server().services.site.state.logins).toEqual([{ username: name, status: 401 }]);
       expect(await page.evaluate(() => (window as { hacked?: boolean }).hacked)).toBeUndefined();
     },
   );
@@ -256,7 +222,7 @@ describe('login autofill', () => {
     expect(texts[0]).toBe('{"title":"SAVE_CREDENTIALS","data":{"username":"thandi.m","password":"Demo1234!"}}');
     const signIn = JSON.parse(texts.find((t) => t.includes('DestinationURL')) ?? '{}') as Record<string, string>;
     expect(signIn).toMatchObject({
-      DestinationURL: `${server.origin}/spa/sport`,
+      DestinationURL: `${server().origin}/spa/sport`,
       ChannelAccountId: '1001',
       ChannelName: 'brakvel',
       ChannelId: '7',
@@ -328,7 +294,7 @@ describe('icon cache', () => {
       `${otherLoopback()}/assets/icons/provider.svg`,
       `${otherLoopback()}/assets/icons/trophy.svg`,
     ]);
-    const partnerRequests = server.services.site.state.iconRequests.filter((r) => r.origin === otherLoopback());
+    const partnerRequests = server().services.site.state.iconRequests.filter((r) => r.origin === otherLoopback());
     expect(partnerRequests.length).toBeGreaterThan(0);
     expect(partnerRequests.every((r) => r.dest === 'image')).toBe(true);
   });
@@ -350,12 +316,12 @@ describe('icon cache', () => {
     }, errors);
 
   it('retries a failing icon three times with a fresh cache-buster, and not a fourth time', async () => {
-    server.services.site.state.flakyIconFailures = 1000;
+    server().services.site.state.flakyIconFailures = 1000;
     const { page } = await open('/promotions');
     await page.evaluate(iconCacheScript());
     // The fourth failure is that of the third retry; a fourth retry would be counted by now.
     expect(await addFlakyIcon(page, 4)).toBe('3');
-    const retries = server.services.site.state.iconRequests
+    const retries = server().services.site.state.iconRequests
       .filter((r) => r.dest === 'image' && r.target.includes('imgr='))
       .map((r) => r.target);
     expect(retries).toHaveLength(3);
@@ -364,7 +330,7 @@ describe('icon cache', () => {
   });
 
   it('shows an icon that failed twice once it loads', async () => {
-    server.services.site.state.flakyIconFailures = 2;
+    server().services.site.state.flakyIconFailures = 2;
     const { page } = await open('/promotions');
     await page.evaluate(iconCacheScript());
     await addFlakyIcon(page, 1);
@@ -397,14 +363,14 @@ describe('viewport lock', () => {
 
 describe('app-root probe', () => {
   it('answers "n" while the sports app has not filled its app-root, though the page shows text', async () => {
-    server.services.site.state.sportsBootDelayMs = 600_000;
+    server().services.site.state.sportsBootDelayMs = 600_000;
     const { page } = await open('/spa/sport');
     expect(await page.getByText('Loading the sportsbook').isVisible()).toBe(true);
     expect(await page.evaluate(appRootProbeScript())).toBe('n');
   });
 
   it('answers "y" once the app has started, and the app moves between its pages with pushState', async () => {
-    server.services.site.state.sportsBootDelayMs = 0;
+    server().services.site.state.sportsBootDelayMs = 0;
     const { page } = await open('/spa/sport');
     await page.locator('app-root a').first().waitFor();
     expect(await page.evaluate(appRootProbeScript())).toBe('y');

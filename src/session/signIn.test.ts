@@ -26,6 +26,19 @@ async function drain(): Promise<void> {
   }
 }
 
+/** Retries an expectation on work that goes over real HTTP, for up to two seconds. */
+async function eventually(check: () => Promise<void>): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (attempt >= 40) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
 const signInMessage = {
   DestinationURL: '/',
   ChannelAccountId: ' 1001 ',
@@ -56,7 +69,7 @@ describe('completeWebSignIn', () => {
       `${server().origin} channelAccountId=1001; path=/`,
     ]);
     expect(await platform.preferences.getString('authToken')).toBe('demo-token-1001');
-    expect(await platform.preferences.getString(savedLoginUsernameKey)).not.toBeNull();
+    await eventually(async () => expect(await platform.preferences.getString(savedLoginUsernameKey)).toBe('thandi.m'));
     expect(registerDevice).toHaveBeenCalledWith(shell, '1001', true);
     expect(platform.webView.loads).toEqual([server().settings.siteBaseUrl]);
     disposeShell(shell);
