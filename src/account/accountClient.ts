@@ -6,14 +6,13 @@
  * for the profile edit and the password change, which fail with the text their screens show. Anything else
  * (no network, a body that is not JSON, a member of the wrong type) is raised to the caller.
  */
-import { isJsonObject, JsonTypeError, parseJsonObject, readOptionalList, type JsonObject } from '../lib/json';
+import { isJsonObject, jsonText, JsonTypeError, parseJsonObject, readOptionalList, type JsonObject } from '../lib/json';
 import type { ApiPaths } from '../config/mobileConfig';
 import type { Settings } from '../config/settings';
 import type { Http, HttpMethod, HttpResponse } from '../platform/http/types';
 import type { Log } from '../platform/log/types';
 import {
   emptyWalletBalance,
-  jsonValueText,
   parseFixtureDocument,
   parseProfileRecord,
   parseSportRecord,
@@ -104,7 +103,7 @@ function send(
 /** The "data" member of a link answer as text, or none when it is missing or null. */
 function linkFrom(answer: JsonObject): string | null {
   const data = answer.data;
-  return data === undefined || data === null ? null : jsonValueText(data);
+  return data === undefined || data === null ? null : jsonText(data);
 }
 
 function objectsOf(list: readonly unknown[], where: string): JsonObject[] {

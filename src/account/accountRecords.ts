@@ -3,7 +3,7 @@
  * that turn a decoded JSON object into a record. Missing and null members take their defaults; a member of
  * the wrong JSON type raises a `JsonTypeError`, which fails the request that brought it.
  */
-import { isJsonObject, jsonKind, JsonTypeError, readOptionalText, type JsonObject } from '../lib/json';
+import { isJsonObject, jsonKind, jsonText, JsonTypeError, readOptionalText, type JsonObject } from '../lib/json';
 
 export interface WalletBalance {
   amount: number | null;
@@ -79,12 +79,6 @@ function readTruncatedInteger(object: JsonObject, key: string, where: string): n
 }
 
 /** Any JSON value written as text: texts as they are, other values as JSON; missing or null gives "". */
-export function jsonValueText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 export function emptyWalletBalance(): WalletBalance {
   return { amount: null, amountWithdrawable: null, bonusAmount: null };
@@ -141,7 +135,7 @@ export function parseSportRecord(object: JsonObject, where = 'sport'): SportReco
   }
   return {
     sportId: readTruncatedInteger(object, 'sportId', where),
-    name: jsonValueText(object.name),
+    name: jsonText(object.name),
     order: readTruncatedInteger(object, 'order', where),
     subEventsCount: readTruncatedInteger(object, 'subEventsCount', where),
   };

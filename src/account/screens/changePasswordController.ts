@@ -1,7 +1,6 @@
-import { errorText } from '../../lib/json';
+import { errorText, jsonText } from '../../lib/json';
 import { createStore, type Store } from '../../lib/store';
 import { changePassword, changePasswordFailedText } from '../accountClient';
-import { jsonValueText } from '../accountRecords';
 import type { AccountScreenInputs } from './accountScreenInputs';
 import { createMessageTimer, errorOnly, noMessages, successOnly, type BannerMessages } from './bannerMessages';
 
@@ -52,7 +51,7 @@ export function createChangePasswordController(inputs: AccountScreenInputs): Cha
         const answer = await changePassword(client, apiPaths, channelName, channelAccountId, current, next);
         if (closed) return;
         const message = answer.message;
-        messages.show(successOnly(message === undefined || message === null ? passwordChangedText : jsonValueText(message)));
+        messages.show(successOnly(message === undefined || message === null ? passwordChangedText : jsonText(message)));
         set({ fields: emptyFields });
       } catch (error) {
         client.log.log('changePassword error: ' + errorText(error));

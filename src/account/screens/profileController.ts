@@ -1,7 +1,7 @@
-import { errorText } from '../../lib/json';
+import { errorText, jsonText } from '../../lib/json';
 import { createStore, type Store } from '../../lib/store';
 import { fetchProfile, updateProfile, updateProfileFailedText } from '../accountClient';
-import { jsonValueText, type ProfileRecord } from '../accountRecords';
+import type { ProfileRecord } from '../accountRecords';
 import type { AccountScreenInputs } from './accountScreenInputs';
 import { createMessageTimer, errorOnly, noMessages, successOnly, type BannerMessages } from './bannerMessages';
 
@@ -80,7 +80,7 @@ export function createProfileController(inputs: AccountScreenInputs): ProfileCon
       try {
         const answer = await updateProfile(client, apiPaths, channelName, channelAccountId, profile);
         const status = answer.status;
-        shown = successOnly(status === undefined || status === null ? profileUpdatedText : jsonValueText(status));
+        shown = successOnly(status === undefined || status === null ? profileUpdatedText : jsonText(status));
       } catch (error) {
         client.log.log('updateProfile error: ' + errorText(error));
         shown = errorOnly(updateProfileFailedText);
