@@ -1,4 +1,4 @@
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, type KeyboardTypeOptions } from 'react-native';
 
 import { useEnvironment } from '../../app/environment';
 import { cssColor, type ThemeColors } from '../../config/colors';
@@ -7,7 +7,7 @@ import { useScreenController } from '../../ui/useScreenController';
 import { AccountField } from './AccountField';
 import { AccountScreenFrame, ActionButton } from './AccountScreenFrame';
 import { MessageBanner } from './MessageBanner';
-import { createProfileController } from './profileController';
+import { createProfileController, type ProfileFields } from './profileController';
 
 export interface AccountScreenProps {
   colors: ThemeColors;
@@ -18,6 +18,14 @@ export interface AccountScreenProps {
 }
 
 /** "My Profile": the customer's ids, read-only, and the four values they may edit. */
+/** The four fields the user may change, in the screen's order. */
+const editableFields = [
+  { key: 'name', label: 'Name', keyboardType: 'default' },
+  { key: 'surname', label: 'Surname', keyboardType: 'default' },
+  { key: 'email', label: 'Email', keyboardType: 'email-address' },
+  { key: 'cell', label: 'Cell', keyboardType: 'default' },
+] as const satisfies readonly { key: keyof ProfileFields; label: string; keyboardType: KeyboardTypeOptions }[];
+
 export function ProfileScreen({ colors, apiPaths, channelName, channelAccountId, onClose }: AccountScreenProps) {
   const { platform, settings } = useEnvironment();
   const [controller, state] = useScreenController(
@@ -42,35 +50,17 @@ export function ProfileScreen({ colors, apiPaths, channelName, channelAccountId,
           <MessageBanner successMessage={state.successMessage} errorMessage={state.errorMessage} />
           <AccountField label="ID" value={profile?.customerId ?? ''} labelColor={label} testID="profile-id" />
           <AccountField label="Username" value={profile?.username ?? ''} labelColor={label} testID="profile-username" />
-          <AccountField
-            label="Name"
-            value={fields.name}
-            onChangeText={(text) => controller.setField('name', text)}
-            labelColor={label}
-            testID="profile-name"
-          />
-          <AccountField
-            label="Surname"
-            value={fields.surname}
-            onChangeText={(text) => controller.setField('surname', text)}
-            labelColor={label}
-            testID="profile-surname"
-          />
-          <AccountField
-            label="Email"
-            value={fields.email}
-            onChangeText={(text) => controller.setField('email', text)}
-            labelColor={label}
-            keyboardType="email-address"
-            testID="profile-email"
-          />
-          <AccountField
-            label="Cell"
-            value={fields.cell}
-            onChangeText={(text) => controller.setField('cell', text)}
-            labelColor={label}
-            testID="profile-cell"
-          />
+          {editableFields.map((field) => (
+            <AccountField
+              key={field.key}
+              label={field.label}
+              value={fields[field.key]}
+              onChangeText={(text) => controller.setField(field.key, text)}
+              labelColor={label}
+              keyboardType={field.keyboardType}
+              testID={`profile-${field.key}`}
+            />
+          ))}
           <ActionButton label="Update" colors={colors} onPress={() => void controller.update()} />
         </>
       )}
