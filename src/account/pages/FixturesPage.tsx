@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEnvironment } from '../../app/environment';
 import { cssColor, type ThemeColors } from '../../config/colors';
@@ -9,6 +9,7 @@ import { SnackbarHost } from '../../ui/SnackbarHost';
 import { useScreenController } from '../../ui/useScreenController';
 import { HeaderBar } from '../screens/HeaderBar';
 import { createFixturesController, documentLabel, documentOpenFailedMs, documentOpenFailedText, openDocument } from './fixtures';
+import { EmptyState, ErrorState, LoadingState } from './ListStates';
 
 const green = cssColor(0xff6dfe8f);
 
@@ -32,27 +33,19 @@ export function FixturesPage({ colors, onClose }: { colors: ThemeColors; onClose
 
   let body;
   if (state.loading) {
-    body = <ActivityIndicator color={green} size="large" style={styles.centre} testID="fixtures-loading" />;
+    body = <LoadingState color={green} testID="fixtures-loading" />;
   } else if (state.error) {
     body = (
-      <View style={styles.centre}>
-        <Text style={[styles.message, { color: text }]}>Unable to load fixtures. Please try again later.</Text>
-        <Pressable
-          style={[styles.retry, { backgroundColor: cssColor(colors.buttonColor) }]}
-          onPress={() => void controller.load()}
-          accessibilityRole="button"
-          testID="fixtures-retry"
-        >
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </View>
+      <ErrorState
+        message="Unable to load fixtures. Please try again later."
+        textColor={text}
+        buttonColor={cssColor(colors.buttonColor)}
+        onRetry={() => void controller.load()}
+        testID="fixtures-retry"
+      />
     );
   } else if (state.items.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[styles.message, { color: text }]}>No fixtures available right now.</Text>
-      </View>
-    );
+    body = <EmptyState message="No fixtures available right now." textColor={text} />;
   } else {
     body = (
       <FlatList
@@ -99,10 +92,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 15, textAlign: 'center' },
-  retry: { marginTop: 16, borderRadius: 6, paddingHorizontal: 24, paddingVertical: 10 },
-  retryText: { color: '#000000', fontSize: 15, fontWeight: '600' },
   list: { padding: 16 },
   separator: { height: 10 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 14 },

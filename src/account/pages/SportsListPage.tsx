@@ -1,4 +1,4 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEnvironment } from '../../app/environment';
 import { cssColor } from '../../config/colors';
@@ -6,6 +6,7 @@ import { Icon } from '../../ui/Icon';
 import { useScreenController } from '../../ui/useScreenController';
 import type { SportRecord } from '../accountRecords';
 import { createSportsListController } from './sportsList';
+import { EmptyState, ErrorState, LoadingState } from './ListStates';
 
 const green = cssColor(0xff6dfe8f);
 
@@ -33,22 +34,19 @@ export function SportsListPage({ onBack, onSport }: Props) {
 
   let body;
   if (state.loading) {
-    body = <ActivityIndicator color={green} size="large" style={styles.centre} testID="sports-loading" />;
+    body = <LoadingState color={green} testID="sports-loading" />;
   } else if (state.error) {
     body = (
-      <View style={styles.centre}>
-        <Text style={styles.message}>Unable to load sports. Please try again later.</Text>
-        <Pressable style={styles.retry} onPress={() => void controller.load()} accessibilityRole="button" testID="sports-retry">
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </View>
+      <ErrorState
+        message="Unable to load sports. Please try again later."
+        textColor={'#ffffff'}
+        buttonColor={green}
+        onRetry={() => void controller.load()}
+        testID="sports-retry"
+      />
     );
   } else if (state.items.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.message}>No sports available right now.</Text>
-      </View>
-    );
+    body = <EmptyState message="No sports available right now." textColor={'#ffffff'} />;
   } else {
     body = (
       <FlatList
@@ -93,10 +91,6 @@ const styles = StyleSheet.create({
   badge: { backgroundColor: green, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { color: '#000000', fontSize: 13, fontWeight: '800' },
   title: { marginLeft: 12, color: '#ffffff', fontSize: 18, fontWeight: '700' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#ffffff', fontSize: 15, textAlign: 'center' },
-  retry: { marginTop: 16, backgroundColor: green, borderRadius: 6, paddingHorizontal: 24, paddingVertical: 10 },
-  retryText: { color: '#000000', fontSize: 15, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
