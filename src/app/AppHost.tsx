@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 
 import { errorText } from '../lib/json';
 import { initNotificationService } from '../services/notificationService';
+import { StartSplash } from '../ui/StartSplash';
 import { black } from '../ui/theme';
 import { buildPlatform } from './composition';
 import { EnvironmentProvider, type AppEnvironment } from './environment';
@@ -26,8 +27,18 @@ function setBoot(next: Boot) {
 }
 
 /**
+ * Without metrics the provider draws nothing until the insets arrive, which leaves a frame without the
+ * splash; the browser has no window metrics, so it starts from zero insets and measures them afterwards.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
+/**
  * Runs the start-up sequence once per process. The host view is registered at once (the system asks for
- * it as soon as the bundle has run) and shows black until the sequence attaches the root.
+ * it as soon as the bundle has run) and shows the start-up splash until the sequence attaches the root.
  */
 export function startApplication(): void {
   const platform = buildPlatform();
@@ -55,7 +66,7 @@ export function AppHost() {
     () => boot,
   );
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={startMetrics()}>
       <StatusBar style="light" />
       {state.phase === 'attached' ? (
         <EnvironmentProvider value={state.environment}>
@@ -67,7 +78,10 @@ export function AppHost() {
           <Text style={styles.brokenText}>{state.message}</Text>
         </ScrollView>
       ) : (
-        <View style={styles.root} />
+        // The same splash, in the same frame, that the root view starts with: one splash from the first frame on.
+        <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+          <StartSplash />
+        </SafeAreaView>
       )}
     </SafeAreaProvider>
   );
