@@ -43,6 +43,29 @@ describe('reveal after a page load', () => {
     jest.advanceTimersByTime(1_000);
     expect(shell.state().overlayShowsSplash).toBe(true);
   });
+
+  it.each([
+    ['Play Vegas', 1, 'https://www.brakvel.test/casino'],
+    ['Sports', 2, 'https://b2c.brakvel.test/spa/sport'],
+  ])('keeps the loader of %s, tapped 100 ms after a page finished, until its own page is revealed', async (_, tab, url) => {
+    const { shell, withWebView, platform } = createTestShell();
+    const events = withWebView();
+    finishRestore(shell);
+    platform.webView.answerScripts(() => 'y');
+    events.onPageFinished('https://www.brakvel.test/');
+    jest.advanceTimersByTime(400);
+    events.onPageFinished('https://www.brakvel.test/casino');
+    jest.advanceTimersByTime(100);
+    onFooterTap(shell, tab);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(shell.state()).toMatchObject({ overlayVisible: true, overlayShowsLogo: true, pageLoading: true });
+    events.onPageStarted(url);
+    events.onPageFinished(url);
+    await jest.advanceTimersByTimeAsync(readyProbeIntervalMs);
+    await settle();
+    await jest.advanceTimersByTimeAsync(400);
+    expect(shell.state()).toMatchObject({ overlayVisible: false, overlayShowsLogo: false, pageLoading: false });
+  });
 });
 
 describe('the sports page-ready watch', () => {
@@ -97,6 +120,26 @@ describe('the sports page-ready watch', () => {
     expect(probes(platform.webView.scripts)).toBe(0);
     expect(shell.state().overlayVisible).toBe(true);
     await jest.advanceTimersByTimeAsync(1 + 400);
+    expect(shell.state()).toMatchObject({ readyWatchActive: false, overlayVisible: false });
+  });
+
+  it('lets no probe of an ended watch end the next one', async () => {
+    let release: (answer: string) => void = () => undefined;
+    const { shell, events, platform } = openSports(() => new Promise<string>((resolve) => (release = resolve)));
+    events.onPageFinished('https://b2c.brakvel.test/spa/sport');
+    await jest.advanceTimersByTimeAsync(readyProbeIntervalMs);
+    expect(probes(platform.webView.scripts)).toBe(1);
+    // The first probe still waits for its page when the tab is tapped again.
+    onFooterTap(shell, 2);
+    release('y');
+    await settle();
+    await jest.advanceTimersByTimeAsync(400);
+    expect(shell.state()).toMatchObject({ readyWatchActive: true, overlayVisible: true, overlayShowsLogo: true });
+    platform.webView.answerScripts(() => 'y');
+    events.onPageFinished('https://b2c.brakvel.test/spa/sport');
+    await jest.advanceTimersByTimeAsync(readyProbeIntervalMs);
+    await settle();
+    await jest.advanceTimersByTimeAsync(400);
     expect(shell.state()).toMatchObject({ readyWatchActive: false, overlayVisible: false });
   });
 

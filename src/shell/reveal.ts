@@ -63,6 +63,7 @@ export function cancelReadyWatch(shell: Shell): void {
   clear(state.readyWatchTimeout);
   clear(state.readyProbeTimer);
   shell.store.assign({
+    readyWatchGeneration: state.readyWatchGeneration + 1,
     readyWatchActive: false,
     readyWatchPredicate: null,
     readyWatchTimeout: null,
@@ -78,11 +79,15 @@ export function checkPageReady(shell: Shell): void {
     return;
   }
   const predicate = state.readyWatchPredicate;
-  if (predicate !== null && predicate(state.currentUrl) && state.readyProbeTimer === null) probe(shell, 0);
+  if (predicate !== null && predicate(state.currentUrl) && state.readyProbeTimer === null) {
+    probe(shell, state.readyWatchGeneration, 0);
+  }
 }
 
-function watching(shell: Shell): boolean {
-  return !shell.disposed && shell.state().readyWatchActive;
+/** Whether the watch a probe belongs to is still the one running. */
+function watching(shell: Shell, generation: number): boolean {
+  const state = shell.state();
+  return !shell.disposed && state.readyWatchActive && state.readyWatchGeneration === generation;
 }
 
 async function pageShowsContent(shell: Shell): Promise<boolean> {
@@ -95,13 +100,13 @@ async function pageShowsContent(shell: Shell): Promise<boolean> {
   }
 }
 
-function probe(shell: Shell, attempt: number): void {
+function probe(shell: Shell, generation: number, attempt: number): void {
   const timer = setTimeout(() => {
-    if (!watching(shell)) return;
+    if (!watching(shell, generation)) return;
     void pageShowsContent(shell).then((ready) => {
-      if (!watching(shell)) return;
+      if (!watching(shell, generation)) return;
       if (!ready && attempt < lastProbeAttempt) {
-        probe(shell, attempt + 1);
+        probe(shell, generation, attempt + 1);
       } else {
         cancelReadyWatch(shell);
         scheduleReveal(shell);

@@ -1,4 +1,4 @@
-import { cancelReadyWatch, hideLogoOverlay, startReadyWatch } from './reveal';
+import { cancelReadyWatch, cancelReveal, hideLogoOverlay, startReadyWatch } from './reveal';
 import { detach, type Shell } from './shell';
 
 /** Footer tabs in their order: label, section key and icon glyph. */
@@ -24,10 +24,12 @@ const feedLeft = { feedVisible: false, feedResumeAfterLogin: false };
 
 /**
  * Shows the loading scrim and loads the address; the section stays. A scheme-less address throws before
- * anything changes, so the scrim never waits for a load that was refused.
+ * anything changes, so the scrim never waits for a load that was refused. A reveal still pending for the
+ * page before belongs to that page: it must not uncover this one.
  */
 export function loadUrl(shell: Shell, url: string): void {
   requireScheme(url);
+  cancelReveal(shell);
   shell.update({ pageLoading: true });
   const controller = shell.controller();
   if (controller !== null) detach(shell, controller.loadRequest(url));
@@ -36,6 +38,7 @@ export function loadUrl(shell: Shell, url: string): void {
 /** Covers the web view with the logo loader until the next reveal, and marks the section. */
 export function selectSection(shell: Shell, key: string): void {
   cancelReadyWatch(shell);
+  cancelReveal(shell);
   shell.update({
     ...accountScreensClosed,
     overlayShowsSplash: false,

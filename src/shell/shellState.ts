@@ -50,6 +50,8 @@ export interface ShellState {
   readyWatchPredicate: ((url: string) => boolean) | null;
   readyWatchTimeout: TimerHandle | null;
   readyProbeTimer: TimerHandle | null;
+  /** Counts page-ready watches, so a probe still running for an ended watch cannot end a newer one. */
+  readyWatchGeneration: number;
   customViewShown: boolean;
   feedVisible: boolean;
   sectionBeforeFeed: string;
@@ -114,6 +116,7 @@ export function initialShellState(): ShellState {
     readyWatchPredicate: null,
     readyWatchTimeout: null,
     readyProbeTimer: null,
+    readyWatchGeneration: 0,
     customViewShown: false,
     feedVisible: false,
     sectionBeforeFeed: 'home',
