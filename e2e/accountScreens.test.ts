@@ -137,6 +137,19 @@ describe('the account screens in the simulator', () => {
     expect(await page.getByTestId('footer-tab-sports').getAttribute('aria-selected')).toBe('true');
   });
 
+  it('"Fixtures" opens a fixture document in a new tab and reports no failure', async () => {
+    const page = await openSignedIn();
+    await drawerEntry(page, 'Fixtures');
+    const card = page.getByTestId('fixtures-page').getByTestId('fixture-card').first();
+    await card.waitFor();
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), card.click()]);
+    await tab.waitForURL(/\/uploads\//);
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    // The snack bar would show at once; give it a frame to appear in.
+    await page.waitForTimeout(300);
+    expect(await page.getByText('Could not open the document.').count()).toBe(0);
+  });
+
   it('the page\'s back button leaves the A-Z list with the sports page as it was', async () => {
     const page = await openSignedIn();
     await page.getByTestId('footer-tab-sports').click();

@@ -186,7 +186,7 @@ describe('login autofill', () => {
     async (name) => {
       const { page } = await open('/login');
       await page.evaluate(bridgeScript());
-      await page.evaluate(loginAutofillScript(name));
+      await page.evaluate(loginAutofillScript(name, [server().origin]));
       await expect(userName(page).inputValue()).resolves.toBe(name);
       await expect(userName(page).getAttribute('disabled')).resolves.toBe('true');
       await page.locator('input[name="password"]').fill('pw');
@@ -197,6 +197,13 @@ describe('login autofill', () => {
       expect(await page.evaluate(() => (window as { hacked?: boolean }).hacked)).toBeUndefined();
     },
   );
+
+  it('types nothing into a login page of an origin that is not the brand\'s', async () => {
+    const { page } = await open('/login');
+    await page.evaluate(loginAutofillScript('thandi.m', [otherLoopback()]));
+    await expect(userName(page).inputValue()).resolves.toBe('');
+    await expect(userName(page).getAttribute('disabled')).resolves.toBeNull();
+  });
 
   it('is needed: a value set through the input itself does not reach the controlled form', async () => {
     const { page } = await open('/login');
@@ -213,7 +220,7 @@ describe('login autofill', () => {
   it('signs in with the saved name and the typed password, and the page tells the app', async () => {
     const { page } = await open('/login?destination=Sport');
     await page.evaluate(bridgeScript());
-    await page.evaluate(loginAutofillScript('thandi.m'));
+    await page.evaluate(loginAutofillScript('thandi.m', [server().origin]));
     await page.locator('input[name="password"]').fill('Demo1234!');
     await page.getByRole('button', { name: 'Log in' }).click();
     await page.getByText('Signed in as thandi.m.').waitFor();
@@ -233,7 +240,7 @@ describe('login autofill', () => {
 
   it('fills a re-rendered field while on the login page, and stops once the page has left it', async () => {
     const { page } = await open('/login');
-    await page.evaluate(loginAutofillScript('thandi.m'));
+    await page.evaluate(loginAutofillScript('thandi.m', [server().origin]));
     const rerender = (path: string) =>
       page.evaluate(async (p) => {
         if (p !== window.location.pathname) window.history.pushState({}, '', p);
@@ -251,7 +258,7 @@ describe('login autofill', () => {
 
   it('stops filling after 30 seconds', async () => {
     const { page } = await open('/login', (p) => p.clock.install());
-    await page.evaluate(loginAutofillScript('thandi.m'));
+    await page.evaluate(loginAutofillScript('thandi.m', [server().origin]));
     const addField = () =>
       page.evaluate(async () => {
         const fresh = document.createElement('input');

@@ -1,9 +1,10 @@
 import { finishRestore } from './lifecycle';
 import { savedLoginUsernameKey } from './pageEvents';
+import { brandOrigins } from './bridgeMessages';
 import { bridgeScript, iconCacheScript, loginAutofillScript, viewportLockScript } from './pageScripts';
 import { openWebLogin, selectSection } from './sections';
 import { startReadyWatch } from './reveal';
-import { createTestShell, settle } from './testing/testShell';
+import { createTestShell, settle, testSettings } from './testing/testShell';
 
 const names = new Map<string, string>([
   [bridgeScript(), 'bridge'],
@@ -39,6 +40,9 @@ describe('page events', () => {
     ['an address containing /login in another section', 'home', 'https://www.brakvel.test/login', 'ann', true],
     ['the login page without a saved name', 'login', 'https://www.brakvel.test/login?destination=Sport', '', false],
     ['another page', 'home', 'https://www.brakvel.test/casino', 'ann', false],
+    ['a foreign login page', 'login', 'https://evil.example/login', 'ann', false],
+    ['a foreign page whose address contains /login', 'home', 'https://evil.example/x?next=/login', 'ann', false],
+    ['a masquerade of the brand host', 'login', 'https://www.brakvel.test@evil.example/login', 'ann', false],
   ])('fills the user name on %s: %s', async (_, section, url, saved, expected) => {
     const { shell, platform, withWebView } = createTestShell();
     const events = withWebView();
@@ -46,7 +50,8 @@ describe('page events', () => {
     shell.update({ currentSection: section });
     events.onPageFinished(url);
     await settle();
-    expect(platform.webView.scripts.includes(loginAutofillScript(saved))).toBe(expected);
+    const autofill = loginAutofillScript(saved, [...brandOrigins(testSettings)]);
+    expect(platform.webView.scripts.includes(autofill)).toBe(expected);
   });
 
   it('moves My Bets to the bet list once, on the first sports page of the B2C host', () => {

@@ -7,6 +7,7 @@ import {
   loginAutofillScript,
   viewportLockScript,
 } from './pageScripts';
+import { brandOrigins } from './bridgeMessages';
 import { cancelReveal, checkPageReady } from './reveal';
 import { loadUrl } from './sections';
 import { detach, type Shell } from './shell';
@@ -24,9 +25,20 @@ function inject(shell: Shell, ...scripts: string[]): void {
   for (const script of scripts) detach(shell, controller.runScript(script));
 }
 
-async function injectLoginAutofill(shell: Shell): Promise<void> {
+function onBrandPage(brand: Set<string>, url: string): boolean {
+  try {
+    return brand.has(new URL(url).origin);
+  } catch {
+    return false;
+  }
+}
+
+/** The saved user name goes into the brand's login page only, never a page that merely has "/login" in it. */
+async function injectLoginAutofill(shell: Shell, url: string): Promise<void> {
+  const brand = brandOrigins(shell.settings);
+  if (!onBrandPage(brand, url)) return;
   const name = (await shell.platform.preferences.getString(savedLoginUsernameKey)) ?? '';
-  if (name !== '' && !shell.disposed) inject(shell, loginAutofillScript(name));
+  if (name !== '' && !shell.disposed) inject(shell, loginAutofillScript(name, [...brand]));
 }
 
 /** The "My Bets" action waits for the sports app, then moves it to the bet list, once. */
@@ -93,7 +105,7 @@ export function createPageEvents(shell: Shell): WebViewEvents {
       updateCurrentUrl(shell, url);
       inject(shell, bridgeScript(), viewportLockScript(), iconCacheScript());
       if (redirectToBetList(shell, url)) return;
-      if (shell.state().currentSection === 'login' || url.includes('/login')) detach(shell, injectLoginAutofill(shell));
+      if (shell.state().currentSection === 'login' || url.includes('/login')) detach(shell, injectLoginAutofill(shell, url));
       checkPageReady(shell);
     }),
     onResourceError: live((error) => {

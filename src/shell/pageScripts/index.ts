@@ -39,9 +39,13 @@ export function viewportLockScript(): string {
   return call(viewportLockSource);
 }
 
-/** Types the saved user name into the login page's user-name field and locks it. */
-export function loginAutofillScript(savedName: string): string {
-  return call(loginAutofillSource, [savedName]);
+/**
+ * Types the saved user name into the login page's user-name field and locks it, only in a page of one of
+ * `brandOrigins` (the page may have moved on by the time the script runs).
+ */
+export function loginAutofillScript(savedName: string, brandOrigins: readonly string[]): string {
+  const origins = `[${brandOrigins.map(scriptLiteral).join(', ')}]`;
+  return `(${loginAutofillSource})(${scriptLiteral(savedName)}, ${origins});`;
 }
 
 /** Result "y" when the page shows content (a filled app-root, else visible text), "n" otherwise. */

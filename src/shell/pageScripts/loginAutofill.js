@@ -1,8 +1,9 @@
 /* eslint-disable no-unused-expressions -- the file is one function expression; the app embeds it and calls it */
 // Fills the login page's user-name field with the saved name and locks it, so the user types only the
 // password. The typing goes through the input's native value setter, which a React-controlled input
-// (whose own setter would swallow the change) notices.
-(function loginAutofill(savedName) {
+// (whose own setter would swallow the change) notices. Only the brand's own pages get the name.
+(function loginAutofill(savedName, brandOrigins) {
+  if (brandOrigins.indexOf(window.location.origin) === -1) return;
   const filled = new WeakSet();
   const nativeValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
 

@@ -35,7 +35,7 @@ describe('embedded page scripts', () => {
     ['bridge', bridgeScript()],
     ['icon cache', iconCacheScript()],
     ['viewport lock', viewportLockScript()],
-    ['login autofill', loginAutofillScript("o'neil")],
+    ['login autofill', loginAutofillScript("o'neil", ['https://www.brakvel.test'])],
     ['app-root probe', appRootProbeScript()],
     ['page-modal call', pageModalCallScript('openDeposit')],
     ['page-modal close', pageModalCloseScript()],
