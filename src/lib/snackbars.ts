@@ -13,6 +13,8 @@ export interface Snackbars {
   /** Replaces any snack bar on screen, as the platform's messenger does. */
   show(message: string, options?: { color?: number; durationMs?: number }): void;
   hide(id: number): void;
+  /** Removes the snack bar on screen and its timer, for a screen that goes away. */
+  dispose(): void;
 }
 
 export function createSnackbars(): Snackbars {
@@ -29,6 +31,11 @@ export function createSnackbars(): Snackbars {
     },
     hide(id) {
       if (store.get().current?.id === id) store.update({ current: null });
+    },
+    dispose() {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      store.update({ current: null });
     },
   };
   return snackbars;

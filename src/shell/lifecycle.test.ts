@@ -82,10 +82,13 @@ describe('disposal', () => {
     startBalancePolling(shell);
     onFooterTap(shell, 2);
     events.onPageFinished('https://b2c.brakvel.test/spa/sport');
+    shell.snackbars.show('Biometric login enabled');
     const before = shell.state();
     const rebuilds = jest.fn();
     shell.store.subscribe(rebuilds);
     disposeShell(shell);
+    expect(shell.snackbars.store.get().current).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
     events.onPageFinished('https://www.brakvel.test/');
     events.onUrlChanged('https://www.brakvel.test/x');
     await jest.advanceTimersByTimeAsync(60_000);

@@ -31,7 +31,7 @@ export function finishRestore(shell: Shell): void {
   if (shell.state().overlayDismissDeferred) finishStartOverlay(shell);
 }
 
-/** Every timer cancelled; nothing changes state afterwards. */
+/** Every timer cancelled, the snack bar's too; nothing changes state afterwards. */
 export function disposeShell(shell: Shell): void {
   shell.disposed = true;
   stopBalancePolling(shell);
@@ -40,4 +40,5 @@ export function disposeShell(shell: Shell): void {
   shell.store.assign({ overlayTimeout: null });
   cancelReveal(shell);
   cancelReadyWatch(shell);
+  shell.snackbars.dispose();
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEnvironment } from '../../app/environment';
@@ -22,6 +22,7 @@ export function FixturesPage({ colors, onClose }: { colors: ThemeColors; onClose
   );
   // The page's own messenger: its snack bar shows over this page and goes with it.
   const [snackbars] = useState(createSnackbars);
+  useEffect(() => () => snackbars.dispose(), [snackbars]);
   const text = cssColor(colors.primaryTextColor);
   const open = (index: number) => {
     const document = state.items[index];

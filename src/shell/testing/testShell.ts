@@ -2,6 +2,7 @@ import { defaultMobileConfig } from '../../config/mobileConfig';
 import { parseSettings, settingsFromEnv, type Settings } from '../../config/settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { defaultShellHooks } from '../defaultHooks';
+import { disposeShell } from '../lifecycle';
 import { createPageEvents } from '../pageEvents';
 import { createShell, type Shell, type ShellHooks } from '../shell';
 
@@ -10,6 +11,13 @@ export const testSettings: Settings = parseSettings({
   siteBaseUrl: 'https://www.brakvel.test',
   b2cApiBaseUrl: 'https://b2c.brakvel.test',
   betBuilderBaseUrl: 'https://bets.brakvel.test',
+});
+
+// A shell left running keeps its balance poll and timers going after the test, and the worker that ran
+// it cannot exit; every shell a test made is disposed when the test ends.
+const madeShells: Shell[] = [];
+afterEach(() => {
+  for (const shell of madeShells.splice(0)) disposeShell(shell);
 });
 
 /** A shell on fake ports, with its web view controller created as the start-up does. */
@@ -21,6 +29,7 @@ export function createTestShell(hooks: Partial<ShellHooks> = {}, settings: Setti
     config: defaultMobileConfig(),
     hooks: { ...defaultShellHooks(), ...hooks },
   });
+  madeShells.push(shell);
   const withWebView = () => {
     const controller = platform.webView.createController(createPageEvents(shell));
     shell.store.assign({ webController: controller });
