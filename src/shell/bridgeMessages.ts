@@ -1,5 +1,6 @@
 import { endpointSettingNames, type Settings } from '../config/settings';
 import { errorText, isJsonObject, jsonText, type JsonObject } from '../lib/json';
+import { unknownSender } from '../platform/webView/types';
 import { saveCredentials } from '../session/credentialVault';
 import { liveSession } from '../session/liveSession';
 import { saveSession } from '../session/sessionStore';
@@ -167,6 +168,7 @@ export function handleBridgeMessage(shell: Shell, text: string, senderOrigin: st
     const trusted = fromBrand(shell, senderOrigin, relayedFrom);
     const guarded: Guarded = (action) => {
       if (trusted) action();
+      else if (senderOrigin === unknownSender) shell.log('PostMessage ignored: sender unknown (not the page\'s own channel)');
       else shell.log(`PostMessage ignored: sender ${String(relayedFrom ?? senderOrigin)} is not a brand page`);
     };
     if ('_raw' in message) handleRaw(shell, message._raw);
