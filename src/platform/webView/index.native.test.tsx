@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { handleBridgeMessage } from '../../shell/bridgeMessages';
+import { disposeShell } from '../../shell/lifecycle';
 import { createPageEvents } from '../../shell/pageEvents';
+import type { Shell } from '../../shell/shell';
 import { createTestShell, settle } from '../../shell/testing/testShell';
 import { webView } from './index.native';
 import { AndroidWebViewReplay } from './testing/androidWebViewReplay';
@@ -137,8 +139,12 @@ describe('the device web view on react-native-webview', () => {
 });
 
 describe('bridge texts from the device web view in the shell', () => {
+  const shells: Shell[] = [];
+  afterEach(() => shells.splice(0).forEach(disposeShell));
+
   async function shellOnDevice(fetchBalance = jest.fn(async () => null)) {
     const t = createTestShell({ handleBridgeMessage, fetchBalance });
+    shells.push(t.shell);
     const controller = webView.createController(createPageEvents(t.shell));
     t.shell.store.assign({ webController: controller });
     await controller.loadRequest(site + '/');
