@@ -14,8 +14,9 @@ export const simulatorShim = `(function () {
   var id = frame.getAttribute('data-webview-id');
   var ua = host.userAgent(id);
   if (ua) { try { Object.defineProperty(window.navigator, 'userAgent', { get: function () { return ua; } }); } catch (e) {} }
-  if (host.channel(id)) {
-    window.FlutterBridge = { postMessage: function (text) { host.message(id, String(text), location.origin); } };
+  var secret = host.channel(id);
+  if (secret) {
+    window.FlutterBridge = { postMessage: function (text) { host.message(id, String(text), location.origin, secret); } };
   }
   host.started(id, location.href);
   var changed = function () { host.urlChanged(id, location.href); };

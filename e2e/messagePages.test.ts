@@ -22,19 +22,30 @@ async function open(path: string, origin = server().origin): Promise<Page> {
 
 const marker = '__settled__';
 
-/** Every message posted so far, decoded, once the listener's copy of a marker posted now has arrived. */
+/**
+ * Every message posted so far, decoded, once a marker posted now reached a listener added after the
+ * bridge's: every message event before it has then reached the bridge too.
+ */
 async function settledMessages(page: Page): Promise<unknown[]> {
-  await page.evaluate((m) => window.postMessage(m, '*'), marker);
-  await page.waitForFunction(
-    (m) => (window as unknown as Recorder).__posted.some((t) => t.includes(`"_raw":"${m}","__bridgeFrameOrigin"`)),
+  await page.evaluate(
+    (m) =>
+      new Promise<void>((resolve) => {
+        const received = (event: MessageEvent) => {
+          if (event.data !== m) return;
+          window.removeEventListener('message', received);
+          resolve();
+        };
+        window.addEventListener('message', received);
+        window.postMessage(m, '*');
+      }),
     marker,
   );
   const texts = await page.evaluate(() => (window as unknown as Recorder).__posted.slice());
   return texts.map((t) => JSON.parse(t) as unknown).filter((m) => (m as { _raw?: unknown })._raw !== marker);
 }
 
-/** A message the page posts itself arrives twice: from the replaced postMessage, then tagged by the listener. */
-const postedByPage = (message: Record<string, unknown>) => [message, { ...message, __bridgeFrameOrigin: server().origin }];
+/** A message the page posts itself arrives once, from the replaced postMessage. */
+const postedByPage = (message: Record<string, unknown>) => [message];
 
 const asText = (text: string) => ({ _raw: text });
 
@@ -118,7 +129,7 @@ describe('the payments site', () => {
     await page.getByTestId('payment-done').waitFor();
     expect(await settledMessages(page)).toEqual(postedByPage(refresh));
     await page.getByTestId('payment-done').click();
-    expect((await settledMessages(page)).slice(2)).toEqual(postedByPage(closeForm));
+    expect((await settledMessages(page)).slice(1)).toEqual(postedByPage(closeForm));
     expect(Math.round(wallet() * 100) - Math.round(before * 100)).toBe(cents);
   });
 

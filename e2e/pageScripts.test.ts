@@ -32,10 +32,24 @@ async function waitForPosted(page: Page, needle: string): Promise<void> {
   await page.waitForFunction((n) => (window as unknown as Recorder).__posted.some((t) => t.includes(n)), needle);
 }
 
-/** The page posts a string and waits until the message listener's copy of it arrived. */
+/**
+ * The page posts a string and waits until its own listener, added after the bridge's, receives it: every
+ * message event posted before it has then reached the bridge's listener too.
+ */
 async function settle(page: Page, marker = 'settled'): Promise<void> {
-  await page.evaluate((m) => window.postMessage(m, '*'), marker);
-  await waitForPosted(page, `"_raw":"${marker}","__bridgeFrameOrigin"`);
+  await page.evaluate(
+    (m) =>
+      new Promise<void>((resolve) => {
+        const received = (event: MessageEvent) => {
+          if (event.data !== m) return;
+          window.removeEventListener('message', received);
+          resolve();
+        };
+        window.addEventListener('message', received);
+        window.postMessage(m, '*');
+      }),
+    marker,
+  );
 }
 
 const otherLoopback = () => server().origin.replace('127.0.0.1', 'localhost');
@@ -55,41 +69,50 @@ describe('bridge', () => {
     });
     await settle(page);
     const texts = await posted(page);
-    expect(texts.filter((t) => t.includes('RefreshBalance'))).toEqual([
-      '{"VokEventForMobileWrapperApp":"RefreshBalance"}',
-      `{"VokEventForMobileWrapperApp":"RefreshBalance","__bridgeFrameOrigin":"${server().origin}"}`,
-    ]);
+    expect(texts.filter((t) => t.includes('RefreshBalance'))).toEqual(['{"VokEventForMobileWrapperApp":"RefreshBalance"}']);
     expect(texts.filter((t) => t.includes('SAVE_CREDENTIALS'))).toHaveLength(1);
     expect(server().services.site.state.logins).toEqual([{ username: 'thandi.m', status: 200 }]);
   });
 
-  it('forwards a page string as {"_raw": ...}, from the wrapper and from the listener', async () => {
+  it('forwards a page string as {"_raw": ...}, once', async () => {
     const { page } = await open('/');
     await page.evaluate(bridgeScript());
     await page.evaluate(() => window.postMessage('CasinoLogin', '*'));
     await settle(page);
-    expect((await posted(page)).filter((t) => t.includes('CasinoLogin'))).toEqual([
-      '{"_raw":"CasinoLogin"}',
-      `{"_raw":"CasinoLogin","__bridgeFrameOrigin":"${server().origin}"}`,
-    ]);
+    expect((await posted(page)).filter((t) => t.includes('CasinoLogin'))).toEqual(['{"_raw":"CasinoLogin"}']);
   });
 
-  it('forwards a cross-origin frame message once, tagged with the frame origin', async () => {
-    const { page } = await open('/live-chat');
+  it.each([
+    ['to any origin', '*'],
+    ['to its own origin', 'SELF'],
+    ['with the options form', { targetOrigin: '/' }],
+    ['without a target origin', undefined],
+  ])("forwards the page's own message once when it posts it %s", async (_, target) => {
+    const { page } = await open('/');
     await page.evaluate(bridgeScript());
-    const frame = page.frames().find((f) => f.url().includes('/widgets/live-chat'));
-    if (frame === undefined) throw new Error('chat frame not found');
-    await frame.waitForLoadState();
-    expect(new URL(frame.url()).origin).toBe(otherLoopback());
-    // Clicked from the frame's own script: Playwright's clicks inside a cross-origin frame need
-    // Symbol.asyncDispose, which Jest's sandbox lacks on Node 20 ("Object not disposable").
-    await frame.evaluate(() => document.querySelector<HTMLButtonElement>('#end-chat')?.click());
-    await frame.evaluate(() => window.parent.postMessage({ chat: 'line', text: 'last' }, '*'));
-    await waitForPosted(page, '"text":"last"');
-    const tag = `"__bridgeFrameOrigin":"${otherLoopback()}"`;
-    expect(await posted(page)).toEqual([
-      `{"_raw":"{\\"VokEventForMobileWrapperApp\\":\\"LiveChatClosed\\"}",${tag}}`,
-      `{"chat":"line","text":"last",${tag}}`,
+    await page.evaluate((t) => {
+      const target = t === 'SELF' ? location.origin : t;
+      if (target === undefined) window.postMessage({ title: 'LOGGED_OUT' });
+      else window.postMessage({ title: 'LOGGED_OUT' }, target as string);
+    }, target);
+    await settle(page);
+    expect((await posted(page)).filter((t) => t.includes('LOGGED_OUT'))).toEqual(['{"title":"LOGGED_OUT"}']);
+  });
+
+  it('forwards once a message the page never gets back, and one posted through a postMessage kept from before', async () => {
+    const { page } = await open('/');
+    await page.evaluate(() => {
+      (window as unknown as { early: typeof window.postMessage }).early = window.postMessage.bind(window);
+    });
+    await page.evaluate(bridgeScript());
+    await page.evaluate(() => {
+      window.postMessage({ title: 'elsewhere' }, 'https://pay.example');
+      (window as unknown as { early: typeof window.postMessage }).early({ title: 'early' }, '*');
+    });
+    await settle(page);
+    expect((await posted(page)).filter((t) => !t.includes('settled'))).toEqual([
+      '{"title":"elsewhere"}',
+      `{"title":"early","__bridgeFrameOrigin":"${server().origin}"}`,
     ]);
   });
 
@@ -102,10 +125,7 @@ describe('bridge', () => {
     });
     await settle(page);
     const texts = await posted(page);
-    expect(texts.filter((t) => t.includes('claimed'))).toEqual([
-      '{"title":"claimed"}',
-      `{"title":"claimed","__bridgeFrameOrigin":"${server().origin}"}`,
-    ]);
+    expect(texts.filter((t) => t.includes('claimed'))).toEqual(['{"title":"claimed"}']);
     expect(texts.filter((t) => t.includes('made-up'))).toEqual(['{"title":"made-up"}']);
   });
 
@@ -118,7 +138,7 @@ describe('bridge', () => {
       window.postMessage(true, '*');
     });
     await settle(page);
-    expect(await posted(page)).toEqual(['{"_raw":"settled"}', `{"_raw":"settled","__bridgeFrameOrigin":"${server().origin}"}`]);
+    expect(await posted(page)).toEqual(['{"_raw":"settled"}']);
   });
 
   const both = JSON.stringify({ username: 'thandi.m', password: 'Demo1234!' });
@@ -170,11 +190,9 @@ describe('bridge', () => {
   it("forwards the logout page's LOGGED_OUT message", async () => {
     const { page } = await open('/logout');
     await page.evaluate(bridgeScript());
-    await waitForPosted(page, `"title":"LOGGED_OUT","__bridgeFrameOrigin"`);
-    expect((await posted(page)).filter((t) => t.includes('LOGGED_OUT'))).toEqual([
-      '{"title":"LOGGED_OUT"}',
-      `{"title":"LOGGED_OUT","__bridgeFrameOrigin":"${server().origin}"}`,
-    ]);
+    await waitForPosted(page, '"title":"LOGGED_OUT"');
+    await settle(page);
+    expect((await posted(page)).filter((t) => t.includes('LOGGED_OUT'))).toEqual(['{"title":"LOGGED_OUT"}']);
   });
 });
 

@@ -10,6 +10,7 @@ import { liveSession } from './liveSession';
 import { biometricAskedKey, biometricEnabledKey, saveSession, savedLoginUsernameKey } from './sessionStore';
 import { setSiteCookie } from './webCookies';
 import { jsonText, type JsonObject } from '../lib/json';
+import { trimWhiteSpace } from '../lib/text';
 
 /** Every "log in" action: a biometric sign-in with the saved credentials first, the web login page otherwise. */
 export async function openLogin(shell: Shell): Promise<void> {
@@ -38,7 +39,7 @@ export { openLogin as _openLogin };
 export function signInValues(message: JsonObject) {
   const token = message.Token !== undefined && message.Token !== null ? message.Token : message.token;
   return {
-    channelAccountId: jsonText(message.ChannelAccountId).trim(),
+    channelAccountId: trimWhiteSpace(jsonText(message.ChannelAccountId)),
     channelName: jsonText(message.ChannelName),
     channelId: jsonText(message.ChannelId),
     customerId: jsonText(message.CustomerId),

@@ -1,6 +1,7 @@
 import { onBackPressed } from './backKey';
 import { pageModalCloseScript } from './pageScripts';
 import { onFooterTap } from './sections';
+import { handleSystemBack } from './systemBack';
 import { createTestShell, settle } from './testing/testShell';
 
 beforeEach(() => jest.useFakeTimers());
@@ -91,5 +92,34 @@ describe('onBackPressed', () => {
     await settle();
     expect(platform.webView.loads).toEqual(['https://www.brakvel.test']);
     expect(shell.state().currentSection).toBe('home');
+  });
+});
+
+describe('the back key during full-screen video', () => {
+  it('only leaves full screen, with the system bars back, and the next press decides as usual', async () => {
+    const { shell, platform, withWebView } = createTestShell();
+    const events = withWebView();
+    platform.webView.answerScripts(() => 'no');
+    platform.webView.history.canGoBack = true;
+    shell.update({ currentSection: 'home', profileOpen: true });
+    events.onFullScreenChange(true);
+    expect(platform.systemUi.modes).toEqual(['immersive']);
+
+    expect(handleSystemBack(shell)).toBe(true);
+    await settle();
+    expect(platform.webView.fullScreenExits).toBe(1);
+    expect(shell.state()).toMatchObject({ customViewShown: false, profileOpen: true });
+    expect(platform.systemUi.modes).toEqual(['immersive', 'bars']);
+    expect(platform.webView.scripts).toEqual([]);
+    expect(platform.webView.history.backs).toBe(0);
+
+    // The page reports that it left; nothing else happens.
+    events.onFullScreenChange(false);
+    expect(shell.state().profileOpen).toBe(true);
+
+    handleSystemBack(shell);
+    await settle();
+    expect(shell.state().profileOpen).toBe(false);
+    expect(platform.webView.fullScreenExits).toBe(1);
   });
 });

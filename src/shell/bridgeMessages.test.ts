@@ -1,4 +1,5 @@
-import { handleBridgeMessage, redactForLog } from './bridgeMessages';
+import { redactedJson } from './bridgeLog';
+import { handleBridgeMessage } from './bridgeMessages';
 import { createTestShell, settle } from './testing/testShell';
 
 beforeEach(() => jest.useFakeTimers());
@@ -135,6 +136,66 @@ describe('handleBridgeMessage', () => {
     handleBridgeMessage(shell, JSON.stringify(message), brand);
     const line = platform.log.linesStartingWith('PostMessage: ')[0] ?? '';
     expect(line).toBe('PostMessage: {"title":"SAVE_CREDENTIALS","data":{"username":"ann","nested":{}}}');
-    expect(redactForLog([{ password: 'x', a: 1 }])).toEqual([{ a: 1 }]);
+    expect(redactedJson([{ password: 'x', a: 1 }, 'b', null, 2.5, true, [], {}])).toBe('[{"a":1},"b",null,2.5,true,[],{}]');
+  });
+
+  describe('at the edges', () => {
+    it.each([
+      ['a raw text holding JSON', { _raw: '{"title":"SAVE_CREDENTIALS","data":{"username":"ann","password":"S3cret!"}}' }, '{"_raw":"{\\"title\\":\\"SAVE_CREDENTIALS\\",\\"data\\":{\\"username\\":\\"ann\\"}}"}'],
+      ['a raw form body', { _raw: 'username=ann&password=S3cret!' }, '{"_raw":"username=ann"}'],
+      ['an address with a token first', { DestinationURL: 'https://www.brakvel.test/?token=S3cret!&next=/casino' }, '{"DestinationURL":"https://www.brakvel.test/?next=/casino"}'],
+      ['an address with a Token last', { url: 'https://pay.example/cb?a=1&Token=S3cret!#top' }, '{"url":"https://pay.example/cb?a=1#top"}'],
+      ['an address with only a password', { url: 'https://pay.example/cb?password=S3cret!' }, '{"url":"https://pay.example/cb"}'],
+      ['a name that only ends like a secret', { url: 'https://x.example/?mytoken=1&tokens=2' }, '{"url":"https://x.example/?mytoken=1&tokens=2"}'],
+      ['a text without secrets', { note: 'Done?&#' }, '{"note":"Done?&#"}'],
+    ])('leaves secrets out of %s in the log line', (_, message, logged) => {
+      const { shell, platform } = setup(false);
+      handleBridgeMessage(shell, JSON.stringify(message), brand);
+      expect(platform.log.linesStartingWith('PostMessage: ')).toEqual(['PostMessage: ' + logged]);
+      expect(platform.log.lines.join('\n')).not.toContain('S3cret!');
+    });
+
+    it('handles a message nested thousands of levels deep', async () => {
+      const harness = setup(false);
+      const deep = '['.repeat(20_000) + '"end"' + ']'.repeat(20_000);
+      handleBridgeMessage(harness.shell, `{"title":"REGISTRATION_SUCCESS","detail":${deep}}`, brand);
+      await settle();
+      expect(actions(harness)).toEqual(['open login']);
+      const [line] = harness.platform.log.linesStartingWith('PostMessage: ');
+      expect(line?.length).toBe('PostMessage: {"title":"REGISTRATION_SUCCESS","detail":}'.length + deep.length);
+      expect(harness.platform.log.linesStartingWith('PostMessage parse error: ')).toEqual([]);
+    });
+
+    it.each([
+      ['a text', 'tok-2'],
+      ['a number', 7],
+      ['a list', ['tok-2']],
+      ['true', true],
+    ])('does nothing with "LOGIN_INFO" whose data is %s', async (_, data) => {
+      const harness = setup(true);
+      handleBridgeMessage(harness.shell, JSON.stringify({ title: 'LOGIN_INFO', data }), brand);
+      await settle();
+      expect(harness.shell.state()).toMatchObject({ token: 'tok-live', channelAccountId: '1001', signedIn: true });
+      expect(actions(harness)).toEqual([]);
+    });
+
+    it.each(['\u0085', '\u00a0', '\u2007', '\u3000', '\ufeff\u0085'])(
+      'treats %j around an empty account id as white space, and loads the address instead of signing in',
+      async (space) => {
+        const harness = setup(false);
+        harness.platform.webView.loads.length = 0;
+        const message = { DestinationURL: 'https://www.brakvel.test/casino', ChannelAccountId: `${space}${space}` };
+        handleBridgeMessage(harness.shell, JSON.stringify(message), brand);
+        await settle();
+        expect(actions(harness)).toEqual(['load /casino']);
+      },
+    );
+
+    it('signs in with an account id that "\u0085" surrounds, without it', async () => {
+      const harness = setup(false);
+      handleBridgeMessage(harness.shell, JSON.stringify({ DestinationURL: '/', ChannelAccountId: '\u00852002\u0085', Token: 'tok-3' }), brand);
+      await settle();
+      expect(harness.shell.state().channelAccountId).toBe('2002');
+    });
   });
 });

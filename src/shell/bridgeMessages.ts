@@ -1,29 +1,19 @@
 import { endpointSettingNames, type Settings } from '../config/settings';
 import { errorText, isJsonObject, jsonText, type JsonObject } from '../lib/json';
+import { trimWhiteSpace, trimWhiteSpaceStart } from '../lib/text';
+import { unknownSender } from '../platform/webView/types';
 import { saveCredentials } from '../session/credentialVault';
 import { liveSession } from '../session/liveSession';
 import { saveSession } from '../session/sessionStore';
 import { completeWebSignIn } from '../session/signIn';
 import { signOut, signOutAfterPageLogout } from '../session/signOut';
 import { refreshBalance } from './balance';
+import { redactedJson } from './bridgeLog';
 import { leaveToHome, loadUrl, returnToLastTab } from './sections';
 import { detach, type Shell } from './shell';
 
 /** The member the bridge script adds to a message it relayed from a frame: that frame's origin. */
 export const frameOriginMember = '__bridgeFrameOrigin';
-
-const secretMembers = new Set(['password', 'token', 'Token']);
-
-/** The message for the log: every "password", "token" and "Token" member left out, at any depth. */
-export function redactForLog(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactForLog);
-  if (!isJsonObject(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter(([key]) => !secretMembers.has(key))
-      .map(([key, v]) => [key, redactForLog(v)]),
-  );
-}
 
 /** The origins of the brand's own services; only they may sign in, store secrets or open addresses. */
 export function brandOrigins(settings: Settings): Set<string> {
@@ -53,7 +43,7 @@ function handleRaw(shell: Shell, raw: unknown): void {
     detach(shell, shell.hooks.openLogin(shell));
   } else if (raw === 'GameClosed') {
     detach(shell, refreshBalance(shell));
-  } else if (typeof raw === 'string' && raw.trimStart().startsWith('{')) {
+  } else if (typeof raw === 'string' && trimWhiteSpaceStart(raw).startsWith('{')) {
     try {
       const inner: unknown = JSON.parse(raw);
       if (isJsonObject(inner) && inner.VokEventForMobileWrapperApp === 'LiveChatClosed') returnToLastTab(shell);
@@ -93,6 +83,8 @@ function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void
     return;
   }
   if (title === 'LOGIN_INFO' && data !== undefined && data !== null) {
+    // Only an object says what the session is; anything else must not clear the live token.
+    if (payload === null) return;
     guarded(() => {
       const accountId = payload?.channelAccountId;
       shell.update({
@@ -138,7 +130,7 @@ function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void
   }
   if (message.DestinationURL !== undefined && message.DestinationURL !== null) {
     guarded(() => {
-      if (jsonText(message.ChannelAccountId).trim() !== '') {
+      if (trimWhiteSpace(jsonText(message.ChannelAccountId)) !== '') {
         completeWebSignIn(shell, message);
         return;
       }
@@ -162,11 +154,12 @@ export function handleBridgeMessage(shell: Shell, text: string, senderOrigin: st
       relayedFrom = origin;
       message = rest;
     }
-    shell.log('PostMessage: ' + JSON.stringify(redactForLog(message)));
+    shell.log('PostMessage: ' + redactedJson(message));
     if (!isJsonObject(message)) throw new TypeError(`message is not an object: ${JSON.stringify(message)}`);
     const trusted = fromBrand(shell, senderOrigin, relayedFrom);
     const guarded: Guarded = (action) => {
       if (trusted) action();
+      else if (senderOrigin === unknownSender) shell.log('PostMessage ignored: sender unknown (not the page\'s own channel)');
       else shell.log(`PostMessage ignored: sender ${String(relayedFrom ?? senderOrigin)} is not a brand page`);
     };
     if ('_raw' in message) handleRaw(shell, message._raw);

@@ -1,5 +1,6 @@
 import { errorText } from '../lib/json';
 import type { WebViewEvents } from '../platform/webView/types';
+import { enterFullScreen, leaveFullScreen } from './fullScreen';
 import { decideNavigation } from './navigationPolicy';
 import {
   bridgeScript,
@@ -65,17 +66,6 @@ function openExternally(shell: Shell, url: string): void {
       shell.log('URL launcher failed: ' + errorText(error));
     }),
   );
-}
-
-function enterFullScreen(shell: Shell): void {
-  if (shell.disposed || shell.state().customViewShown) return;
-  shell.update({ customViewShown: true });
-  shell.platform.systemUi.enterImmersive();
-}
-
-function leaveFullScreen(shell: Shell): void {
-  if (shell.state().customViewShown && !shell.disposed) shell.update({ customViewShown: false });
-  shell.platform.systemUi.showSystemBars();
 }
 
 /** How the shell answers its web view's events. Nothing happens once the shell is disposed. */

@@ -1,12 +1,14 @@
 import { onBackPressed } from './backKey';
+import { dismissFullScreen } from './fullScreen';
 import { backFromPushedPage } from './pushedPages';
 import { detach, type Shell } from './shell';
 
 /**
- * The system back key: a pushed page leaves first; otherwise the main screen decides. The system never
- * closes the main screen itself, so the key is always used.
+ * The system back key: a full-screen video only leaves full screen; a pushed page leaves next; otherwise
+ * the main screen decides. The system never closes the main screen itself, so the key is always used.
  */
 export function handleSystemBack(shell: Shell): boolean {
+  if (dismissFullScreen(shell)) return true;
   if (backFromPushedPage(shell)) return true;
   detach(shell, onBackPressed(shell));
   return true;

@@ -10,6 +10,8 @@ export interface FakeWebView extends WebViewPort {
   /** Decides what `runScriptForResult` answers for a script; "" until set. */
   answerScripts(answer: (source: string) => unknown | Promise<unknown>): void;
   history: { canGoBack: boolean; backs: number };
+  /** How often the shell asked the page to leave full screen. */
+  fullScreenExits: number;
 }
 
 /** A web view without a page: records commands, answers scripts as told. */
@@ -22,6 +24,7 @@ export function createFakeWebView(): FakeWebView {
     scripts: [],
     userAgentSuffixes: [],
     history: { canGoBack: false, backs: 0 },
+    fullScreenExits: 0,
     events() {
       if (handed === null) throw new Error('no controller created yet');
       return handed;
@@ -51,6 +54,9 @@ export function createFakeWebView(): FakeWebView {
         },
         async setUserAgentSuffix(suffix) {
           fake.userAgentSuffixes.push(suffix);
+        },
+        async exitFullScreen() {
+          fake.fullScreenExits += 1;
         },
       };
       return controller;

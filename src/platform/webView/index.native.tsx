@@ -1,5 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
-import { useEffect, useReducer, useRef } from 'react';
+import { useCallback, useReducer } from 'react';
+import { codegenNativeCommands, type HostInstance } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import {
@@ -10,7 +11,14 @@ import {
   scriptResultTimeoutMs,
 } from './internalMessages';
 import { toScriptResult } from './scriptResult';
-import type { ScriptResult, WebViewController, WebViewEvents, WebViewHostProps, WebViewPort } from './types';
+import {
+  unknownSender,
+  type ScriptResult,
+  type WebViewController,
+  type WebViewEvents,
+  type WebViewHostProps,
+  type WebViewPort,
+} from './types';
 
 const token = Array.from(getRandomBytes(12), (b) => b.toString(16).padStart(2, '0')).join('');
 
@@ -18,11 +26,12 @@ function post(body: string): string {
   return `window.ReactNativeWebView.postMessage(JSON.stringify(Object.assign({${JSON.stringify(internalKey)}: ${JSON.stringify(token)}}, ${body})));`;
 }
 
-// The page-to-app channel, defined before the page's own scripts: pages call
-// window.FlutterBridge.postMessage(text), which goes over the library's channel.
+// The page-to-app channel, defined in the main frame only, before the page's own scripts: pages call
+// window.FlutterBridge.postMessage(text), which goes over the library's channel with the per-run token.
+// Frames reach the library's channel directly, without the token, and so count as unknown senders.
 const channelScript = `(function () {
   if (!window.ReactNativeWebView || (window.FlutterBridge && window.FlutterBridge.__app)) return;
-  window.FlutterBridge = { __app: true, postMessage: function (text) { window.ReactNativeWebView.postMessage(String(text)); } };
+  window.FlutterBridge = { __app: true, postMessage: function (text) { ${post('{ kind: "bridge", text: String(text) }')} } };
 })();`;
 
 // The library reports no page start and no full-screen change on Android; this runs when a page starts.
@@ -37,18 +46,41 @@ const beforeContentScript = `${channelScript}
 })();
 true;`;
 
+// Leaving the page's full screen makes the view dismiss its custom view (the video) as well.
+const exitFullScreenScript = `(function () {
+  try {
+    var d = document;
+    if (d.fullscreenElement && d.exitFullscreen) d.exitFullscreen();
+    else if (d.webkitFullscreenElement && d.webkitExitFullscreen) d.webkitExitFullscreen();
+  } catch (e) {}
+})();
+true;`;
+
+/**
+ * The library's own view commands, sent straight to the native view. Its `source` prop is no way to load:
+ * the native side ignores a source equal to the view's current address, wherever the page went by itself.
+ */
+interface NativeViewCommands {
+  loadUrl(view: HostInstance, url: string): void;
+  injectJavaScript(view: HostInstance, script: string): void;
+  goBack(view: HostInstance): void;
+}
+const commands = codegenNativeCommands<NativeViewCommands>({ supportedCommands: ['loadUrl', 'injectJavaScript', 'goBack'] });
+
 interface ViewState {
   uri: string;
   applicationName: string | undefined;
 }
 
 class NativeWebViewController implements WebViewController {
-  view: WebView | null = null;
+  view: HostInstance | null = null;
+  /** What the view opens when it is created; later loads go to the live view as commands. */
   state: ViewState = { uri: 'about:blank', applicationName: undefined };
   rerender: () => void = () => undefined;
   canGoBackNow = false;
   private bound: Promise<void>;
   private resolveBound: () => void = () => undefined;
+  private lastRequested: string | null = null;
   private nextId = 1;
   private pending = new Map<number, { resolve: (v: ScriptResult) => void; reject: (e: Error) => void }>();
 
@@ -56,17 +88,22 @@ class NativeWebViewController implements WebViewController {
     this.bound = new Promise((resolve) => (this.resolveBound = resolve));
   }
 
-  bind(view: WebView | null, rerender: () => void): void {
+  bind(view: HostInstance | null, rerender: () => void): void {
     this.view = view;
     this.rerender = rerender;
-    if (view !== null) this.resolveBound();
+    if (view !== null) {
+      this.resolveBound();
+      return;
+    }
+    // A view shown again later starts on the latest address asked for.
+    if (this.lastRequested !== null) this.state = { ...this.state, uri: this.lastRequested };
   }
 
   async loadRequest(url: string): Promise<void> {
     if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) throw new Error(`No scheme in address: ${url}`);
-    if (this.view !== null && url === this.state.uri) {
-      // The library ignores a source it already has, though the page may have moved on since.
-      this.view?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
+    this.lastRequested = url;
+    if (this.view !== null) {
+      commands.loadUrl(this.view, url);
       return;
     }
     // Before the view exists, its first source is simply the latest address asked for.
@@ -74,9 +111,13 @@ class NativeWebViewController implements WebViewController {
     this.rerender();
   }
 
+  private inject(script: string): void {
+    if (this.view !== null) commands.injectJavaScript(this.view, script);
+  }
+
   async runScript(source: string): Promise<void> {
     await this.bound;
-    this.view?.injectJavaScript(`${channelScript}\n${source}\ntrue;`);
+    this.inject(`${channelScript}\n${source}\ntrue;`);
   }
 
   async runScriptForResult(source: string): Promise<ScriptResult> {
@@ -88,7 +129,7 @@ class NativeWebViewController implements WebViewController {
         if (this.pending.delete(id)) reject(new ScriptTimeoutError(`script gave no result within ${scriptResultTimeoutMs} ms`));
       }, scriptResultTimeoutMs);
     });
-    this.view?.injectJavaScript(`(function () {
+    this.inject(`(function () {
   var id = ${id};
   try {
     var value = (${asExpression(source)});
@@ -112,7 +153,12 @@ true;`);
 
   async goBack(): Promise<void> {
     await this.bound;
-    this.view?.goBack();
+    if (this.view !== null) commands.goBack(this.view);
+  }
+
+  async exitFullScreen(): Promise<void> {
+    await this.bound;
+    this.inject(exitFullScreenScript);
   }
 
   async setUserAgentSuffix(suffix: string): Promise<void> {
@@ -125,10 +171,15 @@ true;`);
     const { data, url } = event.nativeEvent;
     const internal = readInternalMessage(data, token);
     if (internal === null) {
-      this.events.onBridgeMessage(data, url);
+      // Not from the main frame's channel: on system web views without the web-message listener the
+      // library names the top page for every frame, so the address says nothing about the sender.
+      this.events.onBridgeMessage(data, unknownSender);
       return;
     }
     switch (internal.kind) {
+      case 'bridge':
+        this.events.onBridgeMessage(String(internal.text), url);
+        return;
       case 'started':
         this.events.onPageStarted(internal.url);
         return;
@@ -150,40 +201,50 @@ true;`);
 function Host({ controller, style }: WebViewHostProps) {
   const native = controller as NativeWebViewController;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<WebView | null>(null);
-  useEffect(() => {
-    native.bind(ref.current, rerender);
-    return () => native.bind(null, () => undefined);
-  }, [native]);
+  // The native view itself, for the commands above; the library keeps no use for it beyond them.
+  const bindView = useCallback(
+    (view: HostInstance | null) => {
+      native.bind(view, rerender);
+    },
+    [native],
+  );
   const { events } = native;
   return (
     <WebView
-      ref={ref}
       style={style}
       source={{ uri: native.state.uri }}
+      nativeConfig={{ props: { ref: bindView } }}
       javaScriptEnabled
       domStorageEnabled
       // Every scheme reaches the app's own policy; the library would otherwise open some itself.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => events.onNavigationRequest(request.url) === 'allow'}
+      onShouldStartLoadWithRequest={(request) => {
+        const allow = events.onNavigationRequest(request.url) === 'allow';
+        // Without a lock (a debugging session) the library expects the app to start an allowed load.
+        if (allow && !request.lockIdentifier) void native.loadRequest(request.url);
+        return allow;
+      }}
       // On Android the library reports address changes (also in-page ones) as a load start.
       onLoadStart={(e) => {
         native.noteHistory(e.nativeEvent.canGoBack);
         events.onUrlChanged(e.nativeEvent.url);
       }}
-      onLoadEnd={(e) => {
+      // One finished event per load: the library's load-end comes a second time after a failed load.
+      onLoad={(e) => {
         native.noteHistory(e.nativeEvent.canGoBack);
         events.onPageFinished(e.nativeEvent.url);
       }}
-      onError={(e) =>
+      onError={(e) => {
+        // The page stays as the view shows it: no error panel of the library's over it.
+        e.preventDefault();
         events.onResourceError({
           code: e.nativeEvent.code,
           type: e.nativeEvent.domain ?? 'error',
           isMainFrame: true,
           url: e.nativeEvent.url,
           description: e.nativeEvent.description,
-        })
-      }
+        });
+      }}
       onLoadSubResourceError={(e) =>
         events.onResourceError({
           code: e.nativeEvent.code,

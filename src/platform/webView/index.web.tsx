@@ -3,7 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { asExpression } from './internalMessages';
 import { toScriptResult } from './scriptResult';
-import type { ScriptResult, WebViewController, WebViewEvents, WebViewHostProps, WebViewPort } from './types';
+import {
+  unknownSender,
+  type ScriptResult,
+  type WebViewController,
+  type WebViewEvents,
+  type WebViewHostProps,
+  type WebViewPort,
+} from './types';
 
 /**
  * The simulator's web view: a same-origin iframe. The devserver's shim in each page reports to the host
@@ -11,8 +18,9 @@ import type { ScriptResult, WebViewController, WebViewEvents, WebViewHostProps, 
  */
 interface SimulatorHost {
   userAgent(id: string): string;
-  channel(id: string): boolean;
-  message(id: string, text: string, origin: string): void;
+  /** The per-run secret of the channel for a web view's page, or "" when the view has no channel. */
+  channel(id: string): string;
+  message(id: string, text: string, origin: string, secret?: string): void;
   started(id: string, url: string): void;
   urlChanged(id: string, url: string): void;
   navigate(id: string, url: string): 'allow' | 'block';
@@ -28,13 +36,17 @@ declare global {
 const controllers = new Map<string, IframeController>();
 let nextId = 1;
 
+// As on the phone, only texts that come through the page's own channel carry this; others are from no one known.
+const channelSecret = Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('');
+
 window.__brakvelWebViewHost = {
   userAgent: (id) => {
     const c = controllers.get(id);
     return c?.suffix ? window.navigator.userAgent + c.suffix : '';
   },
-  channel: (id) => controllers.has(id),
-  message: (id, text, origin) => controllers.get(id)?.events.onBridgeMessage(text, origin),
+  channel: (id) => (controllers.has(id) ? channelSecret : ''),
+  message: (id, text, origin, secret) =>
+    controllers.get(id)?.events.onBridgeMessage(text, secret === channelSecret ? origin : unknownSender),
   started: (id, url) => controllers.get(id)?.pageStarted(url),
   urlChanged: (id, url) => controllers.get(id)?.urlChanged(url),
   navigate: (id, url) => controllers.get(id)?.events.onNavigationRequest(url) ?? 'allow',
@@ -115,6 +127,11 @@ class IframeController implements WebViewController {
 
   async setUserAgentSuffix(suffix: string): Promise<void> {
     this.suffix = suffix;
+  }
+
+  async exitFullScreen(): Promise<void> {
+    const page = this.frame?.contentDocument;
+    if (page?.fullscreenElement) await page.exitFullscreen();
   }
 }
 

@@ -1,9 +1,11 @@
 /**
  * Messages the adapters' own page code sends over the view's channel (page started, script results, full
- * screen), told apart from the pages' messages by a per-run token that pages cannot know.
+ * screen, and the main frame's `FlutterBridge` texts), told apart from anything else posted on the channel
+ * by a per-run token that only the main frame's injected code holds.
  */
 export type InternalMessage =
   | { kind: 'started'; url: string }
+  | { kind: 'bridge'; text: string }
   | { kind: 'result'; id: number; value?: unknown; error?: string }
   | { kind: 'fullscreen'; on: boolean };
 

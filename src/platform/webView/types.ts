@@ -16,7 +16,15 @@ export interface WebViewController {
   goBack(): Promise<void>;
   /** Appends to the view's default user agent; requests after the change carry it. */
   setUserAgentSuffix(suffix: string): Promise<void>;
+  /** Asks the page to leave full screen (a video's custom view); nothing happens when it is not in it. */
+  exitFullScreen(): Promise<void>;
 }
+
+/**
+ * The sender origin of a bridge text that did not come through the main frame's own channel (it lacks the
+ * channel's per-run secret): the view cannot vouch for who sent it.
+ */
+export const unknownSender = '';
 
 export type NavigationDecision = 'allow' | 'block';
 
@@ -36,7 +44,10 @@ export interface WebViewEvents {
   onUrlChanged(url: string): void;
   onResourceError(error: WebResourceError): void;
   onHttpError(status: number, url: string): void;
-  /** A text posted on the `FlutterBridge` channel, with the origin the view reports for its sender. */
+  /**
+   * A text posted on the `FlutterBridge` channel, with the origin the view reports for its sender, or
+   * `unknownSender` when the text did not come through the main frame's channel.
+   */
   onBridgeMessage(text: string, senderOrigin: string): void;
   /** A page element entered or left full screen (video). */
   onFullScreenChange(isFullScreen: boolean): void;
