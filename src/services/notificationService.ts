@@ -132,10 +132,12 @@ export function createNotificationService(
       const initial = await push.getInitialMessage();
       if (initial !== null) openedMessages.emit(initial);
       pushToken = await service.fetchPushToken();
-      log.log('FCM token: ' + tokenState(pushToken));
+      const obtained = tokenState(pushToken);
+      log.log('FCM token: ' + obtained);
       push.onTokenRefresh((token) => {
         pushToken = token;
-        log.log('FCM token refreshed: ' + tokenState(token));
+        const refreshed = tokenState(token);
+        log.log('FCM token refreshed: ' + refreshed);
         detach(service.registerDevice(undefined, true));
       });
       await service.registerDevice(undefined, false);
