@@ -1,5 +1,5 @@
 import { getAndroidId } from 'expo-application';
-import { getRandomBytes } from 'expo-crypto';
+import { getRandomValues } from 'expo-crypto';
 
 import type { DeviceInfo } from './types';
 
@@ -8,7 +8,9 @@ export const deviceInfo = {
     const id = getAndroidId();
     return id === '' ? null : id;
   },
+  // getRandomValues always asks the system's secure source (getRandomBytes falls back to Math.random in
+  // development builds).
   randomBytes(count) {
-    return getRandomBytes(count);
+    return getRandomValues(new Uint8Array(count));
   },
 } satisfies DeviceInfo;
