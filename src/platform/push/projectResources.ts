@@ -2,9 +2,11 @@
  * Build step (a config plugin, run at prebuild from app.config.ts): writes the push project's options from
  * the settings into the Android app's string resources under the names the push library's native side
  * reads at process start. So the default push app exists before any script runs, and a message that
- * arrives while the app is closed finds it. Nothing of it lives in the repository.
+ * arrives while the app is closed finds it. Nothing of it lives in the repository. The same step gives
+ * the notifications the app's small icon.
  */
 import { AndroidConfig, withStringsXml, type ConfigPlugin } from 'expo/config-plugins';
+import withNotifications from 'expo-notifications/plugin/build/withNotifications';
 
 import type { PushProjectOptions } from '../../config/settings';
 
@@ -34,8 +36,15 @@ export function withPushProjectStrings(xml: ResourceXML, options: PushProjectOpt
   return AndroidConfig.Strings.setStringItem(items, xml);
 }
 
+/** The app's monochrome status-bar icon (scripts/drawNotificationIcon.ts draws it). */
+export const notificationIconPath = './assets/img/notification_icon.png';
+
+/**
+ * The push project's resources, and the notification library's build step with the app's small icon. No
+ * tint colour: the push library's manifest already names one, and two would clash when the manifests merge.
+ */
 export const withPushProject: ConfigPlugin<PushProjectOptions> = (config, options) =>
-  withStringsXml(config, (modConfig) => {
+  withStringsXml(withNotifications(config, { icon: notificationIconPath }), (modConfig) => {
     modConfig.modResults = withPushProjectStrings(modConfig.modResults, options);
     return modConfig;
   });
