@@ -107,8 +107,8 @@ export function createPushSenderService(): PushSenderService {
     const cursor = Number(cursorText);
     if (!Number.isSafeInteger(cursor) || cursor < 0) return jsonError(400, 'Expected "after" as a whole number');
     // A cursor from before a reset starts again from the beginning.
-    const from = cursor > last() ? 0 : cursor;
-    if (last() === from) {
+    const from = () => (cursor > last() ? 0 : cursor);
+    if (last() === from()) {
       await new Promise<void>((resolve) => {
         const timer = setTimeout(done, pollWaitMs);
         timer.unref();
@@ -120,7 +120,7 @@ export function createPushSenderService(): PushSenderService {
         waiting.add(done);
       });
     }
-    return json(200, { last: last(), events: after(from > last() ? 0 : from) }, { 'cache-control': 'no-store' });
+    return json(200, { last: last(), events: after(from()) }, { 'cache-control': 'no-store' });
   };
 
   const sendMessage = (request: DevRequest): DevResponse => {
