@@ -45,7 +45,7 @@ describe('push notifications in the simulator', () => {
     for (const line of consoleLines) expect(line).not.toContain(registration?.notificationToken ?? 'sim-');
   });
 
-  it('shows a page’s texts as text, never as markup', async () => {
+  it('shows a push’s texts as text, never as markup', async () => {
     const { page } = await app.open();
     await page.getByTestId('main-shell').waitFor();
     await until(() => app.server().services.pushSender.waitingPolls() > 0);
