@@ -1,6 +1,4 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const rootDir = join(__dirname, '..');
@@ -10,23 +8,13 @@ export const rootDir = join(__dirname, '..');
  * environment at build time). Resolves when the export finished; rejects with its output on failure.
  */
 export function expoExport(platform: 'web' | 'android', outDir: string, env: Record<string, string> = {}): Promise<void> {
-  // A cache of this export's own (see metro.config.js), gone when it ends.
-  const cacheDir = mkdtempSync(join(tmpdir(), 'brakvel-metro-'));
-  const removeCache = () => rmSync(cacheDir, { recursive: true, force: true });
-  return new Promise<void>((resolve, reject) => {
+  return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [join(rootDir, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
       {
         cwd: rootDir,
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          BRAKVEL_METRO_CACHE_DIR: cacheDir,
-          ...env,
-        },
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
@@ -38,7 +26,7 @@ export function expoExport(platform: 'web' | 'android', outDir: string, env: Rec
       if (code === 0) resolve();
       else reject(new Error(`expo export --platform ${platform} failed (exit ${code}):\n${output}`));
     });
-  }).finally(removeCache);
+  });
 }
 
 /** The web build of the app for the desktop simulator, talking to a devserver at `origin`. */
