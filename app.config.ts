@@ -4,12 +4,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
    TypeScript imports, so tsx loads the app's settings module. */
 require('tsx/cjs');
 const { parseSettings, settingsFromEnv } = require('./src/config/settings') as typeof import('./src/config/settings');
+const { withPushProject } = require('./src/platform/push/projectResources') as typeof import('./src/platform/push/projectResources');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Settings are fixed per build; checking them here makes a bad deployment fail at build time as well.
 const settings = parseSettings(settingsFromEnv(process.env));
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// The push project's options go into the Android resources at prebuild, from the settings.
+export default ({ config }: ConfigContext): ExpoConfig => withPushProject({
   ...config,
   name: 'BrakVel',
   slug: 'brakvel-mobile',
@@ -29,4 +31,4 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     baseUrl: process.env.BRAKVEL_WEB_BASE_PATH ?? '',
   },
   extra: { settings },
-});
+}, settings.pushProjectOptions);

@@ -2,10 +2,12 @@ import { createAppLinksService } from './appLinks';
 import { createCmsService } from './cms';
 import { createConfigService } from './config';
 import { createCustomerApiService } from './customerApi';
+import { createDeviceRegistrationsService } from './deviceRegistrations';
 import { createFeedService } from './feed';
 import { createIdentityService } from './identity';
 import { createMessagePagesService } from './messagePages';
 import { createPaymentsSiteService } from './paymentsSite';
+import { createPushSenderService } from './pushSender';
 import { createSiteService } from './site';
 import { createSiteImagesService } from './siteImages';
 import { createSportsCatalogueService } from './sportsCatalogue';
@@ -26,6 +28,8 @@ export function createServices() {
     identity: createIdentityService(),
     paymentsSite: createPaymentsSiteService(customerApi),
     messagePages: createMessagePagesService(),
+    deviceRegistrations: createDeviceRegistrationsService(),
+    pushSender: createPushSenderService(),
   };
 }
 

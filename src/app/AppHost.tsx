@@ -4,11 +4,11 @@ import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 
 import { errorText } from '../lib/json';
-import { initNotificationService } from '../services/notificationService';
 import { StartSplash } from '../ui/StartSplash';
 import { black } from '../ui/theme';
 import { buildPlatform } from './composition';
 import { EnvironmentProvider, type AppEnvironment } from './environment';
+import { appNotificationService } from './notifications';
 import { RootApp } from './RootApp';
 import { readBuiltSettings } from './settingsSource';
 import { runStartup } from './startup';
@@ -50,10 +50,17 @@ export function startApplication(): void {
     setBoot({ phase: 'broken', message: errorText(error) });
     return;
   }
+  const notifications = appNotificationService(platform, environment.settings);
+  // Before anything waits: a message that woke the closed app is handed to the handler set by then.
+  try {
+    notifications.registerBackgroundHandler();
+  } catch (error) {
+    platform.log.log('FCM background handler failed: ' + errorText(error));
+  }
   void runStartup(platform, environment.settings, {
     applySystemBarStyle,
     attachRoot: () => setBoot({ phase: 'attached', environment }),
-    startNotificationService: initNotificationService,
+    startNotificationService: () => notifications.start(),
   });
 }
 

@@ -4,8 +4,10 @@ import { backKey } from '../platform/backKey';
 import { biometrics } from '../platform/biometrics';
 import { cookies } from '../platform/cookies';
 import { datePicker } from '../platform/datePicker';
+import { deviceInfo } from '../platform/deviceInfo';
 import { http } from '../platform/http';
 import { legacyApp } from '../platform/legacyApp';
+import { localNotifications } from '../platform/localNotifications';
 import { log } from '../platform/log';
 import { packageInfo } from '../platform/packageInfo';
 import { preferences } from '../platform/preferences';
@@ -22,6 +24,8 @@ export function buildPlatform(): Platform {
     http,
     preferences,
     push,
+    localNotifications,
+    deviceInfo,
     webView,
     cookies,
     urlLauncher,

@@ -5,6 +5,7 @@ import { handleBridgeMessage } from '../shell/bridgeMessages';
 import { defaultShellHooks } from '../shell/defaultHooks';
 import type { ShellHooks } from '../shell/shell';
 import { fetchShellBalance } from '../shell/walletBalance';
+import { appNotificationService } from './notifications';
 
 /**
  * What the app plugs into the main shell: the session restore, the balance, the page messages, the login
@@ -18,5 +19,7 @@ export function appShellHooks(): ShellHooks {
     handleBridgeMessage,
     openLogin,
     clearFeedMemory: (shell, userKey) => clearFeedMemory(shell.platform, userKey),
+    registerDevice: (shell, userId, force) =>
+      appNotificationService(shell.platform, shell.settings).registerDevice(userId, force),
   };
 }

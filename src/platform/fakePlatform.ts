@@ -3,8 +3,10 @@ import { createFakeBackKey } from './backKey/fake';
 import { createFakeBiometrics } from './biometrics/fake';
 import { createFakeCookieJar } from './cookies/fake';
 import { createFakeDatePicker } from './datePicker/fake';
+import { createFakeDeviceInfo } from './deviceInfo/fake';
 import { createFakeHttp } from './http/fake';
 import { createFakeLegacyApp } from './legacyApp/fake';
+import { createFakeLocalNotifications } from './localNotifications/fake';
 import { createFakeLog } from './log/fake';
 import { createFakePackageInfo } from './packageInfo/fake';
 import { createFakePreferences } from './preferences/fake';
@@ -22,6 +24,8 @@ export function createFakePlatform() {
     http: createFakeHttp(),
     preferences: createFakePreferences(),
     push: createFakePush(),
+    localNotifications: createFakeLocalNotifications(),
+    deviceInfo: createFakeDeviceInfo(),
     webView: createFakeWebView(),
     cookies: createFakeCookieJar(),
     urlLauncher: createFakeUrlLauncher(),

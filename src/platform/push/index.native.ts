@@ -3,13 +3,14 @@ import {
   getInitialNotification,
   getMessaging,
   getToken,
+  hasPermission,
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
-  requestPermission,
   setBackgroundMessageHandler,
   AuthorizationStatus,
 } from '@react-native-firebase/messaging';
+import { AppState, PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessage, PushMessaging, PushPermission } from './types';
 
@@ -20,37 +21,63 @@ function toPushMessage(remote: RemoteMessage): PushMessage {
   for (const [key, value] of Object.entries(remote.data ?? {})) {
     data[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
+  const notification = remote.notification;
   return {
     messageId: remote.messageId ?? null,
-    title: remote.notification?.title ?? null,
-    body: remote.notification?.body ?? null,
+    notification:
+      notification === undefined || notification === null
+        ? null
+        : {
+            title: notification.title ?? null,
+            body: notification.body ?? null,
+            androidSmallIcon: notification.android?.smallIcon ?? null,
+          },
     data,
   };
 }
 
-function toPermission(status: number): PushPermission {
-  switch (status) {
-    case AuthorizationStatus.AUTHORIZED:
-      return 'granted';
-    case AuthorizationStatus.PROVISIONAL:
-      return 'provisional';
-    case AuthorizationStatus.DENIED:
-      return 'denied';
-    default:
-      return 'not-determined';
+/** Resolves once an activity is in the foreground: the system shows its permission dialog only over one. */
+function whenActive(): Promise<void> {
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') {
+        subscription.remove();
+        resolve();
+      }
+    });
+    if (AppState.currentState === 'active') {
+      subscription.remove();
+      resolve();
+    }
+  });
+}
+
+// Android 13 brought the runtime notification permission. The push library's own request answers
+// "authorized" on Android without asking, so the app asks the system itself.
+const postNotificationsFromApi = 33;
+
+async function requestNotificationPermission(): Promise<PushPermission> {
+  if (typeof Platform.Version === 'number' && Platform.Version >= postNotificationsFromApi) {
+    const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+    if (await PermissionsAndroid.check(permission)) return 'authorized';
+    // A process started for a background message has no screen to ask over; ask when the app is opened.
+    await whenActive();
+    const answer = await PermissionsAndroid.request(permission);
+    return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
   }
+  // Before Android 13 notifications are allowed unless the user turned them off in the settings.
+  return (await hasPermission(getMessaging())) === AuthorizationStatus.AUTHORIZED ? 'authorized' : 'denied';
 }
 
 export const push = {
   async initializeProject(options) {
-    // A build that ships the project's native config has the default app already; keep it.
+    // The build writes the project's options into the app's resources, so the system creates the default
+    // app before any script runs (and before a background message is handed over); keep it.
     if (getApps().length > 0) return;
     // The library insists on a database address, which this app has no use for.
     await initializeApp({ ...options, databaseURL: '' });
   },
-  async requestPermission() {
-    return toPermission(await requestPermission(getMessaging()));
-  },
+  requestPermission: requestNotificationPermission,
   async getToken() {
     const token = await getToken(getMessaging());
     return token === '' ? null : token;

@@ -1,0 +1,83 @@
+import {
+  addNotificationResponseReceivedListener,
+  AndroidAudioContentType,
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  getNotificationChannelAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+
+import type { LocalNotifications, NotificationImportance } from './types';
+
+const importances: Record<NotificationImportance, AndroidImportance> = {
+  high: AndroidImportance.HIGH,
+  default: AndroidImportance.DEFAULT,
+  low: AndroidImportance.LOW,
+};
+
+const priorities = {
+  high: AndroidNotificationPriority.HIGH,
+  default: AndroidNotificationPriority.DEFAULT,
+  low: AndroidNotificationPriority.LOW,
+} as const;
+
+let tapSubscription: ReturnType<typeof addNotificationResponseReceivedListener> | null = null;
+
+/*
+ * expo-notifications posts the notifications. The small icon is the one the build names (the
+ * "notification_icon" of the library's config plugin, else the launcher icon): the library takes no icon
+ * per notification, so `smallIcon` stays unused on the phone. Android shows the time by default.
+ */
+export const localNotifications = {
+  async initialize({ onTap }) {
+    // While the app is open the library asks this handler whether to show what the app posts.
+    setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+    tapSubscription?.remove();
+    tapSubscription = addNotificationResponseReceivedListener((response) => {
+      const payload: unknown = response.notification.request.content.data?.payload;
+      onTap(typeof payload === 'string' ? payload : '');
+    });
+  },
+  async hasChannel(id) {
+    return (await getNotificationChannelAsync(id)) !== null;
+  },
+  async createChannel(channel) {
+    await setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: importances[channel.importance],
+      showBadge: channel.showBadge,
+      bypassDnd: channel.bypassDnd,
+      sound: channel.sound ? 'default' : null,
+      enableVibrate: channel.vibration,
+      enableLights: channel.lights,
+      groupId: channel.groupId,
+      audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION, contentType: AndroidAudioContentType.SONIFICATION },
+    });
+  },
+  async show(notification) {
+    await scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { payload: notification.payload },
+        sound: notification.sound,
+        priority: priorities[notification.priority],
+        autoDismiss: notification.autoCancel,
+        sticky: false,
+      },
+      trigger: { channelId: notification.channelId },
+    });
+  },
+} satisfies LocalNotifications;
