@@ -5,6 +5,7 @@ import { biometrics } from '../platform/biometrics';
 import { cookies } from '../platform/cookies';
 import { datePicker } from '../platform/datePicker';
 import { http } from '../platform/http';
+import { intentLauncher } from '../platform/intentLauncher';
 import { legacyApp } from '../platform/legacyApp';
 import { log } from '../platform/log';
 import { packageInfo } from '../platform/packageInfo';
@@ -30,6 +31,7 @@ export function buildPlatform(): Platform {
     secureStore,
     biometrics,
     packageInfo,
+    intentLauncher,
     appControl,
     datePicker,
     backKey,

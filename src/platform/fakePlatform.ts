@@ -4,6 +4,7 @@ import { createFakeBiometrics } from './biometrics/fake';
 import { createFakeCookieJar } from './cookies/fake';
 import { createFakeDatePicker } from './datePicker/fake';
 import { createFakeHttp } from './http/fake';
+import { createFakeIntentLauncher } from './intentLauncher/fake';
 import { createFakeLegacyApp } from './legacyApp/fake';
 import { createFakeLog } from './log/fake';
 import { createFakePackageInfo } from './packageInfo/fake';
@@ -31,6 +32,7 @@ export function createFakePlatform() {
     biometrics: createFakeBiometrics(),
     appControl: createFakeAppControl(),
     packageInfo: createFakePackageInfo(),
+    intentLauncher: createFakeIntentLauncher(),
     datePicker: createFakeDatePicker(),
   };
 }

@@ -4,6 +4,7 @@ import type { Biometrics } from './biometrics/types';
 import type { CookieJar } from './cookies/types';
 import type { DatePicker } from './datePicker/types';
 import type { Http } from './http/types';
+import type { IntentLauncher } from './intentLauncher/types';
 import type { LegacyAppChannel } from './legacyApp/types';
 import type { Log } from './log/types';
 import type { PackageInfo } from './packageInfo/types';
@@ -33,5 +34,6 @@ export interface Platform {
   appControl: AppControl;
   backKey: BackKey;
   packageInfo: PackageInfo;
+  intentLauncher: IntentLauncher;
   datePicker: DatePicker;
 }

@@ -1,6 +1,7 @@
 import { finishRestore } from './lifecycle';
 import { openWebLogin } from './sections';
 import type { ShellHooks } from './shell';
+import { runUpdatePrompts } from './updatePrompts';
 
 /** What the shell does on its own, before the app plugs in sign-in, balance, messages and updates. */
 export function defaultShellHooks(): ShellHooks {
@@ -8,7 +9,7 @@ export function defaultShellHooks(): ShellHooks {
     async restoreSession(shell) {
       finishRestore(shell);
     },
-    async afterWebViewCreated() {},
+    afterWebViewCreated: runUpdatePrompts,
     async fetchBalance() {
       return null;
     },
