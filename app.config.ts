@@ -39,6 +39,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-system-ui',
+    // With backup off, a transfer to a new phone would still copy the preferences (and the session token).
+    './plugins/withNoAppDataTransfer.ts',
     // The app's own Android module (modules/brakvel-legacy-app): the older app's package and launcher labels.
     ['./modules/brakvel-legacy-app/app.plugin.js', { legacyPackage: 'com.brakvel.app', migrationLabel: 'BrakVel New' }],
   ],

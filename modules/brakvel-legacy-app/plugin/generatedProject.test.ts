@@ -15,7 +15,7 @@ import { launcherAliases, migrationLabelResource, uninstallPermission } from './
 const run = promisify(execFile);
 const appRoot = join(__dirname, '../../..');
 // What the app's configuration needs to evaluate, and the module itself.
-const copied = ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'src/config', 'modules', 'assets'];
+const copied = ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'src/config', 'modules', 'plugins', 'assets'];
 const offline = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
 
 let projectRoot = '';
@@ -72,10 +72,21 @@ describe('the generated Android manifest', () => {
     expect(permissions()[permission]).toBe('remove');
   });
 
-  it('lets the app see the older app and turns backup of its data off', () => {
+  it('lets the app see the older app', () => {
     const packages = (manifest.manifest.queries ?? []).flatMap((q) => q.package ?? []).map((p) => p.$['android:name']);
     expect(packages).toEqual(['com.brakvel.app']);
-    expect(manifest.manifest.application?.[0]?.$['android:allowBackup']).toBe('false');
+  });
+
+  it('turns backup off and keeps the app data out of transfers to a new phone', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:allowBackup']).toBe('false');
+    expect(application.$['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const rules = await readFile(join(mainDir, 'res/xml/data_extraction_rules.xml'), 'utf8');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(body.match(/<exclude domain="(\w+)" path="\." \/>/g)).toHaveLength(5);
+      expect(body).not.toContain('<include');
+    }
   });
 
   it('moves the launcher entry to two aliases of the main activity, the standard one enabled', () => {
