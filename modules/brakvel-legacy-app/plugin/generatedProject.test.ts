@@ -122,6 +122,14 @@ describe('the generated Android manifest', () => {
 });
 
 describe('the app module in the generated project', () => {
+  it('keeps its Android sources in the repository (only the generated android/ folder is ignored)', async () => {
+    const ignored = await run('git', ['check-ignore', '--no-index', 'modules/brakvel-legacy-app/android/build.gradle'], { cwd: appRoot }).then(
+      () => true,
+      (error: { code?: number }) => (error.code === 1 ? false : error),
+    );
+    expect(ignored).toBe(false);
+  });
+
   it('is linked from modules/ with its Kotlin class, and its Kotlin uses the aliases of the manifest', async () => {
     const { stdout } = await run(
       process.execPath,
