@@ -10,14 +10,18 @@ import { createPaymentsSiteService } from './paymentsSite';
 import { createPushSenderService } from './pushSender';
 import { createSiteService } from './site';
 import { createSiteImagesService } from './siteImages';
+import { createSimulatedPhoneService } from './simulatedPhone';
 import { createSportsCatalogueService } from './sportsCatalogue';
 
 /** Every service the devserver plays, by name. Each keeps its own demo state. */
 export function createServices() {
   // The payments site moves money in the customer API's wallets.
   const customerApi = createCustomerApiService();
+  // The simulated phone also sets the build number the site publishes.
+  const config = createConfigService();
   return {
-    config: createConfigService(),
+    config,
+    simulatedPhone: createSimulatedPhoneService(config),
     site: createSiteService(),
     siteImages: createSiteImagesService(),
     customerApi,

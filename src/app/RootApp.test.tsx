@@ -31,7 +31,11 @@ describe('RootApp', () => {
     await act(async () => answer('{"url":{}}'));
     expect(screen.getByTestId('main-shell')).toBeTruthy();
     expect(screen.queryByTestId('start-splash')).toBeNull();
-    expect(http.requests.map((r) => r.url)).toEqual([settings.paymentsApiBaseUrl + '/customers/getMobileConfig/default']);
+    // The configuration first; the version document comes with the shell's start (its update check).
+    expect(http.requests.map((r) => r.url)).toEqual([
+      settings.paymentsApiBaseUrl + '/customers/getMobileConfig/default',
+      settings.siteBaseUrl + '/version.json',
+    ]);
   });
 
   it('is ready from the cache while the network is still out', async () => {

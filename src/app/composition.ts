@@ -6,6 +6,7 @@ import { cookies } from '../platform/cookies';
 import { datePicker } from '../platform/datePicker';
 import { deviceInfo } from '../platform/deviceInfo';
 import { http } from '../platform/http';
+import { intentLauncher } from '../platform/intentLauncher';
 import { legacyApp } from '../platform/legacyApp';
 import { localNotifications } from '../platform/localNotifications';
 import { log } from '../platform/log';
@@ -34,6 +35,7 @@ export function buildPlatform(): Platform {
     secureStore,
     biometrics,
     packageInfo,
+    intentLauncher,
     appControl,
     datePicker,
     backKey,

@@ -5,6 +5,7 @@ import { createFakeCookieJar } from './cookies/fake';
 import { createFakeDatePicker } from './datePicker/fake';
 import { createFakeDeviceInfo } from './deviceInfo/fake';
 import { createFakeHttp } from './http/fake';
+import { createFakeIntentLauncher } from './intentLauncher/fake';
 import { createFakeLegacyApp } from './legacyApp/fake';
 import { createFakeLocalNotifications } from './localNotifications/fake';
 import { createFakeLog } from './log/fake';
@@ -35,6 +36,7 @@ export function createFakePlatform() {
     biometrics: createFakeBiometrics(),
     appControl: createFakeAppControl(),
     packageInfo: createFakePackageInfo(),
+    intentLauncher: createFakeIntentLauncher(),
     datePicker: createFakeDatePicker(),
   };
 }

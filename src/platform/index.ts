@@ -5,6 +5,7 @@ import type { CookieJar } from './cookies/types';
 import type { DatePicker } from './datePicker/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { Http } from './http/types';
+import type { IntentLauncher } from './intentLauncher/types';
 import type { LegacyAppChannel } from './legacyApp/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Log } from './log/types';
@@ -37,5 +38,6 @@ export interface Platform {
   appControl: AppControl;
   backKey: BackKey;
   packageInfo: PackageInfo;
+  intentLauncher: IntentLauncher;
   datePicker: DatePicker;
 }

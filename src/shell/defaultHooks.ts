@@ -1,14 +1,15 @@
 import { finishRestore } from './lifecycle';
 import { openWebLogin } from './sections';
 import type { ShellHooks } from './shell';
+import { runUpdatePrompts } from './updatePrompts';
 
-/** What the shell does on its own, before the app plugs in sign-in, balance, messages and updates. */
+/** What the shell does on its own (the update prompts included), before the app plugs in sign-in, balance and messages. */
 export function defaultShellHooks(): ShellHooks {
   return {
     async restoreSession(shell) {
       finishRestore(shell);
     },
-    async afterWebViewCreated() {},
+    afterWebViewCreated: runUpdatePrompts,
     async fetchBalance() {
       return null;
     },

@@ -5,6 +5,8 @@ export const backKey = {
   subscribe(handler) {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
+      // On a phone an open dialog takes the back key; here the dialog hears Escape itself.
+      if (document.querySelector('[aria-modal="true"]') !== null) return;
       event.preventDefault();
       handler();
     };

@@ -7,15 +7,19 @@ interface LegacyAppModule {
   setLauncherLabel(useMigrationLabel: boolean): Promise<void>;
 }
 
-// The app's own Android module answers these; a build without it reports no answer.
-const native = requireOptionalNativeModule<LegacyAppModule>('BrakvelLegacyApp');
+/** The name under which the app's own Android module (modules/brakvel-legacy-app) registers. */
+export const legacyAppChannelName = 'com.brakvel.mobile/legacy_app';
+
+// A build without the module (or an older host) gives no answer, and the older app counts as not installed.
+const native = () => requireOptionalNativeModule<LegacyAppModule>(legacyAppChannelName);
 
 export const legacyApp = {
   async isPackageInstalled(packageName) {
-    if (native === null) return null;
-    return native.isPackageInstalled(packageName);
+    const module = native();
+    if (module === null) return null;
+    return module.isPackageInstalled(packageName);
   },
   async setLauncherLabel(useMigrationLabel) {
-    await native?.setLauncherLabel(useMigrationLabel);
+    await native()?.setLauncherLabel(useMigrationLabel);
   },
 } satisfies LegacyAppChannel;

@@ -1,15 +1,18 @@
+import { loadSimulatedPhone } from './simulatedPhone';
 import type { LegacyAppChannel } from './types';
 
-// The simulator plays a phone with the older app installed when opened with "?legacyApp=installed".
-function simulatedInstalled(): boolean {
-  const fromQuery = new URLSearchParams(window.location.search).get('legacyApp');
-  if (fromQuery !== null) window.sessionStorage.setItem('brakvel.legacyApp', fromQuery);
-  return window.sessionStorage.getItem('brakvel.legacyApp') === 'installed';
+// "?legacyApp=installed" (or "=none") on the app's address overrides the devserver's setting for the tab.
+function fromQuery(): boolean | null {
+  const query = new URLSearchParams(window.location.search).get('legacyApp');
+  if (query !== null) window.sessionStorage.setItem('brakvel.legacyApp', query);
+  const kept = window.sessionStorage.getItem('brakvel.legacyApp');
+  return kept === null ? null : kept === 'installed';
 }
 
 export const legacyApp = {
   async isPackageInstalled() {
-    return simulatedInstalled();
+    const phone = await loadSimulatedPhone();
+    return fromQuery() ?? phone.legacyAppInstalled;
   },
   async setLauncherLabel(useMigrationLabel) {
     console.log('[LegacyApp] launcher label: ' + (useMigrationLabel ? 'migration' : 'standard'));

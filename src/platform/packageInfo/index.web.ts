@@ -1,9 +1,13 @@
 import Constants from 'expo-constants';
 
+import { loadSimulatedPhone, simulatedPhoneNow } from '../legacyApp/simulatedPhone';
 import type { PackageInfo } from './types';
 
-// A browser has no installed package: the simulator reports the app configuration's version, and build 1
-// like the first phone build (the web manifest leaves out the Android "versionCode").
+// Started at once: the shell's start waits for the same settings before the update check reads the build.
+void loadSimulatedPhone();
+
+// A browser has no installed package: the simulator reports the app configuration's version, and the build
+// number of the devserver's simulated phone (1, like the first phone build, unless a tester changed it).
 export const packageInfo = {
   versionName() {
     const version = Constants.expoConfig?.version;
@@ -11,6 +15,6 @@ export const packageInfo = {
     return version;
   },
   buildNumber() {
-    return '1';
+    return simulatedPhoneNow().buildNumber;
   },
 } satisfies PackageInfo;

@@ -1,0 +1,40 @@
+import { useDevServer } from '../testHarness';
+
+const server = useDevServer();
+
+async function phone(method: 'GET' | 'POST', body?: unknown) {
+  const response = await fetch(server().origin + '/__control/phone/state', {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as unknown };
+}
+
+describe('the simulated phone settings', () => {
+  it('start as a phone without the older app, on build 1, with build 1 published', async () => {
+    expect(await phone('GET')).toEqual({
+      status: 200,
+      body: { legacyAppInstalled: false, buildNumber: '1', publishedVersion: 1 },
+    });
+  });
+
+  it('change what the app reads and what /version.json publishes, until reset', async () => {
+    const changed = await phone('POST', { legacyAppInstalled: true, buildNumber: 'abc', publishedVersion: 58 });
+    expect(changed.body).toEqual({ legacyAppInstalled: true, buildNumber: 'abc', publishedVersion: 58 });
+    expect(await (await fetch(server().origin + '/version.json')).json()).toEqual({ version: 58 });
+    server().reset();
+    expect((await phone('GET')).body).toEqual({ legacyAppInstalled: false, buildNumber: '1', publishedVersion: 1 });
+  });
+
+  it.each([
+    [[true]],
+    [{ legacyAppInstalled: 'yes' }],
+    [{ buildNumber: 57 }],
+    [{ publishedVersion: '58' }],
+    [{ colour: 'red' }],
+  ])('refuse %j and change nothing', async (body) => {
+    expect((await phone('POST', body)).status).toBe(400);
+    expect((await phone('GET')).body).toEqual({ legacyAppInstalled: false, buildNumber: '1', publishedVersion: 1 });
+  });
+});

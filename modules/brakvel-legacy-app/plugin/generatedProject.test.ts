@@ -1,0 +1,155 @@
+/**
+ * Generates the Android project the way a release build starts (`expo prebuild`, offline, into a copy of
+ * the app) and reads what it declares. Nothing is compiled: these machines have no Android tools.
+ */
+import { execFile } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { launcherAliases, migrationLabelResource, uninstallPermission } from './withLegacyApp';
+
+const run = promisify(execFile);
+const appRoot = join(__dirname, '../../..');
+// What the app's configuration needs to evaluate, and the module itself.
+const copied = ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'src/config', 'modules', 'plugins', 'assets'];
+const offline = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
+
+let projectRoot = '';
+let manifest: AndroidConfig.Manifest.AndroidManifest;
+let mainDir = '';
+
+beforeAll(async () => {
+  projectRoot = await mkdtemp(join(tmpdir(), 'brakvel-prebuild-'));
+  for (const entry of copied) await cp(join(appRoot, entry), join(projectRoot, entry), { recursive: true });
+  await symlink(join(appRoot, 'node_modules'), join(projectRoot, 'node_modules'), 'dir');
+  await run(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: projectRoot,
+    env: offline,
+  });
+  mainDir = join(projectRoot, 'android/app/src/main');
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(mainDir, 'AndroidManifest.xml'));
+}, 120_000);
+
+afterAll(async () => {
+  if (projectRoot !== '') await rm(projectRoot, { recursive: true, force: true });
+});
+
+function permissions(): Record<string, string> {
+  return Object.fromEntries(
+    (manifest.manifest['uses-permission'] ?? []).map((p) => [p.$['android:name'], p.$['tools:node'] ?? 'declared']),
+  );
+}
+
+function isLauncher(filters: AndroidConfig.Manifest.ManifestIntentFilter[] | undefined): boolean {
+  return (filters ?? []).some(
+    (f) =>
+      (f.action ?? []).some((x) => x.$['android:name'] === 'android.intent.action.MAIN') &&
+      (f.category ?? []).some((x) => x.$['android:name'] === 'android.intent.category.LAUNCHER'),
+  );
+}
+
+describe('the generated Android manifest', () => {
+  it.each([
+    ['android.permission.CAMERA'],
+    ['android.permission.RECORD_AUDIO'],
+    ['android.permission.MODIFY_AUDIO_SETTINGS'],
+    ['android.permission.POST_NOTIFICATIONS'],
+    ['android.permission.INTERNET'],
+    [uninstallPermission],
+  ])('declares %s', (permission) => {
+    expect(permissions()[permission]).toBe('declared');
+  });
+
+  it.each([
+    ['android.permission.SYSTEM_ALERT_WINDOW'],
+    ['android.permission.READ_EXTERNAL_STORAGE'],
+    ['android.permission.WRITE_EXTERNAL_STORAGE'],
+  ])('removes %s, also where a library declares it', (permission) => {
+    expect(permissions()[permission]).toBe('remove');
+  });
+
+  it('lets the app see the older app', () => {
+    const packages = (manifest.manifest.queries ?? []).flatMap((q) => q.package ?? []).map((p) => p.$['android:name']);
+    expect(packages).toEqual(['com.brakvel.app']);
+  });
+
+  it('turns backup off and keeps the app data out of transfers to a new phone', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:allowBackup']).toBe('false');
+    expect(application.$['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const rules = await readFile(join(mainDir, 'res/xml/data_extraction_rules.xml'), 'utf8');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(body.match(/<exclude domain="(\w+)" path="\." \/>/g)).toHaveLength(5);
+      expect(body).not.toContain('<include');
+    }
+  });
+
+  it('moves the launcher entry to two aliases of the main activity, the standard one enabled', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const launchers = (application['activity-alias'] ?? []).map((a) => ({ ...a.$, launcher: isLauncher(a['intent-filter']) }));
+    expect(launchers).toEqual([
+      {
+        'android:name': launcherAliases.standard,
+        'android:targetActivity': '.MainActivity',
+        'android:label': '@string/app_name',
+        'android:enabled': 'true',
+        'android:exported': 'true',
+        launcher: true,
+      },
+      {
+        'android:name': launcherAliases.migration,
+        'android:targetActivity': '.MainActivity',
+        'android:label': '@string/' + migrationLabelResource,
+        'android:enabled': 'false',
+        'android:exported': 'true',
+        launcher: true,
+      },
+    ]);
+    expect(isLauncher(AndroidConfig.Manifest.getMainActivityOrThrow(manifest)['intent-filter'])).toBe(false);
+  });
+
+  it('names both launcher labels, and the dark interface style that expo-system-ui applies', async () => {
+    const strings = await readFile(join(mainDir, 'res/values/strings.xml'), 'utf8');
+    expect(strings).toContain('<string name="app_name">BrakVel</string>');
+    expect(strings).toContain(`<string name="${migrationLabelResource}">BrakVel New</string>`);
+    expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/);
+  });
+});
+
+describe('the app module in the generated project', () => {
+  it('keeps its Android sources in the repository (only the generated android/ folder is ignored)', async () => {
+    const ignored = await run('git', ['check-ignore', '--no-index', 'modules/brakvel-legacy-app/android/build.gradle'], { cwd: appRoot }).then(
+      () => true,
+      (error: { code?: number }) => (error.code === 1 ? false : error),
+    );
+    expect(ignored).toBe(false);
+  });
+
+  it('is linked from modules/ with its Kotlin class, and its Kotlin uses the aliases of the manifest', async () => {
+    const { stdout } = await run(
+      process.execPath,
+      [require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'), 'resolve', '--platform', 'android', '--json'],
+      { cwd: join(projectRoot, 'android'), env: offline },
+    );
+    const resolved = JSON.parse(stdout) as {
+      modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
+    };
+    const own = resolved.modules.find((m) => m.packageName === 'brakvel-legacy-app');
+    expect(own?.projects.map((p) => [p.sourceDir, p.modules.map((m) => m.classifier)])).toEqual([
+      [join(projectRoot, 'modules/brakvel-legacy-app/android'), ['com.brakvel.legacyapp.BrakvelLegacyAppModule']],
+    ]);
+    const kotlin = await readFile(
+      join(projectRoot, 'modules/brakvel-legacy-app/android/src/main/java/com/brakvel/legacyapp/BrakvelLegacyAppModule.kt'),
+      'utf8',
+    );
+    expect(kotlin).toContain('Name("com.brakvel.mobile/legacy_app")');
+    expect(kotlin).toContain(`DEFAULT_ALIAS = "${launcherAliases.standard}"`);
+    expect(kotlin).toContain(`MIGRATION_ALIAS = "${launcherAliases.migration}"`);
+  });
+});
+
