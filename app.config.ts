@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
    TypeScript imports, so tsx loads the app's settings module. */
 require('tsx/cjs');
 const { parseSettings, settingsFromEnv } = require('./src/config/settings') as typeof import('./src/config/settings');
-const { withPushProject } = require('./src/platform/push/projectResources') as typeof import('./src/platform/push/projectResources');
+const { withPushProject } = require('./plugins/withPushProject') as typeof import('./plugins/withPushProject');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Settings are fixed per build; checking them here makes a bad deployment fail at build time as well.

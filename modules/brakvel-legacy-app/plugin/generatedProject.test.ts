@@ -15,7 +15,7 @@ import { launcherAliases, migrationLabelResource, uninstallPermission } from './
 const run = promisify(execFile);
 const appRoot = join(__dirname, '../../..');
 // What the app's configuration needs to evaluate, and the module itself.
-const copied = ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'src/config', 'modules', 'plugins', 'assets'];
+const copied = ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'firebase.json', 'src/config', 'modules', 'plugins', 'assets'];
 const offline = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
 
 let projectRoot = '';

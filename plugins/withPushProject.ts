@@ -8,7 +8,7 @@
 import { AndroidConfig, withStringsXml, type ConfigPlugin } from 'expo/config-plugins';
 import withNotifications from 'expo-notifications/plugin/build/withNotifications';
 
-import type { PushProjectOptions } from '../../config/settings';
+import type { PushProjectOptions } from '../src/config/settings';
 
 type ResourceXML = AndroidConfig.Resources.ResourceXML;
 

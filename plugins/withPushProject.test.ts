@@ -1,5 +1,5 @@
-import { developmentDefaults } from '../../config/settings';
-import { withPushProjectStrings } from './projectResources';
+import { developmentDefaults } from '../src/config/settings';
+import { withPushProjectStrings } from './withPushProject';
 
 const strings = (xml: ReturnType<typeof withPushProjectStrings>) =>
   Object.fromEntries((xml.resources.string ?? []).map((item) => [item.$.name, [item._, item.$.translatable]]));
