@@ -276,6 +276,8 @@ describe('login autofill', () => {
 
   it('stops filling after 30 seconds', async () => {
     const { page } = await open('/login', (p) => p.clock.install());
+    // Paused before the script starts its timer: the page's time then moves only by runFor.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.evaluate(loginAutofillScript('thandi.m', [server().origin]));
     const addField = () =>
       page.evaluate(async () => {

@@ -104,7 +104,12 @@ describe('the main shell in the simulator', () => {
 
   it('lets the splash go after 8 s while the home page hangs', async () => {
     app.server().faults.set('GET /', { hang: true });
-    const { page } = await app.open((p) => p.clock.install());
+    // Paused: the page's time moves only by runFor, however long the machine takes to start the app.
+    const start = new Date('2026-06-01T08:00:00Z');
+    const { page } = await app.open(async (p) => {
+      await p.clock.install({ time: start });
+      await p.clock.pauseAt(start);
+    });
     await page.getByTestId('overlay-splash').waitFor();
     await page.clock.runFor(7_800);
     expect(await page.getByTestId('overlay-splash').count()).toBe(1);

@@ -17,7 +17,12 @@ describe('start-up in the browser', () => {
 
   it('keeps the splash about 10 s while the configuration hangs, then applies the built-in one', async () => {
     app.server().faults.set(configRoute, { hang: true });
-    const { page, consoleLines } = await app.open((p) => p.clock.install());
+    // Paused: the page's time moves only by runFor, however long the machine takes to start the app.
+    const start = new Date('2026-06-01T08:00:00Z');
+    const { page, consoleLines } = await app.open(async (p) => {
+      await p.clock.install({ time: start });
+      await p.clock.pauseAt(start);
+    });
     await page.getByTestId('start-splash').waitFor();
     await page.clock.runFor(9_500);
     expect(await page.getByTestId('start-splash').isVisible()).toBe(true);
