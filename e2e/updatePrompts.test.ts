@@ -40,7 +40,10 @@ describe('update and migration prompts in the browser', () => {
     const download = app.server().origin + '/assets/brakvel.apk';
     const opened = page.context().waitForEvent('page');
     await page.getByText('Update', { exact: true }).click();
-    expect((await opened).url()).toBe(download);
+    // The simulator's launcher opens a blank tab first and then sends it to the address.
+    const tab = await opened;
+    await tab.waitForURL(download, { waitUntil: 'commit' });
+    expect(tab.url()).toBe(download);
     expect(consoleLines).toContain('[UrlLauncher] open externally: ' + download);
     expect(await title.isVisible()).toBe(true);
   });
