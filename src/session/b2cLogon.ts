@@ -54,6 +54,7 @@ export async function requestB2cLogon(
  * ones, and copies the cookies it returns into the web view for the B2C host. Callers do not wait for it.
  */
 export async function b2cLogon(shell: Shell): Promise<void> {
+  const { sessionGeneration } = shell.state();
   let { capturedUsername: username, capturedPassword: password } = shell.state();
   if (username === '' || password === '') {
     const saved = await readCredentials(shell.platform.secureStore);
@@ -74,6 +75,11 @@ export async function b2cLogon(shell: Shell): Promise<void> {
     shell.log('[B2C] Logon success — cookies received: ' + cookies.length);
     if (cookies.length === 0) return;
     for (const cookie of cookies) {
+      // Signed out meanwhile: the cookies would sign the ended session back in on the B2C host.
+      if (shell.state().sessionGeneration !== sessionGeneration) {
+        shell.log('[B2C] Logon answer dropped — signed out meanwhile');
+        return;
+      }
       await setWebCookie(shell.platform.cookies, b2cApiBaseUrl, cookie.name, cookie.value);
     }
     const host = new URL(b2cApiBaseUrl).hostname;
