@@ -10,7 +10,14 @@ import {
   scriptResultTimeoutMs,
 } from './internalMessages';
 import { toScriptResult } from './scriptResult';
-import type { ScriptResult, WebViewController, WebViewEvents, WebViewHostProps, WebViewPort } from './types';
+import type {
+  ScriptResult,
+  WebViewController,
+  WebViewEvents,
+  WebViewHostProps,
+  WebViewOptions,
+  WebViewPort,
+} from './types';
 
 const token = Array.from(getRandomBytes(12), (b) => b.toString(16).padStart(2, '0')).join('');
 
@@ -52,7 +59,10 @@ class NativeWebViewController implements WebViewController {
   private nextId = 1;
   private pending = new Map<number, { resolve: (v: ScriptResult) => void; reject: (e: Error) => void }>();
 
-  constructor(readonly events: WebViewEvents) {
+  constructor(
+    readonly events: WebViewEvents,
+    readonly plain = false,
+  ) {
     this.bound = new Promise((resolve) => (this.resolveBound = resolve));
   }
 
@@ -76,7 +86,7 @@ class NativeWebViewController implements WebViewController {
 
   async runScript(source: string): Promise<void> {
     await this.bound;
-    this.view?.injectJavaScript(`${channelScript}\n${source}\ntrue;`);
+    this.view?.injectJavaScript(this.plain ? `${source}\ntrue;` : `${channelScript}\n${source}\ntrue;`);
   }
 
   async runScriptForResult(source: string): Promise<ScriptResult> {
@@ -194,8 +204,9 @@ function Host({ controller, style }: WebViewHostProps) {
         })
       }
       onHttpError={(e) => events.onHttpError(e.nativeEvent.statusCode, e.nativeEvent.url)}
-      onMessage={(e) => native.onMessage(e)}
-      injectedJavaScriptBeforeContentLoaded={beforeContentScript}
+      // A plain view has no message channel at all: the library adds one only for an onMessage handler.
+      onMessage={native.plain ? undefined : (e) => native.onMessage(e)}
+      injectedJavaScriptBeforeContentLoaded={native.plain ? undefined : beforeContentScript}
       applicationNameForUserAgent={native.state.applicationName}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
@@ -209,6 +220,6 @@ function Host({ controller, style }: WebViewHostProps) {
 
 export const webView = {
   channelName: 'FlutterBridge',
-  createController: (events) => new NativeWebViewController(events),
+  createController: (events: WebViewEvents, options?: WebViewOptions) => new NativeWebViewController(events, options?.plain === true),
   Host,
 } satisfies WebViewPort;

@@ -3,7 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { asExpression } from './internalMessages';
 import { toScriptResult } from './scriptResult';
-import type { ScriptResult, WebViewController, WebViewEvents, WebViewHostProps, WebViewPort } from './types';
+import type {
+  ScriptResult,
+  WebViewController,
+  WebViewEvents,
+  WebViewHostProps,
+  WebViewOptions,
+  WebViewPort,
+} from './types';
 
 /**
  * The simulator's web view: a same-origin iframe. The devserver's shim in each page reports to the host
@@ -33,9 +40,16 @@ window.__brakvelWebViewHost = {
     const c = controllers.get(id);
     return c?.suffix ? window.navigator.userAgent + c.suffix : '';
   },
-  channel: (id) => controllers.has(id),
-  message: (id, text, origin) => controllers.get(id)?.events.onBridgeMessage(text, origin),
-  started: (id, url) => controllers.get(id)?.pageStarted(url),
+  // A plain view's pages get no channel, and nothing they post reaches the app.
+  channel: (id) => controllers.get(id)?.plain === false,
+  message: (id, text, origin) => {
+    const c = controllers.get(id);
+    if (c?.plain === false) c.events.onBridgeMessage(text, origin);
+  },
+  started: (id, url) => {
+    const c = controllers.get(id);
+    if (c?.plain === false) c.pageStarted(url);
+  },
   urlChanged: (id, url) => controllers.get(id)?.urlChanged(url),
   navigate: (id, url) => controllers.get(id)?.events.onNavigationRequest(url) ?? 'allow',
   fullscreen: (id, on) => controllers.get(id)?.events.onFullScreenChange(on),
@@ -48,7 +62,10 @@ class IframeController implements WebViewController {
   private pendingUrl: string | null = null;
   private history: string[] = [];
 
-  constructor(readonly events: WebViewEvents) {
+  constructor(
+    readonly events: WebViewEvents,
+    readonly plain = false,
+  ) {
     controllers.set(this.id, this);
   }
 
@@ -144,6 +161,6 @@ const styles = StyleSheet.create({ frame: { flex: 1 } });
 
 export const webView = {
   channelName: 'FlutterBridge',
-  createController: (events) => new IframeController(events),
+  createController: (events: WebViewEvents, options?: WebViewOptions) => new IframeController(events, options?.plain === true),
   Host,
 } satisfies WebViewPort;
