@@ -3,10 +3,12 @@ import { backFromPushedPage } from './pushedPages';
 import { detach, type Shell } from './shell';
 
 /**
- * The system back key: a pushed page leaves first; otherwise the main screen decides. The system never
+ * The system back key: ignored while the lock shows; a pushed page leaves first; otherwise the main screen decides. The system never
  * closes the main screen itself, so the key is always used.
  */
 export function handleSystemBack(shell: Shell): boolean {
+  // Nothing under the lock takes input, the back key included.
+  if (shell.state().lockVisible) return true;
   if (backFromPushedPage(shell)) return true;
   detach(shell, onBackPressed(shell));
   return true;
