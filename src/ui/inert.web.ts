@@ -9,7 +9,7 @@ export function useInert(layer: RefObject<View | null>, inert: boolean): void {
   useEffect(() => {
     const element = layer.current as unknown as HTMLElement | null;
     if (element === null) return;
-    element.inert = inert;
+    element.toggleAttribute('inert', inert);
     // Whatever had the focus under the layer gives it up.
     if (inert && document.activeElement instanceof HTMLElement && element.contains(document.activeElement)) {
       document.activeElement.blur();
