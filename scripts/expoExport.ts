@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const rootDir = join(__dirname, '..');
@@ -8,13 +10,23 @@ export const rootDir = join(__dirname, '..');
  * environment at build time). Resolves when the export finished; rejects with its output on failure.
  */
 export function expoExport(platform: 'web' | 'android', outDir: string, env: Record<string, string> = {}): Promise<void> {
-  return new Promise((resolve, reject) => {
+  // A cache of this export's own (see metro.config.js), gone when it ends.
+  const cacheDir = mkdtempSync(join(tmpdir(), 'brakvel-metro-'));
+  const removeCache = () => rmSync(cacheDir, { recursive: true, force: true });
+  return new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [join(rootDir, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
       {
         cwd: rootDir,
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          BRAKVEL_METRO_CACHE_DIR: cacheDir,
+          ...env,
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
@@ -26,7 +38,7 @@ export function expoExport(platform: 'web' | 'android', outDir: string, env: Rec
       if (code === 0) resolve();
       else reject(new Error(`expo export --platform ${platform} failed (exit ${code}):\n${output}`));
     });
-  });
+  }).finally(removeCache);
 }
 
 /** The web build of the app for the desktop simulator, talking to a devserver at `origin`. */

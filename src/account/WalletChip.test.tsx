@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { EnvironmentProvider } from '../app/environment';
+import { EnvironmentProvider } from '../ui/environment';
 import { parseSettings, settingsFromEnv } from '../config/settings';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { walletPlusIconPath } from './siteSvg';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useEnvironment } from '../app/environment';
+import { useEnvironment } from '../ui/environment';
 import { cssColor } from '../config/colors';
 import { formatChipAmount } from './amountFormat';
 import { walletPlusIconPath } from './siteSvg';

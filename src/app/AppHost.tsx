@@ -7,7 +7,7 @@ import { errorText } from '../lib/json';
 import { initNotificationService } from '../services/notificationService';
 import { black } from '../ui/theme';
 import { buildPlatform } from './composition';
-import { EnvironmentProvider, type AppEnvironment } from './environment';
+import { EnvironmentProvider, type AppEnvironment } from '../ui/environment';
 import { RootApp } from './RootApp';
 import { readBuiltSettings } from './settingsSource';
 import { runStartup } from './startup';

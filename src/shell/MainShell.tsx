@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AccountDrawer } from '../account/AccountDrawer';
 import { WalletChip } from '../account/WalletChip';
-import { useEnvironment } from '../app/environment';
+import { useEnvironment } from '../ui/environment';
 import { cssColor, type ThemeColors } from '../config/colors';
 import type { MobileConfig } from '../config/mobileConfig';
-import { LockScreen } from '../session/LockScreen';
-import { exitApp, retryLock } from '../session/restoreSession';
+import { LockScreen } from './layout/LockScreen';
+import { exitApp, retryLock } from './restoreSession';
 import { DialogHost } from '../ui/DialogHost';
 import { useInert } from '../ui/inert';
 import { SnackbarHost } from '../ui/SnackbarHost';

@@ -1,10 +1,10 @@
 import { endpointSettingNames, type Settings } from '../config/settings';
 import { errorText, isJsonObject, jsonText, type JsonObject } from '../lib/json';
 import { saveCredentials } from '../session/credentialVault';
-import { liveSession } from '../session/liveSession';
+import { liveSession } from './liveSession';
 import { saveSession } from '../session/sessionStore';
-import { completeWebSignIn } from '../session/signIn';
-import { signOut, signOutAfterPageLogout } from '../session/signOut';
+import { completeWebSignIn } from './signIn';
+import { signOut, signOutAfterPageLogout } from './signOut';
 import { refreshBalance } from './balance';
 import { leaveToHome, loadUrl, returnToLastTab } from './sections';
 import { detach, type Shell } from './shell';

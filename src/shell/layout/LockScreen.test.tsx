@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { EnvironmentProvider } from '../app/environment';
-import { themeColorsFromBranding } from '../config/colors';
-import { defaultMobileConfig } from '../config/mobileConfig';
-import { parseSettings, settingsFromEnv } from '../config/settings';
-import { createFakePlatform } from '../platform/fakePlatform';
-import { MainShell } from '../shell/MainShell';
+import { EnvironmentProvider } from '../../ui/environment';
+import { themeColorsFromBranding } from '../../config/colors';
+import { defaultMobileConfig } from '../../config/mobileConfig';
+import { parseSettings, settingsFromEnv } from '../../config/settings';
+import { createFakePlatform } from '../../platform/fakePlatform';
+import { MainShell } from '../MainShell';
 import { LockScreen } from './LockScreen';
-import { restoreSession } from './restoreSession';
-import { hour, storedDemoSession, tokenExpiringIn } from './testing/sessionTesting';
+import { restoreSession } from '../restoreSession';
+import { hour, storedDemoSession, tokenExpiringIn } from '../testing/sessionTesting';
 
 const settings = parseSettings(settingsFromEnv({}));
 const phoneMetrics = { frame: { x: 0, y: 0, width: 412, height: 892 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };

@@ -1,12 +1,12 @@
 import { errorText } from '../lib/json';
 import { HttpError } from '../platform/http/types';
-import { refreshBalance, startBalancePolling } from '../shell/balance';
-import { hideLogoOverlay } from '../shell/reveal';
-import { detach, type Shell } from '../shell/shell';
+import { refreshBalance, startBalancePolling } from './balance';
+import { hideLogoOverlay } from './reveal';
+import { detach, type Shell } from './shell';
 import { b2cLogon } from './b2cLogon';
-import { clearCredentials, readCredentials, type SavedCredentials } from './credentialVault';
-import { identityLogin, type IdentityLoginAnswer } from './identityLogin';
-import { clearSession, saveSession } from './sessionStore';
+import { clearCredentials, readCredentials, type SavedCredentials } from '../session/credentialVault';
+import { identityLogin, type IdentityLoginAnswer } from '../session/identityLogin';
+import { clearSession, saveSession } from '../session/sessionStore';
 import { setSiteCookie } from './webCookies';
 
 /**

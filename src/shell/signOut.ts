@@ -1,8 +1,8 @@
-import { stopBalancePolling } from '../shell/balance';
-import { loadUrl, userKey } from '../shell/sections';
-import { detach, type Shell } from '../shell/shell';
-import { emptyPendingSession, signedOutPatch } from '../shell/shellState';
-import { clearSession } from './sessionStore';
+import { stopBalancePolling } from './balance';
+import { loadUrl, userKey } from './sections';
+import { detach, type Shell } from './shell';
+import { emptyPendingSession, signedOutPatch } from './shellState';
+import { clearSession } from '../session/sessionStore';
 
 /**
  * The steps both sign-outs share: polling off, session forgotten, feed memory and cookies cleared. A

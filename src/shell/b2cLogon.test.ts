@@ -2,7 +2,7 @@ import { useDevServer } from '../../devserver/testHarness';
 import { createFetchHttp } from '../platform/http/fetchHttp';
 import { createFakeLog } from '../platform/log/fake';
 import { b2cLogon, b2cLogonPath, requestB2cLogon } from './b2cLogon';
-import { loginUsernameKey } from './credentialVault';
+import { loginUsernameKey } from '../session/credentialVault';
 import { signOut } from './signOut';
 import {
   createSessionShell,

@@ -1,9 +1,9 @@
 import { useDevServer } from '../../devserver/testHarness';
 import { createFetchHttp } from '../platform/http/fetchHttp';
-import { disposeShell } from '../shell/lifecycle';
-import { createTestShell, settle } from '../shell/testing/testShell';
-import { loginPasswordKey, loginUsernameKey } from './credentialVault';
-import { biometricAskedKey, biometricEnabledKey, savedLoginUsernameKey } from './sessionStore';
+import { disposeShell } from './lifecycle';
+import { createTestShell, settle } from './testing/testShell';
+import { loginPasswordKey, loginUsernameKey } from '../session/credentialVault';
+import { biometricAskedKey, biometricEnabledKey, savedLoginUsernameKey } from '../session/sessionStore';
 import { completeWebSignIn, offerBiometricEnrolment, openLogin } from './signIn';
 import { signOut, signOutAfterPageLogout } from './signOut';
 

@@ -1,10 +1,10 @@
 import { useDevServer } from '../../devserver/testHarness';
 import { createFetchHttp } from '../platform/http/fetchHttp';
-import { finishStartOverlay } from '../shell/reveal';
-import { loginPasswordKey, loginUsernameKey } from './credentialVault';
+import { finishStartOverlay } from './reveal';
+import { loginPasswordKey, loginUsernameKey } from '../session/credentialVault';
 import { BiometricError } from '../platform/biometrics/types';
-import { handleBridgeMessage } from '../shell/bridgeMessages';
-import type { Shell } from '../shell/shell';
+import { handleBridgeMessage } from './bridgeMessages';
+import type { Shell } from './shell';
 import { restoreSession, retryLock, unlockPendingSession, exitApp } from './restoreSession';
 import { signOut, signOutAfterPageLogout } from './signOut';
 import {

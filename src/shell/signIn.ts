@@ -1,12 +1,12 @@
 import { fetchProfile } from '../account/accountClient';
-import { refreshBalance, startBalancePolling } from '../shell/balance';
-import { goHome, openWebLogin, resumeFeedAfterLogin } from '../shell/sections';
-import { detach, type Shell } from '../shell/shell';
+import { refreshBalance, startBalancePolling } from './balance';
+import { goHome, openWebLogin, resumeFeedAfterLogin } from './sections';
+import { detach, type Shell } from './shell';
 import { autoLogin, readSavedCredentials } from './autoLogin';
 import { b2cLogon } from './b2cLogon';
-import { authenticateUser, isBiometricAvailable } from './biometricService';
+import { authenticateUser, isBiometricAvailable } from '../session/biometricService';
 import { liveSession } from './liveSession';
-import { biometricAskedKey, biometricEnabledKey, saveSession, savedLoginUsernameKey } from './sessionStore';
+import { biometricAskedKey, biometricEnabledKey, saveSession, savedLoginUsernameKey } from '../session/sessionStore';
 import { setSiteCookie } from './webCookies';
 import { errorText, jsonText, type JsonObject } from '../lib/json';
 

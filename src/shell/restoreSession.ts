@@ -1,11 +1,11 @@
-import { refreshBalance, startBalancePolling } from '../shell/balance';
-import { finishRestore } from '../shell/lifecycle';
-import { goHome } from '../shell/sections';
-import { detach, type Shell } from '../shell/shell';
+import { refreshBalance, startBalancePolling } from './balance';
+import { finishRestore } from './lifecycle';
+import { goHome } from './sections';
+import { detach, type Shell } from './shell';
 import { autoLogin } from './autoLogin';
 import { b2cLogon } from './b2cLogon';
-import { authenticateUser, isBiometricAvailable } from './biometricService';
-import { hasCredentials } from './credentialVault';
+import { authenticateUser, isBiometricAvailable } from '../session/biometricService';
+import { hasCredentials } from '../session/credentialVault';
 import {
   authTokenKey,
   biometricEnabledKey,
@@ -16,8 +16,8 @@ import {
   customerIdKey,
   savedLoginUsernameKey,
   type SessionValues,
-} from './sessionStore';
-import { isTokenExpiringSoon, isTokenValid } from './tokenExpiry';
+} from '../session/sessionStore';
+import { isTokenExpiringSoon, isTokenValid } from '../session/tokenExpiry';
 import { setSiteCookie } from './webCookies';
 
 function bioAvailable(shell: Shell): Promise<boolean> {

@@ -1,9 +1,9 @@
 import { useDevServer } from '../../devserver/testHarness';
 import { createFetchHttp } from '../platform/http/fetchHttp';
-import type { ShellState } from '../shell/shellState';
+import type { ShellState } from './shellState';
 import { autoLogin } from './autoLogin';
-import { loginPasswordKey, loginUsernameKey } from './credentialVault';
-import { identityLogin, identityLoginPath, identityLoginTimeoutMs } from './identityLogin';
+import { loginPasswordKey, loginUsernameKey } from '../session/credentialVault';
+import { identityLogin, identityLoginPath, identityLoginTimeoutMs } from '../session/identityLogin';
 import {
   createSessionShell,
   demoPassword,

@@ -4,8 +4,8 @@ import type { Settings } from '../config/settings';
 import { errorText } from '../lib/json';
 import type { Http } from '../platform/http/types';
 import type { Log } from '../platform/log/types';
-import type { Shell } from '../shell/shell';
-import { readCredentials } from './credentialVault';
+import type { Shell } from './shell';
+import { readCredentials } from '../session/credentialVault';
 import { setWebCookie } from './webCookies';
 
 export const b2cLogonPath = '/api/b2c/users/logon';
