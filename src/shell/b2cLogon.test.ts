@@ -1,7 +1,8 @@
 import { useDevServer } from '../../devserver/testHarness';
 import { createFetchHttp } from '../platform/http/fetchHttp';
 import { createFakeLog } from '../platform/log/fake';
-import { b2cLogon, b2cLogonPath, requestB2cLogon } from './b2cLogon';
+import { b2cLogonPath, requestB2cLogon } from '../session/b2cLogonRequest';
+import { b2cLogon } from './b2cLogon';
 import { loginUsernameKey } from '../session/credentialVault';
 import { signOut } from './signOut';
 import {
