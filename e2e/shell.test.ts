@@ -30,7 +30,8 @@ async function watchSplashUntilReveal(page: Page): Promise<{ frames: number; unc
             return;
           }
           frames += 1;
-          if (splash === null) uncovered += 1;
+          // Before the root is attached the app is an empty black view: there is no web view to cover yet.
+          if (splash === null && area !== null) uncovered += 1;
           requestAnimationFrame(tick);
         };
         tick();
