@@ -66,4 +66,21 @@ describe('the lock screen in the main shell', () => {
     await fireEvent.press(screen.getByText('Exit App'));
     expect(platform.appControl.exits).toBe(1);
   });
+
+  it('hides every layer under the lock from touch and accessibility services, and gives them back on unlock', async () => {
+    await renderLockedShell();
+    // Queries that respect accessibility find nothing of the hidden shell, only the lock.
+    expect(screen.queryByTestId('header-login')).toBeNull();
+    expect(screen.getByText('Try Again')).toBeTruthy();
+    expect(screen.getByTestId('header-login', { includeHiddenElements: true })).toBeTruthy();
+    const underLock = screen.getByTestId('under-lock', { includeHiddenElements: true });
+    expect(underLock.props).toMatchObject({
+      pointerEvents: 'none',
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(screen.getByTestId('under-lock').props).not.toHaveProperty('importantForAccessibility');
+    expect(screen.getByTestId('header-menu')).toBeTruthy();
+  });
 });
