@@ -1,6 +1,7 @@
 import { onBackPressed } from './backKey';
 import { pageModalCloseScript } from './pageScripts';
 import { onFooterTap } from './sections';
+import { handleSystemBack } from './systemBack';
 import { createTestShell, settle } from './testing/testShell';
 
 beforeEach(() => jest.useFakeTimers());
@@ -91,5 +92,17 @@ describe('onBackPressed', () => {
     await settle();
     expect(platform.webView.loads).toEqual(['https://www.brakvel.test']);
     expect(shell.state().currentSection).toBe('home');
+  });
+});
+
+describe('the system back key under the lock', () => {
+  it('does nothing while the lock shows: no page goes back, no drawer or screen closes', async () => {
+    const { shell, platform } = setup();
+    platform.webView.history.canGoBack = true;
+    shell.update({ lockVisible: true, drawerOpen: true, currentSection: 'promotions' });
+    expect(handleSystemBack(shell)).toBe(true);
+    await settle();
+    expect(platform.webView.history.backs).toBe(0);
+    expect(shell.state()).toMatchObject({ lockVisible: true, drawerOpen: true, currentSection: 'promotions' });
   });
 });
