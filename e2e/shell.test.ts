@@ -105,7 +105,11 @@ describe('the main shell in the simulator', () => {
 
   it('lets the splash go after 8 s while the home page hangs', async () => {
     app.server().faults.set('GET /', { hang: true });
-    const { page } = await app.open((p) => p.clock.install());
+    // Time stands still from the start, so only the test moves it: a slow start cannot use up the 8 s.
+    const { page } = await app.open(async (p) => {
+      await p.clock.install();
+      await p.clock.pauseAt(Date.now() + 1_000);
+    });
     await page.getByTestId('overlay-splash').waitFor();
     await page.clock.runFor(7_800);
     expect(await page.getByTestId('overlay-splash').count()).toBe(1);
