@@ -34,6 +34,27 @@ module.exports = {
       to: { path: '^devserver/' },
     },
     {
+      name: 'session-knows-no-shell',
+      comment: 'The session folder holds services (store, tokens, vault, biometrics, requests); the flows that drive the shell live in it.',
+      severity: 'error',
+      from: { path: '^src/session/' },
+      to: { path: '^src/shell/' },
+    },
+    {
+      name: 'nothing-imports-the-app',
+      comment: 'src/app/ is the composition root: it builds everything and hands it down; nothing reaches back up into it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/app/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'features-sit-below-the-shell',
+      comment: 'Features and the rings below them receive what they need from the shell; only tests may render the shell.',
+      severity: 'error',
+      from: { path: '^src/(account|feed|services|update|session|config|lib|ui|platform)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/shell/' },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: {},

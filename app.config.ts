@@ -43,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => withPushProject({
     'expo-system-ui',
     // With backup off, a transfer to a new phone would still copy the preferences (and the session token).
     './plugins/withNoAppDataTransfer.ts',
+    // The system date dialog in the app's dark colours (it takes them from the Android theme only).
+    './plugins/withDarkDatePicker.ts',
     // The app's own Android module (modules/brakvel-legacy-app): the older app's package and launcher labels.
     ['./modules/brakvel-legacy-app/app.plugin.js', { legacyPackage: 'com.brakvel.app', migrationLabel: 'BrakVel New' }],
   ],

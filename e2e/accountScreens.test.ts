@@ -161,3 +161,17 @@ describe('the account screens in the simulator', () => {
     expect(new URL(webFrame(page).url()).pathname).toBe('/spa/sport');
   });
 });
+
+describe('the bonus page in the simulator', () => {
+  it("shows the site's bonus page in a plain web view: no FlutterBridge in the page", async () => {
+    const page = await openSignedIn();
+    await drawerEntry(page, 'Bonuses');
+    await page.getByTestId('bonuses-page').waitFor();
+    await page.getByTestId('bonuses-loading').waitFor({ state: 'detached' });
+    const bonusFrame = page.frames().find((f) => f.url().includes('/account/bonuses'));
+    if (bonusFrame === undefined) throw new Error('no bonus page frame');
+    expect(await bonusFrame.evaluate(() => typeof (window as Window & { FlutterBridge?: unknown }).FlutterBridge)).toBe('undefined');
+    // The main web view behind it keeps its bridge.
+    expect(await webFrame(page).evaluate(() => typeof (window as Window & { FlutterBridge?: unknown }).FlutterBridge)).toBe('object');
+  });
+});

@@ -39,14 +39,61 @@ async function chipShows(page: Page, text: string): Promise<void> {
   );
 }
 
+/** Waits until the chip's image view has decoded the site's icon. */
+async function iconLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('[data-testid="wallet-plus-icon"] img');
+    return img !== null && img.complete && img.naturalWidth > 0;
+  });
+}
+
+/** How many pixels of a PNG screenshot are near white and how many near black, counted in the page. */
+function countShades(page: Page, png: Buffer): Promise<{ white: number; dark: number }> {
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = 'data:image/png;base64,' + base64;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no 2d context');
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let white = 0;
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r = 0, g = 0, b = 0] = [data[i], data[i + 1], data[i + 2]];
+      if (r > 220 && g > 220 && b > 220) white += 1;
+      if (r < 80 && g < 80 && b < 80) dark += 1;
+    }
+    return { white, dark };
+  }, png.toString('base64'));
+}
+
 describe('the header wallet chip in the simulator', () => {
+  it("draws the site's icon white even when the file fills it black", async () => {
+    app.server().faults.set('GET /assets/images/icons/icon_wallet_plus_filled.svg', {
+      status: 200,
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect x="2" y="2" width="20" height="20" fill="#000000"/></svg>',
+    });
+    const { page } = await app.open(storedSession);
+    await iconLoaded(page);
+    // The start splash covers the header until the first page is revealed.
+    await page.getByTestId('overlay-splash').waitFor({ state: 'detached' });
+    const shades = await countShades(page, await page.getByTestId('wallet-plus-icon').screenshot());
+    expect(shades.dark).toBe(0);
+    expect(shades.white).toBeGreaterThan(100);
+  });
+
   it('shows the demo balance of a restored session with the site\'s wallet-plus icon', async () => {
     setDemoBalance(1234.5);
     const { page } = await app.open(storedSession);
     await chipShows(page, '1,234.50');
     const chip = page.getByTestId('wallet-chip');
     expect(await chip.getByText('R', { exact: true }).isVisible()).toBe(true);
-    await chip.locator('svg').waitFor();
+    await iconLoaded(page);
     expect(app.server().services.siteImages.requests).toBe(1);
     expect(await page.getByTestId('header-login').count()).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { EnvironmentProvider } from '../app/environment';
+import { EnvironmentProvider } from '../ui/environment';
 import { themeColorsFromBranding } from '../config/colors';
 import { defaultMobileConfig } from '../config/mobileConfig';
 import { parseSettings, settingsFromEnv } from '../config/settings';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useEnvironment } from '../app/environment';
+import { useEnvironment } from '../ui/environment';
 import { cssColor, type ThemeColors } from '../config/colors';
 import { Icon } from '../ui/Icon';
 import { closeThen, type AccountAction, type AccountActions } from './accountActions';

@@ -1,32 +1,22 @@
-import { useEffect, useState } from 'react';
+import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
-import { useEnvironment } from '../app/environment';
+import { useEnvironment } from '../ui/environment';
 import { cssColor } from '../config/colors';
 import { formatChipAmount } from './amountFormat';
-import { loadedSiteSvg, loadSiteSvg, walletPlusIconPath } from './siteSvg';
+import { walletPlusIconPath } from './siteSvg';
 
 const red = cssColor(0xffe40030);
+const white = '#ffffff';
 
 /**
  * The header's balance chip: the "R" badge, the amount and the site's wallet-plus icon on red. A tap runs
- * the deposit action. The icon is drawn from the SVG text loaded through the app's HTTP port.
+ * the deposit action. The icon is the site's SVG, loaded and cached by the image view and tinted white, so
+ * every colour the site's file holds is drawn white.
  */
 export function WalletChip({ amount, onPress }: { amount: number | null; onPress: () => void }) {
   const { platform, settings } = useEnvironment();
   const iconUrl = settings.siteBaseUrl + walletPlusIconPath;
-  const [iconSvg, setIconSvg] = useState(() => loadedSiteSvg(iconUrl));
-
-  useEffect(() => {
-    let mounted = true;
-    void loadSiteSvg(platform.http, platform.log, iconUrl).then((text) => {
-      if (mounted) setIconSvg(text);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [platform, iconUrl]);
 
   return (
     <Pressable style={styles.chip} onPress={onPress} testID="wallet-chip" accessibilityRole="button" accessibilityLabel="Deposit">
@@ -37,18 +27,16 @@ export function WalletChip({ amount, onPress }: { amount: number | null; onPress
         {formatChipAmount(amount)}
       </Text>
       <View style={styles.plus}>
-        {iconSvg === null ? (
-          <View style={styles.icon} />
-        ) : (
-          <SvgXml
-            xml={iconSvg}
-            width={18}
-            height={18}
-            color="#ffffff"
-            testID="wallet-plus-icon"
-            onError={(error) => platform.log.log('WalletChip icon failed: ' + error.message)}
-          />
-        )}
+        <Image
+          source={{ uri: iconUrl }}
+          tintColor={white}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          style={styles.icon}
+          testID="wallet-plus-icon"
+          accessible={false}
+          onError={(event) => platform.log.log('WalletChip icon failed: ' + event.error)}
+        />
       </View>
     </Pressable>
   );

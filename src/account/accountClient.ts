@@ -83,6 +83,25 @@ function pathSegment(value: string, what: string): string {
   return encoded;
 }
 
+/**
+ * The customer API address for a path of the mobile configuration, or null (and one log line) when the
+ * path is not a path ("/" then no second "/") or the joined address leaves the customer API's origin: the
+ * configuration is remote data, and a path such as "@other.host/x" would send the request elsewhere.
+ */
+function customerApiUrl(deps: AccountClientDeps, name: keyof ApiPaths, path: string, rest: string): string | null {
+  const base = deps.settings.paymentsApiBaseUrl;
+  const url = base + path + rest;
+  let sameOrigin = false;
+  try {
+    sameOrigin = new URL(url).origin === new URL(base).origin;
+  } catch {
+    sameOrigin = false;
+  }
+  if (path.startsWith('/') && !path.startsWith('//') && sameOrigin) return url;
+  deps.log.log(`Customer API path refused: ${name}=${JSON.stringify(path)}`);
+  return null;
+}
+
 function send(
   deps: AccountClientDeps,
   method: HttpMethod,
@@ -118,7 +137,8 @@ export async function fetchBalance(
   paths: ApiPaths,
   channelAccountId: string,
 ): Promise<WalletBalance> {
-  const url = `${deps.settings.paymentsApiBaseUrl}${paths.getBalanceApiUrl}:${component(channelAccountId)}?IsMobile=true`;
+  const url = customerApiUrl(deps, 'getBalanceApiUrl', paths.getBalanceApiUrl, `:${component(channelAccountId)}?IsMobile=true`);
+  if (url === null) return emptyWalletBalance();
   const response = await send(deps, 'GET', url);
   if (response.status !== 200) return emptyWalletBalance();
   const answer = parseJsonObject(response.text, 'Balance response');
@@ -134,10 +154,14 @@ export async function fetchTransactions(
   startDate: string,
   endDate: string,
 ): Promise<TransactionRecord[]> {
-  const url =
-    `${deps.settings.paymentsApiBaseUrl}${paths.transactionApiUrl}` +
+  const url = customerApiUrl(
+    deps,
+    'transactionApiUrl',
+    paths.transactionApiUrl,
     `?startDate=${component(startDate)}&endDate=${component(endDate)}` +
-    `&ChannelAccountId=${component(channelAccountId)}&IsMobile=true`;
+      `&ChannelAccountId=${component(channelAccountId)}&IsMobile=true`,
+  );
+  if (url === null) return [];
   const response = await send(deps, 'GET', url);
   if (response.status !== 200) return [];
   const answer = parseJsonObject(response.text, 'Transaction response');
@@ -147,14 +171,13 @@ export async function fetchTransactions(
 
 function customerAddress(
   deps: AccountClientDeps,
-  path: string,
+  paths: ApiPaths,
+  name: 'getProfileApiUrl' | 'updateProfileApiUrl' | 'changePasswordApiUrl',
   channelName: string,
   channelAccountId: string,
-): string {
-  return (
-    `${deps.settings.paymentsApiBaseUrl}${path}` +
-    `/${pathSegment(channelName, 'Channel name')}/${pathSegment(channelAccountId, 'Channel account id')}`
-  );
+): string | null {
+  const rest = `/${pathSegment(channelName, 'Channel name')}/${pathSegment(channelAccountId, 'Channel account id')}`;
+  return customerApiUrl(deps, name, paths[name], rest);
 }
 
 export async function fetchProfile(
@@ -163,7 +186,8 @@ export async function fetchProfile(
   channelName: string,
   channelAccountId: string,
 ): Promise<ProfileRecord | null> {
-  const url = customerAddress(deps, paths.getProfileApiUrl, channelName, channelAccountId);
+  const url = customerAddress(deps, paths, 'getProfileApiUrl', channelName, channelAccountId);
+  if (url === null) return null;
   const response = await send(deps, 'GET', url);
   deps.log.log('profile response: ' + response.text);
   if (response.status !== 200) return null;
@@ -178,7 +202,8 @@ export async function updateProfile(
   channelAccountId: string,
   profile: ProfileRecord,
 ): Promise<JsonObject> {
-  const url = customerAddress(deps, paths.updateProfileApiUrl, channelName, channelAccountId);
+  const url = customerAddress(deps, paths, 'updateProfileApiUrl', channelName, channelAccountId);
+  if (url === null) throw new AccountRequestError(updateProfileFailedText);
   const response = await send(
     deps,
     'POST',
@@ -204,7 +229,8 @@ export async function changePassword(
   oldPassword: string,
   newPassword: string,
 ): Promise<JsonObject> {
-  const url = customerAddress(deps, paths.changePasswordApiUrl, channelName, channelAccountId);
+  const url = customerAddress(deps, paths, 'changePasswordApiUrl', channelName, channelAccountId);
+  if (url === null) throw new AccountRequestError(changePasswordFailedText);
   const response = await send(
     deps,
     'POST',

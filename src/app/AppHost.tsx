@@ -7,7 +7,7 @@ import { errorText } from '../lib/json';
 import { StartSplash } from '../ui/StartSplash';
 import { black } from '../ui/theme';
 import { buildPlatform } from './composition';
-import { EnvironmentProvider, type AppEnvironment } from './environment';
+import { EnvironmentProvider, type AppEnvironment } from '../ui/environment';
 import { appNotificationService } from './notifications';
 import { RootApp } from './RootApp';
 import { readBuiltSettings } from './settingsSource';

@@ -4,7 +4,7 @@ import { cachedConfigKey } from '../config/loadMobileConfig';
 import { parseSettings, settingsFromEnv } from '../config/settings';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { createFakePreferences } from '../platform/preferences/fake';
-import { EnvironmentProvider } from './environment';
+import { EnvironmentProvider } from '../ui/environment';
 import { RootApp } from './RootApp';
 
 const settings = parseSettings(settingsFromEnv({}));

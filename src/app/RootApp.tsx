@@ -6,7 +6,7 @@ import { loadMobileConfig } from '../config/loadMobileConfig';
 import { MainShell } from '../shell/MainShell';
 import { StartSplash } from '../ui/StartSplash';
 import { black } from '../ui/theme';
-import { useEnvironment } from './environment';
+import { useEnvironment } from '../ui/environment';
 import { createRootController } from './rootState';
 import { appShellHooks } from './shellHooks';
 

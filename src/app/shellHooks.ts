@@ -1,6 +1,6 @@
 import { clearFeedMemory } from '../feed/clearFeedMemory';
-import { restoreSession } from '../session/restoreSession';
-import { openLogin } from '../session/signIn';
+import { restoreSession } from '../shell/restoreSession';
+import { openLogin } from '../shell/signIn';
 import { handleBridgeMessage } from '../shell/bridgeMessages';
 import { defaultShellHooks } from '../shell/defaultHooks';
 import type { ShellHooks } from '../shell/shell';

@@ -63,6 +63,35 @@ describe('FeedLikeStore', () => {
   });
 });
 
+/** A gate the test opens: reads or fetches wait for it, as on a slow device or network. */
+function gate() {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+describe('FeedLikeStore writes during a load', () => {
+  it.each([
+    ['an add', (store: FeedLikeStore) => store.add(9), ['3', '4', '9']],
+    ['a remove', (store: FeedLikeStore) => store.remove(3), ['4']],
+    ['a flush', (store: FeedLikeStore) => store.flush(), ['3', '4']],
+  ])('keeps the stored likes when %s runs before the load has finished', async (_, write, expected) => {
+    preferences.stored.set(likesKey, JSON.stringify(['3', '4']));
+    const reads = gate();
+    const held: FakePreferences = {
+      ...preferences,
+      getStringList: async (key) => (await reads.opened, preferences.getStringList(key)),
+    };
+    const store = new FeedLikeStore(userKey, { preferences: held, log, fetchLikedGames: async () => null });
+    const loading = store.load();
+    const writing = write(store);
+    reads.open();
+    await Promise.all([loading, writing]);
+    expect(storedLikes()).toEqual(expected);
+    expect(store.likedIdsSnapshot().map(String)).toEqual(expected);
+  });
+});
+
 describe('FeedLikeStore.syncFromServer', () => {
   it('replaces the liked ids by the server list and writes them', async () => {
     const store = likeStore();
@@ -96,6 +125,26 @@ describe('FeedLikeStore.syncFromServer', () => {
     await likeStore('user:1001').syncFromServer(true, demoFeedToken);
     expect(await likeStore('user:1002').syncFromServer(true, 'demo-token-1002')).toBe(true);
     expect(fetches()).toBe(2);
+  });
+
+  it('drops a server list that arrives after the user key was cleared at sign-out', async () => {
+    const answer = gate();
+    const syncing = new FeedLikeStore(userKey, {
+      preferences,
+      log,
+      fetchLikedGames: async (authToken) => {
+        await answer.opened;
+        return fetchLikedGames({ http, log }, server().settings.appBackendBaseUrl, authToken);
+      },
+    });
+    const sync = syncing.syncFromServer(true, demoFeedToken);
+    await likeStore().clear();
+    answer.open();
+    expect(await sync).toBe(false);
+    expect(preferences.stored.has(likesKey)).toBe(false);
+    expect(writes()).toEqual([]);
+    // The key counts as not synced: the next sign-in fetches again.
+    expect(await likeStore().syncFromServer(true, demoFeedToken)).toBe(true);
   });
 
   it('tries again on the next call after a failed fetch', async () => {

@@ -17,10 +17,13 @@ export interface FeedLikeStorePorts extends FeedStorePorts {
 
 // Shared by every instance: user keys whose list came from the server in this app run.
 const syncedUserKeys = new Set<string>();
+// Shared by every instance: how often each user key was cleared, so a sync that outlives a clear is dropped.
+const clearCounts = new Map<string, number>();
 
 /** Forgets which users were synced, as a fresh app start would; for tests only. */
 export function resetSyncedUserKeysForTests(): void {
   syncedUserKeys.clear();
+  clearCounts.clear();
 }
 
 export class FeedLikeStore {
@@ -49,10 +52,19 @@ export class FeedLikeStore {
   private async read(): Promise<void> {
     try {
       const texts = (await this.ports.preferences.getStringList(this.likedIdsKey)) ?? [];
+      // Likes added while the read ran come after the stored ones.
+      const addedMeanwhile = [...this.likedIds];
+      this.likedIds.clear();
       for (const id of parseStoredIds(texts)) this.likedIds.add(id);
+      for (const id of addedMeanwhile) this.likedIds.add(id);
     } catch (error) {
       this.ports.log.log(`FeedLikeStore.load failed: ${errorText(error)}`);
     }
+  }
+
+  /** A write waits for a read in progress, so it never stores less than the device held. */
+  private async loadSettled(): Promise<void> {
+    if (this.loading !== null) await this.loading;
   }
 
   contains(gameId: number): boolean {
@@ -70,11 +82,14 @@ export class FeedLikeStore {
   }
 
   async remove(gameId: number): Promise<void> {
+    // A like still being read could not be removed before it arrived.
+    await this.loadSettled();
     if (!this.likedIds.delete(gameId)) return;
     await this.flush();
   }
 
   async flush(): Promise<void> {
+    await this.loadSettled();
     try {
       await this.ports.preferences.setStringList(this.likedIdsKey, formatStoredIds(this.likedIds));
     } catch (error) {
@@ -86,6 +101,10 @@ export class FeedLikeStore {
   async clear(): Promise<void> {
     this.likedIds.clear();
     syncedUserKeys.delete(this.userKey);
+    clearCounts.set(this.userKey, (clearCounts.get(this.userKey) ?? 0) + 1);
+    await this.loadSettled();
+    // What a read in progress brought in is forgotten too.
+    this.likedIds.clear();
     try {
       await this.ports.preferences.remove(this.likedIdsKey);
     } catch (error) {
@@ -99,8 +118,13 @@ export class FeedLikeStore {
    */
   async syncFromServer(signedIn: boolean, authToken: string): Promise<boolean> {
     if (!signedIn || authToken === '' || syncedUserKeys.has(this.userKey)) return false;
+    const clearsBefore = clearCounts.get(this.userKey) ?? 0;
     const ids = await this.ports.fetchLikedGames(authToken);
     if (ids === null) return false;
+    // The server's list replaces the stored one; a read finishing later must not add to it.
+    await this.loadSettled();
+    // Signed out (and cleared) meanwhile: the answer belongs to a session that has ended.
+    if ((clearCounts.get(this.userKey) ?? 0) !== clearsBefore) return false;
     syncedUserKeys.add(this.userKey);
     this.likedIds.clear();
     for (const id of ids) this.likedIds.add(id);

@@ -138,3 +138,44 @@ describe('FeedSeenStore.clear and failures', () => {
     expect(store.seenIdsSnapshot()).toEqual(operation === 'flush' ? [9] : []);
   });
 });
+
+/** The device store with its reads held back until `release`, as a slow device answers them. */
+function slowReads(preferences: FakePreferences) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const held: FakePreferences = {
+    ...preferences,
+    getStringList: async (key) => (await gate, preferences.getStringList(key)),
+    getInt: async (key) => (await gate, preferences.getInt(key)),
+  };
+  return { held, release };
+}
+
+describe('FeedSeenStore writes during a load', () => {
+  it('keeps the stored ids when a flush runs before the load has finished', async () => {
+    const preferences = createFakePreferences({ [seenKey]: ['1', '2', '3'], [cursorKey]: 2 });
+    const { held, release } = slowReads(preferences);
+    const store = new FeedSeenStore('guest', { preferences: held, log });
+    const loading = store.load();
+    store.markGameSeen(9);
+    store.markSportSeen();
+    const flushing = store.flush();
+    release();
+    await Promise.all([loading, flushing]);
+    expect(stored(preferences, seenKey)).toEqual(['1', '2', '3', '9']);
+    expect(stored(preferences, cursorKey)).toBe(3);
+    expect(store.seenIdsSnapshot()).toEqual([1, 2, 3, 9]);
+  });
+
+  it('also forgets the ids a load in progress brings in when cleared', async () => {
+    const preferences = createFakePreferences({ [seenKey]: ['1', '2'] });
+    const { held, release } = slowReads(preferences);
+    const store = new FeedSeenStore('guest', { preferences: held, log });
+    const loading = store.load();
+    const clearing = store.clear();
+    release();
+    await Promise.all([loading, clearing]);
+    expect(store.seenIdsSnapshot()).toEqual([]);
+    expect(preferences.stored.has(seenKey)).toBe(false);
+  });
+});

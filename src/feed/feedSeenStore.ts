@@ -60,11 +60,20 @@ export class FeedSeenStore {
     const { preferences, log } = this.ports;
     try {
       const texts = (await preferences.getStringList(this.seenIdsKey)) ?? [];
+      // Games marked while the read ran are newer than the stored ones and go after them.
+      const markedMeanwhile = [...this.seenIds];
+      this.seenIds.clear();
       for (const id of parseStoredIds(texts)) this.seenIds.add(id);
-      this.cursor = (await preferences.getInt(this.sportCursorKey)) ?? 0;
+      for (const id of markedMeanwhile) this.seenIds.add(id);
+      this.cursor += (await preferences.getInt(this.sportCursorKey)) ?? 0;
     } catch (error) {
       log.log(`FeedSeenStore.load failed: ${errorText(error)}`);
     }
+  }
+
+  /** A write waits for a read in progress, so it never stores less than the device held. */
+  private async loadSettled(): Promise<void> {
+    if (this.loading !== null) await this.loading;
   }
 
   /** True when the game is new to the store; every 5th change starts a flush. */
@@ -88,6 +97,7 @@ export class FeedSeenStore {
   /** Writes the newest 4,000 ids, oldest first, and the cursor; drops older ids from memory too. */
   async flush(): Promise<void> {
     this.pending = 0;
+    await this.loadSettled();
     const excess = this.seenIds.size - maxStoredSeenIds;
     if (excess > 0) {
       let dropped = 0;
@@ -110,6 +120,9 @@ export class FeedSeenStore {
   async clear(): Promise<void> {
     this.seenIds.clear();
     this.pending = 0;
+    await this.loadSettled();
+    // What a read in progress brought in is forgotten too.
+    this.seenIds.clear();
     try {
       await this.ports.preferences.remove(this.seenIdsKey);
     } catch (error) {

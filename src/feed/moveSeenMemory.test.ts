@@ -82,3 +82,21 @@ describe('moveSeenMemory', () => {
     expect(stored(preferences, userKey)).toEqual(['9']);
   });
 });
+
+describe('moveSeenMemory at sign-out', () => {
+  it.each([
+    ['the guest', 'guest', guestKey],
+    ['another user', 'user:2002', 'foryou_seen_v1:user:2002'],
+  ])("never copies a user's games into %s's memory", async (_, toUserKey, toKey) => {
+    const { preferences, ports } = setUp({ [userKey]: ['8', '11'], [toKey]: ['2'] });
+    const user = new FeedSeenStore('user:1001', ports);
+    await user.load();
+    const adopted: (FeedSeenStore | null)[] = [];
+
+    await moveSeenMemory({ from: user, toUserKey, ports, adopt: (s) => adopted.push(s) });
+
+    expect(adopted[0]?.seenIdsSnapshot()).toEqual([2]);
+    expect(stored(preferences, toKey)).toEqual(['2']);
+    expect(stored(preferences, userKey)).toEqual(['8', '11']);
+  });
+});

@@ -1,14 +1,15 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountDrawer } from '../account/AccountDrawer';
 import { WalletChip } from '../account/WalletChip';
-import { useEnvironment } from '../app/environment';
+import { useEnvironment } from '../ui/environment';
 import { cssColor, type ThemeColors } from '../config/colors';
 import type { MobileConfig } from '../config/mobileConfig';
-import { LockScreen } from '../session/LockScreen';
-import { exitApp, retryLock } from '../session/restoreSession';
+import { LockScreen } from './layout/LockScreen';
+import { exitApp, retryLock } from './restoreSession';
 import { DialogHost } from '../ui/DialogHost';
+import { useInert } from '../ui/inert';
 import { SnackbarHost } from '../ui/SnackbarHost';
 import { accountActions, openLiveChat, signUp } from './accountActions';
 import { defaultShellHooks } from './defaultHooks';
@@ -17,6 +18,7 @@ import { AzSportsBar } from './layout/AzSportsBar';
 import { Footer } from './layout/Footer';
 import { Header, type HeaderActions } from './layout/Header';
 import { LoadingScrim } from './layout/LoadingScrim';
+import { LockLayer, underLockProps } from './layout/LockLayer';
 import { PushedPages } from './layout/PushedPages';
 import { StartOverlay } from './layout/StartOverlay';
 import { disposeShell, startShell } from './lifecycle';
@@ -68,12 +70,18 @@ export function MainShell({ config, colors, hooks }: Props) {
     [shell],
   );
 
+  const locked = state.lockVisible;
+  // Everything under the lock stays mounted (the page must not be thrown away) but out of reach.
+  const underLock = useRef<View | null>(null);
+  useInert(underLock, locked);
+
   const accountScreenOpen = state.profileOpen || state.transactionsOpen || state.changePasswordOpen;
   const WebViewHost = platform.webView.Host;
   const controller = state.webController;
 
   return (
     <View style={[styles.frame, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]} testID="main-shell">
+      <View ref={underLock} style={styles.frame} testID="under-lock" {...underLockProps(locked)}>
       <View style={styles.body}>
         {/* Kept mounted while covered: unmounting the web view would throw its page away. */}
         <View
@@ -110,7 +118,6 @@ export function MainShell({ config, colors, hooks }: Props) {
             mainLogoUrl={colors.mainLogoUrl}
           />
         ) : null}
-        {state.lockVisible ? <LockScreen onRetry={() => detach(shell, retryLock(shell))} onExit={() => exitApp(shell)} /> : null}
       </View>
       {footerShown(state) ? <Footer currentSection={state.currentSection} onTap={(i) => onFooterTap(shell, i)} /> : null}
       {state.signedIn && state.drawerOpen ? (
@@ -125,7 +132,14 @@ export function MainShell({ config, colors, hooks }: Props) {
       ) : null}
       <PushedPages shell={shell} colors={colors} />
       <SnackbarHost snackbars={shell.snackbars} />
-      <DialogHost dialogs={shell.dialogs} />
+      </View>
+      {/* A dialog asked for while locked waits for the unlock: nothing shows above the lock. */}
+      {locked ? null : <DialogHost dialogs={shell.dialogs} />}
+      {locked ? (
+        <LockLayer>
+          <LockScreen onRetry={() => detach(shell, retryLock(shell))} onExit={() => exitApp(shell)} />
+        </LockLayer>
+      ) : null}
     </View>
   );
 }

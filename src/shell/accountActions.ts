@@ -1,5 +1,5 @@
 import type { AccountActions } from '../account/accountActions';
-import { signOut } from '../session/signOut';
+import { signOut } from './signOut';
 import {
   changeNumber,
   deactivateAccount,

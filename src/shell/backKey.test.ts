@@ -123,3 +123,15 @@ describe('the back key during full-screen video', () => {
     expect(platform.webView.fullScreenExits).toBe(1);
   });
 });
+
+describe('the system back key under the lock', () => {
+  it('does nothing while the lock shows: no page goes back, no drawer or screen closes', async () => {
+    const { shell, platform } = setup();
+    platform.webView.history.canGoBack = true;
+    shell.update({ lockVisible: true, drawerOpen: true, currentSection: 'promotions' });
+    expect(handleSystemBack(shell)).toBe(true);
+    await settle();
+    expect(platform.webView.history.backs).toBe(0);
+    expect(shell.state()).toMatchObject({ lockVisible: true, drawerOpen: true, currentSection: 'promotions' });
+  });
+});

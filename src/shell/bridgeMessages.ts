@@ -3,10 +3,10 @@ import { errorText, isJsonObject, jsonText, type JsonObject } from '../lib/json'
 import { trimWhiteSpace, trimWhiteSpaceStart } from '../lib/text';
 import { unknownSender } from '../platform/webView/types';
 import { saveCredentials } from '../session/credentialVault';
-import { liveSession } from '../session/liveSession';
+import { liveSession } from './liveSession';
 import { saveSession } from '../session/sessionStore';
-import { completeWebSignIn } from '../session/signIn';
-import { signOut, signOutAfterPageLogout } from '../session/signOut';
+import { completeWebSignIn } from './signIn';
+import { signOut, signOutAfterPageLogout } from './signOut';
 import { refreshBalance } from './balance';
 import { redactedJson } from './bridgeLog';
 import { leaveToHome, loadUrl, returnToLastTab } from './sections';

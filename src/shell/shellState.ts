@@ -24,6 +24,8 @@ export interface ShellState {
   lockVisible: boolean;
   unlockRunsAutoLogin: boolean;
   pendingSession: PendingSession;
+  /** Counts sign-outs; an answer that arrives for an earlier count belongs to a session that has ended. */
+  sessionGeneration: number;
   channelAccountId: string;
   channelName: string;
   channelId: string;
@@ -90,6 +92,7 @@ export function initialShellState(): ShellState {
     lockVisible: false,
     unlockRunsAutoLogin: false,
     pendingSession: emptyPendingSession,
+    sessionGeneration: 0,
     channelAccountId: '',
     channelName: '',
     channelId: '',

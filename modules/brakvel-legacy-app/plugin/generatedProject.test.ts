@@ -119,6 +119,14 @@ describe('the generated Android manifest', () => {
     expect(strings).toContain(`<string name="${migrationLabelResource}">BrakVel New</string>`);
     expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/);
   });
+
+  it('points the app theme\'s date dialog at the dark style, and holds the push project\'s options', async () => {
+    const styles = await readFile(join(mainDir, 'res/values/styles.xml'), 'utf8');
+    expect(styles).toMatch(/<item name="android:datePickerDialogTheme">@style\/BrakvelDatePickerDialog<\/item>/);
+    expect(styles).toContain('<style name="BrakvelDatePickerDialog"');
+    const strings = await readFile(join(mainDir, 'res/values/strings.xml'), 'utf8');
+    expect(strings).toContain('<string name="gcm_defaultSenderId" translatable="false">000000000000</string>');
+  });
 });
 
 describe('the app module in the generated project', () => {

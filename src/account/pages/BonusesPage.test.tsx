@@ -34,6 +34,8 @@ describe('BonusesPage', () => {
     await act(async () => events.onPageFinished(link ?? ''));
     expect(screen.queryByTestId('bonuses-loading')).toBeNull();
     expect(platform.webView.scripts).toEqual([]);
+    // Its view is a plain one: no FlutterBridge and no page-start script in the bonus page.
+    expect(platform.webView.createdWith).toEqual([{ plain: true }]);
     expect(screen.queryByText(failedText)).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useEnvironment } from '../../app/environment';
+import { useEnvironment } from '../../ui/environment';
 import { cssColor, type ThemeColors } from '../../config/colors';
 import { useScreenController } from '../../ui/useScreenController';
 import { HeaderBar } from '../screens/HeaderBar';

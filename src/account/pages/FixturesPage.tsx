@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useEnvironment } from '../../app/environment';
+import { useEnvironment } from '../../ui/environment';
 import { cssColor, type ThemeColors } from '../../config/colors';
 import { createSnackbars } from '../../lib/snackbars';
 import { Icon } from '../../ui/Icon';

@@ -1,6 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useEnvironment } from '../../app/environment';
+import { useEnvironment } from '../../ui/environment';
 import { cssColor } from '../../config/colors';
 import { Icon } from '../../ui/Icon';
 import { useScreenController } from '../../ui/useScreenController';

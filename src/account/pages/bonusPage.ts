@@ -70,7 +70,8 @@ export function createBonusPageController(deps: {
           set({ loading: false, error: true });
           return;
         }
-        const webView = deps.webView.createController(events);
+        // The bonus page is the site's page alone: no bridge, no page-start script, no page messages.
+        const webView = deps.webView.createController(events, { plain: true });
         await webView.loadRequest(link);
         set({ webView });
       } catch (error) {

@@ -1,4 +1,4 @@
-import { useEnvironment } from '../../app/environment';
+import { useEnvironment } from '../../ui/environment';
 import { cssColor } from '../../config/colors';
 import { useScreenController } from '../../ui/useScreenController';
 import { AccountField } from './AccountField';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useEnvironment } from '../../app/environment';
+import { useEnvironment } from '../../ui/environment';
 import { cssColor, type ThemeColors } from '../../config/colors';
 import type { ApiPaths } from '../../config/mobileConfig';
 import { useScreenController } from '../../ui/useScreenController';

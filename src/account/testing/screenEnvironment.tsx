@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
 import type { ReactElement } from 'react';
 
-import { EnvironmentProvider } from '../../app/environment';
+import { EnvironmentProvider } from '../../ui/environment';
 import type { Settings } from '../../config/settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { createFetchHttp } from '../../platform/http/fetchHttp';

@@ -59,15 +59,23 @@ function promptFields(reason: string): LocalAuthentication.LocalAuthenticationOp
 
 let prompting = false;
 
+/**
+ * Whether the device can authenticate its user at all. Android refuses every prompt on a device without a
+ * screen lock (the library answers "not_enrolled" at once), sensor or not, and biometrics cannot be
+ * enrolled without one; the enrolled level is NONE exactly then.
+ */
+async function hasScreenLock(): Promise<boolean> {
+  return (await LocalAuthentication.getEnrolledLevelAsync()) !== SecurityLevel.NONE;
+}
+
 export const biometrics = {
-  // "Can check" means the hardware is there, enrolled or not: a phone with a sensor and only a PIN
-  // still gets the prompt, which then offers the PIN.
-  canCheckBiometrics: () => LocalAuthentication.hasHardwareAsync(),
+  // "Can check" means hardware that a prompt can use, enrolled or not: a phone with a sensor and only a
+  // PIN still gets the prompt, which then offers the PIN. A sensor on a phone without any screen lock
+  // cannot check anything, so it does not count.
+  canCheckBiometrics: async () => (await LocalAuthentication.hasHardwareAsync()) && (await hasScreenLock()),
 
   // Any screen lock at all: a PIN, pattern or password, or an enrolled biometric.
-  async isDeviceSupported() {
-    return (await LocalAuthentication.getEnrolledLevelAsync()) !== SecurityLevel.NONE;
-  },
+  isDeviceSupported: hasScreenLock,
 
   // The library lists sensors whether or not anything is enrolled on them, so they count only once the
   // device reports an enrolment; the strength classes come from the enrolled level.

@@ -1,5 +1,5 @@
 import { toScriptResult } from './scriptResult';
-import type { ScriptResult, WebViewController, WebViewEvents, WebViewPort } from './types';
+import type { ScriptResult, WebViewController, WebViewEvents, WebViewOptions, WebViewPort } from './types';
 
 export interface FakeWebView extends WebViewPort {
   /** The events the shell handed over, to drive it like the page would. */
@@ -7,6 +7,8 @@ export interface FakeWebView extends WebViewPort {
   readonly loads: string[];
   readonly scripts: string[];
   readonly userAgentSuffixes: string[];
+  /** The options of every controller created, in order. */
+  readonly createdWith: WebViewOptions[];
   /** Decides what `runScriptForResult` answers for a script; "" until set. */
   answerScripts(answer: (source: string) => unknown | Promise<unknown>): void;
   history: { canGoBack: boolean; backs: number };
@@ -23,6 +25,7 @@ export function createFakeWebView(): FakeWebView {
     loads: [],
     scripts: [],
     userAgentSuffixes: [],
+    createdWith: [],
     history: { canGoBack: false, backs: 0 },
     fullScreenExits: 0,
     events() {
@@ -32,8 +35,9 @@ export function createFakeWebView(): FakeWebView {
     answerScripts(next) {
       answer = next;
     },
-    createController(events) {
+    createController(events, options = {}) {
       handed = events;
+      fake.createdWith.push(options);
       const controller: WebViewController = {
         async loadRequest(url) {
           if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) throw new Error(`No scheme in address: ${url}`);

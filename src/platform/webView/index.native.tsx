@@ -17,6 +17,7 @@ import {
   type WebViewController,
   type WebViewEvents,
   type WebViewHostProps,
+  type WebViewOptions,
   type WebViewPort,
 } from './types';
 
@@ -84,7 +85,10 @@ class NativeWebViewController implements WebViewController {
   private nextId = 1;
   private pending = new Map<number, { resolve: (v: ScriptResult) => void; reject: (e: Error) => void }>();
 
-  constructor(readonly events: WebViewEvents) {
+  constructor(
+    readonly events: WebViewEvents,
+    readonly plain = false,
+  ) {
     this.bound = new Promise((resolve) => (this.resolveBound = resolve));
   }
 
@@ -117,7 +121,7 @@ class NativeWebViewController implements WebViewController {
 
   async runScript(source: string): Promise<void> {
     await this.bound;
-    this.inject(`${channelScript}\n${source}\ntrue;`);
+    this.inject(this.plain ? `${source}\ntrue;` : `${channelScript}\n${source}\ntrue;`);
   }
 
   async runScriptForResult(source: string): Promise<ScriptResult> {
@@ -255,8 +259,9 @@ function Host({ controller, style }: WebViewHostProps) {
         })
       }
       onHttpError={(e) => events.onHttpError(e.nativeEvent.statusCode, e.nativeEvent.url)}
-      onMessage={(e) => native.onMessage(e)}
-      injectedJavaScriptBeforeContentLoaded={beforeContentScript}
+      // A plain view has no message channel at all: the library adds one only for an onMessage handler.
+      onMessage={native.plain ? undefined : (e: WebViewMessageEvent) => native.onMessage(e)}
+      injectedJavaScriptBeforeContentLoaded={native.plain ? undefined : beforeContentScript}
       applicationNameForUserAgent={native.state.applicationName}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
@@ -270,6 +275,6 @@ function Host({ controller, style }: WebViewHostProps) {
 
 export const webView = {
   channelName: 'FlutterBridge',
-  createController: (events) => new NativeWebViewController(events),
+  createController: (events: WebViewEvents, options?: WebViewOptions) => new NativeWebViewController(events, options?.plain === true),
   Host,
 } satisfies WebViewPort;

@@ -9,6 +9,7 @@ import {
   type WebViewController,
   type WebViewEvents,
   type WebViewHostProps,
+  type WebViewOptions,
   type WebViewPort,
 } from './types';
 
@@ -44,10 +45,16 @@ window.__brakvelWebViewHost = {
     const c = controllers.get(id);
     return c?.suffix ? window.navigator.userAgent + c.suffix : '';
   },
-  channel: (id) => (controllers.has(id) ? channelSecret : ''),
-  message: (id, text, origin, secret) =>
-    controllers.get(id)?.events.onBridgeMessage(text, secret === channelSecret ? origin : unknownSender),
-  started: (id, url) => controllers.get(id)?.pageStarted(url),
+  // A plain view's pages get no channel, and nothing they post reaches the app.
+  channel: (id) => (controllers.get(id)?.plain === false ? channelSecret : ''),
+  message: (id, text, origin, secret) => {
+    const c = controllers.get(id);
+    if (c?.plain === false) c.events.onBridgeMessage(text, secret === channelSecret ? origin : unknownSender);
+  },
+  started: (id, url) => {
+    const c = controllers.get(id);
+    if (c?.plain === false) c.pageStarted(url);
+  },
   urlChanged: (id, url) => controllers.get(id)?.urlChanged(url),
   navigate: (id, url) => controllers.get(id)?.events.onNavigationRequest(url) ?? 'allow',
   fullscreen: (id, on) => controllers.get(id)?.events.onFullScreenChange(on),
@@ -60,7 +67,10 @@ class IframeController implements WebViewController {
   private pendingUrl: string | null = null;
   private history: string[] = [];
 
-  constructor(readonly events: WebViewEvents) {
+  constructor(
+    readonly events: WebViewEvents,
+    readonly plain = false,
+  ) {
     controllers.set(this.id, this);
   }
 
@@ -161,6 +171,6 @@ const styles = StyleSheet.create({ frame: { flex: 1 } });
 
 export const webView = {
   channelName: 'FlutterBridge',
-  createController: (events) => new IframeController(events),
+  createController: (events: WebViewEvents, options?: WebViewOptions) => new IframeController(events, options?.plain === true),
   Host,
 } satisfies WebViewPort;

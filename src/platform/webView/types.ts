@@ -58,11 +58,19 @@ export interface WebViewHostProps {
   style?: StyleProp<ViewStyle>;
 }
 
+export interface WebViewOptions {
+  /**
+   * A view for a page of its own (the bonus page): no `FlutterBridge`, no page-start script and no page
+   * messages; it reports only navigation and load events.
+   */
+  plain?: boolean;
+}
+
 export interface WebViewPort {
   /** The channel pages post on; defined before the page's own scripts run. */
   readonly channelName: 'FlutterBridge';
   /** Creates a controller; its commands wait until a `Host` shows it. */
-  createController(events: WebViewEvents): WebViewController;
+  createController(events: WebViewEvents, options?: WebViewOptions): WebViewController;
   /** The view that shows a controller's pages. */
   Host: ComponentType<WebViewHostProps>;
 }

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor } from '../config/colors';
-import { Icon } from '../ui/Icon';
-import { black } from '../ui/theme';
+import { cssColor } from '../../config/colors';
+import { Icon } from '../../ui/Icon';
+import { black } from '../../ui/theme';
 
 interface Props {
   onRetry: () => void;

@@ -1,13 +1,16 @@
 import { useDevServer } from '../../devserver/testHarness';
 import { createFetchHttp } from '../platform/http/fetchHttp';
 import { createFakeLog } from '../platform/log/fake';
-import { b2cLogon, b2cLogonPath, requestB2cLogon } from './b2cLogon';
-import { loginUsernameKey } from './credentialVault';
+import { b2cLogonPath, requestB2cLogon } from '../session/b2cLogonRequest';
+import { b2cLogon } from './b2cLogon';
+import { loginUsernameKey } from '../session/credentialVault';
+import { signOut } from './signOut';
 import {
   createSessionShell,
   demoPassword,
   demoUsername,
   endSessionTest,
+  eventually,
   registerLog,
   watchSecrets,
   type SessionShellOptions,
@@ -91,6 +94,22 @@ describe('b2cLogon', () => {
       '[B2C] Logon success — cookies received: 3',
       `[B2C] Set 3 cookies on ${new URL(server().bases.b2cApiBaseUrl).hostname}: b2c_session, b2c_auth, b2c_lang`,
     ]);
+  });
+
+  it('leaves the cookie jar empty when the answer arrives after the user signed out', async () => {
+    const { shell, platform } = await b2cShell({ savedCredentials: true });
+    shell.update({ signedIn: true, channelAccountId: '1001' });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    shell.platform.http = { request: (request) => http.request(request).finally(() => held) };
+    const logon = b2cLogon(shell);
+    await eventually(() => server().services.identity.issuedCookies.length > 0, 'the logon answer');
+    signOut(shell);
+    release();
+    await logon;
+    await eventually(() => platform.cookies.clears === 1, 'the cleared jar');
+    expect(platform.cookies.set).toEqual([]);
+    expect(platform.log.lines).toContain('[B2C] Logon answer dropped — signed out meanwhile');
   });
 
   it('logs success with 0 cookies for a 204 and sets nothing', async () => {

@@ -1,5 +1,5 @@
-import type { ShellState } from '../shell/shellState';
-import type { SessionValues } from './sessionStore';
+import type { ShellState } from './shellState';
+import type { SessionValues } from '../session/sessionStore';
 
 /** The five live session texts of the shell, as the session store keeps them. */
 export function liveSession(state: ShellState): SessionValues {

@@ -1,36 +1,59 @@
 import { fetchProfile } from '../account/accountClient';
-import { refreshBalance, startBalancePolling } from '../shell/balance';
-import { goHome, openWebLogin, resumeFeedAfterLogin } from '../shell/sections';
-import { detach, type Shell } from '../shell/shell';
-import { autoLogin } from './autoLogin';
+import { refreshBalance, startBalancePolling } from './balance';
+import { goHome, openWebLogin, resumeFeedAfterLogin } from './sections';
+import { detach, type Shell } from './shell';
+import { autoLogin, readSavedCredentials } from './autoLogin';
 import { b2cLogon } from './b2cLogon';
-import { authenticateUser, isBiometricAvailable } from './biometricService';
-import { hasCredentials } from './credentialVault';
+import { authenticateUser, isBiometricAvailable } from '../session/biometricService';
 import { liveSession } from './liveSession';
-import { biometricAskedKey, biometricEnabledKey, saveSession, savedLoginUsernameKey } from './sessionStore';
+import { biometricAskedKey, biometricEnabledKey, saveSession, savedLoginUsernameKey } from '../session/sessionStore';
 import { setSiteCookie } from './webCookies';
-import { jsonText, type JsonObject } from '../lib/json';
+import { errorText, jsonText, type JsonObject } from '../lib/json';
 import { trimWhiteSpace } from '../lib/text';
 
-/** Every "log in" action: a biometric sign-in with the saved credentials first, the web login page otherwise. */
+// Shells with a login flow running: a second tap while one runs starts nothing.
+const loginsRunning = new WeakSet<Shell>();
+
+/**
+ * Every "log in" action: a biometric sign-in with the saved credentials first, the web login page
+ * otherwise. One flow at a time; a tap while one runs is ignored.
+ */
 export async function openLogin(shell: Shell): Promise<void> {
-  const { preferences, secureStore, biometrics, log } = shell.platform;
-  const enabled = (await preferences.getBool(biometricEnabledKey)) ?? false;
-  const creds = await hasCredentials(secureStore);
-  const available = await isBiometricAvailable(biometrics, log);
-  shell.log(`[BioLogin] _openLogin — biometricEnabled=${enabled}, hasCreds=${creds}, bioAvailable=${available}`);
-  if (enabled && creds && available) {
-    if (await authenticateUser(biometrics, log)) {
-      await autoLogin(shell);
-      if (shell.state().signedIn) {
-        goHome(shell);
-        return;
-      }
-    } else {
-      shell.log('[BioLogin] Biometric login cancelled — using web login');
-    }
+  if (loginsRunning.has(shell)) return;
+  loginsRunning.add(shell);
+  try {
+    await runLogin(shell);
+  } finally {
+    loginsRunning.delete(shell);
+  }
+}
+
+async function runLogin(shell: Shell): Promise<void> {
+  try {
+    if (await biometricSignIn(shell)) return;
+  } catch (error) {
+    // A store or cookie that fails must not leave "Login" doing nothing: the web form still works.
+    shell.log('[BioLogin] _openLogin error: ' + errorText(error) + ' — using web login');
   }
   if (!shell.disposed) openWebLogin(shell);
+}
+
+/** The biometric sign-in with the saved credentials; true when it signed the user in and went home. */
+async function biometricSignIn(shell: Shell): Promise<boolean> {
+  const { preferences, biometrics, log } = shell.platform;
+  const enabled = (await preferences.getBool(biometricEnabledKey)) ?? false;
+  const creds = (await readSavedCredentials(shell)) !== null;
+  const available = await isBiometricAvailable(biometrics, log);
+  shell.log(`[BioLogin] _openLogin — biometricEnabled=${enabled}, hasCreds=${creds}, bioAvailable=${available}`);
+  if (!(enabled && creds && available)) return false;
+  if (!(await authenticateUser(biometrics, log))) {
+    shell.log('[BioLogin] Biometric login cancelled — using web login');
+    return false;
+  }
+  await autoLogin(shell);
+  if (!shell.state().signedIn) return false;
+  goHome(shell);
+  return true;
 }
 
 export { openLogin as _openLogin };

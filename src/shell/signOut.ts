@@ -1,17 +1,23 @@
-import { stopBalancePolling } from '../shell/balance';
-import { loadUrl, userKey } from '../shell/sections';
-import { detach, type Shell } from '../shell/shell';
-import { signedOutPatch } from '../shell/shellState';
-import { clearSession } from './sessionStore';
+import { stopBalancePolling } from './balance';
+import { loadUrl, userKey } from './sections';
+import { detach, type Shell } from './shell';
+import { emptyPendingSession, signedOutPatch } from './shellState';
+import { clearSession } from '../session/sessionStore';
 
-/** The steps both sign-outs share: polling off, session forgotten, feed memory and cookies cleared. */
+/**
+ * The steps both sign-outs share: polling off, session forgotten, feed memory and cookies cleared. A
+ * session held back behind the lock ends too, and so does every answer still on its way for this session.
+ */
 function endSession(shell: Shell): void {
+  shell.store.assign({ sessionGeneration: shell.state().sessionGeneration + 1 });
   stopBalancePolling(shell);
   detach(shell, clearSession(shell.platform.preferences));
   if (shell.state().signedIn) {
     detach(shell, shell.hooks.clearFeedMemory?.(shell, userKey(shell)) ?? Promise.resolve());
   }
 }
+
+const lockEnded = { lockVisible: false, unlockRunsAutoLogin: false, pendingSession: emptyPendingSession };
 
 /**
  * The app's own sign-out. Saved credentials, the biometric flags, the saved login name and the device
@@ -21,7 +27,7 @@ export function signOut(shell: Shell): void {
   endSession(shell);
   loadUrl(shell, shell.settings.siteBaseUrl + '/logout');
   detach(shell, shell.platform.cookies.clearAll());
-  shell.update({ ...signedOutPatch, currentSection: '' });
+  shell.update({ ...signedOutPatch, ...lockEnded, currentSection: '' });
 }
 
 /** The page has logged out already: nothing is loaded, and the feed starts afresh. */
@@ -30,6 +36,7 @@ export function signOutAfterPageLogout(shell: Shell): void {
   detach(shell, shell.platform.cookies.clearAll());
   shell.update({
     ...signedOutPatch,
+    ...lockEnded,
     currentSection: '',
     feedVisible: false,
     feedResumeAfterLogin: false,

@@ -1,9 +1,9 @@
 import { useDevServer } from '../../devserver/testHarness';
 import { createFetchHttp } from '../platform/http/fetchHttp';
-import { disposeShell } from '../shell/lifecycle';
-import { createTestShell, settle } from '../shell/testing/testShell';
-import { loginPasswordKey, loginUsernameKey } from './credentialVault';
-import { biometricAskedKey, biometricEnabledKey, savedLoginUsernameKey } from './sessionStore';
+import { disposeShell } from './lifecycle';
+import { createTestShell, settle } from './testing/testShell';
+import { loginPasswordKey, loginUsernameKey } from '../session/credentialVault';
+import { biometricAskedKey, biometricEnabledKey, savedLoginUsernameKey } from '../session/sessionStore';
 import { completeWebSignIn, offerBiometricEnrolment, openLogin } from './signIn';
 import { signOut, signOutAfterPageLogout } from './signOut';
 
@@ -124,7 +124,7 @@ describe('offerBiometricEnrolment', () => {
 });
 
 describe('openLogin', () => {
-  async function withSavedLogin(setupName: 'enrolled' | 'none', prompt: boolean) {
+  async function withSavedLogin(setupName: 'enrolled' | 'none', prompt: boolean | 'hang') {
     const t = setup();
     t.platform.biometrics.useSetup(setupName);
     t.platform.biometrics.answerNext(prompt);
@@ -148,6 +148,44 @@ describe('openLogin', () => {
     expect(shell.state()).toMatchObject({ signedIn: false, currentSection: 'login' });
     expect(platform.webView.loads).toEqual([server().settings.siteBaseUrl + '/login?destination=Sport']);
     expect(platform.log.lines).toContain('[BioLogin] Biometric login cancelled — using web login');
+  });
+
+  it.each([
+    ['the user name', loginUsernameKey],
+    ['the password', loginPasswordKey],
+  ])('opens the web login page when the secure store refuses to read %s, and removes the broken entry', async (_, key) => {
+    const { shell, platform } = await withSavedLogin('enrolled', true);
+    platform.secureStore.fail('read', key, new Error('key invalidated'));
+    for (let tap = 0; tap < 2; tap++) {
+      await openLogin(shell);
+      expect(shell.state().currentSection).toBe('login');
+      expect(platform.webView.loads[tap]).toBe(server().settings.siteBaseUrl + '/login?destination=Sport');
+    }
+    expect(platform.biometrics.prompts).toHaveLength(0);
+    expect(platform.secureStore.stored.size).toBe(0);
+    expect(platform.log.lines).toContain('[BioLogin] Saved credentials unreadable — removing them: Error: key invalidated');
+  });
+
+  it('runs one login flow for two quick taps: one prompt, no login page behind it', async () => {
+    const { shell, platform } = await withSavedLogin('enrolled', 'hang');
+    const first = openLogin(shell);
+    const second = openLogin(shell);
+    await second;
+    await eventually(async () => expect(platform.biometrics.showing).toBe(true));
+    platform.biometrics.finishPrompt(true);
+    await first;
+    expect(platform.biometrics.prompts).toHaveLength(1);
+    expect(platform.webView.loads).toEqual([server().settings.siteBaseUrl]);
+    expect(shell.state().signedIn).toBe(true);
+    disposeShell(shell);
+  });
+
+  it('opens the web login page when a store fails during the biometric sign-in', async () => {
+    const { shell, platform } = await withSavedLogin('enrolled', true);
+    platform.preferences.fail('read', biometricEnabledKey);
+    await openLogin(shell);
+    expect(shell.state().currentSection).toBe('login');
+    expect(platform.log.lines).toContain('[BioLogin] _openLogin error: Error: read failed — using web login');
   });
 
   it('goes straight to the web login page without biometrics', async () => {

@@ -2,11 +2,11 @@
 import type { Settings } from '../../config/settings';
 import type { FakeBiometrics } from '../../platform/biometrics/fake';
 import type { Http } from '../../platform/http/types';
-import { disposeShell } from '../../shell/lifecycle';
-import type { ShellHooks } from '../../shell/shell';
-import { createTestShell } from '../../shell/testing/testShell';
-import { fetchShellBalance } from '../../shell/walletBalance';
-import { loginPasswordKey, loginUsernameKey } from '../credentialVault';
+import { disposeShell } from '../lifecycle';
+import type { ShellHooks } from '../shell';
+import { createTestShell } from './testShell';
+import { fetchShellBalance } from '../walletBalance';
+import { loginPasswordKey, loginUsernameKey } from '../../session/credentialVault';
 
 export const demoUsername = 'thandi.m';
 export const demoPassword = 'Demo1234!';

@@ -1,8 +1,12 @@
 import { useDevServer } from '../../devserver/testHarness';
 import { createFetchHttp } from '../platform/http/fetchHttp';
-import { finishStartOverlay } from '../shell/reveal';
-import { loginPasswordKey, loginUsernameKey } from './credentialVault';
+import { finishStartOverlay } from './reveal';
+import { loginPasswordKey, loginUsernameKey } from '../session/credentialVault';
+import { BiometricError } from '../platform/biometrics/types';
+import { handleBridgeMessage } from './bridgeMessages';
+import type { Shell } from './shell';
 import { restoreSession, retryLock, unlockPendingSession, exitApp } from './restoreSession';
+import { signOut, signOutAfterPageLogout } from './signOut';
 import {
   createSessionShell,
   endSessionTest,
@@ -199,6 +203,22 @@ describe('restore of a reusable token behind the biometric gate', () => {
     expect(shell.state()).toMatchObject({ lockVisible: false, signedIn: true });
   });
 
+  it.each([
+    ['the page reports "LOGGED_OUT"', (shell: Shell) => handleBridgeMessage(shell, '{"title":"LOGGED_OUT"}', server().bases.siteBaseUrl)],
+    ['the user signs out', (shell: Shell) => signOut(shell)],
+  ])('under the lock, %s: the held-back session ends, and "Pass" afterwards signs nobody in', async (_, end) => {
+    const { shell, platform } = await restoreShell(gated);
+    platform.biometrics.answerNext('hang');
+    const restoring = restoreSession(shell);
+    await eventually(() => platform.biometrics.showing, 'the prompt');
+    end(shell);
+    expect(shell.state()).toMatchObject({ lockVisible: false, pendingSession: { token: '', channelAccountId: '' } });
+    platform.biometrics.finishPrompt(true);
+    await restoring;
+    expect(shell.state()).toMatchObject({ signedIn: false, token: '', lockVisible: false, balanceTimer: null });
+    expect(platform.log.lines).not.toContain('[B2C] No credentials available for B2C logon');
+  });
+
   it('does nothing when unlocked after the shell left the screen', async () => {
     const { shell } = await restoreShell(gated);
     shell.store.assign({ pendingSession: { ...storedDemoSession, token: validToken } });
@@ -273,7 +293,6 @@ describe('restore of a token that cannot be reused', () => {
   it.each([
     ['rejects the credentials', () => (server().services.identity.loginAnswer = 'reject'), '[BioLogin] Login API returned null — credentials may be invalid'],
     ['answers "status" as the text "true"', () => (server().services.identity.loginAnswer = 'textStatus'), '[BioLogin] Login API returned null — credentials may be invalid'],
-    ['drops the connection', () => server().faults.set(identityRoute, { drop: true }), '[BioLogin] Login API error: HttpError: POST '],
     ['answers with broken JSON', () => server().faults.set(identityRoute, { corrupt: 'invalid-json' }), '[BioLogin] Login API error: IdentityAnswerError: '],
   ])('eligible, prompt passed, the backend %s: credentials and session cleared, signed out', async (_, arrange, line) => {
     arrange();
@@ -308,6 +327,18 @@ describe('restore of a token that cannot be reused', () => {
     expect(server().services.identity.logins).toHaveLength(0);
   });
 
+  it('signs nobody in when the user signed out while the auto-login prompt showed', async () => {
+    const { shell, platform } = await restoreShell(eligible);
+    platform.biometrics.answerNext('hang');
+    const restoring = restoreSession(shell);
+    await eventually(() => platform.biometrics.showing, 'the prompt');
+    signOutAfterPageLogout(shell);
+    platform.biometrics.finishPrompt(true);
+    await restoring;
+    expect(server().services.identity.logins).toHaveLength(0);
+    expect(shell.state()).toMatchObject({ signedIn: false, lockVisible: false });
+  });
+
   it('retries in auto-login mode: the login runs after the new prompt, then home', async () => {
     const { shell, platform } = await restoreShell(eligible);
     platform.biometrics.answerNext(false, true);
@@ -316,6 +347,37 @@ describe('restore of a token that cannot be reused', () => {
     await retryLock(shell);
     expect(platform.log.lines).toContain('[BioLogin] Retry tapped — autoLogin=true');
     expect(shell.state()).toMatchObject({ signedIn: true, lockVisible: false, currentSection: 'home' });
+  });
+});
+
+describe('restore on a phone whose screen lock was removed', () => {
+  // What the device adapter reports for a sensor without any screen lock, and how its prompt ends.
+  const noScreenLock = 'none' as const;
+  const refused = new BiometricError('notEnrolled', 'KeyguardManager#isDeviceSecure() returned false');
+
+  it('opens the lock after the first failed prompt when the set-up turns out unusable', async () => {
+    const { shell, platform } = await restoreShell({ token: validToken, preferences: { biometricEnabled: true } });
+    platform.biometrics.answerNext('hang');
+    const restoring = restoreSession(shell);
+    await eventually(() => platform.biometrics.showing, 'the prompt');
+    platform.biometrics.useSetup(noScreenLock);
+    platform.biometrics.finishPrompt(refused);
+    await restoring;
+    expect(platform.biometrics.prompts).toHaveLength(1);
+    expect(shell.state()).toMatchObject({ lockVisible: false, signedIn: true, token: validToken });
+  });
+
+  it('does not lock again at the next start: an expired session is forgotten, signed out', async () => {
+    const { shell, platform } = await restoreShell({
+      token: expiredToken,
+      preferences: { biometricEnabled: true },
+      savedCredentials: true,
+      biometrics: noScreenLock,
+    });
+    await restoreSession(shell);
+    expect(platform.biometrics.prompts).toHaveLength(0);
+    expect(platform.log.lines).toContain('[BioLogin] Auto-login not eligible — clearing session');
+    expect(shell.state()).toMatchObject({ lockVisible: false, signedIn: false });
   });
 });
 

@@ -1,11 +1,11 @@
-import { refreshBalance, startBalancePolling } from '../shell/balance';
-import { finishRestore } from '../shell/lifecycle';
-import { goHome } from '../shell/sections';
-import { detach, type Shell } from '../shell/shell';
+import { refreshBalance, startBalancePolling } from './balance';
+import { finishRestore } from './lifecycle';
+import { goHome } from './sections';
+import { detach, type Shell } from './shell';
 import { autoLogin } from './autoLogin';
 import { b2cLogon } from './b2cLogon';
-import { authenticateUser, isBiometricAvailable } from './biometricService';
-import { hasCredentials } from './credentialVault';
+import { authenticateUser, isBiometricAvailable } from '../session/biometricService';
+import { hasCredentials } from '../session/credentialVault';
 import {
   authTokenKey,
   biometricEnabledKey,
@@ -16,8 +16,8 @@ import {
   customerIdKey,
   savedLoginUsernameKey,
   type SessionValues,
-} from './sessionStore';
-import { isTokenExpiringSoon, isTokenValid } from './tokenExpiry';
+} from '../session/sessionStore';
+import { isTokenExpiringSoon, isTokenValid } from '../session/tokenExpiry';
 import { setSiteCookie } from './webCookies';
 
 function bioAvailable(shell: Shell): Promise<boolean> {
@@ -40,15 +40,16 @@ function startSignedInWork(shell: Shell): void {
   detach(shell, b2cLogon(shell));
 }
 
-/** Passing the lock in unlock mode: the held-back session becomes live. */
+/** Passing the lock in unlock mode: the held-back session becomes live. Nothing once a sign-out ended the lock. */
 export function unlockPendingSession(shell: Shell): void {
-  if (shell.disposed) return;
+  if (shell.disposed || !shell.state().lockVisible) return;
   shell.update({ lockVisible: false, ...shell.state().pendingSession, signedIn: true });
   startSignedInWork(shell);
 }
 
-/** Auto-login, then home when it signed the user in. */
-async function autoLoginThenHome(shell: Shell): Promise<void> {
+/** Auto-login, then home when it signed the user in; nothing when a sign-out came since `generation`. */
+async function autoLoginThenHome(shell: Shell, generation: number): Promise<void> {
+  if (shell.state().sessionGeneration !== generation) return;
   await autoLogin(shell);
   if (shell.state().signedIn && !shell.disposed) goHome(shell);
 }
@@ -116,12 +117,13 @@ async function restore(shell: Shell): Promise<void> {
     return;
   }
   shell.log('[BioLogin] Showing biometric prompt for auto-login');
+  const generation = shell.state().sessionGeneration;
   shell.store.assign({ unlockRunsAutoLogin: true });
   shell.update({ lockVisible: true });
   const passed = await authenticate(shell);
   shell.log('[BioLogin] Biometric result: ' + String(passed));
   if (passed) {
-    await autoLoginThenHome(shell);
+    await autoLoginThenHome(shell, generation);
   } else if (await bioAvailable(shell)) {
     shell.log('[BioLogin] Biometric cancelled by user — lock stays');
   } else {
@@ -146,7 +148,7 @@ export { restoreSession as _restoreSession };
 
 /** The lock screen's "Try Again": a new prompt, or none when biometrics are gone, then the lock's action. */
 export async function retryLock(shell: Shell): Promise<void> {
-  const { unlockRunsAutoLogin } = shell.state();
+  const { unlockRunsAutoLogin, sessionGeneration } = shell.state();
   shell.log('[BioLogin] Retry tapped — autoLogin=' + String(unlockRunsAutoLogin));
   if (await bioAvailable(shell)) {
     const passed = await authenticate(shell);
@@ -155,7 +157,7 @@ export async function retryLock(shell: Shell): Promise<void> {
   } else {
     shell.log('[BioLogin] Biometrics unavailable on retry — proceeding anyway');
   }
-  if (unlockRunsAutoLogin) await autoLoginThenHome(shell);
+  if (unlockRunsAutoLogin) await autoLoginThenHome(shell, sessionGeneration);
   else unlockPendingSession(shell);
 }
 

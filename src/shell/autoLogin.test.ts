@@ -1,18 +1,20 @@
 import { useDevServer } from '../../devserver/testHarness';
 import { createFetchHttp } from '../platform/http/fetchHttp';
-import type { ShellState } from '../shell/shellState';
+import type { ShellState } from './shellState';
 import { autoLogin } from './autoLogin';
-import { loginPasswordKey } from './credentialVault';
-import { identityLogin, identityLoginPath, identityLoginTimeoutMs } from './identityLogin';
+import { loginPasswordKey, loginUsernameKey } from '../session/credentialVault';
+import { identityLogin, identityLoginPath, identityLoginTimeoutMs } from '../session/identityLogin';
 import {
   createSessionShell,
   demoPassword,
   demoUsername,
   endSessionTest,
+  eventually,
   tokenExpiringIn,
   watchSecrets,
   type SessionShellOptions,
 } from './testing/sessionTesting';
+import { signOutAfterPageLogout } from './signOut';
 import { setSiteCookie } from './webCookies';
 
 const server = useDevServer({ split: true });
@@ -164,12 +166,18 @@ describe('autoLogin', () => {
     expect(server().services.identity.logins).toHaveLength(0);
   });
 
-  it('counts a vault that cannot be read as a login error', async () => {
-    const { shell, platform } = await loginShell();
+  it('counts a vault that cannot be read as nothing saved, and removes the broken entry', async () => {
+    const { shell, platform } = await loginShell({ preferences: { authToken: tokenExpiringIn(-1) } });
     platform.secureStore.fail('read', loginPasswordKey, new Error('key invalidated'));
     await autoLogin(shell);
-    expect(platform.log.lines).toContain('[BioLogin] Login API error: Error: key invalidated');
-    expect(platform.log.lines).toContain('[BioLogin] Auto-login failed — clearing credentials and session');
+    expect(platform.log.lines).toEqual([
+      '[BioLogin] Attempting auto-login with saved credentials',
+      '[BioLogin] Saved credentials unreadable — removing them: Error: key invalidated',
+      '[BioLogin] No saved credentials found — clearing session',
+    ]);
+    expect(platform.secureStore.stored.size).toBe(0);
+    expect(platform.preferences.stored.has('authToken')).toBe(false);
+    expect(server().services.identity.logins).toHaveLength(0);
     expect(shell.state().signedIn).toBe(false);
   });
 
@@ -185,5 +193,68 @@ describe('autoLogin', () => {
       `${site} channelAccountId=1001; path=/`,
     ]);
     expect(shell.state()).toMatchObject({ signedIn: true, channelAccountId: '1001', channelName: '' });
+  });
+});
+
+describe('autoLogin on a flaky network', () => {
+  const credentialsKept = (platform: Awaited<ReturnType<typeof loginShell>>['platform']) =>
+    platform.secureStore.stored.has(loginUsernameKey) && platform.secureStore.stored.has(loginPasswordKey);
+
+  it('keeps the saved credentials when the identity request is dropped; only the session goes', async () => {
+    server().faults.set(route, { drop: true });
+    const { shell, platform } = await loginShell({ preferences: { authToken: tokenExpiringIn(-1) } });
+    await autoLogin(shell);
+    expect(platform.log.lines).toContain('[BioLogin] Auto-login failed without an answer — keeping credentials, clearing session');
+    expect(credentialsKept(platform)).toBe(true);
+    expect(platform.preferences.stored.has('authToken')).toBe(false);
+    expect(shell.state().signedIn).toBe(false);
+  });
+
+  it('keeps the saved credentials when the identity login times out', async () => {
+    server().faults.set(route, { hang: true });
+    const { shell, platform } = await loginShell();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const running = autoLogin(shell);
+      await jest.advanceTimersByTimeAsync(identityLoginTimeoutMs);
+      await running;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(platform.log.lines.some((l) => l.startsWith('[BioLogin] Login API error: HttpError'))).toBe(true);
+    expect(credentialsKept(platform)).toBe(true);
+    expect(shell.state().signedIn).toBe(false);
+  });
+
+  it.each([
+    ['answered with 401', { status: 401, body: '{"status":false}' }],
+    ['answered 200 with a body that is not JSON', { corrupt: 'invalid-json' as const }],
+  ])('forgets the saved credentials when the backend %s', async (_, fault) => {
+    server().faults.set(route, fault);
+    const { shell, platform } = await loginShell();
+    await autoLogin(shell);
+    expect(platform.log.lines).toContain('[BioLogin] Auto-login failed — clearing credentials and session');
+    expect(platform.secureStore.stored.size).toBe(0);
+    expect(shell.state().signedIn).toBe(false);
+  });
+});
+
+describe('autoLogin after a sign-out', () => {
+  it('drops a login answer that arrives after the user signed out', async () => {
+    const { shell, platform } = await loginShell();
+    // The answer is held back until the user has signed out.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    shell.platform.http = { request: async (request) => (await http.request(request).finally(() => held)) };
+    const running = autoLogin(shell);
+    await eventually(() => server().services.identity.logins.length === 1, 'the login request');
+    signOutAfterPageLogout(shell);
+    release();
+    await running;
+    expect(server().services.identity.issuedTokens).toHaveLength(1);
+    expect(platform.log.lines).toContain('[BioLogin] Login answer dropped — signed out meanwhile');
+    expect(shell.state()).toMatchObject({ signedIn: false, token: '' });
+    expect(platform.cookies.set).toEqual([]);
+    expect(platform.preferences.stored.has('authToken')).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import type { CookieJar } from '../platform/cookies/types';
-import type { Shell } from '../shell/shell';
+import type { Shell } from './shell';
 
 export const webCookiePath = '/';
 

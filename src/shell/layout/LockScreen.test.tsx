@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { EnvironmentProvider } from '../app/environment';
-import { themeColorsFromBranding } from '../config/colors';
-import { defaultMobileConfig } from '../config/mobileConfig';
-import { parseSettings, settingsFromEnv } from '../config/settings';
-import { createFakePlatform } from '../platform/fakePlatform';
-import { MainShell } from '../shell/MainShell';
+import { EnvironmentProvider } from '../../ui/environment';
+import { themeColorsFromBranding } from '../../config/colors';
+import { defaultMobileConfig } from '../../config/mobileConfig';
+import { parseSettings, settingsFromEnv } from '../../config/settings';
+import { createFakePlatform } from '../../platform/fakePlatform';
+import { MainShell } from '../MainShell';
 import { LockScreen } from './LockScreen';
-import { restoreSession } from './restoreSession';
-import { hour, storedDemoSession, tokenExpiringIn } from './testing/sessionTesting';
+import { restoreSession } from '../restoreSession';
+import { hour, storedDemoSession, tokenExpiringIn } from '../testing/sessionTesting';
 
 const settings = parseSettings(settingsFromEnv({}));
 const phoneMetrics = { frame: { x: 0, y: 0, width: 412, height: 892 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
@@ -65,5 +65,22 @@ describe('the lock screen in the main shell', () => {
     const platform = await renderLockedShell();
     await fireEvent.press(screen.getByText('Exit App'));
     expect(platform.appControl.exits).toBe(1);
+  });
+
+  it('hides every layer under the lock from touch and accessibility services, and gives them back on unlock', async () => {
+    await renderLockedShell();
+    // Queries that respect accessibility find nothing of the hidden shell, only the lock.
+    expect(screen.queryByTestId('header-login')).toBeNull();
+    expect(screen.getByText('Try Again')).toBeTruthy();
+    expect(screen.getByTestId('header-login', { includeHiddenElements: true })).toBeTruthy();
+    const underLock = screen.getByTestId('under-lock', { includeHiddenElements: true });
+    expect(underLock.props).toMatchObject({
+      pointerEvents: 'none',
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(screen.getByTestId('under-lock').props).not.toHaveProperty('importantForAccessibility');
+    expect(screen.getByTestId('header-menu')).toBeTruthy();
   });
 });
