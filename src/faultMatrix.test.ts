@@ -19,6 +19,7 @@ import {
   type AccountClientDeps,
 } from './account/accountClient';
 import type { ProfileRecord } from './account/accountRecords';
+import { loadSiteSvg, siteSvgTimeoutMs, walletPlusIconPath } from './account/siteSvg';
 import type { ListPageController } from './account/pages/listLoader';
 import { createFixturesController } from './account/pages/fixtures';
 import { createSportsListController } from './account/pages/sportsList';
@@ -136,6 +137,7 @@ const profileEdit: ProfileRecord = {
 };
 
 const likesKey = likedIdsKeyPrefix + id;
+let iconRow = 0;
 
 const calls: Record<string, Call> = {
   // A later start, with the configuration of the last one cached, and the very first start.
@@ -284,6 +286,16 @@ const calls: Record<string, Call> = {
     route: 'POST /graphql',
     limitMs: accountRequestTimeoutMs,
     run: (log) => listPage(createFixturesController(accountDeps(log)), 'fixtures'),
+  },
+  'wallet icon': {
+    route: 'GET ' + walletPlusIconPath,
+    limitMs: siteSvgTimeoutMs,
+    async run(log) {
+      // The loader keeps each address's icon for the run, so every row asks at an address of its own.
+      iconRow += 1;
+      const svg = await loadSiteSvg(http, log, `${server().settings.siteBaseUrl}${walletPlusIconPath}?row=${iconRow}`);
+      return svg === null ? 'not drawn' + logged(log, 'loadSiteSvg failed: ') : 'drawn';
+    },
   },
   'device registration': {
     route: 'POST ' + registerDevicePath,
@@ -495,6 +507,14 @@ const table: [call: string, fault: FaultName, outcome: string][] = [
   ['fixtures', 'wrong types', 'page: error with Retry'],
   ['fixtures', 'dropped mid-body', 'page: error with Retry'],
   ['fixtures', 'slow body', 'page: 14 fixtures'],
+
+  ['wallet icon', 'none', 'drawn'],
+  ['wallet icon', 'hang', 'not drawn; logs "loadSiteSvg failed: "'],
+  ['wallet icon', '500', 'not drawn; logs "loadSiteSvg failed: "'],
+  ['wallet icon', 'invalid JSON', 'not drawn; logs "loadSiteSvg failed: "'],
+  ['wallet icon', 'wrong types', 'drawn'],
+  ['wallet icon', 'dropped mid-body', 'not drawn; logs "loadSiteSvg failed: "'],
+  ['wallet icon', 'slow body', 'drawn'],
 
   // Any 2xx registers; the answer's body is not read. A cut body leaves the flag for the next start.
   ['device registration', 'none', 'flag set; device id kept'],

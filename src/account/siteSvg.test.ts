@@ -29,6 +29,7 @@ describe('loadSiteSvg', () => {
     ['status 404', { status: 404 }, /^loadSiteSvg failed: status 404 for /],
     ['an HTML page with status 200', { status: 200, contentType: 'text/html', body: '<html>Maintenance</html>' }, /^loadSiteSvg failed: no SVG at /],
     ['a dropped connection', { drop: true }, /^loadSiteSvg failed: HttpError: /],
+    ['an SVG cut short', { status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0' }, /^loadSiteSvg failed: no SVG at /],
   ])('gives none for %s and asks again next time', async (name, fault, line) => {
     server().faults.set(route, { ...fault, times: 1 });
     const log = createFakeLog();

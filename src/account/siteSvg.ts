@@ -26,8 +26,8 @@ export async function loadSiteSvg(http: Http, log: Log, url: string): Promise<st
       log.log(`loadSiteSvg failed: status ${response.status} for ${url}`);
       return null;
     }
-    // An error page answered with 200 is not drawn.
-    if (!/<svg[\s>]/i.test(response.text)) {
+    // An error page answered with 200 is not drawn, nor an image cut short: it would be kept for the run.
+    if (!/<svg[\s>]/i.test(response.text) || !/<\/svg\s*>/i.test(response.text)) {
       log.log('loadSiteSvg failed: no SVG at ' + url);
       return null;
     }
