@@ -1,8 +1,11 @@
+import type { ServerResponse } from 'node:http';
+
 import type { DevResponse } from './types';
 
 /**
  * A fault makes a route misbehave, for tests and demos. All fields are optional and combine: the delay
- * comes first, then drop or hang, then a replaced answer, then corruption of the real answer.
+ * comes first, then drop or hang, then a replaced answer, then corruption of the real answer, and last how
+ * the body is sent (cut short or trickled).
  */
 export interface Fault {
   delayMs?: number;
@@ -21,6 +24,10 @@ export interface Fault {
   headers?: Record<string, string | string[]>;
   /** "invalid-json": cut the body short; "wrong-types": flip the JSON type of every value. */
   corrupt?: 'invalid-json' | 'wrong-types';
+  /** Send the status, the headers (with the full length) and half the body, then close the connection. */
+  dropMidBody?: boolean;
+  /** Send the body in this many pieces, `intervalMs` apart (headers at once, the first piece after one wait). */
+  slowBody?: { chunks: number; intervalMs: number };
   /** Applies to this many requests, then goes away; forever when absent. */
   times?: number;
 }
@@ -89,4 +96,42 @@ export function corrupt(response: DevResponse, kind: NonNullable<Fault['corrupt'
   } catch {
     return response;
   }
+}
+
+/**
+ * Sends an answer the way `dropMidBody` or `slowBody` asks, with its full length announced; false (and
+ * nothing sent) when the fault has neither.
+ */
+export function sendFaultyAnswer(
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string | string[]>,
+  body: Buffer,
+  fault: Fault | null,
+): boolean {
+  const slow = fault?.slowBody;
+  if (fault?.dropMidBody !== true && slow === undefined) return false;
+  res.writeHead(status, { ...headers, 'content-length': String(body.length) });
+  if (slow === undefined) {
+    // Only once the half has left does the connection go, so the client sees a body cut short.
+    res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
+    return true;
+  }
+  res.flushHeaders();
+  const chunks = Math.max(1, Math.floor(slow.chunks));
+  const size = Math.ceil(body.length / chunks);
+  let sent = 0;
+  const writeNext = () => {
+    if (res.destroyed) return;
+    const piece = body.subarray(sent * size, (sent + 1) * size);
+    sent += 1;
+    if (sent >= chunks) {
+      res.end(piece);
+      return;
+    }
+    res.write(piece);
+    setTimeout(writeNext, slow.intervalMs);
+  };
+  setTimeout(writeNext, slow.intervalMs);
+  return true;
 }

@@ -1,4 +1,5 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -75,6 +76,56 @@ describe('devserver', () => {
     );
     expect(r.status).toBe(413);
     expect((await get(server.origin + '/version.json')).status).toBe(200);
+  });
+});
+
+/** A GET over a plain socket: the status, each body piece as it arrived, and how the exchange ended. */
+function rawGet(url: string): Promise<{ status: number; length: number; pieces: string[]; ended: 'complete' | 'cut' }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, (res) => {
+      const pieces: string[] = [];
+      const done = (ended: 'complete' | 'cut') =>
+        resolve({ status: res.statusCode ?? 0, length: Number(res.headers['content-length']), pieces, ended });
+      res.on('data', (piece: Buffer) => pieces.push(piece.toString()));
+      res.on('end', () => done('complete'));
+      res.on('aborted', () => done('cut'));
+      res.on('error', () => done('cut'));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('devserver body faults', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer();
+  });
+  afterEach(() => server.reset());
+  afterAll(() => server.close());
+  const whole = JSON.stringify({ version: 1 });
+
+  it('drops the connection mid-body: the headers and half the body arrive, then the socket closes', async () => {
+    server.faults.set('GET /version.json', { dropMidBody: true });
+    const r = await rawGet(server.origin + '/version.json');
+    expect(r).toMatchObject({ status: 200, length: whole.length, ended: 'cut' });
+    expect(r.pieces.join('')).toBe(whole.slice(0, Math.floor(whole.length / 2)));
+    await expect(fetch(server.origin + '/version.json').then((res) => res.text())).rejects.toThrow();
+  });
+
+  it('trickles a slow body in separate pieces, then completes it', async () => {
+    server.faults.set('GET /version.json', { slowBody: { chunks: 4, intervalMs: 40 } });
+    const r = await rawGet(server.origin + '/version.json');
+    expect(r).toMatchObject({ status: 200, length: whole.length, ended: 'complete' });
+    expect(r.pieces).toHaveLength(4);
+    expect(r.pieces.join('')).toBe(whole);
+  });
+
+  it('cuts or trickles a replaced answer the same way', async () => {
+    server.faults.set('GET /version.json', { status: 500, slowBody: { chunks: 2, intervalMs: 10 } });
+    const r = await rawGet(server.origin + '/version.json');
+    expect(r).toMatchObject({ status: 500, ended: 'complete' });
+    expect(JSON.parse(r.pieces.join(''))).toEqual({ error: 'Fault: status 500' });
   });
 });
 

@@ -7,7 +7,7 @@ import {
   settingsFromEnv,
   type Settings,
 } from '../src/config/settings';
-import { corrupt, FaultTable, type Fault } from './faults';
+import { corrupt, FaultTable, sendFaultyAnswer, type Fault } from './faults';
 import { bodyJson, json, jsonError } from './respond';
 import { createServices, type Services } from './services';
 import { withSimulatorShim } from './simulatorShim';
@@ -87,12 +87,14 @@ function isHtml(response: DevResponse): boolean {
   return typeof type === 'string' && type.startsWith('text/html');
 }
 
-function send(res: ServerResponse, response: DevResponse): void {
+function send(res: ServerResponse, response: DevResponse, fault: Fault | null = null): void {
   if (res.headersSent || res.destroyed) return;
   if (isHtml(response) && response.body !== undefined && !response.noShim) {
     response = { ...response, body: withSimulatorShim(response.body.toString()) };
   }
-  res.writeHead(response.status, { ...corsHeaders, ...response.headers });
+  const headers = { ...corsHeaders, ...response.headers };
+  if (sendFaultyAnswer(res, response.status, headers, Buffer.from(response.body ?? ''), fault)) return;
+  res.writeHead(response.status, headers);
   res.end(response.body);
 }
 
@@ -166,7 +168,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           fault.body === undefined
             ? JSON.stringify({ error: `Fault: status ${fault.status}` })
             : Buffer.from(fault.body, fault.bodyEncoding ?? 'utf8'),
-      });
+      }, fault);
     }
 
     const match = matchRoute(
@@ -192,7 +194,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       response = jsonError(500, `Route failed: ${error instanceof Error ? error.message : String(error)}`);
     }
     if (fault?.corrupt !== undefined) response = corrupt(response, fault.corrupt);
-    send(res, response);
+    send(res, response, fault);
   }
 
   async function listen(host: string, port: number, service: ServiceName | null): Promise<string> {

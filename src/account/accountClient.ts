@@ -50,6 +50,13 @@ export const sportsPath = '/api/b2c/EventsProgram/sports-full';
 export const graphqlPath = '/graphql';
 export const fixtureDocumentLimit = 100;
 
+/**
+ * The services set no limit of their own. Without one a hanging answer keeps a screen loading for good, and
+ * the balance poll (every 5 s) piles up requests to the same host until the phone's HTTP client queues the
+ * rest behind them. Ending it counts as a failed request.
+ */
+export const accountRequestTimeoutMs = 15_000;
+
 /** The content service's query for the fixture documents. */
 export const fixtureDocumentsQuery = `query {
   siteDocuments(filters: { category: { slug: { eq: "fixture" } } }, pagination: { limit: ${fixtureDocumentLimit} }) {
@@ -114,6 +121,7 @@ function send(
     url,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
+    timeoutMs: accountRequestTimeoutMs,
     // These services often name no charset; their bodies are then ISO-8859-1.
     defaultCharset: 'iso-8859-1',
   });

@@ -19,6 +19,9 @@ export const likedGamesPath = '/api/v1/home/for-you/likes';
 export const addFavoritePath = '/api/v1/casino/add-favorite';
 export const gameLikePath = (gameId: number) => `/api/v1/home/for-you/games/${gameId}/like`;
 
+/** The backend sets no limit; without one a hanging answer would keep the feed loading for good. */
+export const feedRequestTimeoutMs = 15_000;
+
 /** Items asked for with every feed page. */
 export const feedPageLimit = 10;
 
@@ -88,6 +91,7 @@ export async function fetchForYouFeed(
       headers: requestHeaders(request.token, true),
       body: feedRequestBody(request),
       defaultCharset: 'iso-8859-1',
+      timeoutMs: feedRequestTimeoutMs,
     });
     const data = envelopeData(response, [200]);
     if (!isJsonObject(data)) {
@@ -115,6 +119,7 @@ export async function fetchLikedGames(
       url: appBackendBaseUrl + likedGamesPath,
       headers: requestHeaders(authToken, false),
       defaultCharset: 'iso-8859-1',
+      timeoutMs: feedRequestTimeoutMs,
     });
     const data = envelopeData(response, [200]);
     if (!Array.isArray(data)) {
@@ -145,6 +150,7 @@ export async function setGameLike(
       headers: requestHeaders(authToken, true),
       body: '{}',
       defaultCharset: 'iso-8859-1',
+      timeoutMs: feedRequestTimeoutMs,
     });
     const data = envelopeData(response, [200, 201]);
     if (!isJsonObject(data)) {
@@ -174,6 +180,7 @@ export async function addFavoriteGame(
       headers: requestHeaders(authToken, true),
       body: JSON.stringify({ gameId }),
       defaultCharset: 'iso-8859-1',
+      timeoutMs: feedRequestTimeoutMs,
     });
     if (response.status !== 200 && response.status !== 201) {
       log.log(`addFavoriteGame failed: ${response.status}`);

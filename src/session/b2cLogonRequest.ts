@@ -6,6 +6,9 @@ import type { Log } from '../platform/log/types';
 
 export const b2cLogonPath = '/api/b2c/users/logon';
 
+/** As for the identity login: the host sets no limit, and a hanging logon would never end or be logged. */
+export const b2cLogonTimeoutMs = 30_000;
+
 /** A cookie the B2C host handed out: only its name and value are kept. */
 export interface ReceivedCookie {
   name: string;
@@ -37,6 +40,7 @@ export async function requestB2cLogon(
     url: settings.b2cApiBaseUrl + b2cLogonPath,
     headers: { accept: 'application/json', 'content-type': 'application/json', 'x-api-key': settings.b2cApiKey },
     body: JSON.stringify({ username, password }),
+    timeoutMs: b2cLogonTimeoutMs,
   });
   if (response.status < 200 || response.status > 299) {
     log.log('[B2C] Logon failed — status ' + response.status);
