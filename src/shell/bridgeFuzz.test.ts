@@ -104,6 +104,8 @@ interface Expectation {
   row: Row;
   trusted: boolean;
   message: JsonObject | null;
+  /** The text as JSON, whatever its type; undefined when it is not JSON. */
+  decoded: unknown;
 }
 
 /** The row a text reaches, for a sender of this kind, while signed in or out. */
@@ -112,9 +114,9 @@ function expectedRow(text: string, senderKind: SenderKind, signedIn: boolean): E
   try {
     decoded = JSON.parse(text);
   } catch {
-    return { row: 'parse error', trusted: false, message: null };
+    return { row: 'parse error', trusted: false, message: null, decoded: undefined };
   }
-  if (!isJsonObject(decoded)) return { row: 'parse error', trusted: false, message: null };
+  if (!isJsonObject(decoded)) return { row: 'parse error', trusted: false, message: null, decoded };
   const { [frameOriginMember]: relayedFrom, ...message } = decoded;
   const relayedFromBrand = !has(decoded, frameOriginMember) || brand.includes(originOf(relayedFrom) ?? '');
   const trusted = senderKind === 'brand' && relayedFromBrand;
@@ -122,7 +124,7 @@ function expectedRow(text: string, senderKind: SenderKind, signedIn: boolean): E
   if (guardedRows.has(row) && !trusted) row = 'ignored';
   // A scheme-less address is refused when the brand's page asks for it; for anyone else it is ignored first.
   if (row === 'parse error' && !trusted) row = 'ignored';
-  return { row, trusted, message };
+  return { row, trusted, message, decoded };
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -200,7 +202,8 @@ interface Marks {
 function mark(h: Harness): Marks {
   const { shell, platform } = h;
   return {
-    state: shell.state(),
+    // A copy: bookkeeping members are assigned in place.
+    state: { ...shell.state() },
     loads: platform.webView.loads.length,
     opened: platform.urlLauncher.opened.length,
     intents: platform.intentLauncher.started.length,
@@ -246,6 +249,29 @@ function footprint(h: Harness, before: Marks, expectation: Expectation): Set<str
   if (shell.snackbars.store.get().current !== null) done.add('snack bar');
   if (shell.pages.store.get().pages.length > 0) done.add('page pushed');
   return done;
+}
+
+/**
+ * The values of the message's "password", "token" and "Token" members (the generated ones, marked "fuzz"),
+ * leaving out any that also stand elsewhere in the message, where the log may show them.
+ */
+function secretsOf(message: unknown): string[] {
+  const secrets = new Set<string>();
+  const others: string[] = [];
+  const stack: unknown[] = [message];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (typeof value === 'string') others.push(value);
+    else if (Array.isArray(value)) stack.push(...value);
+    else if (isJsonObject(value)) {
+      for (const [key, member] of Object.entries(value)) {
+        others.push(key);
+        if (/^(password|token|Token)$/.test(key) && typeof member === 'string' && /fuzz/i.test(member)) secrets.add(member);
+        else stack.push(member);
+      }
+    }
+  }
+  return [...secrets].filter((secret) => !others.some((other) => other.includes(secret)));
 }
 
 /** Lets every promise the message started settle; only timers (faked) stay pending. */
@@ -363,6 +389,10 @@ describe('the page-to-app channel under generated messages', () => {
         if (!trusted) {
           const acted = [...done].filter((entry) => sensitive.test(entry) || (entry.startsWith('load ') && !appChosenLoads.has(entry)));
           if (acted.length > 0) faults.push(`for ${from.kind} sender "${from.origin}": ${acted.join(', ')}`);
+        }
+        for (const secret of secretsOf(expectation.decoded)) {
+          const leaks = logs.filter((line) => line.includes(secret) || line.includes(encodeURIComponent(secret)));
+          if (leaks.length > 0) faults.push(`logged the secret "${secret}": ${leaks.join(' | ').slice(0, 500)}`);
         }
         if (faults.length > 0) throw new Error(`${startKey(start)}, row "${row}":\n${faults.join('\n')}`);
       }),

@@ -74,10 +74,12 @@ describe('handleBridgeMessage', () => {
     ['a number', '42'],
     ['a list', '[1,2]'],
     ['a plain string', '"hello"'],
+    ['a list holding a password', '[{"title":"SAVE_CREDENTIALS","data":{"username":"ann","password":"S3cret!"}}]'],
   ])('logs a parse error for %s', (_, text) => {
     const { shell, platform } = setup(false);
     handleBridgeMessage(shell, text, brand);
     expect(platform.log.linesStartingWith('PostMessage parse error: ')).toHaveLength(1);
+    expect(platform.log.lines.join('\n')).not.toContain('S3cret!');
   });
 
   it('logs a parse error for a sign-in address without a scheme', () => {

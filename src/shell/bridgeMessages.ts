@@ -1,5 +1,5 @@
 import { endpointSettingNames, type Settings } from '../config/settings';
-import { errorText, isJsonObject, jsonText, type JsonObject } from '../lib/json';
+import { errorText, isJsonObject, jsonKind, jsonText, type JsonObject } from '../lib/json';
 import { trimWhiteSpace, trimWhiteSpaceStart } from '../lib/text';
 import { unknownSender } from '../platform/webView/types';
 import { saveCredentials } from '../session/credentialVault';
@@ -155,7 +155,8 @@ export function handleBridgeMessage(shell: Shell, text: string, senderOrigin: st
       message = rest;
     }
     shell.log('PostMessage: ' + redactedJson(message));
-    if (!isJsonObject(message)) throw new TypeError(`message is not an object: ${JSON.stringify(message)}`);
+    // Only the kind: the value itself may hold a password, and the line above shows it redacted.
+    if (!isJsonObject(message)) throw new TypeError(`message is not an object but ${jsonKind(message)}`);
     const trusted = fromBrand(shell, senderOrigin, relayedFrom);
     const guarded: Guarded = (action) => {
       if (trusted) action();

@@ -196,6 +196,8 @@ export const messageValue: fc.Arbitrary<Json> = fc.oneof(
   { arbitrary: fc.jsonValue({ maxDepth: 4 }) as fc.Arbitrary<Json>, weight: 8 },
   { arbitrary: fc.dictionary(anyKey, anyValue, { maxKeys: 6 }) as fc.Arbitrary<Json>, weight: 8 },
   { arbitrary: bigMessage, weight: 1 },
+  // Pages may post lists; the bridge script forwards them as they are.
+  { arbitrary: fc.array(fc.oneof(fc.constantFrom<Json>(...knownMessages), nearMiss), { minLength: 1, maxLength: 3 }), weight: 2 },
 );
 
 const notJson = fc.oneof(
