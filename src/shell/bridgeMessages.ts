@@ -8,8 +8,8 @@ import { saveSession } from '../session/sessionStore';
 import { completeWebSignIn } from '../session/signIn';
 import { signOut, signOutAfterPageLogout } from '../session/signOut';
 import { refreshBalance } from './balance';
-import { redactedJson } from './bridgeLog';
-import { leaveToHome, loadUrl, returnToLastTab } from './sections';
+import { redactedJson, redactText } from './bridgeLog';
+import { hasScheme, InvalidAddressError, leaveToHome, loadUrl, returnToLastTab } from './sections';
 import { detach, type Shell } from './shell';
 
 /** The member the bridge script adds to a message it relayed from a frame: that frame's origin. */
@@ -135,7 +135,10 @@ function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void
         return;
       }
       const destination = jsonText(message.DestinationURL);
-      if (destination !== '') loadUrl(shell, destination);
+      if (destination === '') return;
+      // The refusal is logged, and the address may carry a token: it is quoted as the message's own line shows it.
+      if (!hasScheme(destination)) throw new InvalidAddressError(`No scheme in address: ${redactText(destination)}`);
+      loadUrl(shell, destination);
     });
   }
 }
