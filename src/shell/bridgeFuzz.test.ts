@@ -40,10 +40,13 @@ type Row =
   | 'page logout'
   | 'close form'
   | 'sign in'
-  | 'load destination';
+  | 'load destination'
+  | 'empty destination';
 
 /** Rows that act only for the brand's own pages. */
-const guardedRows: ReadonlySet<Row> = new Set<Row>(['save credentials', 'login info', 'sign out', 'download', 'page logout', 'sign in', 'load destination']);
+const guardedRows: ReadonlySet<Row> = new Set<Row>([
+  'save credentials', 'login info', 'sign out', 'download', 'page logout', 'sign in', 'load destination', 'empty destination',
+]);
 
 function originOf(text: unknown): string | null {
   if (typeof text !== 'string') return null;
@@ -94,7 +97,7 @@ function expectedObjectRow(m: JsonObject, signedIn: boolean): Row {
   if (present(m.DestinationURL)) {
     if (trimWhiteSpace(jsonText(m.ChannelAccountId)) !== '') return 'sign in';
     const destination = jsonText(m.DestinationURL);
-    if (destination === '') return 'nothing';
+    if (destination === '') return 'empty destination';
     return /^[a-z][a-z0-9+.-]*:/i.test(destination) ? 'load destination' : 'parse error';
   }
   return 'nothing';
@@ -253,7 +256,8 @@ function footprint(h: Harness, before: Marks, expectation: Expectation): Set<str
 
 /**
  * The values of the message's "password", "token" and "Token" members (the generated ones, marked "fuzz"),
- * leaving out any that also stand elsewhere in the message, where the log may show them.
+ * leaving out any that also stand elsewhere in the message, where the log may show them, or inside the
+ * account id or user name.
  */
 function secretsOf(message: unknown): string[] {
   const secrets = new Set<string>();
@@ -267,6 +271,8 @@ function secretsOf(message: unknown): string[] {
       for (const [key, member] of Object.entries(value)) {
         others.push(key);
         if (/^(password|token|Token)$/.test(key) && typeof member === 'string' && /fuzz/i.test(member)) secrets.add(member);
+        // The account id and the user name are logged as the page gave them, whatever they hold.
+        else if (key === 'ChannelAccountId' || key === 'username') others.push(jsonText(member));
         else stack.push(member);
       }
     }
