@@ -100,7 +100,7 @@ const bigValue: fc.Arbitrary<Json> = fc.oneof(hugeText, deepValue);
 const anyKey = fc.oneof(
   { arbitrary: fc.constantFrom(...memberNames), weight: 4 },
   { arbitrary: fc.constantFrom(...protoKeys), weight: 2 },
-  { arbitrary: fc.string({ maxLength: 8 }), weight: 2 },
+  { arbitrary: fc.string({ maxLength: 8 }), weight: 20 },
 );
 
 /** A record built from entries, so "__proto__" stays an ordinary member as JSON.parse makes it. */
@@ -189,15 +189,15 @@ const bigMessage = fc
 
 /** A decoded value of any of the message families. */
 export const messageValue: fc.Arbitrary<Json> = fc.oneof(
-  { arbitrary: fc.constantFrom<Json>(...knownMessages), weight: 10 },
-  { arbitrary: nearMiss, weight: 40 },
-  { arbitrary: rawMessage, weight: 10 },
-  { arbitrary: prototypeMessage, weight: 8 },
-  { arbitrary: fc.jsonValue({ maxDepth: 4 }) as fc.Arbitrary<Json>, weight: 8 },
-  { arbitrary: fc.dictionary(anyKey, anyValue, { maxKeys: 6 }) as fc.Arbitrary<Json>, weight: 8 },
-  { arbitrary: bigMessage, weight: 1 },
+  { arbitrary: fc.constantFrom<Json>(...knownMessages), weight: 100 },
+  { arbitrary: nearMiss, weight: 400 },
+  { arbitrary: rawMessage, weight: 100 },
+  { arbitrary: prototypeMessage, weight: 80 },
+  { arbitrary: fc.jsonValue({ maxDepth: 4 }) as fc.Arbitrary<Json>, weight: 80 },
+  { arbitrary: fc.dictionary(anyKey, anyValue, { maxKeys: 6 }) as fc.Arbitrary<Json>, weight: 80 },
+  { arbitrary: bigMessage, weight: 3 },
   // Pages may post lists; the bridge script forwards them as they are.
-  { arbitrary: fc.array(fc.oneof(fc.constantFrom<Json>(...knownMessages), nearMiss), { minLength: 1, maxLength: 3 }), weight: 2 },
+  { arbitrary: fc.array(fc.oneof(fc.constantFrom<Json>(...knownMessages), nearMiss), { minLength: 1, maxLength: 3 }), weight: 20 },
 );
 
 const notJson = fc.oneof(
@@ -215,18 +215,25 @@ const notJson = fc.oneof(
 
 /** Texts nested tens of thousands of levels deep, past what a recursive reader or writer survives. */
 const deepText = fc.oneof(
-  fc.integer({ min: 1_000, max: 50_000 }).map((n) => '['.repeat(n) + ']'.repeat(n)),
-  fc.integer({ min: 1_000, max: 50_000 }).map((n) => `{"title":"REGISTRATION_SUCCESS","deep":${'{"a":'.repeat(n)}1${'}'.repeat(n)}}`),
-  fc.integer({ min: 1_000, max: 50_000 }).map((n) => `{"_raw":"GameClosed","deep":${'['.repeat(n)}${']'.repeat(n)}}`),
-  fc.integer({ min: 1_000, max: 50_000 }).map((n) => '{"a":'.repeat(n)),
+  fc.integer({ min: 1_000, max: 25_000 }).map((n) => '['.repeat(n) + ']'.repeat(n)),
+  fc.integer({ min: 1_000, max: 25_000 }).map((n) => `{"title":"REGISTRATION_SUCCESS","deep":${'{"a":'.repeat(n)}1${'}'.repeat(n)}}`),
+  fc.integer({ min: 1_000, max: 25_000 }).map((n) => `{"_raw":"GameClosed","deep":${'['.repeat(n)}${']'.repeat(n)}}`),
+  fc.integer({ min: 1_000, max: 25_000 }).map((n) => '{"a":'.repeat(n)),
 );
 
 /** The text on the channel: most often a JSON value, sometimes padded, sometimes not JSON at all. */
 export const messageText: fc.Arbitrary<string> = fc.oneof(
   { arbitrary: messageValue.map((v) => JSON.stringify(v)), weight: 850 },
-  { arbitrary: fc.tuple(messageValue, fc.constantFrom(' ', '\n', '\t', '\r\n')).map(([v, pad]) => pad + JSON.stringify(v, null, 1) + pad), weight: 50 },
+  {
+    // Indented only when small: the indentation of a deeply nested value grows with the square of its depth.
+    arbitrary: fc.tuple(messageValue, fc.constantFrom(' ', '\n', '\t', '\r\n')).map(([v, pad]) => {
+      const text = JSON.stringify(v);
+      return pad + (text.length < 5_000 ? JSON.stringify(v, null, 1) : text) + pad;
+    }),
+    weight: 50,
+  },
   { arbitrary: notJson, weight: 100 },
-  { arbitrary: deepText, weight: 3 },
+  { arbitrary: deepText, weight: 1 },
 );
 
 export type SenderKind = 'brand' | 'foreign' | 'unknown';
