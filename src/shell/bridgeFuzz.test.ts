@@ -2,13 +2,12 @@
  * Property-based check of the page-to-app channel: generated texts from the brand's pages, foreign frames
  * and unknown senders go through the web view's event into the app's real handler and flows, on fake ports.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { appShellHooks } from '../app/shellHooks';
 import { defaultMobileConfig } from '../config/mobileConfig';
 import { isJsonObject, jsonText, type JsonObject } from '../lib/json';
 import { trimWhiteSpace, trimWhiteSpaceStart } from '../lib/text';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { unknownSender } from '../platform/webView/types';
 import { brandOrigins, frameOriginMember } from './bridgeMessages';
 import { disposeShell } from './lifecycle';
 import { createPageEvents } from './pageEvents';
@@ -377,7 +376,8 @@ describe('the page-to-app channel under generated messages', () => {
     untouched.clear();
   });
 
-  it('sees every known message do its row\'s work', () => {
+  it('sees every known message do its row\'s work, and no foreign sender among the brand\'s', () => {
+    expect(foreignSenders.filter((sender) => brand.includes(originOf(sender) ?? ''))).toEqual([]);
     for (const [start, rows] of allowed) {
       for (const [row, entries] of Object.entries(mustDo)) {
         expect({ start, row, missing: entries.filter((e) => !rows.get(row as Row)?.has(e)) }).toEqual({ start, row, missing: [] });

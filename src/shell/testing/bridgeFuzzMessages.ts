@@ -1,5 +1,5 @@
 /** Generators of the texts a page, a frame or a hostile script may post on the page-to-app channel. */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { unknownSender } from '../../platform/webView/types';
 import { frameOriginMember } from '../bridgeMessages';
 
