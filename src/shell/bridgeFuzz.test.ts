@@ -331,11 +331,10 @@ const sensitive = /^(secure |preferences |cookie|open externally|intent|load <De
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] }));
 afterEach(() => jest.useRealTimers());
 
-
 /** What each acting row must be seen doing for its known messages, so the learned footprints are not empty. */
 const mustDo: Partial<Record<Row, string[]>> = {
   'open login': ['open login'],
-  'save credentials': ['secure write login_username', 'secure write login_password'],
+  'save credentials': ['secure write login_username', 'secure write login_password', 'state.capturedPassword'],
   'login info': ['preferences write authToken', 'state.token'],
   'sign out': ['cookies cleared', 'preferences remove authToken'],
   download: ['open externally <data.url>'],
@@ -367,6 +366,8 @@ describe('the page-to-app channel under generated messages', () => {
         if (!guardedRows.has(expectation.row)) for (const entry of done) if (entry.startsWith('load ')) appChosenLoads.add(entry);
       }
     }
+    for (const h of untouched.values()) disposeShell(h.shell);
+    untouched.clear();
     jest.useRealTimers();
   });
 
