@@ -349,11 +349,8 @@ describe('the page-to-app channel under generated messages', () => {
   const allowed = new Map<string, Map<Row, Set<string>>>();
   /** Addresses the app chooses itself for the rows any page may use (the login page, home, the last tab). */
   const appChosenLoads = new Set<string>();
-  const unhandled: unknown[] = [];
-  const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
   beforeAll(async () => {
-    process.on('unhandledRejection', onUnhandled);
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
     for (const start of startStates) {
       const rows = new Map<Row, Set<string>>();
@@ -372,7 +369,6 @@ describe('the page-to-app channel under generated messages', () => {
   });
 
   afterAll(() => {
-    process.off('unhandledRejection', onUnhandled);
     for (const h of untouched.values()) disposeShell(h.shell);
     untouched.clear();
   });
@@ -389,6 +385,9 @@ describe('the page-to-app channel under generated messages', () => {
   it('stays within each message\'s row, and acts for the brand\'s pages only', async () => {
     const { sender, relay } = senderArbitrary(brandSenders);
     const reached = new Map<string, number>();
+    const prototypes = [Object.prototype, Array.prototype, String.prototype].map((p) => Object.getOwnPropertyNames(p).sort());
+    // Printed first, so a run that fails (an unhandled rejection fails the test from outside) can be replayed.
+    console.log(`Bridge fuzz: ${runs} messages, seed ${seed} (replay with BRIDGE_FUZZ_SEED=${seed})`);
     const started = process.hrtime.bigint();
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...startStates), messageText, sender, relay, async (start, body, from, relayed) => {
@@ -402,7 +401,6 @@ describe('the page-to-app channel under generated messages', () => {
         const faults: string[] = [];
         if (thrown !== null) faults.push('threw ' + String(thrown));
         faults.push(...logs.filter((line) => line.startsWith('Uncaught async error: ')));
-        if (unhandled.length > 0) faults.push('unhandled rejection ' + String(unhandled.splice(0)));
         const count = (prefix: string) => logs.filter((line) => line.startsWith(prefix)).length;
         if (count('PostMessage parse error: ') !== (row === 'parse error' ? 1 : 0)) faults.push('parse error lines: ' + count('PostMessage parse error: '));
         if (count('PostMessage ignored: ') !== (row === 'ignored' ? 1 : 0)) faults.push('ignored lines: ' + count('PostMessage ignored: '));
@@ -423,11 +421,13 @@ describe('the page-to-app channel under generated messages', () => {
     );
     const seconds = Number(process.hrtime.bigint() - started) / 1e9;
     console.log(
-      `Bridge fuzz: ${runs} messages, seed ${seed} (replay with BRIDGE_FUZZ_SEED=${seed}), ${seconds.toFixed(1)} s; ` +
+      `Bridge fuzz: ${runs} messages in ${seconds.toFixed(1)} s; by row: ` +
         [...reached].sort(([a], [b]) => a.localeCompare(b)).map(([r, n]) => `${r} ${n}`).join(', '),
     );
     // Every row, and the refusal of the guarded ones, is reached by the generated messages.
     const rows = ['parse error', 'nothing', 'ignored (foreign)', 'ignored (unknown)', 'open login', 'open login (foreign)', 'refresh balance', 'return to last tab', 'close form', ...guardedRows];
     expect(rows.filter((r) => r !== 'empty destination' && !reached.has(r))).toEqual([]);
+    // No message added a member to the built-in prototypes.
+    expect([Object.prototype, Array.prototype, String.prototype].map((p) => Object.getOwnPropertyNames(p).sort())).toEqual(prototypes);
   }, 300_000);
 });
