@@ -135,11 +135,23 @@ function expectedRow(text: string, senderKind: SenderKind, signedIn: boolean): E
 interface StartState {
   signedIn: boolean;
   lastFooterIndex: number | null;
+  /** What else is on screen, named for the test output. */
+  screen?: { name: string; state: Partial<ShellState> };
 }
 
-const startStates: StartState[] = [false, true].flatMap((signedIn) =>
-  [null, 0, 2, 3].map((lastFooterIndex) => ({ signedIn, lastFooterIndex })),
-);
+const startStates: StartState[] = [
+  ...[false, true].flatMap((signedIn) => [null, 0, 2, 3].map((lastFooterIndex) => ({ signedIn, lastFooterIndex }))),
+  { signedIn: true, lastFooterIndex: 0, screen: { name: 'the feed', state: { feedVisible: true, currentSection: 'foryou', sectionBeforeFeed: 'home' } } },
+  { signedIn: true, lastFooterIndex: 3, screen: { name: 'the profile', state: { profileOpen: true, currentSection: 'profile' } } },
+  {
+    signedIn: false,
+    lastFooterIndex: null,
+    screen: {
+      name: 'the lock screen',
+      state: { lockVisible: true, pendingSession: { token: 'tok-held', channelAccountId: '1001', channelName: 'brakvel', channelId: '7', customerId: '58213' } },
+    },
+  },
+];
 
 interface Harness {
   shell: Shell;
@@ -182,6 +194,7 @@ function createHarness(start: StartState): Harness {
     currentUrl: testSettings.siteBaseUrl + '/',
     lastFooterIndex: start.lastFooterIndex,
     ...(start.signedIn ? { signedIn: true, channelAccountId: '1001', channelName: 'brakvel', channelId: '7', customerId: '58213', token: 'tok-live' } : {}),
+    ...start.screen?.state,
   });
   return { shell, platform, calls, send: (text, sender) => events.onBridgeMessage(text, sender) };
 }
@@ -323,7 +336,8 @@ async function deliver(start: StartState, text: string, senderKind: SenderKind, 
   return { expectation, done, logs, thrown };
 }
 
-const startKey = (start: StartState) => `${start.signedIn ? 'signed in' : 'signed out'}, last tab ${String(start.lastFooterIndex)}`;
+const startKey = (start: StartState) =>
+  `${start.signedIn ? 'signed in' : 'signed out'}, last tab ${String(start.lastFooterIndex)}${start.screen ? ', ' + start.screen.name : ''}`;
 
 /** What a foreign or unknown sender must never cause: credentials, session, cookies, other apps. */
 const sensitive = /^(secure |preferences |cookie|open externally|intent|load <DestinationURL>|state\.(signedIn|token|channelAccountId|channelName|channelId|customerId|capturedUsername|capturedPassword|pendingSession|balanceTimer)$)/;
