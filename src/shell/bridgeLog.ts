@@ -7,7 +7,7 @@ const secretMembers = new Set(secretNames);
 const secretParameter = new RegExp(`(^|[?&#])(?:${secretNames.join('|')})=[^&#\\s]*`, 'g');
 
 /** A text for the log: secret parameters left out, and JSON held in the text redacted like a message. */
-function redactText(text: string): string {
+export function redactText(text: string): string {
   const start = trimWhiteSpaceStart(text);
   if (start.startsWith('{') || start.startsWith('[')) {
     try {

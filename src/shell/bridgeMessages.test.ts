@@ -74,16 +74,24 @@ describe('handleBridgeMessage', () => {
     ['a number', '42'],
     ['a list', '[1,2]'],
     ['a plain string', '"hello"'],
+    ['a list holding a password', '[{"title":"SAVE_CREDENTIALS","data":{"username":"ann","password":"S3cret!"}}]'],
   ])('logs a parse error for %s', (_, text) => {
     const { shell, platform } = setup(false);
     handleBridgeMessage(shell, text, brand);
     expect(platform.log.linesStartingWith('PostMessage parse error: ')).toHaveLength(1);
+    expect(platform.log.lines.join('\n')).not.toContain('S3cret!');
   });
 
-  it('logs a parse error for a sign-in address without a scheme', () => {
+  it.each([
+    ['an address', 'www.brakvel.test/x?next=/casino&token=S3cret!', 'www.brakvel.test/x?next=/casino'],
+    ['an object', { title: 'LOGIN_INFO', data: { token: 'S3cret!' } }, '{"title":"LOGIN_INFO","data":{}}'],
+  ])('logs a parse error for a sign-in destination without a scheme (%s), its secrets left out', (_, destination, shown) => {
     const { shell, platform } = setup(false);
-    handleBridgeMessage(shell, JSON.stringify({ DestinationURL: 'www.brakvel.test/x', ChannelAccountId: '' }), brand);
-    expect(platform.log.linesStartingWith('PostMessage parse error: ')).toHaveLength(1);
+    handleBridgeMessage(shell, JSON.stringify({ DestinationURL: destination, ChannelAccountId: '' }), brand);
+    expect(platform.log.linesStartingWith('PostMessage parse error: ')).toEqual([
+      'PostMessage parse error: InvalidAddressError: No scheme in address: ' + shown,
+    ]);
+    expect(platform.log.lines.join('\n')).not.toContain('S3cret!');
     expect(shell.state().pageLoading).toBe(false);
   });
 

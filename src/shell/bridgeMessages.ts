@@ -1,5 +1,5 @@
 import { endpointSettingNames, type Settings } from '../config/settings';
-import { errorText, isJsonObject, jsonText, type JsonObject } from '../lib/json';
+import { errorText, isJsonObject, jsonKind, jsonText, type JsonObject } from '../lib/json';
 import { trimWhiteSpace, trimWhiteSpaceStart } from '../lib/text';
 import { unknownSender } from '../platform/webView/types';
 import { saveCredentials } from '../session/credentialVault';
@@ -8,8 +8,8 @@ import { saveSession } from '../session/sessionStore';
 import { completeWebSignIn } from './signIn';
 import { signOut, signOutAfterPageLogout } from './signOut';
 import { refreshBalance } from './balance';
-import { redactedJson } from './bridgeLog';
-import { leaveToHome, loadUrl, returnToLastTab } from './sections';
+import { redactedJson, redactText } from './bridgeLog';
+import { hasScheme, InvalidAddressError, leaveToHome, loadUrl, returnToLastTab } from './sections';
 import { detach, type Shell } from './shell';
 
 /** The member the bridge script adds to a message it relayed from a frame: that frame's origin. */
@@ -135,7 +135,10 @@ function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void
         return;
       }
       const destination = jsonText(message.DestinationURL);
-      if (destination !== '') loadUrl(shell, destination);
+      if (destination === '') return;
+      // The refusal is logged, and the address may carry a token: it is quoted as the message's own line shows it.
+      if (!hasScheme(destination)) throw new InvalidAddressError(`No scheme in address: ${redactText(destination)}`);
+      loadUrl(shell, destination);
     });
   }
 }
@@ -155,7 +158,8 @@ export function handleBridgeMessage(shell: Shell, text: string, senderOrigin: st
       message = rest;
     }
     shell.log('PostMessage: ' + redactedJson(message));
-    if (!isJsonObject(message)) throw new TypeError(`message is not an object: ${JSON.stringify(message)}`);
+    // Only the kind: the value itself may hold a password, and the line above shows it redacted.
+    if (!isJsonObject(message)) throw new TypeError(`message is not an object but ${jsonKind(message)}`);
     const trusted = fromBrand(shell, senderOrigin, relayedFrom);
     const guarded: Guarded = (action) => {
       if (trusted) action();

@@ -14,9 +14,13 @@ export class InvalidAddressError extends Error {
   override name = 'InvalidAddressError';
 }
 
-/** An absolute address with a scheme; the web view refuses anything else. */
+/** Whether the address is absolute, with a scheme; the web view refuses anything else. */
+export function hasScheme(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:/i.test(url);
+}
+
 export function requireScheme(url: string): void {
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) throw new InvalidAddressError(`No scheme in address: ${url}`);
+  if (!hasScheme(url)) throw new InvalidAddressError(`No scheme in address: ${url}`);
 }
 
 const accountScreensClosed = { profileOpen: false, transactionsOpen: false, changePasswordOpen: false };
