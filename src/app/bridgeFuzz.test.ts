@@ -3,18 +3,18 @@
  * and unknown senders go through the web view's event into the app's real handler and flows, on fake ports.
  */
 import * as fc from 'fast-check';
-import { appShellHooks } from '../app/shellHooks';
+import { appShellHooks } from './shellHooks';
 import { defaultMobileConfig } from '../config/mobileConfig';
 import { isJsonObject, jsonText, type JsonObject } from '../lib/json';
 import { trimWhiteSpace, trimWhiteSpaceStart } from '../lib/text';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { brandOrigins, frameOriginMember } from './bridgeMessages';
-import { disposeShell } from './lifecycle';
-import { createPageEvents } from './pageEvents';
-import { createShell, type Shell } from './shell';
-import type { ShellState } from './shellState';
-import { foreignSenders, knownMessages, messageText, senderArbitrary, withRelay, type SenderKind } from './testing/bridgeFuzzMessages';
-import { testSettings } from './testing/testShell';
+import { brandOrigins, frameOriginMember } from '../shell/bridgeMessages';
+import { disposeShell } from '../shell/lifecycle';
+import { createPageEvents } from '../shell/pageEvents';
+import { createShell, type Shell } from '../shell/shell';
+import type { ShellState } from '../shell/shellState';
+import { foreignSenders, knownMessages, messageText, senderArbitrary, withRelay, type SenderKind } from '../shell/testing/bridgeFuzzMessages';
+import { testSettings } from '../shell/testing/testShell';
 
 const runs = Number(process.env.BRIDGE_FUZZ_RUNS ?? 100_000);
 const seed = Number(process.env.BRIDGE_FUZZ_SEED ?? 20261220);
