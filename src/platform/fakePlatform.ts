@@ -12,6 +12,7 @@ import { createFakePush } from './push/fake';
 import { createFakeSecureStore } from './secureStore/fake';
 import { createFakeSystemUi } from './systemUi/fake';
 import { createFakeUrlLauncher } from './urlLauncher/fake';
+import { createFakeVideoPlayerPort } from './videoPlayer/fake';
 import { createFakeWebView } from './webView/fake';
 
 /** Every port as its test fake, for tests that need a whole platform. */
@@ -32,6 +33,7 @@ export function createFakePlatform() {
     appControl: createFakeAppControl(),
     packageInfo: createFakePackageInfo(),
     datePicker: createFakeDatePicker(),
+    videoPlayer: createFakeVideoPlayerPort(),
   };
 }
 

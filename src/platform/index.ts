@@ -12,6 +12,7 @@ import type { PushMessaging } from './push/types';
 import type { SecureStore } from './secureStore/types';
 import type { SystemUi } from './systemUi/types';
 import type { UrlLauncher } from './urlLauncher/types';
+import type { VideoPlayerPort } from './videoPlayer/types';
 import type { WebViewPort } from './webView/types';
 
 /**
@@ -34,4 +35,5 @@ export interface Platform {
   backKey: BackKey;
   packageInfo: PackageInfo;
   datePicker: DatePicker;
+  videoPlayer: VideoPlayerPort;
 }
