@@ -4,6 +4,7 @@ import { livePlayers } from './livePlayers';
 import { displayImageUrl, pictureLayout, wideCardWidth } from './mediaLayout';
 import { actionButton, sectionLabel, showsWinners, tileSubtitle, tileTitle } from './tileTexts';
 import { heartBurstFrame, likePopScale, overlayMotion, swipeHintOpacity } from './tileMotion';
+import { lightenTowardsWhite, withOpacity } from './tileColors';
 import { createWinnersCache, formatRandAmount, maxWinnersCacheEntries, winnersCountText, winnersFor } from './winners';
 
 function gameItem(fields: Partial<NonNullable<FeedItem['game']>> = {}, media?: FeedMedia): FeedItem {
@@ -197,5 +198,19 @@ describe('winners line', () => {
     [52, '52 winners'],
   ])('counts %i as "%s"', (n, text) => {
     expect(winnersCountText(n)).toBe(text);
+  });
+});
+
+describe('tile colours', () => {
+  it.each([
+    [0xff6dfe8f, 0.28, 0xff96feae],
+    [0xff000000, 0.5, 0xff808080],
+    [0x80ffffff, 0.28, 0x80ffffff],
+  ])('lightens %s by %d to %s', (argb, amount, expected) => {
+    expect(lightenTowardsWhite(argb, amount)).toBe(expected);
+  });
+
+  it('replaces the alpha', () => {
+    expect(withOpacity(0xffe40030, 0.45)).toBe(0x73e40030);
   });
 });

@@ -6,12 +6,14 @@ import { WalletChip } from '../account/WalletChip';
 import { useEnvironment } from '../app/environment';
 import { cssColor, type ThemeColors } from '../config/colors';
 import type { MobileConfig } from '../config/mobileConfig';
+import { ForYouTab } from '../feed/ForYouTab';
 import { LockScreen } from '../session/LockScreen';
 import { exitApp, retryLock } from '../session/restoreSession';
 import { DialogHost } from '../ui/DialogHost';
 import { SnackbarHost } from '../ui/SnackbarHost';
 import { accountActions, openLiveChat, signUp } from './accountActions';
 import { defaultShellHooks } from './defaultHooks';
+import { feedShellActions } from './feedActions';
 import { AccountScreenLayer } from './layout/AccountScreenLayer';
 import { AzSportsBar } from './layout/AzSportsBar';
 import { Footer } from './layout/Footer';
@@ -21,7 +23,7 @@ import { PushedPages } from './layout/PushedPages';
 import { StartOverlay } from './layout/StartOverlay';
 import { disposeShell, startShell } from './lifecycle';
 import { openSportsList } from './pushedPages';
-import { closeAccountScreens, closeDrawer, goHome, leaveToHome, onFooterTap, openDrawer } from './sections';
+import { closeAccountScreens, closeDrawer, goHome, leaveToHome, onFooterTap, openDrawer, userKey } from './sections';
 import { createShell, detach, type ShellHooks } from './shell';
 import type { ShellState } from './shellState';
 import { handleSystemBack } from './systemBack';
@@ -56,6 +58,7 @@ export function MainShell({ config, colors, hooks }: Props) {
   useEffect(() => platform.backKey.subscribe(() => handleSystemBack(shell)), [platform, shell]);
 
   const actions = useMemo(() => accountActions(shell), [shell]);
+  const feedActions = useMemo(() => feedShellActions(shell), [shell]);
   const headerActions = useMemo<HeaderActions>(
     () => ({
       goHome: () => goHome(shell),
@@ -100,7 +103,19 @@ export function MainShell({ config, colors, hooks }: Props) {
             testID="feed-layer"
             style={[styles.layer, { backgroundColor: cssColor(colors.primaryBackgroundColor) }, state.feedVisible ? null : styles.offstage]}
             pointerEvents={state.feedVisible ? 'auto' : 'none'}
-          />
+          >
+            <ForYouTab
+              colors={colors}
+              token={state.token}
+              signedIn={state.signedIn}
+              visible={state.feedVisible}
+              userKey={userKey(shell)}
+              actions={feedActions}
+              ports={platform}
+              appBackendBaseUrl={settings.appBackendBaseUrl}
+              videoPlayer={platform.videoPlayer}
+            />
+          </View>
         ) : null}
         {state.pageLoading && !state.overlayVisible && !accountScreenOpen && !state.feedVisible ? <LoadingScrim /> : null}
         {state.overlayVisible ? (
