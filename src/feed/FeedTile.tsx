@@ -69,7 +69,7 @@ export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
   };
 
   return (
-    <View style={[styles.tile, { width: box.width, height: box.height }]} testID="feed-tile">
+    <View style={[styles.tile, { width: box.width, height: box.height }]} testID="feed-tile" aria-selected={isActive}>
       <FeedMediaView media={item.media} isActive={isActive} hasPlayer={hasPlayer} offset={offset} box={box} videoPlayer={videoPlayer} />
       <LinearGradient
         colors={[cssColor(0x59000000), cssColor(0x00000000), cssColor(0x00000000), cssColor(0xd9000000)]}

@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core';
+
+import { useApp } from './support/appHarness';
+
+const app = useApp();
+
+interface Players {
+  alive: number;
+  playing: number;
+  /** Addresses of the players that play. */
+  playingUrls: string[];
+}
+
+async function openFeed(): Promise<Page> {
+  const { page } = await app.open();
+  await page.getByTestId('footer').waitFor();
+  await page.getByTestId('footer-tab-foryou').click();
+  await page.getByTestId('feed-tile').first().waitFor();
+  return page;
+}
+
+const pagerSelector = '[data-testid="feed-page-forYou"] [data-testid="feed-pager"]';
+
+/** The page the pager rests on, and whether the tile at rest is the current one. */
+function restingPage(page: Page): Promise<{ index: number; currentAtRest: boolean }> {
+  return page.evaluate((selector) => {
+    const pager = document.querySelector<HTMLElement>(selector);
+    if (pager === null) throw new Error('no pager');
+    const top = pager.getBoundingClientRect().top;
+    const current = pager.querySelector('[data-testid="feed-tile"][aria-selected="true"]');
+    const currentAtRest = current !== null && Math.round(current.getBoundingClientRect().top - top) === 0;
+    return { index: Math.round(pager.scrollTop / pager.clientHeight), currentAtRest };
+  }, pagerSelector);
+}
+
+/** One swipe of a whole page (up for the next item, down for the previous), as a wheel turn does it. */
+async function swipe(page: Page, direction: 1 | -1): Promise<void> {
+  const before = await restingPage(page);
+  const height = await page.evaluate((selector) => document.querySelector<HTMLElement>(selector)?.clientHeight ?? 0, pagerSelector);
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, direction * height);
+  await page.waitForFunction(
+    ([selector, want]) => {
+      const pager = document.querySelector<HTMLElement>(selector as string);
+      if (pager === null) return false;
+      const top = pager.getBoundingClientRect().top;
+      const current = pager.querySelector('[data-testid="feed-tile"][aria-selected="true"]');
+      return pager.scrollTop === (want as number) * pager.clientHeight && current !== null && Math.round(current.getBoundingClientRect().top - top) === 0;
+    },
+    [pagerSelector, before.index + direction] as const,
+  );
+}
+
+function players(page: Page): Promise<Players> {
+  return page.evaluate(() => {
+    const live = (window as unknown as { __brakvelVideoPlayers?: Set<{ playing: boolean }> }).__brakvelVideoPlayers;
+    const all = Array.from(live ?? []);
+    const playingUrls = Array.from(document.querySelectorAll('video')).filter((v) => !v.paused).map((v) => v.dataset.brakvelVideo ?? '');
+    return { alive: all.length, playing: all.filter((p) => p.playing).length, playingUrls };
+  });
+}
+
+/** Whether the current tile shows a video. */
+function currentIsVideo(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const current = document.querySelector('[data-testid="feed-page-forYou"] [data-testid="feed-tile"][aria-selected="true"]');
+    return current?.querySelector('[data-testid="feed-media-video"]') != null;
+  });
+}
+
+async function waitForPlaying(page: Page): Promise<void> {
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0));
+}
+
+describe('the For You feed in the simulator', () => {
+  it('keeps at most three video players alive and one playing while swiping through 40 items', async () => {
+    const page = await openFeed();
+    let videosSeen = 0;
+    for (let index = 0; index < 40; index++) {
+      if (index > 0) await swipe(page, 1);
+      if (await currentIsVideo(page)) {
+        videosSeen += 1;
+        await waitForPlaying(page);
+      }
+      const now = await players(page);
+      expect(now.alive).toBeLessThanOrEqual(3);
+      expect(now.playing).toBeLessThanOrEqual(1);
+      expect(now.playingUrls.length).toBeLessThanOrEqual(1);
+    }
+    expect(videosSeen).toBeGreaterThan(0);
+  });
+
+  it('plays a video from the start when the user swipes back to it', async () => {
+    const page = await openFeed();
+    while (!(await currentIsVideo(page))) await swipe(page, 1);
+    await waitForPlaying(page);
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0.6));
+
+    await swipe(page, 1);
+    const paused = await page.evaluate(() => Array.from(document.querySelectorAll('video')).map((v) => [v.paused, v.currentTime]));
+    expect(paused.every(([isPaused]) => isPaused === true)).toBe(true);
+    await swipe(page, -1);
+    await waitForPlaying(page);
+
+    const time = await page.evaluate(() => Array.from(document.querySelectorAll('video')).find((v) => !v.paused)?.currentTime ?? -1);
+    expect(time).toBeGreaterThanOrEqual(0);
+    expect(time).toBeLessThan(0.6);
+  });
+
+  it('fades the swipe hint out by 0.4 pages', async () => {
+    const page = await openFeed();
+    const hint = page.getByTestId('swipe-hint');
+    await hint.waitFor();
+    const opacityAt = async (pages: number) => {
+      await page.evaluate((p) => {
+        const pager = document.querySelector<HTMLElement>('[data-testid="feed-page-forYou"] [data-testid="feed-pager"]');
+        if (pager === null) throw new Error('no pager');
+        // A finger holding the page part-way: without snapping, the page stays where it is put.
+        pager.style.scrollSnapType = 'none';
+        pager.scrollTop = p * pager.clientHeight;
+      }, pages);
+      // The scroll event is handled before the next frame is drawn.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      return hint.evaluate((el) => Number(getComputedStyle(el).opacity));
+    };
+
+    expect(await opacityAt(0)).toBeCloseTo(1, 2);
+    expect(await opacityAt(0.2)).toBeCloseTo(0.5, 1);
+    expect(await opacityAt(0.4)).toBeCloseTo(0, 2);
+  });
+});
