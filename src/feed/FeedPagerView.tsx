@@ -86,8 +86,14 @@ export function FeedPagerView(props: FeedPagerViewProps) {
     void page.setUserKey(userKey);
   }, [page, userKey]);
   useEffect(() => {
-    page.attachPager({ jumpTo: (index) => list.current?.scrollToOffset({ offset: index * box.height, animated: false }) });
-  }, [page, box.height]);
+    page.attachPager({
+      jumpTo(index) {
+        // Set at once too: a list that is replaced right after the jump reports no scroll.
+        scrollY.setValue(index * box.height);
+        list.current?.scrollToOffset({ offset: index * box.height, animated: false });
+      },
+    });
+  }, [page, box.height, scrollY]);
 
   const height = Math.max(1, box.height);
   const position = useMemo(
