@@ -25,6 +25,11 @@ async function watchSplashUntilReveal(page: Page): Promise<{ frames: number; unc
         const tick = () => {
           const area = document.querySelector('[data-testid=web-view-area]');
           const splash = document.querySelector('[data-testid=start-splash], [data-testid=overlay-splash]');
+          // Frames before the app's first render are the browser's page load, not a gap in the splash.
+          if (frames === 0 && splash === null && document.querySelector('[data-testid]') === null) {
+            requestAnimationFrame(tick);
+            return;
+          }
           if (area !== null && getComputedStyle(area).opacity === '1' && splash === null) {
             resolve({ frames, uncovered });
             return;
