@@ -11,6 +11,12 @@ interface Players {
   playingUrls: string[];
 }
 
+function webFrame(page: Page) {
+  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+  if (frame === undefined) throw new Error('no web view frame');
+  return frame;
+}
+
 async function openFeed(): Promise<Page> {
   const { page } = await app.open();
   await page.getByTestId('footer').waitFor();
@@ -127,5 +133,32 @@ describe('the For You feed in the simulator', () => {
     expect(await opacityAt(0)).toBeCloseTo(1, 2);
     expect(await opacityAt(0.2)).toBeCloseTo(0.5, 1);
     expect(await opacityAt(0.4)).toBeCloseTo(0, 2);
+  });
+
+  it("keeps a guest's feed alive, undrawn and untouchable, behind the login page after \"Play now\"", async () => {
+    const page = await openFeed();
+    const title = await page.locator('[data-testid="feed-tile"][aria-selected="true"]').first().innerText();
+
+    await page.locator('[data-testid="feed-tile"][aria-selected="true"] [data-testid="tile-action"]').click();
+
+    await page.waitForFunction(() => {
+      const frame = document.querySelector('iframe');
+      return frame?.contentWindow?.location.pathname === '/login';
+    });
+    const layer = page.getByTestId('feed-layer');
+    expect(await layer.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).pointerEvents])).toEqual(['0', 'none']);
+    expect(await page.locator('[data-testid="feed-tile"][aria-selected="true"]').count()).toBe(0);
+    expect(await page.getByTestId('feed-tile').first().innerText()).toBe(title);
+  });
+
+  it('goes home from the feed with "Back to home"', async () => {
+    const page = await openFeed();
+
+    await page.getByLabel('Back to home').click();
+
+    await page.getByTestId('feed-layer').waitFor({ state: 'detached' });
+    await page.getByTestId('header').waitFor();
+    await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.location.pathname === '/');
+    expect(new URL(webFrame(page).url()).pathname).toBe('/');
   });
 });
