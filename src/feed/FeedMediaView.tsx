@@ -108,7 +108,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
     return (
       <View style={StyleSheet.absoluteFill} testID="feed-media-video">
         {posterShown ? (
-          <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} />
+          <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} testID="feed-poster" />
         ) : null}
         {!posterShown && !videoShowing ? videoFailed ? <ErrorPlaceholder /> : <Shimmer style={StyleSheet.absoluteFill} /> : null}
         {videoShowing ? (
@@ -132,7 +132,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
     return (
       <View style={StyleSheet.absoluteFill} testID="feed-media-loading">
         {/* Loaded out of sight to learn the picture's size. */}
-        <Image source={source} style={[StyleSheet.absoluteFill, styles.measuring]} onLoad={onLoad} onError={onError} />
+        <Image source={source} style={[StyleSheet.absoluteFill, styles.measuring]} onLoad={onLoad} onError={onError} testID="feed-image" />
         <Shimmer style={StyleSheet.absoluteFill} />
       </View>
     );
@@ -142,7 +142,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
     const scale = z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.07] });
     return (
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureFade, transform: [{ scale }] }]} testID="feed-media-cover">
-        <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} />
+        <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} testID="feed-image" />
       </Animated.View>
     );
   }
@@ -167,7 +167,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
           },
         ]}
       >
-        <Image source={source} style={styles.cardImage} contentFit="contain" onLoad={onLoad} onError={onError} />
+        <Image source={source} style={styles.cardImage} contentFit="contain" onLoad={onLoad} onError={onError} testID="feed-image" />
       </Animated.View>
     </Animated.View>
   );
