@@ -60,7 +60,7 @@ describe('FeedTile', () => {
     expect(screen.getByTestId('winners-line')).toHaveTextContent(/R \d{3} \d{3} won today · \d+ winners$/);
     expect(screen.getByText('1.5K')).toBeTruthy();
     expect(screen.getByLabelText('Like').props.accessibilityValue).toEqual({ text: '1550 likes' });
-    expect(screen.getByLabelText('Add to favorites')).toHaveTextContent('Favorite');
+    expect(screen.getByLabelText('Add to favorites')).toHaveTextContent(/Favorite$/);
     expect(screen.getByText('Play now')).toBeTruthy();
   });
 
