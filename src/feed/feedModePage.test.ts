@@ -4,6 +4,7 @@ import { createFetchHttp } from '../platform/http/fetchHttp';
 import type { Http } from '../platform/http/types';
 import { createFakeLog } from '../platform/log/fake';
 import { createFakePreferences, type FakePreferences } from '../platform/preferences/fake';
+import { clearFeedMemory } from './clearFeedMemory';
 import { feedPath } from './feedClient';
 import { FeedController, type FeedPorts } from './feedController';
 import { resetSyncedUserKeysForTests } from './feedLikeStore';
@@ -258,6 +259,34 @@ describe('FeedModePage lifecycle', () => {
 
     expect(page.seenStore?.userKey).toBe('user:1001');
     expect(stored(preferences, 'foryou_seen_v1:user:1001')).toEqual(seenAsGuest.map(String));
+  });
+
+  it("leaves a signed-out user's cleared memory cleared and out of the guest's store", async () => {
+    const userSeenKey = 'foryou_seen_v1:user:1001';
+    const { preferences } = setUp('forYou');
+    const ports: FeedPorts = { http, log: createFakeLog(), preferences };
+    const base = server().settings.appBackendBaseUrl;
+    const controller = new FeedController({ userKey: 'user:1001', signedIn: true, token: demoFeedToken, ports, appBackendBaseUrl: base });
+    const page = new FeedModePage({
+      mode: 'forYou',
+      controller,
+      token: demoFeedToken,
+      userKey: 'user:1001',
+      ports,
+      appBackendBaseUrl: base,
+      prefetchImage: () => undefined,
+    });
+    await page.start();
+    await page.onPagerPosition(1);
+    await page.seenStore?.flush();
+    expect(stored(preferences, userSeenKey)).toHaveLength(2);
+
+    await clearFeedMemory(ports, 'user:1001');
+    await page.setUserKey('guest');
+
+    expect(preferences.stored.has(userSeenKey)).toBe(false);
+    expect(page.seenStore?.userKey).toBe('guest');
+    expect(page.seenStore?.seenIdsSnapshot()).toEqual([]);
   });
 
   it('uses the new token for the next page', async () => {

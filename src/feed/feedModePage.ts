@@ -12,6 +12,8 @@ import { FeedSeenStore } from './feedSeenStore';
 import { moveSeenMemory } from './moveSeenMemory';
 
 export const loadMoreErrorText = 'Could not load more games.';
+/** The key of the seen memory while nobody is signed in. */
+export const guestUserKey = 'guest';
 /** The next page is asked for once the user is this close to the last item. */
 export const loadAheadItems = 4;
 
@@ -225,12 +227,16 @@ export class FeedModePage {
     return this.loadMore();
   }
 
-  /** A new user key (a guest who signs in): the seen games move along to the new key's store. */
+  /**
+   * A new user key (a guest who signs in): the seen games move along to the new key's store. Back to the
+   * guest means a sign-out, whose clearing of the user's memory must stay done: that memory is neither
+   * carried over to the guest nor written again.
+   */
   async setUserKey(userKey: string | null): Promise<void> {
     if (userKey === this.userKeyValue) return;
     this.userKeyValue = userKey;
     await moveSeenMemory({
-      from: this.seen,
+      from: userKey === guestUserKey ? null : this.seen,
       toUserKey: userKey,
       ports: this.options.ports,
       adopt: (store) => {
