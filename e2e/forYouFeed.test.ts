@@ -137,6 +137,10 @@ describe('the For You feed in the simulator', () => {
 
   it("keeps a guest's feed alive, undrawn and untouchable, behind the login page after \"Play now\"", async () => {
     const page = await openFeed();
+    // Most Liked, opened once, stays in the stack over For You while hidden; it must not take the tap.
+    await page.getByTestId('feed-mode-mostLiked').click();
+    await page.locator('[data-testid="feed-page-mostLiked"] [data-testid="feed-tile"]').first().waitFor();
+    await page.getByTestId('feed-mode-forYou').click();
     const title = await page.locator('[data-testid="feed-tile"][aria-selected="true"]').first().innerText();
 
     await page.locator('[data-testid="feed-tile"][aria-selected="true"] [data-testid="tile-action"]').click();
@@ -160,5 +164,32 @@ describe('the For You feed in the simulator', () => {
     await page.getByTestId('header').waitFor();
     await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.location.pathname === '/');
     expect(new URL(webFrame(page).url()).pathname).toBe('/');
+  });
+
+  it("brings a guest back to the feed after signing in, with the guest's seen games and the user's likes", async () => {
+    const page = await openFeed();
+    await swipe(page, 1);
+    await swipe(page, 1);
+    const seenAsGuest = await page.evaluate(() => JSON.parse(localStorage.getItem('brakvel.prefs.foryou_seen_v1:guest') ?? '[]') as string[]);
+    await page.locator('[data-testid="feed-tile"][aria-selected="true"] [data-testid="like-button"]').click();
+
+    await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.location.pathname === '/login');
+    const form = webFrame(page).locator('#login-form');
+    await form.locator('input[name="username"]').fill('thandi.m');
+    await form.locator('input[name="password"]').fill('Demo1234!');
+    await form.getByRole('button', { name: 'Log in' }).click();
+
+    await page.waitForFunction(() => {
+      const layer = document.querySelector('[data-testid="feed-layer"]');
+      return layer !== null && getComputedStyle(layer).opacity === '1';
+    });
+    await page.waitForFunction(() => localStorage.getItem('brakvel.prefs.foryou_likes_v1:user:1001') !== null);
+    const stored = await page.evaluate(() => ({
+      seen: JSON.parse(localStorage.getItem('brakvel.prefs.foryou_seen_v1:user:1001') ?? '[]') as string[],
+      likes: JSON.parse(localStorage.getItem('brakvel.prefs.foryou_likes_v1:user:1001') ?? '[]') as string[],
+    }));
+    expect(stored.likes).toEqual(['2002', '2005', '2013']);
+    expect(stored.seen.slice(0, seenAsGuest.length)).toEqual(seenAsGuest);
+    expect(app.server().services.feed.receivedAt('/api/v1/home/for-you/likes')).toHaveLength(1);
   });
 });

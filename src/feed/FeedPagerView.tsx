@@ -35,7 +35,7 @@ export interface FeedPagerViewProps {
   token: string;
   /** The seen memory's scope; null for a page that keeps none. */
   userKey: string | null;
-  /** The tab is visible and this mode is the current one. */
+  /** The tab is visible and this mode is the current one; only then does the page take touches. */
   isActive: boolean;
   shell: FeedShellActions;
   messages: FeedMessages;
@@ -150,6 +150,7 @@ export function FeedPagerView(props: FeedPagerViewProps) {
         box={box}
         actions={actions.for(feedItemKey(item), item)}
         videoPlayer={videoPlayer}
+        touchable={isActive}
       />
     );
   };
@@ -161,7 +162,12 @@ export function FeedPagerView(props: FeedPagerViewProps) {
 
   const body = pageBody(state);
   return (
-    <View style={styles.page} onLayout={onLayout} testID={`feed-page-${mode}`}>
+    <View
+      style={styles.page}
+      onLayout={onLayout}
+      testID={`feed-page-${mode}`}
+      pointerEvents={isActive ? undefined : 'none'}
+    >
       {body === 'skeleton' ? <LoadingSkeleton /> : null}
       {body === 'error' ? (
         <MessagePanel

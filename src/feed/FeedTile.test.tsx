@@ -45,6 +45,7 @@ async function showTile(item: FeedItem, likes: FeedLikes = { likeCount: 1550, li
       box={{ width: 400, height: 800 }}
       actions={actions}
       videoPlayer={createFakeVideoPlayerPort()}
+      touchable
     />,
   );
   return calls;

@@ -31,6 +31,8 @@ export interface FeedTileProps {
   box: Box;
   actions: TileActions;
   videoPlayer: VideoPlayerPort;
+  /** False while its page is hidden: then nothing in the tile takes a touch. */
+  touchable: boolean;
 }
 
 function WinnersLine({ gameId }: { gameId: number }) {
@@ -48,7 +50,10 @@ function WinnersLine({ gameId }: { gameId: number }) {
 
 /** One page of the feed: the item's media under a scrim, its texts and buttons, and double tap to like. */
 export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
-  const { item, isActive, hasPlayer, colors, likes, offset, box, actions, videoPlayer } = props;
+  const { item, isActive, hasPlayer, colors, likes, offset, box, actions, videoPlayer, touchable } = props;
+  // Spelled out on every pass-through container: in a browser, "box-none" lets touches through to its
+  // children even under an ancestor that takes none.
+  const passThrough = touchable ? 'box-none' : 'none';
   const burst = useRef<HeartBurstHandle>(null);
   const lastTap = useRef(0);
   const game = isGameItem(item);
@@ -69,7 +74,12 @@ export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
   };
 
   return (
-    <View style={[styles.tile, { width: box.width, height: box.height }]} testID="feed-tile" aria-selected={isActive}>
+    <View
+      style={[styles.tile, { width: box.width, height: box.height }]}
+      testID="feed-tile"
+      aria-selected={isActive}
+      pointerEvents={touchable ? undefined : 'none'}
+    >
       <FeedMediaView media={item.media} isActive={isActive} hasPlayer={hasPlayer} offset={offset} box={box} videoPlayer={videoPlayer} />
       <LinearGradient
         colors={[cssColor(0x59000000), cssColor(0x00000000), cssColor(0x00000000), cssColor(0xd9000000)]}
@@ -88,8 +98,8 @@ export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
           <FavoriteButton favorited={props.isFavorited} favoriting={props.isFavoriting} onPress={() => void actions.onFavorite()} />
         </Animated.View>
       ) : null}
-      <View style={styles.block} pointerEvents="box-none">
-        <View style={game ? styles.textColumnGame : null} pointerEvents="box-none">
+      <View style={styles.block} pointerEvents={passThrough}>
+        <View style={game ? styles.textColumnGame : null} pointerEvents={passThrough}>
           <Animated.View
             style={[
               styles.label,

@@ -93,7 +93,7 @@ export function ForYouTab(props: ForYouTabProps) {
             <View
               key={mode}
               style={[StyleSheet.absoluteFill, current ? null : styles.offstage]}
-              pointerEvents={current ? 'auto' : 'none'}
+              pointerEvents={current ? undefined : 'none'}
             >
               <FeedPagerView
                 mode={mode}
@@ -112,7 +112,7 @@ export function ForYouTab(props: ForYouTabProps) {
             </View>
           );
         })}
-      <View style={[styles.topBar, { top: insets.top }]} pointerEvents="box-none">
+      <View style={[styles.topBar, { top: insets.top }]} pointerEvents={visible ? 'box-none' : 'none'}>
         <Pressable
           onPress={() => shell.backToHome()}
           role="button"
