@@ -25,14 +25,18 @@ describe('the feed asking the shell', () => {
     expect(platform.webView.loads).toEqual([url]);
   });
 
-  it('keeps the feed on screen for an item without an address', () => {
+  it.each([
+    ['without an address', 'openSport', '', 'sports'],
+    ['with a script address', 'openGame', 'javascript:alert(document.cookie)', 'playvegas'],
+    ['with a file address', 'openGame', 'file:///data/data/com.brakvel.mobile/shared_prefs', 'playvegas'],
+  ] as const)('keeps the feed on screen for an item %s', (_, action, url, section) => {
     const { shell, platform, actions } = onFeed();
 
-    actions.openSport('');
+    actions[action](url);
 
     expect(shell.state()).toMatchObject({ feedVisible: true, currentSection: 'foryou' });
     expect(platform.webView.loads).toEqual([]);
-    expect(platform.log.lines).toContain('Feed sports address refused: ""');
+    expect(platform.log.lines).toContain(`Feed ${section} address refused: "${url}"`);
   });
 
   it('keeps the feed alive behind the login page', () => {

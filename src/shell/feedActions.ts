@@ -3,15 +3,24 @@ import type { FeedShellActions } from '../feed/feedTileActions';
 import { InvalidAddressError, goHome, openSection, openWebLogin, requireScheme } from './sections';
 import type { Shell } from './shell';
 
-/**
- * Leaves the feed for a web section. An address the web view would refuse (an item without one) keeps the
- * feed on screen and is logged, instead of hiding the feed in front of a page that never loads.
- */
-function leaveFeedFor(shell: Shell, section: string, url: string): void {
+/** Feed items come from the server; only web addresses may reach the web view (never "javascript:"). */
+function isWebAddress(url: string): boolean {
   try {
     requireScheme(url);
   } catch (error) {
-    if (!(error instanceof InvalidAddressError)) throw error;
+    if (error instanceof InvalidAddressError) return false;
+    throw error;
+  }
+  return /^https?:\/\//i.test(url);
+}
+
+/**
+ * Leaves the feed for a web section. An address the web view must not load (an item without one, or
+ * another scheme than http and https) keeps the feed on screen and is logged, instead of hiding the feed
+ * in front of a page that never loads or running the item's text as a script in the current page.
+ */
+function leaveFeedFor(shell: Shell, section: string, url: string): void {
+  if (!isWebAddress(url)) {
     shell.log(`Feed ${section} address refused: "${url}"`);
     return;
   }
