@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { androidBundle } from '../scripts/androidBundle';
 import { run as runFeedSeenStore } from './feedSeenStore.bench';
+import { run as runFeedSwipes } from './feedSwipes.bench';
 import { run as runPageScripts } from './pageScripts.bench';
 import { expoExport, rootDir } from '../scripts/expoExport';
 
@@ -26,6 +27,7 @@ const benchmarks: Benchmark[] = [
   },
   { name: 'Feed seen store: flush and load with 4,000 ids', run: runFeedSeenStore },
   { name: 'Page scripts on a busy page (2,000 images, 5,000 DOM changes)', run: runPageScripts },
+  { name: 'For You feed: 300 swipes in the web build', run: runFeedSwipes },
 ];
 
 async function main() {

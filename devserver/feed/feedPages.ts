@@ -5,6 +5,7 @@
  */
 import { feedClips } from './clips';
 import { demoGames, demoSports, type DemoGame, type DemoSport } from './catalogue';
+import { gamePictureFile, sportPictureFile } from './pictures';
 
 export type DemoFeedMode = 'for-you' | 'most-liked';
 
@@ -48,12 +49,12 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-export function gameArtPath(id: number, variant: 'main' | 'thumb'): string {
-  return `/assets/feed/game-${id}${variant === 'thumb' ? '-thumb' : ''}.svg`;
+export function gameArtPath(game: DemoGame, variant: 'main' | 'thumb'): string {
+  return `/assets/feed/${gamePictureFile(game, variant)}`;
 }
 
-export function sportArtPath(slug: string): string {
-  return `/assets/feed/sport-${slug}.svg`;
+export function sportArtPath(sport: DemoSport): string {
+  return `/assets/feed/${sportPictureFile(sport)}`;
 }
 
 export function clipPath(file: string): string {
@@ -68,7 +69,7 @@ function gameItem(
   likeCount: number,
   links: FeedLinks,
 ) {
-  const main = links.assets + gameArtPath(game.id, 'main');
+  const main = links.assets + gameArtPath(game, 'main');
   const clip = feedClips.find((c) => c.name === game.clip);
   return {
     type: 'game',
@@ -79,7 +80,7 @@ function gameItem(
       name: game.name,
       providerName: game.providerName,
       gameType: game.gameType,
-      imageUrl: links.assets + gameArtPath(game.id, 'thumb'),
+      imageUrl: links.assets + gameArtPath(game, 'thumb'),
       imageUrlV1: main,
     },
     media:
@@ -92,7 +93,7 @@ function gameItem(
 }
 
 function sportItem(sport: DemoSport, position: number, links: FeedLinks) {
-  const art = links.assets + sportArtPath(sport.slug);
+  const art = links.assets + sportArtPath(sport);
   return {
     type: 'sport',
     position,

@@ -165,18 +165,37 @@ describe('likes and favourites', () => {
 });
 
 describe('feed pictures and videos', () => {
-  it('serves a picture for every game and sport it lists', async () => {
-    const pages = await allPages({ mode: 'for-you' });
-    const addresses = new Set(pages.flatMap((p) => p.items.map((i) => i.media.posterUrl ?? i.media.url)));
+  /** What the first bytes say the picture is. */
+  function sniff(bytes: Buffer): string {
+    if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+    if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+    if (bytes.subarray(0, 4).toString() === 'RIFF' && bytes.subarray(8, 12).toString() === 'WEBP') return 'image/webp';
+    if (bytes.subarray(0, 5).toString() === '<svg ') return 'image/svg+xml; charset=utf-8';
+    return 'unknown';
+  }
+
+  it('serves every picture it lists in the format its content type names: JPEG, PNG, WebP and one SVG', async () => {
+    const pages = [...(await allPages({ mode: 'for-you' })), ...(await allPages({ mode: 'for-you', sportOffset: 7 }))];
+    const addresses = new Set(
+      pages.flatMap((p) => p.items.flatMap((i) => [i.media.posterUrl ?? i.media.url, i.game?.imageUrlV1 ?? i.sport?.imageUrl ?? ''])),
+    );
+    const kinds = new Map<string, number>();
     for (const address of addresses) {
       const response = await fetch(address);
-      expect([address, response.status, response.headers.get('content-type')]).toEqual([
-        address,
-        200,
-        'image/svg+xml; charset=utf-8',
-      ]);
-      expect(await response.text()).toMatch(/^<svg /);
+      const type = response.headers.get('content-type');
+      expect([address, response.status, type]).toEqual([address, 200, sniff(Buffer.from(await response.arrayBuffer()))]);
+      kinds.set(type ?? '', (kinds.get(type ?? '') ?? 0) + 1);
     }
+    expect([...kinds.keys()].sort()).toEqual(['image/jpeg', 'image/png', 'image/svg+xml; charset=utf-8', 'image/webp']);
+    expect(kinds.get('image/svg+xml; charset=utf-8')).toBe(1);
+  });
+
+  it.each([
+    ['a game it does not have', '/assets/feed/game-9999.jpg'],
+    ['a picture in another format than the catalogue has', '/assets/feed/game-2001.png'],
+    ['a sport it does not have', '/assets/feed/sport-chess.webp'],
+  ])('answers 404 for %s', async (_, path) => {
+    expect((await fetch(server().origin + path)).status).toBe(404);
   });
 
   const clipUrl = () => `${server().origin}/assets/feed/media/${feedClips[0]?.file}`;

@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { gameSvg, sportSvg } from '../feed/artwork';
 import { serveBytes } from '../feed/byteRanges';
 import { findGame, findSport, type DemoGame } from '../feed/catalogue';
+import { gamePictureFile, pictureContentTypes, sportPictureFile, type PictureFormat } from '../feed/pictures';
 import { clipContentType, feedClips } from '../feed/clips';
 import { buildFeedPage, type DemoFeedMode, type DemoFeedQuery } from '../feed/feedPages';
 import { bodyJson, json } from '../respond';
@@ -28,6 +29,7 @@ export const demoFeedUserId = '1001';
 const demoUserLikes = [2002, 2005, 2013];
 
 const mediaDir = join(__dirname, '..', 'feed', 'media');
+const picturesDir = join(__dirname, '..', 'feed', 'pictures');
 const maxLimit = 50;
 
 export interface FeedService extends DevService {
@@ -74,8 +76,22 @@ const svg = (body: string): DevResponse => ({
   body,
 });
 
+/** The drawn picture file a request names, when the catalogue has exactly that picture. */
+function pictureFileFor(name: string, format: string): string | undefined {
+  const file = `${name}.${format}`;
+  const game = /^game-(\d+)(-thumb)?$/.exec(name);
+  if (game !== null) {
+    const found = findGame(Number(game[1]));
+    const variant = game[2] === undefined ? 'main' : 'thumb';
+    return found !== undefined && gamePictureFile(found, variant) === file ? file : undefined;
+  }
+  const sport = findSport(/^sport-([a-z-]+)$/.exec(name)?.[1] ?? '');
+  return sport !== undefined && sportPictureFile(sport) === file ? file : undefined;
+}
+
 export function createFeedService(): FeedService {
   const clipBytes = new Map<string, Buffer>();
+  const pictureBytes = new Map<string, Buffer>();
 
   function caller(request: DevRequest): Caller {
     if (request.headers.authorization === undefined) return { userId: null };
@@ -223,6 +239,27 @@ export function createFeedService(): FeedService {
         handler: (request) => {
           const sport = findSport(request.params[0] ?? '');
           return sport === undefined ? json(404, { error: 'Unknown sport' }) : svg(sportSvg(sport));
+        },
+      },
+      {
+        service: 'appBackendBaseUrl',
+        method: 'GET',
+        path: /^\/assets\/feed\/((?:game|sport)-[a-z0-9-]+)\.(jpg|png|webp)$/,
+        handler: async (request) => {
+          // Only pictures of the catalogue: the name never reaches the file system unchecked.
+          const format = (request.params[1] ?? '') as PictureFormat;
+          const file = pictureFileFor(request.params[0] ?? '', format);
+          if (file === undefined) return json(404, { error: 'Unknown picture' });
+          let bytes = pictureBytes.get(file);
+          if (bytes === undefined) {
+            bytes = await readFile(join(picturesDir, file));
+            pictureBytes.set(file, bytes);
+          }
+          return {
+            status: 200,
+            headers: { 'content-type': pictureContentTypes[format], 'cache-control': 'public, max-age=3600' },
+            body: bytes,
+          };
         },
       },
       {

@@ -16,6 +16,7 @@ import { push } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
 import { systemUi } from '../platform/systemUi';
 import { urlLauncher } from '../platform/urlLauncher';
+import { videoPlayer } from '../platform/videoPlayer';
 import { webView } from '../platform/webView';
 
 /** The one place that picks the adapters; the bundler resolves each to its device or browser file. */
@@ -39,5 +40,6 @@ export function buildPlatform(): Platform {
     appControl,
     datePicker,
     backKey,
+    videoPlayer,
   };
 }

@@ -15,6 +15,7 @@ import { createFakePush } from './push/fake';
 import { createFakeSecureStore } from './secureStore/fake';
 import { createFakeSystemUi } from './systemUi/fake';
 import { createFakeUrlLauncher } from './urlLauncher/fake';
+import { createFakeVideoPlayerPort } from './videoPlayer/fake';
 import { createFakeWebView } from './webView/fake';
 
 /** Every port as its test fake, for tests that need a whole platform. */
@@ -38,6 +39,7 @@ export function createFakePlatform() {
     packageInfo: createFakePackageInfo(),
     intentLauncher: createFakeIntentLauncher(),
     datePicker: createFakeDatePicker(),
+    videoPlayer: createFakeVideoPlayerPort(),
   };
 }
 

@@ -15,6 +15,7 @@ import type { PushMessaging } from './push/types';
 import type { SecureStore } from './secureStore/types';
 import type { SystemUi } from './systemUi/types';
 import type { UrlLauncher } from './urlLauncher/types';
+import type { VideoPlayerPort } from './videoPlayer/types';
 import type { WebViewPort } from './webView/types';
 
 /**
@@ -40,4 +41,5 @@ export interface Platform {
   packageInfo: PackageInfo;
   intentLauncher: IntentLauncher;
   datePicker: DatePicker;
+  videoPlayer: VideoPlayerPort;
 }

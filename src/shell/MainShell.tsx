@@ -6,6 +6,7 @@ import { WalletChip } from '../account/WalletChip';
 import { useEnvironment } from '../ui/environment';
 import { cssColor, type ThemeColors } from '../config/colors';
 import type { MobileConfig } from '../config/mobileConfig';
+import { ForYouTab } from '../feed/ForYouTab';
 import { LockScreen } from './layout/LockScreen';
 import { exitApp, retryLock } from './restoreSession';
 import { DialogHost } from '../ui/DialogHost';
@@ -13,6 +14,7 @@ import { useInert } from '../ui/inert';
 import { SnackbarHost } from '../ui/SnackbarHost';
 import { accountActions, openLiveChat, signUp } from './accountActions';
 import { defaultShellHooks } from './defaultHooks';
+import { feedShellActions } from './feedActions';
 import { AccountScreenLayer } from './layout/AccountScreenLayer';
 import { AzSportsBar } from './layout/AzSportsBar';
 import { Footer } from './layout/Footer';
@@ -23,7 +25,7 @@ import { PushedPages } from './layout/PushedPages';
 import { StartOverlay } from './layout/StartOverlay';
 import { disposeShell, startShell } from './lifecycle';
 import { openSportsList } from './pushedPages';
-import { closeAccountScreens, closeDrawer, goHome, leaveToHome, onFooterTap, openDrawer } from './sections';
+import { closeAccountScreens, closeDrawer, goHome, leaveToHome, onFooterTap, openDrawer, userKey } from './sections';
 import { createShell, detach, type ShellHooks } from './shell';
 import type { ShellState } from './shellState';
 import { handleSystemBack } from './systemBack';
@@ -58,6 +60,7 @@ export function MainShell({ config, colors, hooks }: Props) {
   useEffect(() => platform.backKey.subscribe(() => handleSystemBack(shell)), [platform, shell]);
 
   const actions = useMemo(() => accountActions(shell), [shell]);
+  const feedActions = useMemo(() => feedShellActions(shell), [shell]);
   const headerActions = useMemo<HeaderActions>(
     () => ({
       goHome: () => goHome(shell),
@@ -108,7 +111,19 @@ export function MainShell({ config, colors, hooks }: Props) {
             testID="feed-layer"
             style={[styles.layer, { backgroundColor: cssColor(colors.primaryBackgroundColor) }, state.feedVisible ? null : styles.offstage]}
             pointerEvents={state.feedVisible ? 'auto' : 'none'}
-          />
+          >
+            <ForYouTab
+              colors={colors}
+              token={state.token}
+              signedIn={state.signedIn}
+              visible={state.feedVisible}
+              userKey={userKey(shell)}
+              actions={feedActions}
+              ports={platform}
+              appBackendBaseUrl={settings.appBackendBaseUrl}
+              videoPlayer={platform.videoPlayer}
+            />
+          </View>
         ) : null}
         {state.pageLoading && !state.overlayVisible && !accountScreenOpen && !state.feedVisible ? <LoadingScrim /> : null}
         {state.overlayVisible ? (

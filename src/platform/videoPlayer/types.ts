@@ -1,14 +1,41 @@
-/** A video player for a network address, owned by one feed tile. */
-export interface VideoPlayer {
-  play(): void;
-  pause(): void;
-  setMuted(muted: boolean): void;
-  setLooping(looping: boolean): void;
-  /** Stops playback and frees the decoder; the player is unusable afterwards. */
-  release(): void;
-  onStatus(listener: (status: 'loading' | 'ready' | 'error') => void): () => void;
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface VideoPlayerOptions {
+  /** Other apps' audio keeps playing alongside. */
+  mixWithOthers: boolean;
+  /** Off: the player pauses when the app goes to the background and resumes on return. */
+  playInBackground: boolean;
 }
 
-export interface VideoPlayerFactory {
-  create(url: string): VideoPlayer;
+/** A video player for a network address, owned by one feed tile. */
+export interface VideoPlayer {
+  /** Settles once the video can play; rejects when it cannot be prepared. */
+  prepare(): Promise<void>;
+  readonly prepared: boolean;
+  readonly playing: boolean;
+  play(): void;
+  pause(): void;
+  seekToStart(): void;
+  setLooping(looping: boolean): void;
+  /** 0 (silent) to 1 (full). */
+  setVolume(volume: number): void;
+  /** The video's own size; 0 by 0 until known. */
+  videoSize(): { width: number; height: number };
+  /** Stops playback and frees the decoder; the player is unusable afterwards. */
+  release(): void;
+}
+
+export interface VideoSurfaceProps {
+  player: VideoPlayer;
+  /** "cover" fills the box keeping the video's shape; "fill" stretches it. */
+  contentFit: 'cover' | 'fill';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface VideoPlayerPort {
+  create(url: string, options: VideoPlayerOptions): VideoPlayer;
+  /** Draws a player's picture. */
+  Surface: ComponentType<VideoSurfaceProps>;
 }

@@ -1,0 +1,192 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Animated, Easing, PixelRatio, StyleSheet, View } from 'react-native';
+
+import { cssColor } from '../config/colors';
+import type { VideoPlayerPort } from '../platform/videoPlayer/types';
+import { Icon } from '../ui/Icon';
+import { Shimmer } from '../ui/Shimmer';
+import { isVideo, type FeedMedia } from './feedRecords';
+import { displayImageUrl, pictureLayout, wideCardCentreY, wideCardWidth, type Box } from './mediaLayout';
+import { cardDrift } from './pagerMotion';
+import { VideoSlot } from './videoSlot';
+
+export const zoomHalfPeriodMs = 16_000;
+const fadeInMs = 320;
+
+interface Props {
+  media: FeedMedia;
+  isActive: boolean;
+  /** Whether the tile may hold a video player now (see `livePlayers`). */
+  hasPlayer: boolean;
+  /** The tile's index minus the pager position. */
+  offset: Animated.AnimatedInterpolation<number> | Animated.Value;
+  box: Box;
+  videoPlayer: VideoPlayerPort;
+}
+
+interface ImageInfo {
+  url: string;
+  aspect: number | null;
+  pixelWidth: number | null;
+  failed: boolean;
+}
+
+const unknownImage = (url: string): ImageInfo => ({ url, aspect: null, pixelWidth: null, failed: false });
+
+/** A fade from 0 to 1 that runs once per key (a display address), the first time `shown` is true. */
+function useFadeIn(key: string, shown: boolean): Animated.Value {
+  const value = useState(() => new Animated.Value(0))[0];
+  const faded = useRef<string | null>(null);
+  useEffect(() => {
+    if (faded.current !== key) value.setValue(0);
+    if (!shown || faded.current === key) return;
+    faded.current = key;
+    Animated.timing(value, { toValue: 1, duration: fadeInMs, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+  }, [key, shown, value]);
+  return value;
+}
+
+/** The slow zoom of pictures: 16 s in, 16 s out, only while the tile is current and its picture known. */
+function useZoom(running: boolean): Animated.Value {
+  const z = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    if (!running) return;
+    const ease = Easing.inOut(Easing.ease);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(z, { toValue: 1, duration: zoomHalfPeriodMs, easing: ease, useNativeDriver: true }),
+        Animated.timing(z, { toValue: 0, duration: zoomHalfPeriodMs, easing: ease, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    // Stopped where it is, as the other tiles' pictures are.
+    return () => loop.stop();
+  }, [running, z]);
+  return z;
+}
+
+function ErrorPlaceholder() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.error]} testID="media-error">
+      <Icon name="casino" size={56} color={cssColor(0xff8a8d96)} />
+    </View>
+  );
+}
+
+/** A tile's picture or video, with its placeholders while loading and after failures. */
+export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPlayer }: Props) {
+  const url = displayImageUrl(media);
+  const [image, setImage] = useState<ImageInfo>(() => unknownImage(url));
+  const shownImage = image.url === url ? image : unknownImage(url);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [slot] = useState(() => new VideoSlot(videoPlayer, redraw));
+
+  useEffect(() => {
+    slot.update(media, hasPlayer, isActive);
+  }, [slot, media, hasPlayer, isActive]);
+  useEffect(() => () => slot.dispose(), [slot]);
+
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width, height } = event.source;
+    if (width > 0 && height > 0) setImage({ url, aspect: width / height, pixelWidth: width, failed: false });
+  };
+  const onError = () => setImage({ ...unknownImage(url), failed: true });
+
+  const video = isVideo(media);
+  const { player, ready, failed: videoFailed } = slot.state;
+  const videoShowing = video && ready && !videoFailed && player !== null;
+  const pictureKnown = shownImage.aspect !== null;
+  const layout = pictureKnown ? pictureLayout(shownImage.aspect ?? 1, box) : null;
+  const z = useZoom(!video && isActive && pictureKnown);
+  const pictureFade = useFadeIn(url, !video && pictureKnown);
+  const videoFade = useFadeIn(media.url, videoShowing);
+
+  if (video) {
+    const size = player?.videoSize() ?? { width: 0, height: 0 };
+    const posterShown = url !== '' && !shownImage.failed;
+    return (
+      <View style={StyleSheet.absoluteFill} testID="feed-media-video">
+        {posterShown ? (
+          <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} testID="feed-poster" />
+        ) : null}
+        {!posterShown && !videoShowing ? videoFailed ? <ErrorPlaceholder /> : <Shimmer style={StyleSheet.absoluteFill} /> : null}
+        {videoShowing ? (
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: videoFade }]}>
+            <videoPlayer.Surface
+              player={player}
+              contentFit={size.width > 0 && size.height > 0 ? 'cover' : 'fill'}
+              style={StyleSheet.absoluteFill}
+              testID="feed-video"
+            />
+          </Animated.View>
+        ) : null}
+      </View>
+    );
+  }
+
+  if (url === '' || shownImage.failed) return <ErrorPlaceholder />;
+
+  const source = { uri: url };
+  if (layout === null) {
+    return (
+      <View style={StyleSheet.absoluteFill} testID="feed-media-loading">
+        {/* Loaded out of sight to learn the picture's size. */}
+        <Image source={source} style={[StyleSheet.absoluteFill, styles.measuring]} onLoad={onLoad} onError={onError} testID="feed-image" />
+        <Shimmer style={StyleSheet.absoluteFill} />
+      </View>
+    );
+  }
+
+  if (layout === 'cover') {
+    const scale = z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.07] });
+    return (
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureFade, transform: [{ scale }] }]} testID="feed-media-cover">
+        <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} testID="feed-image" />
+      </Animated.View>
+    );
+  }
+
+  const cardWidth = wideCardWidth(box.width, shownImage.pixelWidth, PixelRatio.get());
+  const cardHeight = cardWidth / (shownImage.aspect ?? 1);
+  const cardScale = z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] });
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureFade }]} testID="feed-media-wide">
+      <Image source={source} style={[StyleSheet.absoluteFill, styles.backdrop]} contentFit="cover" blurRadius={17} />
+      <View style={[StyleSheet.absoluteFill, styles.dim]} />
+      <Animated.View
+        testID="feed-media-card"
+        style={[
+          styles.card,
+          {
+            width: cardWidth,
+            height: cardHeight,
+            left: (box.width - cardWidth) / 2,
+            top: wideCardCentreY(box.height) - cardHeight / 2,
+            transform: [{ translateY: cardDrift(offset) }, { scale: cardScale }],
+          },
+        ]}
+      >
+        <Image source={source} style={styles.cardImage} contentFit="contain" onLoad={onLoad} onError={onError} testID="feed-image" />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { backgroundColor: cssColor(0xff27292f), alignItems: 'center', justifyContent: 'center' },
+  measuring: { opacity: 0 },
+  backdrop: { transform: [{ scale: 1.4 }] },
+  dim: { backgroundColor: cssColor(0x8a000000) },
+  card: {
+    position: 'absolute',
+    borderRadius: 22,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.6,
+    shadowRadius: 22,
+    shadowOffset: { width: 0, height: 18 },
+    elevation: 24,
+  },
+  cardImage: { width: '100%', height: '100%' },
+});

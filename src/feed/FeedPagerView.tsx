@@ -1,0 +1,209 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { cssColor, type ThemeColors } from '../config/colors';
+import type { VideoPlayerPort } from '../platform/videoPlayer/types';
+import { MessagePanel } from '../ui/MessagePanel';
+import { FeedEndPage } from './FeedEndPage';
+import type { FeedController, FeedPorts } from './feedController';
+import type { FeedMode } from './feedMode';
+import { endPageKind, FeedModePage, pageBody } from './feedModePage';
+import { feedItemKey, type FeedItem } from './feedRecords';
+import { FeedTile } from './FeedTile';
+import { TileActionCache, type FeedMessages, type FeedShellActions } from './feedTileActions';
+import { livePlayers } from './livePlayers';
+import { LoadingSkeleton } from './LoadingSkeleton';
+import type { Box } from './mediaLayout';
+import { TileOffsets } from './pagerMotion';
+import { SwipeHint } from './SwipeHint';
+
+export interface FeedPagerViewProps {
+  mode: FeedMode;
+  controller: FeedController;
+  colors: ThemeColors;
+  token: string;
+  /** The seen memory's scope; null for a page that keeps none. */
+  userKey: string | null;
+  /** The tab is visible and this mode is the current one; only then does the page take touches. */
+  isActive: boolean;
+  shell: FeedShellActions;
+  messages: FeedMessages;
+  ports: FeedPorts;
+  appBackendBaseUrl: string;
+  videoPlayer: VideoPlayerPort;
+  /** Where the swipe hint sits: 54 points below the top safe area. */
+  hintTop: number;
+}
+
+type PagerEntry = { kind: 'item'; item: FeedItem } | { kind: 'end' };
+
+const endEntry: PagerEntry = { kind: 'end' };
+const AnimatedFlatList = Animated.createAnimatedComponent(FlatList<PagerEntry>);
+
+/**
+ * One mode's vertical pager. React Native's FlatList with paging: the scroll itself runs natively, its
+ * position drives the tiles' motion through the native animation driver, and only the current page and
+ * its neighbours are built.
+ */
+export function FeedPagerView(props: FeedPagerViewProps) {
+  const { mode, controller, colors, token, userKey, isActive, shell, messages, ports, appBackendBaseUrl, videoPlayer } = props;
+  const [page] = useState(
+    () =>
+      new FeedModePage({
+        mode,
+        controller,
+        token,
+        userKey,
+        ports,
+        appBackendBaseUrl,
+        prefetchImage: (url) => void Image.prefetch(url).catch(() => false),
+      }),
+  );
+  const state = useSyncExternalStore(page.store.subscribe, page.store.get);
+  const version = useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const window = useWindowDimensions();
+  const [box, setBox] = useState<Box>({ width: window.width, height: window.height });
+  const list = useRef<FlatList<PagerEntry>>(null);
+  const scrollY = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    void page.start();
+    return () => page.dispose();
+  }, [page]);
+  useEffect(() => page.setToken(token), [page, token]);
+  useEffect(() => {
+    void page.setUserKey(userKey);
+  }, [page, userKey]);
+  useEffect(() => {
+    page.attachPager({
+      jumpTo(index) {
+        // Set at once too: a list that is replaced right after the jump reports no scroll.
+        scrollY.setValue(index * box.height);
+        list.current?.scrollToOffset({ offset: index * box.height, animated: false });
+      },
+    });
+  }, [page, box.height, scrollY]);
+
+  const height = Math.max(1, box.height);
+  const position = useMemo(
+    () => scrollY.interpolate({ inputRange: [0, height], outputRange: [0, 1], extrapolate: 'extend' }),
+    [scrollY, height],
+  );
+
+  // Offsets and bound actions are made once per page index and item, so tiles redraw only when they change.
+  const [offsets] = useState(() => new TileOffsets());
+  const [actions] = useState(
+    () => new TileActionCache({ controller, shell, messages, pageAlive: () => !page.isDisposed }),
+  );
+
+  const data = useMemo<PagerEntry[]>(() => [...state.items.map((item) => ({ kind: 'item' as const, item })), endEntry], [state.items]);
+  const live = livePlayers(state.currentIndex, state.items, isActive);
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: true,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          void page.onPagerPosition(event.nativeEvent.contentOffset.y / height);
+        },
+      }),
+    [scrollY, page, height],
+  );
+
+  const renderItem = ({ item: entry, index }: ListRenderItemInfo<PagerEntry>) => {
+    if (entry.kind === 'end') {
+      return (
+        <View style={{ width: box.width, height: box.height }}>
+          <FeedEndPage
+            kind={endPageKind(state, mode)}
+            errorText={state.errorText}
+            colors={colors}
+            onTryAgain={() => void page.tryAgain()}
+            onBackToTop={() => page.backToTop()}
+            onStartOver={() => void page.startOver()}
+          />
+        </View>
+      );
+    }
+    const { item } = entry;
+    return (
+      <FeedTile
+        item={item}
+        isActive={isActive && index === state.currentIndex}
+        hasPlayer={live.alive.has(index)}
+        colors={colors}
+        likes={controller.likesFor(item)}
+        isFavorited={controller.isFavorited(item)}
+        isFavoriting={controller.isFavoriting(item)}
+        offset={offsets.of(position, index)}
+        box={box}
+        actions={actions.for(feedItemKey(item), item)}
+        videoPlayer={videoPlayer}
+        touchable={isActive}
+      />
+    );
+  };
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height: h } = event.nativeEvent.layout;
+    if (width > 0 && h > 0) setBox((old) => (old.width === width && old.height === h ? old : { width, height: h }));
+  }, []);
+
+  const body = pageBody(state);
+  return (
+    <View
+      style={styles.page}
+      onLayout={onLayout}
+      testID={`feed-page-${mode}`}
+      pointerEvents={isActive ? undefined : 'none'}
+    >
+      {body === 'skeleton' ? <LoadingSkeleton /> : null}
+      {body === 'error' ? (
+        <MessagePanel
+          icon="wifi-off"
+          title={state.errorText ?? ''}
+          buttonLabel="Try again"
+          onPress={() => void page.tryAgain()}
+          accent={colors.buttonColor}
+          testID="feed-error"
+        />
+      ) : null}
+      {body === 'pager' ? (
+        <AnimatedFlatList
+          ref={list}
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={(entry) => (entry.kind === 'end' ? 'end' : feedItemKey(entry.item))}
+          extraData={{ version, currentIndex: state.currentIndex, isActive, box, end: endPageKind(state, mode) }}
+          getItemLayout={(_, index) => ({ length: box.height, offset: box.height * index, index })}
+          pagingEnabled
+          showsVerticalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          initialNumToRender={1}
+          maxToRenderPerBatch={1}
+          windowSize={3}
+          removeClippedSubviews
+          decelerationRate="fast"
+          testID="feed-pager"
+        />
+      ) : null}
+      {body === 'pager' && state.currentIndex === 0 && isActive ? <SwipeHint position={position} top={props.hintTop} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cssColor(0xff0b0c0d) },
+});

@@ -1,0 +1,196 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cssColor, type ThemeColors } from '../config/colors';
+import type { VideoPlayerPort } from '../platform/videoPlayer/types';
+import { Icon } from '../ui/Icon';
+import { FeedMediaView } from './FeedMediaView';
+import { isGameItem, type FeedItem, type FeedLikes } from './feedRecords';
+import type { TileActions } from './feedTileActions';
+import { HeartBurst, type HeartBurstHandle } from './HeartBurst';
+import type { Box } from './mediaLayout';
+import { overlayStyle } from './pagerMotion';
+import { FavoriteButton, LikeButton } from './TileButtons';
+import { lightenTowardsWhite, withOpacity } from './tileColors';
+import { actionButton, sectionLabel, showsWinners, tileSubtitle, tileTitle } from './tileTexts';
+import { formatRandAmount, winnersCountText, winnersFor } from './winners';
+
+const doubleTapMs = 300;
+const winnersGreen = cssColor(0xff6dfe8f);
+
+export interface FeedTileProps {
+  item: FeedItem;
+  isActive: boolean;
+  hasPlayer: boolean;
+  colors: ThemeColors;
+  likes: FeedLikes;
+  isFavorited: boolean;
+  isFavoriting: boolean;
+  offset: Animated.AnimatedInterpolation<number>;
+  box: Box;
+  actions: TileActions;
+  videoPlayer: VideoPlayerPort;
+  /** False while its page is hidden: then nothing in the tile takes a touch. */
+  touchable: boolean;
+}
+
+function WinnersLine({ gameId }: { gameId: number }) {
+  const { amount, winners } = winnersFor(gameId);
+  return (
+    <View style={styles.winners} testID="winners-line">
+      <Icon name="emoji-events" size={16} color={winnersGreen} />
+      <Text style={styles.winnersText} numberOfLines={2}>
+        <Text style={styles.winnersAmount}>{formatRandAmount(amount)}</Text>
+        {` won today · ${winnersCountText(winners)}`}
+      </Text>
+    </View>
+  );
+}
+
+/** One page of the feed: the item's media under a scrim, its texts and buttons, and double tap to like. */
+export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
+  const { item, isActive, hasPlayer, colors, likes, offset, box, actions, videoPlayer, touchable } = props;
+  // Spelled out on every pass-through container: in a browser, "box-none" lets touches through to its
+  // children even under an ancestor that takes none.
+  const passThrough = touchable ? 'box-none' : 'none';
+  const burst = useRef<HeartBurstHandle>(null);
+  const lastTap = useRef(0);
+  const game = isGameItem(item);
+  const label = sectionLabel(item.source);
+  const subtitle = tileSubtitle(item);
+  const button = actionButton(item);
+  const tint = cssColor(label.color);
+
+  const onMediaPress = () => {
+    const now = Date.now();
+    if (now - lastTap.current < doubleTapMs) {
+      lastTap.current = 0;
+      burst.current?.restart();
+      void actions.onDoubleTap();
+    } else {
+      lastTap.current = now;
+    }
+  };
+
+  return (
+    <View
+      style={[styles.tile, { width: box.width, height: box.height }]}
+      testID="feed-tile"
+      aria-selected={isActive}
+      pointerEvents={touchable ? undefined : 'none'}
+    >
+      <FeedMediaView media={item.media} isActive={isActive} hasPlayer={hasPlayer} offset={offset} box={box} videoPlayer={videoPlayer} />
+      <LinearGradient
+        colors={[cssColor(0x59000000), cssColor(0x00000000), cssColor(0x00000000), cssColor(0xd9000000)]}
+        locations={[0, 0.18, 0.45, 1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      {game ? (
+        <Pressable style={StyleSheet.absoluteFill} onPress={onMediaPress} testID="tile-media-tap" accessible={false} />
+      ) : null}
+      {game ? <HeartBurst ref={burst} /> : null}
+      {game ? (
+        <Animated.View style={[styles.sideColumn, overlayStyle(offset, 2)]}>
+          <LikeButton likes={likes} onPress={() => void actions.onLike()} />
+          <View style={styles.sideGap} />
+          <FavoriteButton favorited={props.isFavorited} favoriting={props.isFavoriting} onPress={() => void actions.onFavorite()} />
+        </Animated.View>
+      ) : null}
+      <View style={styles.block} pointerEvents={passThrough}>
+        <View style={game ? styles.textColumnGame : null} pointerEvents={passThrough}>
+          <Animated.View
+            style={[
+              styles.label,
+              { borderColor: cssColor(withOpacity(label.color, 0.45)), backgroundColor: cssColor(withOpacity(label.color, 0.18)) },
+              overlayStyle(offset, 0),
+            ]}
+          >
+            <Icon name={label.icon} size={14} color={tint} />
+            <Text style={[styles.labelText, { color: tint }]}>{label.text}</Text>
+          </Animated.View>
+          <Animated.Text style={[styles.title, overlayStyle(offset, 1)]} numberOfLines={4}>
+            {tileTitle(item)}
+          </Animated.Text>
+          {subtitle !== '' ? (
+            <Animated.Text style={[styles.subtitle, overlayStyle(offset, 2)]} numberOfLines={2}>
+              {subtitle}
+            </Animated.Text>
+          ) : null}
+          {showsWinners(item) && item.game !== null ? (
+            <Animated.View style={[styles.winnersGap, overlayStyle(offset, 3)]}>
+              <WinnersLine gameId={item.game.id} />
+            </Animated.View>
+          ) : null}
+        </View>
+        <Animated.View style={[styles.actionWrap, overlayStyle(offset, 4)]}>
+          <Pressable
+            onPress={actions.onOpen}
+            role="button"
+            style={[styles.actionGlow, { shadowColor: cssColor(colors.buttonColor) }]}
+            testID="tile-action"
+          >
+            <LinearGradient
+              colors={[cssColor(lightenTowardsWhite(colors.buttonColor, 0.28)), cssColor(colors.buttonColor)]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.action}
+            >
+              <Icon name={button.icon} size={22} color="#000000" />
+              <Text style={styles.actionText}>{button.label}</Text>
+            </LinearGradient>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </View>
+  );
+});
+
+const shadow = { textShadowColor: cssColor(0x99000000), textShadowRadius: 8, textShadowOffset: { width: 0, height: 2 } };
+
+const styles = StyleSheet.create({
+  tile: { overflow: 'hidden', backgroundColor: cssColor(0xff0b0c0d) },
+  sideColumn: { position: 'absolute', right: 8, bottom: 98, alignItems: 'center' },
+  sideGap: { height: 14 },
+  block: { position: 'absolute', left: 20, right: 20, bottom: 32 },
+  textColumnGame: { marginRight: 66 },
+  label: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginBottom: 12,
+  },
+  labelText: { fontSize: 12, fontWeight: '700' },
+  title: { color: '#ffffff', fontSize: 30, fontWeight: '900', ...shadow },
+  subtitle: { color: cssColor(0xffc4c7cf), fontSize: 15, marginTop: 6 },
+  winnersGap: { marginTop: 14 },
+  winners: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: cssColor(0x66000000),
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  winnersText: { color: '#ffffff', fontSize: 13, flexShrink: 1 },
+  winnersAmount: { color: winnersGreen, fontWeight: '700' },
+  actionWrap: { marginTop: 20 },
+  actionGlow: { borderRadius: 28, shadowOpacity: 0.34, shadowRadius: 16, shadowOffset: { width: 0, height: 4 }, elevation: 8 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 54,
+    borderRadius: 28,
+  },
+  actionText: { color: '#000000', fontSize: 17, fontWeight: '800' },
+});

@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cssColor, type ThemeColors } from '../config/colors';
+import { createSnackbars } from '../lib/snackbars';
+import type { VideoPlayerPort } from '../platform/videoPlayer/types';
+import { Icon } from '../ui/Icon';
+import { FeedController, type FeedPorts } from './feedController';
+import { feedModeLabel, feedModes, type FeedMode } from './feedMode';
+import { FeedPagerView } from './FeedPagerView';
+import { FeedSnackbarHost } from './FeedSnackbarHost';
+import type { FeedShellActions } from './feedTileActions';
+
+export interface ForYouTabProps {
+  colors: ThemeColors;
+  token: string;
+  signedIn: boolean;
+  /** Whether the shell shows the tab now; it may be kept alive while hidden. */
+  visible: boolean;
+  userKey: string;
+  actions: FeedShellActions;
+  ports: FeedPorts;
+  appBackendBaseUrl: string;
+  videoPlayer: VideoPlayerPort;
+}
+
+const messageMs = 2000;
+const modeSwitchMs = 200;
+const backButtonSize = 39;
+
+function ModeLabel({ mode, current, onPress }: { mode: FeedMode; current: boolean; onPress: () => void }) {
+  const emphasis = useState(() => new Animated.Value(current ? 1 : 0))[0];
+  useEffect(() => {
+    Animated.timing(emphasis, { toValue: current ? 1 : 0, duration: modeSwitchMs, useNativeDriver: true }).start();
+  }, [current, emphasis]);
+  return (
+    <Pressable onPress={onPress} role="tab" aria-selected={current} testID={`feed-mode-${mode}`} style={styles.modeLabel}>
+      <Animated.Text
+        style={[
+          styles.modeText,
+          current ? styles.modeCurrent : null,
+          { opacity: emphasis.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] }) },
+        ]}
+      >
+        {feedModeLabel(mode)}
+      </Animated.Text>
+    </Pressable>
+  );
+}
+
+/** The For You tab: both feed modes kept alive in one stack, with "Back to home" and the mode switch. */
+export function ForYouTab(props: ForYouTabProps) {
+  const { colors, token, signedIn, visible, userKey, actions, ports, appBackendBaseUrl, videoPlayer } = props;
+  const insets = useSafeAreaInsets();
+  const [currentMode, setCurrentMode] = useState<FeedMode>('forYou');
+  const [openedModes, setOpenedModes] = useState<ReadonlySet<FeedMode>>(() => new Set(['forYou']));
+  const [controller] = useState(() => new FeedController({ userKey, signedIn, token, ports, appBackendBaseUrl }));
+  const [snackbars] = useState(() => createSnackbars());
+  const [messages] = useState(() => ({ show: (text: string) => snackbars.show(text, { durationMs: messageMs }) }));
+  const shellActions = useRef(actions);
+  useEffect(() => {
+    shellActions.current = actions;
+  });
+  const [shell] = useState<FeedShellActions>(() => ({
+    openGame: (url) => shellActions.current.openGame(url),
+    openSport: (url) => shellActions.current.openSport(url),
+    requestLogin: () => shellActions.current.requestLogin(),
+    backToHome: () => shellActions.current.backToHome(),
+  }));
+
+  useEffect(() => {
+    void controller.refreshLikes();
+    return () => controller.dispose();
+  }, [controller]);
+  useEffect(() => {
+    void controller.applyShellInputs({ signedIn, token, userKey });
+  }, [controller, signedIn, token, userKey]);
+
+  const pick = (mode: FeedMode) => {
+    if (mode === currentMode) return;
+    setCurrentMode(mode);
+    setOpenedModes((opened) => (opened.has(mode) ? opened : new Set([...opened, mode])));
+  };
+
+  return (
+    <View style={styles.tab} testID="for-you-tab">
+      {feedModes
+        .filter((mode) => openedModes.has(mode))
+        .map((mode) => {
+          const current = mode === currentMode;
+          return (
+            <View
+              key={mode}
+              style={[StyleSheet.absoluteFill, current ? null : styles.offstage]}
+              pointerEvents={current ? undefined : 'none'}
+            >
+              <FeedPagerView
+                mode={mode}
+                controller={controller}
+                colors={colors}
+                token={token}
+                userKey={mode === 'forYou' ? userKey : null}
+                isActive={visible && current}
+                shell={shell}
+                messages={messages}
+                ports={ports}
+                appBackendBaseUrl={appBackendBaseUrl}
+                videoPlayer={videoPlayer}
+                hintTop={insets.top + 54}
+              />
+            </View>
+          );
+        })}
+      <View style={[styles.topBar, { top: insets.top }]} pointerEvents={visible ? 'box-none' : 'none'}>
+        <Pressable
+          onPress={() => shell.backToHome()}
+          role="button"
+          accessibilityLabel="Back to home"
+          style={styles.back}
+          testID="feed-back-to-home"
+        >
+          <Icon name="arrow-back" size={20} color="#ffffff" />
+        </Pressable>
+        <View style={styles.modes}>
+          {feedModes.map((mode) => (
+            <ModeLabel key={mode} mode={mode} current={mode === currentMode} onPress={() => pick(mode)} />
+          ))}
+        </View>
+        <View style={styles.balance} />
+      </View>
+      <FeedSnackbarHost snackbars={snackbars} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: cssColor(0xff0b0c0d) },
+  offstage: { opacity: 0 },
+  topBar: { position: 'absolute', left: 8, right: 8, height: 48, flexDirection: 'row', alignItems: 'center' },
+  back: {
+    width: backButtonSize,
+    height: backButtonSize,
+    borderRadius: backButtonSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cssColor(0x73000000),
+  },
+  modes: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 18 },
+  modeLabel: { paddingVertical: 8 },
+  modeText: {
+    color: '#ffffff',
+    fontSize: 16,
+    fontWeight: '500',
+    textShadowColor: cssColor(0x80000000),
+    textShadowRadius: 6,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+  modeCurrent: { fontWeight: '800' },
+  balance: { width: backButtonSize },
+});

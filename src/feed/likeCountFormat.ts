@@ -1,0 +1,19 @@
+/**
+ * A like count as the heart shows it: plain below 1,000, then thousands ("K") or millions ("M") cut (never
+ * rounded up) to one decimal, without a trailing ".0".
+ */
+export function formatLikeCount(count: number): string {
+  const n = Math.max(0, Math.trunc(count));
+  if (n < 1000) return String(n);
+  const [divisor, suffix] = n < 1_000_000 ? [1000, 'K'] : [1_000_000, 'M'];
+  // Integer arithmetic, so 1550 / 1000 cannot come out as 1.5499….
+  const tenths = Math.floor((n * 10) / divisor);
+  const whole = Math.floor(tenths / 10);
+  const decimal = tenths % 10;
+  return (decimal === 0 ? String(whole) : `${whole}.${decimal}`) + suffix;
+}
+
+/** What a screen reader says for the count: the plain number. */
+export function likeCountValueText(count: number): string {
+  return `${Math.max(0, Math.trunc(count))} likes`;
+}

@@ -1,0 +1,35 @@
+/** How a tile's picture is placed: which address it shows, and cover or floating card. */
+import { isVideo, type FeedMedia } from './feedRecords';
+
+export interface Box {
+  width: number;
+  height: number;
+}
+
+/** A video shows its poster (its own address when it has none); a picture its address. */
+export function displayImageUrl(media: FeedMedia): string {
+  if (isVideo(media)) return media.posterUrl !== '' ? media.posterUrl : media.url;
+  return media.url;
+}
+
+/** Pictures much wider than the screen float as a card over a blurred copy instead of being cropped hard. */
+export function pictureLayout(imageAspect: number, box: Box): 'cover' | 'wide' {
+  return imageAspect < (1.25 * box.width) / box.height ? 'cover' : 'wide';
+}
+
+/**
+ * The wide layout's card width in points: the picture's pixels × 3.4 at the device's pixel ratio, kept
+ * between the smaller of 56% and (width − 52) and (width − 52); (width − 52) until the picture is measured.
+ */
+export function wideCardWidth(boxWidth: number, imagePixelWidth: number | null, pixelRatio: number): number {
+  const max = boxWidth - 52;
+  if (imagePixelWidth === null) return max;
+  const min = Math.min(0.56 * boxWidth, max);
+  const wanted = (imagePixelWidth * 3.4) / pixelRatio;
+  return Math.max(min, Math.min(max, wanted));
+}
+
+/** Vertical place of the card's centre: 34% of the way from the box's centre to its top. */
+export function wideCardCentreY(boxHeight: number): number {
+  return boxHeight / 2 - 0.34 * (boxHeight / 2);
+}

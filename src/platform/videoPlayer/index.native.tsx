@@ -1,0 +1,67 @@
+import type { ComponentProps } from 'react';
+import { createVideoPlayer, VideoView, type VideoPlayer as ExpoVideoPlayer } from 'expo-video';
+
+import type { VideoPlayer, VideoPlayerPort, VideoSurfaceProps } from './types';
+
+const expoPlayers = new WeakMap<VideoPlayer, ExpoVideoPlayer>();
+
+function wrap(player: ExpoVideoPlayer): VideoPlayer {
+  let preparing: Promise<void> | null = null;
+  const wrapped: VideoPlayer = {
+    prepare() {
+      preparing ??= new Promise<void>((resolve, reject) => {
+        if (player.status === 'readyToPlay') return resolve();
+        if (player.status === 'error') return reject(new Error('video could not be prepared'));
+        const subscription = player.addListener('statusChange', ({ status, error }) => {
+          if (status === 'readyToPlay') {
+            subscription.remove();
+            resolve();
+          } else if (status === 'error') {
+            subscription.remove();
+            reject(new Error(error?.message ?? 'video could not be prepared'));
+          }
+        });
+      });
+      return preparing;
+    },
+    get prepared() {
+      return player.status === 'readyToPlay';
+    },
+    get playing() {
+      return player.playing;
+    },
+    play: () => player.play(),
+    pause: () => player.pause(),
+    seekToStart() {
+      player.currentTime = 0;
+    },
+    setLooping(looping) {
+      player.loop = looping;
+    },
+    setVolume(volume) {
+      player.volume = volume;
+    },
+    videoSize: () => player.videoTrack?.size ?? { width: 0, height: 0 },
+    release: () => player.release(),
+  };
+  expoPlayers.set(wrapped, player);
+  return wrapped;
+}
+
+function Surface({ player, contentFit, style, testID }: VideoSurfaceProps) {
+  const expoPlayer = expoPlayers.get(player);
+  if (expoPlayer === undefined) return null;
+  // The web typecheck resolves VideoView's web props, whose player type is the browser's.
+  return <VideoView player={expoPlayer as ComponentProps<typeof VideoView>['player']} contentFit={contentFit} nativeControls={false} style={style} testID={testID} />;
+}
+
+/** expo-video: one ExoPlayer per tile, drawn by its own surface view. */
+export const videoPlayer = {
+  create(url, options) {
+    const player = createVideoPlayer({ uri: url });
+    player.audioMixingMode = options.mixWithOthers ? 'mixWithOthers' : 'auto';
+    player.staysActiveInBackground = options.playInBackground;
+    return wrap(player);
+  },
+  Surface,
+} satisfies VideoPlayerPort;
