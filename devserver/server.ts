@@ -7,6 +7,7 @@ import {
   settingsFromEnv,
   type Settings,
 } from '../src/config/settings';
+import { isControlPath, refuseBrowserControl } from './controlGuard';
 import { corrupt, FaultTable, type Fault } from './faults';
 import { bodyJson, json, jsonError } from './respond';
 import { createServices, type Services } from './services';
@@ -92,7 +93,7 @@ function send(res: ServerResponse, response: DevResponse): void {
   if (isHtml(response) && response.body !== undefined && !response.noShim) {
     response = { ...response, body: withSimulatorShim(response.body.toString()) };
   }
-  res.writeHead(response.status, { ...corsHeaders, ...response.headers });
+  res.writeHead(response.status, response.noCors === true ? { ...response.headers } : { ...corsHeaders, ...response.headers });
   res.end(response.body);
 }
 
@@ -137,6 +138,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://devserver.invalid');
     const path = url.pathname;
+    const refusal = refuseBrowserControl(method, path, req.headers);
+    if (refusal !== null) return send(res, refusal);
     if (method === 'OPTIONS') return send(res, { status: 204 });
     let bodyText: string;
     try {
@@ -145,7 +148,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return send(res, jsonError(413, 'Request body too large'));
     }
     const controlAnswer = await control(method, path, bodyText);
-    if (controlAnswer !== null) return send(res, controlAnswer);
+    if (controlAnswer !== null) return send(res, { ...controlAnswer, noCors: true });
 
     if (options.webAppDir !== undefined && (path === appPrefix || path.startsWith(appPrefix + '/'))) {
       return send(res, { ...(await serveStatic(options.webAppDir, path.slice(appPrefix.length))), noShim: true });
@@ -192,7 +195,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       response = jsonError(500, `Route failed: ${error instanceof Error ? error.message : String(error)}`);
     }
     if (fault?.corrupt !== undefined) response = corrupt(response, fault.corrupt);
-    send(res, response);
+    send(res, isControlPath(path) ? { ...response, noCors: true } : response);
   }
 
   async function listen(host: string, port: number, service: ServiceName | null): Promise<string> {
