@@ -6,6 +6,7 @@ import { saveSession } from '../session/sessionStore';
 import { completeWebSignIn } from '../session/signIn';
 import { signOut, signOutAfterPageLogout } from '../session/signOut';
 import { refreshBalance } from './balance';
+import { plainHostOrigin } from './plainHost';
 import { leaveToHome, loadUrl, returnToLastTab } from './sections';
 import { detach, type Shell } from './shell';
 
@@ -32,7 +33,7 @@ export function brandOrigins(settings: Settings): Set<string> {
 
 function originOf(address: string): string | null {
   try {
-    const origin = new URL(address).origin;
+    const origin = plainHostOrigin(address);
     return origin === 'null' ? null : origin;
   } catch {
     return null;
