@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
 import { bridgeScript, iconCacheScript, viewportLockScript } from '../src/shell/pageScripts';
+import { spread } from './figures';
 
 const imageCount = 2000;
 const iconShare = 0.75;
@@ -132,17 +133,6 @@ async function loadToIdle(browser: Browser, origin: string, scripts: boolean): P
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-function spread(values: readonly number[], digits: number, unit = ''): string {
-  const f = (v: number) => v.toFixed(digits) + unit;
-  return `min ${f(Math.min(...values))} / median ${f(median(values))} / max ${f(Math.max(...values))}`;
 }
 
 export async function run(): Promise<string[]> {

@@ -5,15 +5,21 @@ export const rootDir = join(__dirname, '..');
 
 /**
  * Runs `expo export` for one platform, offline, with extra environment (the app's settings come from the
- * environment at build time). Resolves when the export finished; rejects with its output on failure.
+ * environment at build time), for this app or another project folder. Resolves when the export finished;
+ * rejects with its output on failure.
  */
-export function expoExport(platform: 'web' | 'android', outDir: string, env: Record<string, string> = {}): Promise<void> {
+export function expoExport(
+  platform: 'web' | 'android',
+  outDir: string,
+  env: Record<string, string> = {},
+  projectDir: string = rootDir,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [join(rootDir, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
       {
-        cwd: rootDir,
+        cwd: projectDir,
         env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
