@@ -11,6 +11,7 @@ import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/support/chromium';
 import { createFakePreferences } from '../src/platform/preferences/fake';
 import { callsPerRound, idCount, measureSeenStore, rounds, type SeenStoreFigures } from './feedSeenStoreMeasure';
+import { spread } from './figures';
 
 const rootDir = join(__dirname, '..');
 
@@ -58,6 +59,8 @@ export async function run(): Promise<string[]> {
     `FeedSeenStore.load, ${idCount} ids, fake preferences (Node): ${format(node.loadMs)} (${note})`,
     `FeedSeenStore.flush, ${idCount} ids, browser preferences / localStorage (Chromium): ${format(chromium.flushMs)} (${note})`,
     `FeedSeenStore.load, ${idCount} ids, browser preferences / localStorage (Chromium): ${format(chromium.loadMs)} (${note})`,
+    `FeedSeenStore.flush per call over ${rounds} rounds, Node: ${spread(node.flushRoundsMs, 3, ' ms')}`,
+    `FeedSeenStore.flush per call over ${rounds} rounds, Chromium: ${spread(chromium.flushRoundsMs, 3, ' ms')}`,
   ];
 }
 

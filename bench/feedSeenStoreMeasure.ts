@@ -15,6 +15,8 @@ const warmUpRounds = 2;
 export interface SeenStoreFigures {
   flushMs: number;
   loadMs: number;
+  /** The mean time per flush in each counted round. */
+  flushRoundsMs: number[];
 }
 
 function median(values: readonly number[]): number {
@@ -23,14 +25,14 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
-async function msPerCall(call: () => Promise<void>, now: () => number): Promise<number> {
+async function msPerCallByRound(call: () => Promise<void>, now: () => number): Promise<number[]> {
   const perCall: number[] = [];
   for (let round = 0; round < warmUpRounds + rounds; round++) {
     const start = now();
     for (let i = 0; i < callsPerRound; i++) await call();
     if (round >= warmUpRounds) perCall.push((now() - start) / callsPerRound);
   }
-  return median(perCall);
+  return perCall;
 }
 
 /** Fills a store to the cap, then times flushes of it and loads of fresh stores (a store reads only once). */
@@ -39,13 +41,13 @@ export async function measureSeenStore(preferences: Preferences, now: () => numb
   const store = new FeedSeenStore('bench', ports);
   for (let id = 1; id <= idCount; id++) store.markGameSeen(id);
   await store.flush();
-  const flushMs = await msPerCall(() => store.flush(), now);
-  const loadMs = await msPerCall(async () => {
+  const flushRoundsMs = await msPerCallByRound(() => store.flush(), now);
+  const loadRoundsMs = await msPerCallByRound(async () => {
     const fresh = new FeedSeenStore('bench', ports);
     await fresh.load();
     if (fresh.seenIdsSnapshot().length !== idCount) throw new Error('load read the wrong number of ids');
   }, now);
   await store.clear();
   await preferences.remove(store.sportCursorKey);
-  return { flushMs, loadMs };
+  return { flushMs: median(flushRoundsMs), loadMs: median(loadRoundsMs), flushRoundsMs };
 }

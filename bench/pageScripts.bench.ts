@@ -1,7 +1,9 @@
 /**
  * The page scripts' cost: how much longer a busy page (2,000 images, 5,000 DOM changes after it started)
- * takes from navigation to idle when the app's scripts run in it, as the ratio of the two median times.
- * The page and its icons come from a small local server, so the icons are same-origin like the site's.
+ * takes from navigation to idle when the app's scripts run in it. Loads without and with the scripts
+ * alternate; each pair gives one ratio, and the figure is the median of those ratios, so a slow spell of the
+ * machine moves both halves of a pair alike. The page and its icons come from a small local server, so the
+ * icons are same-origin like the site's.
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,13 +12,15 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
 import { bridgeScript, iconCacheScript, viewportLockScript } from '../src/shell/pageScripts';
+import { spread } from './figures';
 
 const imageCount = 2000;
 const iconShare = 0.75;
 const distinctIcons = 40;
 const domChanges = 5000;
 const changesPerTask = 100;
-const runsEach = 7;
+/** Alternated pairs of loads (without, with), after one warm-up pair; `BENCH_PAGE_PAIRS` overrides it. */
+const pairs = Math.max(15, Number(process.env.BENCH_PAGE_PAIRS ?? '') || 0);
 /** Idle means this long without DOM changes, loads or a busy main thread. */
 const quietMs = 1000;
 
@@ -131,33 +135,31 @@ async function loadToIdle(browser: Browser, origin: string, scripts: boolean): P
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
 export async function run(): Promise<string[]> {
   const { origin, server } = await startPageServer();
   const browser = await launchChromium();
   try {
     const without: number[] = [];
     const withThem: number[] = [];
-    // One warm-up pair, then alternate so that drift in the machine's speed hits both sides alike.
+    const ratios: number[] = [];
     await loadToIdle(browser, origin, false);
     await loadToIdle(browser, origin, true);
-    for (let i = 0; i < runsEach; i++) {
-      without.push(await loadToIdle(browser, origin, false));
-      withThem.push(await loadToIdle(browser, origin, true));
+    for (let i = 0; i < pairs; i++) {
+      // Which half of the pair goes first alternates too, so neither always meets a warmer machine.
+      const first = i % 2 === 0;
+      const a = await loadToIdle(browser, origin, !first);
+      const b = await loadToIdle(browser, origin, first);
+      const plain = first ? a : b;
+      const scripted = first ? b : a;
+      without.push(plain);
+      withThem.push(scripted);
+      ratios.push(scripted / plain);
     }
-    const a = median(without);
-    const b = median(withThem);
-    const spread = (xs: number[]) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))} ms`;
     return [
-      `page with ${imageCount} images and ${domChanges} DOM changes, median of ${runsEach} runs each:`,
-      `load to idle without page scripts: ${Math.round(a)} ms (${spread(without)})`,
-      `load to idle with page scripts:    ${Math.round(b)} ms (${spread(withThem)})`,
-      `ratio with / without: ${(b / a).toFixed(3)}`,
+      `page with ${imageCount} images and ${domChanges} DOM changes, ${pairs} alternated pairs:`,
+      `load to idle without page scripts: ${spread(without, 0, ' ms')}`,
+      `load to idle with page scripts:    ${spread(withThem, 0, ' ms')}`,
+      `page scripts' cost, ratio with / without per pair: ${spread(ratios, 3)}`,
     ];
   } finally {
     await browser.close();

@@ -5,9 +5,11 @@
 import { join } from 'node:path';
 
 import { androidBundle } from '../scripts/androidBundle';
+import { blankAppAndroidBytes } from '../scripts/blankApp';
 import { run as runFeedSeenStore } from './feedSeenStore.bench';
 import { run as runFeedSwipes } from './feedSwipes.bench';
 import { run as runPageScripts } from './pageScripts.bench';
+import { run as runSimulator } from './simulator.bench';
 import { expoExport, rootDir } from '../scripts/expoExport';
 
 interface Benchmark {
@@ -22,12 +24,18 @@ const benchmarks: Benchmark[] = [
       const outDir = join(rootDir, '.cache', 'bench-android');
       await expoExport('android', outDir);
       const { bytes } = androidBundle(outDir);
-      return [`android bundle size: ${bytes} bytes (${(bytes / 1024 / 1024).toFixed(2)} MiB, Hermes bytecode)`];
+      const blank = await blankAppAndroidBytes();
+      return [
+        `android bundle size: ${bytes} bytes (${(bytes / 1024 / 1024).toFixed(2)} MiB, Hermes bytecode)`,
+        `blank Expo app with react-native-webview, built now: ${blank} bytes`,
+        `ratio to the blank app: ${(bytes / blank).toFixed(3)}`,
+      ];
     },
   },
   { name: 'Feed seen store: flush and load with 4,000 ids', run: runFeedSeenStore },
   { name: 'Page scripts on a busy page (2,000 images, 5,000 DOM changes)', run: runPageScripts },
   { name: 'For You feed: 300 swipes in the web build', run: runFeedSwipes },
+  { name: 'Start-up in the simulator', run: runSimulator },
 ];
 
 async function main() {

@@ -43,6 +43,42 @@ describe('devserver', () => {
     expect((await get(server.origin + '/version.json')).status).toBe(200);
   });
 
+  describe('control API and browsers', () => {
+    const fault = JSON.stringify({ route: 'GET /version.json', fault: { status: 503 } });
+    it.each([
+      ['a page of another origin', { origin: 'http://evil.example' }],
+      ['a page of its own origin', { origin: 'http://127.0.0.1' }],
+      ['a form or navigation (fetch metadata only)', { 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'document' }],
+      ['an opaque origin', { origin: 'null' }],
+    ])('refuses a request from %s, without CORS headers', async (_from, headers) => {
+      for (const path of ['/__control/faults', '/__control/site/state', '/__control/identity/state']) {
+        const response = await fetch(server.origin + path, { method: 'POST', headers, body: fault });
+        expect(response.status).toBe(403);
+        expect(response.headers.get('access-control-allow-origin')).toBeNull();
+      }
+      expect(server.faults.list()).toEqual([]);
+      expect(server.services.site.state.flakyIconFailures).toBe(0);
+      expect((await get(server.origin + '/version.json')).status).toBe(200);
+    });
+
+    it('refuses the preflight a page script would need', async () => {
+      const response = await fetch(server.origin + '/__control/faults', {
+        method: 'OPTIONS',
+        headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+      });
+      expect(response.status).toBe(403);
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    });
+
+    it('answers tools; the other routes keep their CORS headers', async () => {
+      const state = await fetch(server.origin + '/__control/state');
+      expect(state.status).toBe(200);
+      expect(state.headers.get('access-control-allow-origin')).toBeNull();
+      const page = await fetch(server.origin + '/version.json', { headers: { origin: 'http://127.0.0.1' } });
+      expect(page.headers.get('access-control-allow-origin')).toBe('*');
+    });
+  });
+
   it('refuses a malformed control request with a 400', async () => {
     const r = await control('/__control/faults', 'POST', { route: 3 });
     expect(r.status).toBe(400);

@@ -7,6 +7,7 @@ import {
   settingsFromEnv,
   type Settings,
 } from '../src/config/settings';
+import { isControlPath, refuseBrowserControl } from './controlGuard';
 import { corrupt, FaultTable, sendFaultyAnswer, type Fault } from './faults';
 import { bodyJson, json, jsonError } from './respond';
 import { createServices, type Services } from './services';
@@ -92,7 +93,7 @@ function send(res: ServerResponse, response: DevResponse, fault: Fault | null = 
   if (isHtml(response) && response.body !== undefined && !response.noShim) {
     response = { ...response, body: withSimulatorShim(response.body.toString()) };
   }
-  const headers = { ...corsHeaders, ...response.headers };
+  const headers = response.noCors === true ? { ...response.headers } : { ...corsHeaders, ...response.headers };
   if (sendFaultyAnswer(res, response.status, headers, Buffer.from(response.body ?? ''), fault)) return;
   res.writeHead(response.status, headers);
   res.end(response.body);
@@ -139,6 +140,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://devserver.invalid');
     const path = url.pathname;
+    const refusal = refuseBrowserControl(method, path, req.headers);
+    if (refusal !== null) return send(res, refusal);
     if (method === 'OPTIONS') return send(res, { status: 204 });
     let bodyText: string;
     try {
@@ -147,7 +150,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return send(res, jsonError(413, 'Request body too large'));
     }
     const controlAnswer = await control(method, path, bodyText);
-    if (controlAnswer !== null) return send(res, controlAnswer);
+    if (controlAnswer !== null) return send(res, { ...controlAnswer, noCors: true });
 
     if (options.webAppDir !== undefined && (path === appPrefix || path.startsWith(appPrefix + '/'))) {
       return send(res, { ...(await serveStatic(options.webAppDir, path.slice(appPrefix.length))), noShim: true });
@@ -194,7 +197,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       response = jsonError(500, `Route failed: ${error instanceof Error ? error.message : String(error)}`);
     }
     if (fault?.corrupt !== undefined) response = corrupt(response, fault.corrupt);
-    send(res, response, fault);
+    send(res, isControlPath(path) ? { ...response, noCors: true } : response, fault);
   }
 
   async function listen(host: string, port: number, service: ServiceName | null): Promise<string> {

@@ -24,6 +24,8 @@ export interface DevResponse {
   body?: string | Buffer;
   /** Leave the simulator shim out of this HTML answer (the app's own page). */
   noShim?: boolean;
+  /** Sent without the CORS headers every other answer carries (the control API's answers). */
+  noCors?: boolean;
 }
 
 export interface Route {

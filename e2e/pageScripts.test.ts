@@ -326,6 +326,40 @@ describe('icon cache', () => {
     expect(partnerRequests.every((r) => r.dest === 'image')).toBe(true);
   });
 
+  it('swaps, once an icon arrives, the images still showing it, and only those', async () => {
+    server().faults.set('GET /assets/icons/tile-901.svg', { delayMs: 800 });
+    const { page } = await open('/promotions');
+    await page.evaluate(iconCacheScript());
+    const result = await page.evaluate(async () => {
+      const add = (id: string, src: string) => {
+        const img = document.createElement('img');
+        img.id = id;
+        img.src = src;
+        document.body.append(img);
+        return img;
+      };
+      add('waits', '/assets/icons/tile-901.svg');
+      const moved = add('moved', '/assets/icons/tile-901.svg');
+      const removed = add('removed', '/assets/icons/tile-901.svg');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      // While the icon is on its way, one image changes to another icon and one leaves the page.
+      moved.src = '/assets/icons/tile-902.svg';
+      removed.remove();
+      const late = add('late', '/assets/icons/tile-901.svg');
+      const cache = (window as unknown as { __iconCache: Record<string, string> }).__iconCache;
+      while (cache['/assets/icons/tile-901.svg'] === undefined) await new Promise((resolve) => setTimeout(resolve, 20));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const src = (id: string) => (id === 'removed' ? removed : document.getElementById(id))?.getAttribute('src');
+      return {
+        waits: src('waits') === cache['/assets/icons/tile-901.svg'],
+        late: src('late') === cache['/assets/icons/tile-901.svg'] && late.isConnected,
+        moved: src('moved') === cache['/assets/icons/tile-902.svg'],
+        removed: src('removed'),
+      };
+    });
+    expect(result).toEqual({ waits: true, late: true, moved: true, removed: '/assets/icons/tile-901.svg' });
+  });
+
   /** Adds the flaky icon and resolves once it has failed `errors` times (counted after the cache's handler). */
   const addFlakyIcon = (page: Page, errors: number) =>
     page.evaluate((wanted) => {

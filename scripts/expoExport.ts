@@ -7,9 +7,15 @@ export const rootDir = join(__dirname, '..');
 
 /**
  * Runs `expo export` for one platform, offline, with extra environment (the app's settings come from the
- * environment at build time). Resolves when the export finished; rejects with its output on failure.
+ * environment at build time), for this app or another project folder. Resolves when the export finished;
+ * rejects with its output on failure.
  */
-export function expoExport(platform: 'web' | 'android', outDir: string, env: Record<string, string> = {}): Promise<void> {
+export function expoExport(
+  platform: 'web' | 'android',
+  outDir: string,
+  env: Record<string, string> = {},
+  projectDir: string = rootDir,
+): Promise<void> {
   // A cache of this export's own (see metro.config.js), gone when it ends.
   const cacheDir = mkdtempSync(join(tmpdir(), 'brakvel-metro-'));
   const removeCache = () => rmSync(cacheDir, { recursive: true, force: true });
@@ -18,7 +24,7 @@ export function expoExport(platform: 'web' | 'android', outDir: string, env: Rec
       process.execPath,
       [join(rootDir, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
       {
-        cwd: rootDir,
+        cwd: projectDir,
         env: {
           ...process.env,
           CI: '1',

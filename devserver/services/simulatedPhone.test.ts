@@ -23,6 +23,9 @@ describe('the simulated phone settings', () => {
     const changed = await phone('POST', { legacyAppInstalled: true, buildNumber: 'abc', publishedVersion: 58 });
     expect(changed.body).toEqual({ legacyAppInstalled: true, buildNumber: 'abc', publishedVersion: 58 });
     expect(await (await fetch(server().origin + '/version.json')).json()).toEqual({ version: 58 });
+    // The simulator reads the same from a page, where the control API refuses it.
+    const read = await fetch(server().origin + '/__simulator/phone', { headers: { 'sec-fetch-site': 'same-origin' } });
+    expect(await read.json()).toEqual({ legacyAppInstalled: true, buildNumber: 'abc', publishedVersion: 58 });
     server().reset();
     expect((await phone('GET')).body).toEqual({ legacyAppInstalled: false, buildNumber: '1', publishedVersion: 1 });
   });

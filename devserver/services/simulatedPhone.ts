@@ -1,6 +1,6 @@
 /**
  * The phone the simulator plays: whether the brand's older app is installed and the app's installed build
- * number. The browser adapters read them at the app's start from GET /__control/phone/state; a tester
+ * number. The browser adapters read them at the app's start from GET /__simulator/phone; a tester
  * changes them (and the build number the site publishes) with POST to the same path, then reloads the app.
  */
 import { bodyJson, json, jsonError } from '../respond';
@@ -19,6 +19,9 @@ export interface SimulatedPhoneService extends DevService {
 
 export const initialSimulatedPhone = (): SimulatedPhoneState => ({ legacyAppInstalled: false, buildNumber: '1' });
 
+/** Where the simulator reads the phone it plays. */
+export const simulatedPhonePath = '/__simulator/phone';
+
 const kinds = { legacyAppInstalled: 'boolean', buildNumber: 'string', publishedVersion: 'number' } as const;
 
 export function createSimulatedPhoneService(config: ConfigService): SimulatedPhoneService {
@@ -31,6 +34,8 @@ export function createSimulatedPhoneService(config: ConfigService): SimulatedPho
     },
     routes: [
       { service: 'siteBaseUrl', method: 'GET', path: '/__control/phone/state', handler: answer },
+      // The simulator's own read (a page in the browser, which the control API refuses): read only.
+      { service: 'siteBaseUrl', method: 'GET', path: simulatedPhonePath, handler: answer },
       {
         service: 'siteBaseUrl',
         method: 'POST',

@@ -9,6 +9,7 @@ import { completeWebSignIn } from './signIn';
 import { signOut, signOutAfterPageLogout } from './signOut';
 import { refreshBalance } from './balance';
 import { redactedJson, redactText } from './bridgeLog';
+import { plainHostOrigin } from './plainHost';
 import { hasScheme, InvalidAddressError, leaveToHome, loadUrl, returnToLastTab } from './sections';
 import { detach, type Shell } from './shell';
 
@@ -22,7 +23,7 @@ export function brandOrigins(settings: Settings): Set<string> {
 
 function originOf(address: string): string | null {
   try {
-    const origin = new URL(address).origin;
+    const origin = plainHostOrigin(address);
     return origin === 'null' ? null : origin;
   } catch {
     return null;

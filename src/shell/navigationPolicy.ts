@@ -1,4 +1,5 @@
 import type { Settings } from '../config/settings';
+import { hasPlainHost } from './plainHost';
 
 export type NavigationVerdict =
   | { decision: 'allow' }
@@ -30,6 +31,8 @@ export function decideNavigation(
   const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
   if (!web) return allow;
   const host = parsed.hostname.toLowerCase();
+  // A host that is not plain ASCII, or that only a lenient parser reads as a name, is never a social host.
+  if (!hasPlainHost(url, host)) return allow;
   let path = parsed.pathname;
   if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
   if (settings.trackingPixelDomain !== '' && hostMatches(host, settings.trackingPixelDomain) && path === '/tr') {

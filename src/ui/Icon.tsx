@@ -1,9 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { iconGlyphs, type IconName } from './iconGlyphs';
 
-/** Every icon of the app, drawn from the Material Icons font by glyph name. */
+export type { IconName } from './iconGlyphs';
+
+// The app's own cut of the Material Icons font, holding only the glyphs of `iconGlyphs`.
+const AppIcons = createIconSet(iconGlyphs, 'brakvel-icons', require('../../assets/fonts/BrakvelIcons.ttf'));
+
+/** Every icon of the app, drawn from the app's icon font by glyph name. */
 export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
-  return <MaterialIcons name={name} size={size} color={color} />;
+  return <AppIcons name={name} size={size} color={color} />;
 }

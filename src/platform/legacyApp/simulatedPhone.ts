@@ -1,5 +1,5 @@
 /**
- * The phone the simulator plays, as the devserver's settings describe it (GET /__control/phone/state):
+ * The phone the simulator plays, as the devserver's settings describe it (GET /__simulator/phone, read only):
  * whether the older app is installed and the installed build number. Read once per app start.
  */
 export interface SimulatedPhone {
@@ -7,7 +7,7 @@ export interface SimulatedPhone {
   buildNumber: string;
 }
 
-const phonePath = '/__control/phone/state';
+const phonePath = '/__simulator/phone';
 let current: SimulatedPhone = { legacyAppInstalled: false, buildNumber: '1' };
 let loading: Promise<SimulatedPhone> | null = null;
 
