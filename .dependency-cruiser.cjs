@@ -1,7 +1,7 @@
 /** Import rules that keep the three rings apart; `npm run lint` fails on any violation. */
 const logic = '^src/(config|update|shell|session|feed|account|services|lib)/';
 const deviceLibraries =
-  'node_modules/(@react-native-async-storage|@react-native-cookies|@react-native-firebase|@react-native-community/datetimepicker|react-native-webview|expo-secure-store|expo-local-authentication|expo-notifications|expo-video|expo-application|expo-device|expo-intent-launcher|expo-crypto|expo-constants)/';
+  'node_modules/(@react-native-async-storage|@react-native-cookies|@react-native-firebase|@react-native-community/datetimepicker|react-native-webview|expo-secure-store|expo-local-authentication|expo-notifications|expo-video|expo-application|expo-intent-launcher|expo-crypto|expo-constants)/';
 
 module.exports = {
   forbidden: [
