@@ -40,7 +40,8 @@ describe('update and migration prompts in the browser', () => {
     const download = app.server().origin + '/assets/brakvel.apk';
     const opened = page.context().waitForEvent('page');
     await page.getByText('Update', { exact: true }).click();
-    expect((await opened).url()).toBe(download);
+    // A pop-up can be reported while it still shows about:blank: wait for its first address.
+    await (await opened).waitForURL(download);
     expect(consoleLines).toContain('[UrlLauncher] open externally: ' + download);
     expect(await title.isVisible()).toBe(true);
   });
