@@ -16,7 +16,7 @@ module.exports = defineConfig([
   },
   {
     // Test harness helpers are named use…() for readability; they are not React hooks.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts', 'devserver/testHarness.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts', 'devserver/testHarness.ts', 'jest/secretCheck/fixture/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {

@@ -6,6 +6,7 @@ import ts from 'typescript';
 
 import type { Biometrics } from '../src/platform/biometrics/types';
 import { launchChromium } from './support/chromium';
+import { watchConsole } from './support/consoleWatch';
 
 const adapterDir = join(__dirname, '..', 'src', 'platform', 'biometrics');
 
@@ -55,6 +56,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   context = await browser.newContext();
+  watchConsole(context);
   await context.route(`${origin}/**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body><main>app</main></body></html>' }),
   );

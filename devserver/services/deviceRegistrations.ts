@@ -5,6 +5,7 @@
  */
 import { bodyJson, json, jsonError } from '../respond';
 import type { DevRequest, DevResponse, DevService } from '../types';
+import { noteSecret } from '../../src/lib/secretWatch';
 import { receivedRequest, type ReceivedRequest } from './received';
 
 export const registerDevicePath = '/api/notification/register-device';
@@ -57,6 +58,7 @@ export function createDeviceRegistrationsService(): DeviceRegistrationsService {
     const registration = registrationOf(request.bodyText);
     if (typeof registration === 'string') return jsonError(400, registration);
     service.registrations.push(registration);
+    noteSecret('push token', registration.notificationToken);
     return json(200, { success: true });
   };
 

@@ -10,6 +10,7 @@ import { randomBytes } from 'node:crypto';
 import { developmentDefaults } from '../../src/config/settings';
 import { bodyJson, json, jsonError } from '../respond';
 import type { DevRequest, DevResponse, DevService } from '../types';
+import { noteSecret } from '../../src/lib/secretWatch';
 import { demoCustomers, type DemoCustomer } from './demoCustomers';
 import { receivedRequest, type ReceivedRequest } from './received';
 
@@ -116,6 +117,7 @@ export function createIdentityService(): IdentityService {
     if (service.loginAnswer === 'nullData') return json(200, { status: true, message: 'Login successful', data: null });
     const token = identityToken(customer, Date.now());
     service.issuedTokens.push(token);
+    noteSecret('identity token', token);
     const data = {
       token,
       channelAccountId: customer.channelAccountId,
@@ -138,6 +140,7 @@ export function createIdentityService(): IdentityService {
     if (service.logonAnswer === 'noContent') return { status: 204 };
     const cookies = logonCookies(customer, Date.now());
     service.issuedCookies.push(...cookies);
+    for (const cookie of cookies) noteSecret(`B2C cookie ${cookie.name}`, cookie.value);
     return json(200, { status: 'ok', username: customer.username }, { 'set-cookie': cookies.map((c) => c.header) });
   };
 

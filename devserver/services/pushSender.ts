@@ -6,6 +6,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import { noteSecret } from '../../src/lib/secretWatch';
 import { bodyJson, json, jsonError } from '../respond';
 import type { DevRequest, DevResponse, DevService } from '../types';
 
@@ -86,6 +87,7 @@ export function createPushSenderService(): PushSenderService {
     },
     waitingPolls: () => waiting.size,
     send(event) {
+      if (event.kind === 'token') noteSecret('push token', event.token);
       events.push(event);
       if (events.length > maxKeptEvents) {
         events = events.slice(1);

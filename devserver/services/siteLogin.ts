@@ -3,6 +3,7 @@
  * inputs (the page keeps the values; an input shows them), posts the user name and password as JSON to
  * "/identity/login", shows the answer and, once signed in, posts the sign-in message the app listens for.
  */
+import { noteSecret } from '../../src/lib/secretWatch';
 import { bodyJson, html, json, jsonError } from '../respond';
 import type { DevRequest, DevResponse, Route } from '../types';
 import { demoCustomers, type DemoCustomer } from './demoCustomers';
@@ -24,6 +25,12 @@ export function siteToken(customer: DemoCustomer, nowMs: number): string {
     JSON.stringify({ sub: customer.channelAccountId, name: customer.username, exp: Math.floor(nowMs / 1000) + tokenLifetimeSeconds }),
   );
   return `${header}.${payload}.${base64Url('devserver-signature')}`;
+}
+
+function issuedSiteToken(customer: DemoCustomer): string {
+  const token = siteToken(customer, Date.now());
+  noteSecret('site token', token);
+  return token;
 }
 
 // The form script. `controlled` mirrors React: an input's own "value" setter records what the page last
@@ -124,7 +131,7 @@ export function siteLoginRoutes(state: SiteState): Route[] {
       channelName: customer.channelName,
       channelId: customer.channelId,
       customerId: String(customer.customerId),
-      token: siteToken(customer, Date.now()),
+      token: issuedSiteToken(customer),
     });
   };
   return [

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-c
 
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { launchChromium } from './chromium';
+import { watchConsole } from './consoleWatch';
 
 export interface AppSession {
   page: Page;
@@ -43,6 +44,7 @@ export function useApp() {
       if (browser === undefined || server === undefined) throw new Error('not started');
       const context = await browser.newContext({ viewport: { width: 412, height: 892 }, deviceScaleFactor: 1 });
       contexts.push(context);
+      watchConsole(context);
       const page = await context.newPage();
       const consoleLines: string[] = [];
       page.on('console', (m: ConsoleMessage) => consoleLines.push(m.text()));

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { launchChromium } from './chromium';
+import { watchConsole } from './consoleWatch';
 
 /** What a recording page adds to its window: every text posted on FlutterBridge. */
 export interface Recorder {
@@ -48,6 +49,7 @@ export function useRecordingPages() {
       const { server: devServer, browser: chromium } = started();
       const context = await chromium.newContext();
       contexts.push(context);
+      watchConsole(context);
       const page = await context.newPage();
       const consoleLines: string[] = [];
       page.on('console', (message) => consoleLines.push(message.text()));

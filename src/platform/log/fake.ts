@@ -1,3 +1,4 @@
+import { noteLogLine } from '../../lib/secretWatch';
 import type { Log } from './types';
 
 export interface FakeLog extends Log {
@@ -12,6 +13,7 @@ export function createFakeLog(): FakeLog {
   return {
     lines,
     log(line: string) {
+      noteLogLine('log port', line);
       lines.push(line);
     },
     linesStartingWith(prefix: string) {

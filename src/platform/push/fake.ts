@@ -1,4 +1,5 @@
 import type { PushProjectOptions } from '../../config/settings';
+import { noteSecret } from '../../lib/secretWatch';
 import type { PushMessage, PushMessaging, PushPermission } from './types';
 
 export interface FakePush extends PushMessaging {
@@ -68,6 +69,7 @@ export function createFakePush(): FakePush {
     },
     async getToken() {
       if (fake.token instanceof Error) throw fake.token;
+      noteSecret('push token', fake.token);
       return fake.token;
     },
     onTokenRefresh: tokens.add,
@@ -83,7 +85,10 @@ export function createFakePush(): FakePush {
     onMessageOpenedApp: opened.add,
     deliver: messages.emit,
     open: opened.emit,
-    refreshToken: tokens.emit,
+    refreshToken(token) {
+      noteSecret('push token', token);
+      tokens.emit(token);
+    },
     listenerCounts: () => ({
       message: messages.listeners.size,
       opened: opened.listeners.size,

@@ -1,6 +1,7 @@
 /** Helpers for the sign-in tests: a shell on fake ports with real HTTP, tokens, and the secret check. */
 import type { Settings } from '../../config/settings';
 import type { FakeBiometrics } from '../../platform/biometrics/fake';
+import { noteSecret } from '../../lib/secretWatch';
 import type { Http } from '../../platform/http/types';
 import { disposeShell } from '../lifecycle';
 import type { ShellHooks } from '../shell';
@@ -20,7 +21,9 @@ function base64Url(text: string): string {
 
 /** A token in JSON Web Token form with this payload. */
 export function tokenWithPayload(payload: object): string {
-  return `${base64Url('{"alg":"HS256","typ":"JWT"}')}.${base64Url(JSON.stringify(payload))}.c2lnbmF0dXJl`;
+  const token = `${base64Url('{"alg":"HS256","typ":"JWT"}')}.${base64Url(JSON.stringify(payload))}.c2lnbmF0dXJl`;
+  noteSecret('test token', token);
+  return token;
 }
 
 /** A token whose "exp" lies `ms` from now (negative: in the past). */

@@ -1,0 +1,81 @@
+import { runLeakFixture, type FixtureRun } from '../../jest/secretCheck/runFixture';
+import { findLeaks, secretForms, type WatchedLine } from './secretWatch';
+
+const session = 's:1001/Xy+z9w==|v1';
+const secrets = new Map([
+  ['Demo1234!', 'demo password'],
+  [session, 'B2C cookie b2c_session'],
+  ['eyJhbGci.eyJzdWIi.c2ln', 'identity token'],
+]);
+
+const line = (text: string): WatchedLine => ({ source: 'log port', text });
+
+describe('finding secrets in lines', () => {
+  test.each([
+    ['as it is', `[Login] password ${'Demo1234!'}`, '[Login] password [demo password]'],
+    ['percent-encoded as a component', `cookie=${encodeURIComponent(session)}`, 'cookie=[B2C cookie b2c_session]'],
+    ['percent-encoded with lower-case escapes', `cookie=${encodeURIComponent(session).toLowerCase().replace('xy', 'Xy')}`, 'cookie=[B2C cookie b2c_session]'],
+    ['form-encoded', `body: ${new URLSearchParams({ c: session })}`, 'body: c=[B2C cookie b2c_session]'],
+    ['URI-encoded', `at ${encodeURI('https://x.test/?c=' + session)}`, 'at https://x.test/?c=[B2C cookie b2c_session]'],
+    ['twice in one line, with another secret', 'Bearer eyJhbGci.eyJzdWIi.c2ln for Demo1234! and Demo1234!', 'Bearer [identity token] for [demo password] and [demo password]'],
+  ])('a secret %s is found and masked', (_, text, masked) => {
+    const [leak, ...more] = findLeaks([line(text)], secrets);
+    expect(more).toEqual([]);
+    expect(leak?.masked).toBe(masked);
+  });
+
+  test('lines that only come near a secret are clean', () => {
+    const clean = ['password present: true', 'Demo1234', 'token eyJhbGci.eyJzdWIi', 's:1001/Xy z9w==|v1', 'user thandi.m'];
+    expect(findLeaks(clean.map(line), secrets)).toEqual([]);
+  });
+
+  test('each form is listed once', () => {
+    expect(secretForms('plain-token')).toEqual(['plain-token']);
+    expect(secretForms('a b/c')).toEqual(['a b/c', 'a%20b%2Fc', 'a%20b/c', 'a+b%2Fc', 'a%20b%2fc', 'a+b%2fc']);
+  });
+});
+
+// Jest prints through one of three consoles: the usual one for many files, the verbose one for a single
+// file and the silent one; each has its own tap.
+describe.each([
+  ['the usual console', ['--verbose=false']],
+  ['the verbose console', ['--verbose']],
+  ['the silent console', ['--silent']],
+])('a test file that leaks, with %s', (_, options) => {
+  let run: FixtureRun;
+  beforeAll(async () => {
+    run = await runLeakFixture('logs.leak.ts', options);
+  }, 60_000);
+
+  test('fails the run', () => {
+    expect(run.exitCode).toBe(1);
+  });
+
+  test.each([
+    ['console: the demo password in an address', 'retrying https://example.test/login?user=thandi.m&password=[demo password]'],
+    ['log port: a B2C session cookie, percent-encoded', 'log port: [B2C] cookie header b2c_session=[B2C cookie b2c_session]'],
+    ['log port: an identity token the devserver issued, on a log cleared afterwards', 'log port: [Login] Bearer [identity token]'],
+    ['log port in an afterEach hook: a B2C auth cookie', 'log port: [B2C] auth cookie [B2C cookie b2c_auth]'],
+    ['console: the push token the fake hands out', "registered { notificationToken: '[push token]' }"],
+  ])('fails "%s", naming the line masked', (title, masked) => {
+    const test = run.tests.find((t) => t.title === title);
+    expect(test?.status).toBe('failed');
+    expect(test?.failureMessages.join('\n')).toContain(masked);
+  });
+
+  test('passes the test that leaks nothing', () => {
+    expect(run.tests.find((t) => t.title === 'clean: lines without a secret')?.status).toBe('passed');
+  });
+
+  test('fails the file for a line of its last afterAll hook', () => {
+    expect(run.fileFailure).toContain('written by this file outside its tests');
+    expect(run.fileFailure).toContain('cookie jar: b2c_auth=[B2C cookie b2c_auth]');
+  });
+
+  test('never shows a secret in its own messages', () => {
+    const messages = [run.fileFailure, ...run.tests.flatMap((t) => t.failureMessages)].join('\n');
+    expect(messages).not.toContain('Demo1234!');
+    expect(messages).not.toContain('push-token-for-the-leak-fixture');
+    expect(messages).not.toMatch(/Bearer eyJ/);
+  });
+});
