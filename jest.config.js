@@ -16,7 +16,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testEnvironment: '<rootDir>/jest/secretCheck/reactNativeEnvironment.ts',
-      setupFilesAfterEnv: secretCheckSetup,
+      setupFilesAfterEnv: [...secretCheckSetup, '<rootDir>/jest/screenWarmup.ts'],
     },
   ],
 };
