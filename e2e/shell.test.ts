@@ -118,6 +118,23 @@ describe('the main shell in the simulator', () => {
     expect(await webViewOpaque(page)).toBe(true);
   });
 
+  it('reports a page that cannot be reached as an error and never as finished: the logo loader stays', async () => {
+    const { page, consoleLines } = await app.open();
+    await page.getByTestId('footer').waitFor();
+    app.server().faults.set('GET /promotions', { drop: true });
+    await page.getByTestId('footer-tab-promotions').click();
+    await page.getByTestId('logo-loader').waitFor();
+    while (!consoleLines.some((l) => l.startsWith('[WebViewError] ') && l.includes('mainFrame=true'))) {
+      await page.waitForEvent('console', { timeout: 10_000 });
+    }
+    // A finished load would reveal the page 400 ms later.
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('logo-loader').count()).toBe(1);
+    expect(consoleLines.filter((l) => l.startsWith('[WebViewError] '))).toEqual([
+      `[WebViewError] code=-1 type=unknown mainFrame=true url=${app.server().origin}/promotions desc=The page could not be loaded`,
+    ]);
+  });
+
   it('sends the app user agent to the pages it shows', async () => {
     const { page } = await app.open();
     await page.getByTestId('footer').waitFor();
