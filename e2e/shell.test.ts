@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { useApp } from './support/appHarness';
+import { waitForLine, webFrame } from './support/appSteps';
 
 const app = useApp();
-
-/** The page inside the simulator's web view. */
-function webFrame(page: Page) {
-  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
-  if (frame === undefined) throw new Error('no web view frame');
-  return frame;
-}
 
 async function webViewOpaque(page: Page): Promise<boolean> {
   return page.getByTestId('web-view-area').evaluate((el) => getComputedStyle(el).opacity === '1');
@@ -124,9 +118,7 @@ describe('the main shell in the simulator', () => {
     app.server().faults.set('GET /promotions', { drop: true });
     await page.getByTestId('footer-tab-promotions').click();
     await page.getByTestId('logo-loader').waitFor();
-    while (!consoleLines.some((l) => l.startsWith('[WebViewError] ') && l.includes('mainFrame=true'))) {
-      await page.waitForEvent('console', { timeout: 10_000 });
-    }
+    await waitForLine(page, consoleLines, (l) => l.startsWith('[WebViewError] ') && l.includes('mainFrame=true'));
     // A finished load would reveal the page 400 ms later.
     await page.waitForTimeout(800);
     expect(await page.getByTestId('logo-loader').count()).toBe(1);
