@@ -8,6 +8,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { type AppSession, useApp } from './support/appHarness';
 import {
   control,
+  demoUser,
   seedStoredSession,
   sessionKeys,
   sessionToken,
@@ -46,6 +47,14 @@ async function openDrawer(page: Page) {
   const drawer = page.getByTestId('account-drawer');
   await drawer.waitFor();
   return drawer;
+}
+
+/** No line the app wrote holds the password, a seeded or issued token or a session cookie's value. */
+function expectNoSecrets(lines: readonly string[], ...seeded: string[]): void {
+  const identity = app.server().services.identity;
+  const secrets = [demoUser.password, ...seeded, ...identity.issuedTokens, ...identity.issuedCookies.map((c) => c.value)];
+  const leaks = lines.filter((line) => secrets.some((secret) => line.includes(secret) || line.includes(encodeURIComponent(secret))));
+  expect(leaks).toEqual([]);
 }
 
 /** A phone with a fingerprint enrolled, fresh storage unless `prepare` seeds it. */
@@ -102,7 +111,8 @@ const drawerEntries: readonly { entry: string; screen?: string; sitePath?: strin
 
 describe('the account drawer', () => {
   it('reaches every entry\'s screen or page, starting each from the Promotions tab', async () => {
-    const { page } = await app.open((p) => seedStoredSession(p, sessionToken(30 * 24 * hour), false));
+    const token = sessionToken(30 * 24 * hour);
+    const { page, consoleLines } = await app.open((p) => seedStoredSession(p, token, false));
     await signedInHeaderShown(page);
     for (const { entry, screen, sitePath, heading } of drawerEntries) {
       // The Promotions page has no window of its own for these entries, so each one leads to its page.
@@ -126,6 +136,7 @@ describe('the account drawer', () => {
         if (await leave.isVisible()) await leave.click();
       }
     }
+    expectNoSecrets(consoleLines, token);
   });
 
   it('on the home page hands an entry to the site\'s own window', async () => {
@@ -163,6 +174,7 @@ describe('signing out and in again', () => {
     await waitForLine(page, consoleLines, (line) => line === '[BioLogin] Auto-login complete — session restored');
     expect(app.server().services.identity.logins).toHaveLength(logins + 1);
     expect(app.server().services.site.state.logins).toEqual([]);
+    expectNoSecrets(consoleLines);
   });
 });
 
@@ -187,10 +199,12 @@ describe('restarting with an old session', () => {
       const stored = window.localStorage.getItem('brakvel.prefs.authToken');
       return stored !== null && stored !== JSON.stringify(old);
     }, stale);
+    expectNoSecrets(consoleLines, stale);
   });
 
   it('with a token expiring within the hour and no fingerprint sign-in, starts signed out and forgets the session', async () => {
-    const { page, consoleLines } = await openOnPhone((p) => seedStoredSession(p, sessionToken(hour - 60), false));
+    const stale = sessionToken(hour - 60);
+    const { page, consoleLines } = await openOnPhone((p) => seedStoredSession(p, stale, false));
     await page.getByText('Login', { exact: true }).waitFor();
     await waitForLine(page, consoleLines, (line) => line === '[BioLogin] Auto-login not eligible — clearing session');
     await page.waitForFunction(
@@ -200,6 +214,7 @@ describe('restarting with an old session', () => {
     expect(await page.getByRole('heading', { name: 'Verify your identity' }).count()).toBe(0);
     expect(await page.getByLabel('Menu', { exact: true }).count()).toBe(0);
     expect(app.server().services.identity.logins).toEqual([]);
+    expectNoSecrets(consoleLines, stale);
   });
 });
 
