@@ -93,16 +93,19 @@ describe('first launch', () => {
   });
 });
 
-/** Where each drawer entry leads: a native screen or page with its title, or a site page in the web view. */
-const drawerEntries: readonly { entry: string; screen?: string; sitePath?: string; heading: string }[] = [
-  { entry: 'Deposit', sitePath: '/deposit/autologinv2', heading: 'Deposit' },
-  { entry: 'Withdrawal', sitePath: '/withdraw/autologinv2', heading: 'Withdraw' },
+/**
+ * Where each drawer entry leads: a native screen or page with its title, or a site page in the web view;
+ * the payment and account pages put "Close" in the header in place of the menu.
+ */
+const drawerEntries: readonly { entry: string; screen?: string; sitePath?: string; heading: string; closes?: true }[] = [
+  { entry: 'Deposit', sitePath: '/deposit/autologinv2', heading: 'Deposit', closes: true },
+  { entry: 'Withdrawal', sitePath: '/withdraw/autologinv2', heading: 'Withdraw', closes: true },
   { entry: 'Bonuses', screen: 'Bonuses', heading: 'Your bonuses' },
   { entry: 'Account', screen: 'My Profile', heading: 'My Profile' },
-  { entry: 'FICA Upload', sitePath: '/fica/upload', heading: 'Verify your identity' },
+  { entry: 'FICA Upload', sitePath: '/fica/upload', heading: 'Verify your identity', closes: true },
   { entry: 'Change Password', screen: 'Change Password', heading: 'Change Password' },
-  { entry: 'Change Number', sitePath: '/changeNumber/', heading: 'Change your mobile number' },
-  { entry: 'Deactivate Account', sitePath: '/account/deactivate', heading: 'Deactivate your account' },
+  { entry: 'Change Number', sitePath: '/changeNumber/', heading: 'Change your mobile number', closes: true },
+  { entry: 'Deactivate Account', sitePath: '/account/deactivate', heading: 'Deactivate your account', closes: true },
   { entry: 'My Bets', sitePath: '/spa/bet-list', heading: 'My Bets' },
   { entry: 'Transactions', screen: 'Transaction List', heading: 'Transaction List' },
   { entry: 'Fixtures', screen: 'Fixtures', heading: 'Fixtures' },
@@ -114,7 +117,7 @@ describe('the account drawer', () => {
     const token = sessionToken(30 * 24 * hour);
     const { page, consoleLines } = await app.open((p) => seedStoredSession(p, token, false));
     await signedInHeaderShown(page);
-    for (const { entry, screen, sitePath, heading } of drawerEntries) {
+    for (const { entry, screen, sitePath, heading, closes } of drawerEntries) {
       // The Promotions page has no window of its own for these entries, so each one leads to its page.
       await page.getByRole('tab', { name: 'Promotions' }).click();
       await webViewShows(page, '/promotions');
@@ -133,7 +136,15 @@ describe('the account drawer', () => {
         await site(page).getByRole('heading', { name: heading, exact: true, level: 1 }).waitFor();
         expect([entry, new URL(webFrame(page).url()).pathname]).toEqual([entry, sitePath]);
         const leave = page.getByLabel('Close', { exact: true });
-        if (await leave.isVisible()) await leave.click();
+        expect([entry, await leave.count(), await page.getByLabel('Menu', { exact: true }).count()]).toEqual([
+          entry,
+          closes ? 1 : 0,
+          closes ? 0 : 1,
+        ]);
+        if (closes) {
+          await leave.click();
+          await webViewShows(page, '/');
+        }
       }
     }
     expectNoSecrets(consoleLines, token);
