@@ -1,26 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { seedPreference, useApp } from './support/appHarness';
+import { useApp } from './support/appHarness';
+import { seedStoredSession, sessionToken, webFrame } from './support/appSteps';
 
 const app = useApp();
 
-function base64Url(value: unknown): string {
-  return Buffer.from(JSON.stringify(value)).toString('base64url');
-}
-
 /** A stored session of the demo customer that the restore signs straight back in (no biometric sign-in). */
-async function storedSession(page: Page): Promise<void> {
-  const exp = Math.floor(Date.now() / 1000) + 30 * 24 * 3600;
-  await seedPreference(page, 'authToken', `${base64Url({ alg: 'HS256', typ: 'JWT' })}.${base64Url({ sub: '1001', exp })}.c2ln`);
-  await seedPreference(page, 'channelAccountId', '1001');
-  await seedPreference(page, 'channelName', 'brakvel');
-}
-
-/** The page inside the main web view. */
-function webFrame(page: Page) {
-  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
-  if (frame === undefined) throw new Error('no web view frame');
-  return frame;
+function storedSession(page: Page): Promise<void> {
+  return seedStoredSession(page, sessionToken(30 * 24 * 3600), false);
 }
 
 async function openSignedIn(): Promise<Page> {

@@ -1,39 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { seedPreference, useApp } from './support/appHarness';
+import { useApp } from './support/appHarness';
+import { demoUser, seedStoredSession, sessionToken, waitForLine } from './support/appSteps';
 
 const app = useApp();
 
-function base64Url(text: string): string {
-  return Buffer.from(text, 'utf8').toString('base64url');
-}
-
 /** A session token valid for another day, as a previous run would have stored it. */
-const storedToken = [
-  base64Url('{"alg":"HS256","typ":"JWT"}'),
-  base64Url(JSON.stringify({ sub: '1001', exp: Math.floor(Date.now() / 1000) + 24 * 3600 })),
-  base64Url('stored-session-signature'),
-].join('.');
-const demoPassword = 'Demo1234!';
+const storedToken = sessionToken(24 * 3600);
+const demoPassword = demoUser.password;
 
 /** A stored session of the demo customer with biometric sign-in on, and the saved credentials. */
-async function seedLockedSession(page: Page): Promise<void> {
-  await seedPreference(page, 'authToken', storedToken);
-  await seedPreference(page, 'channelAccountId', '1001');
-  await seedPreference(page, 'channelName', 'brakvel');
-  await seedPreference(page, 'channelId', '7');
-  await seedPreference(page, 'customerId', '58213');
-  await seedPreference(page, 'biometricEnabled', true);
-  await page.addInitScript((password) => {
-    if (!window.location.pathname.startsWith('/__app')) return;
-    window.localStorage.setItem('brakvel.secure.login_username', 'thandi.m');
-    window.localStorage.setItem('brakvel.secure.login_password', password);
-  }, demoPassword);
-}
-
-/** Waits until the app has written `line` to the console. */
-async function waitForLine(page: Page, lines: readonly string[], line: string): Promise<void> {
-  while (!lines.includes(line)) await page.waitForEvent('console', { timeout: 10_000 });
+function seedLockedSession(page: Page): Promise<void> {
+  return seedStoredSession(page, storedToken, true);
 }
 
 function expectNoSecrets(lines: readonly string[]): void {
@@ -51,14 +29,14 @@ describe('the lock screen in the browser', () => {
     await page.getByTestId('header-menu').waitFor();
     expect(await page.getByTestId('header-login').count()).toBe(0);
     // Browsers keep set-cookie from scripts, so the simulator's B2C logon honestly receives none.
-    await waitForLine(page, consoleLines, '[B2C] Logon success — cookies received: 0');
+    await waitForLine(page, consoleLines, (l) => l === '[B2C] Logon success — cookies received: 0');
     expectNoSecrets(consoleLines);
   });
 
   it('keeps the lock after "Cancel"; "Try Again" shows the prompt again and "Pass" unlocks', async () => {
     const { page, consoleLines } = await app.open(seedLockedSession, '/__app/?bio=enrolled');
     await page.getByTestId('bio-cancel').click();
-    await waitForLine(page, consoleLines, '[BioLogin] System biometric result=false');
+    await waitForLine(page, consoleLines, (l) => l === '[BioLogin] System biometric result=false');
     expect(await page.getByTestId('lock-screen').isVisible()).toBe(true);
     // Under the lock the session is still held back: the header is the signed-out one.
     expect(await page.getByTestId('header-menu').count()).toBe(0);
@@ -75,7 +53,7 @@ describe('the lock screen in the browser', () => {
     await page.getByTestId('lock-screen').waitFor();
     // The system prompt is declined: only the lock is left in front of the page.
     await page.getByTestId('bio-cancel').click();
-    await waitForLine(page, consoleLines, '[BioLogin] System biometric result=false');
+    await waitForLine(page, consoleLines, (l) => l === '[BioLogin] System biometric result=false');
     // The home page behind the lock has loaded, with links a keyboard could follow.
     const frame = page.frameLocator('[data-testid="web-view"]');
     await frame.locator('a[href]').first().waitFor({ state: 'attached' });

@@ -1,19 +1,10 @@
 import { useApp } from './support/appHarness';
+import { control, until } from './support/appSteps';
 
 const app = useApp();
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(check()).toBe(true);
-}
-
-async function sendPush(body: unknown): Promise<void> {
-  const response = await fetch(app.server().origin + '/__control/push/send', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
+function sendPush(body: unknown): Promise<void> {
+  return control(app.server().origin, 'POST', '/push/send', body);
 }
 
 describe('push notifications in the simulator', () => {

@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { useApp } from './support/appHarness';
+import { waitForLine, webFrame } from './support/appSteps';
 
 const app = useApp();
-
-/** The page inside the simulator's web view. */
-function webFrame(page: Page) {
-  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
-  if (frame === undefined) throw new Error('no web view frame');
-  return frame;
-}
 
 async function webViewOpaque(page: Page): Promise<boolean> {
   return page.getByTestId('web-view-area').evaluate((el) => getComputedStyle(el).opacity === '1');
@@ -116,6 +110,21 @@ describe('the main shell in the simulator', () => {
     await page.clock.runFor(400);
     await page.getByTestId('overlay-splash').waitFor({ state: 'detached' });
     expect(await webViewOpaque(page)).toBe(true);
+  });
+
+  it('reports a page that cannot be reached as an error and never as finished: the logo loader stays', async () => {
+    const { page, consoleLines } = await app.open();
+    await page.getByTestId('footer').waitFor();
+    app.server().faults.set('GET /promotions', { drop: true });
+    await page.getByTestId('footer-tab-promotions').click();
+    await page.getByTestId('logo-loader').waitFor();
+    await waitForLine(page, consoleLines, (l) => l.startsWith('[WebViewError] ') && l.includes('mainFrame=true'));
+    // A finished load would reveal the page 400 ms later.
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('logo-loader').count()).toBe(1);
+    expect(consoleLines.filter((l) => l.startsWith('[WebViewError] '))).toEqual([
+      `[WebViewError] code=-1 type=unknown mainFrame=true url=${app.server().origin}/promotions desc=The page could not be loaded`,
+    ]);
   });
 
   it('sends the app user agent to the pages it shows', async () => {

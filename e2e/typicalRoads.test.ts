@@ -3,14 +3,13 @@
  * biometric sign-in enabled, and the returning user behind the biometric lock; with sign-out, a biometric
  * "Login" after it, and a stranger's frame that tries to sign the user in.
  */
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { type AppSession, useApp } from './support/appHarness';
+import { demoUser, preference, sessionKeys, waitForLine, webFrame, webViewShows } from './support/appSteps';
 
 const app = useApp();
 
-const demoUser = { username: 'thandi.m', password: 'Demo1234!', channelAccountId: '1001' };
-const sessionKeys = ['authToken', 'channelAccountId', 'channelName', 'channelId', 'customerId'];
 const credentialKeys = ['brakvel.secure.login_username', 'brakvel.secure.login_password'];
 
 interface DialogCounter {
@@ -57,32 +56,6 @@ function setDemoBalance(amount: number): void {
   const account = app.server().services.customerApi.accounts.get(demoUser.channelAccountId);
   if (account === undefined) throw new Error('no demo account');
   account.wallet = { amount, amountWithdrawable: amount, bonusAmount: 0 };
-}
-
-/** The page inside the main web view. */
-function webFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
-  if (frame === undefined) throw new Error('no web view frame');
-  return frame;
-}
-
-/** Waits until the web view shows `address` (path and query) and its page has loaded with the app's bridge. */
-async function webViewShows(page: Page, address: string): Promise<void> {
-  await page.waitForFunction((expected) => {
-    const frame = document.querySelector<HTMLIFrameElement>('iframe[data-testid="web-view"]');
-    const view = frame?.contentWindow as (Window & { __fbReady?: boolean }) | null | undefined;
-    if (view === null || view === undefined) return false;
-    const { pathname, search } = view.location;
-    return pathname + search === expected && view.document.readyState === 'complete' && view.__fbReady === true;
-  }, address);
-}
-
-async function waitForLine(page: Page, lines: readonly string[], match: (line: string) => boolean): Promise<void> {
-  while (!lines.some(match)) await page.waitForEvent('console', { timeout: 10_000 });
-}
-
-async function preference(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => window.localStorage.getItem('brakvel.prefs.' + k), key);
 }
 
 async function chipShows(page: Page, text: string): Promise<void> {

@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { useApp } from './support/appHarness';
+import { control } from './support/appSteps';
 
 const app = useApp();
 
-async function setPhone(settings: Record<string, unknown>): Promise<void> {
-  const response = await fetch(app.server().origin + '/__control/phone/state', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(settings),
-  });
-  expect(response.status).toBe(200);
+function setPhone(settings: Record<string, unknown>): Promise<void> {
+  return control(app.server().origin, 'POST', '/phone/state', settings);
 }
 
 /** The test id of the app element drawn at the middle of the given element, as a tap there would hit. */

@@ -34,6 +34,15 @@ declare global {
   }
 }
 
+/** Whether the address answers at all; an opaque answer of another origin counts. */
+function reachable(url: string): Promise<boolean> {
+  if (!/^https?:/i.test(url)) return Promise.resolve(true);
+  return fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
+    () => true,
+    () => false,
+  );
+}
+
 const controllers = new Map<string, IframeController>();
 let nextId = 1;
 
@@ -98,12 +107,26 @@ class IframeController implements WebViewController {
     this.events.onUrlChanged(url);
   }
 
-  pageFinished(): void {
-    let url = this.frame?.src ?? '';
+  async pageFinished(): Promise<void> {
+    const requested = this.frame?.src ?? '';
+    let url: string;
     try {
       url = this.window().location.href;
     } catch {
-      // A page of another origin keeps its address to itself; the last requested one stands in.
+      // Another origin's page keeps its address to itself, and so does the browser's error page after a
+      // failed load; only the second is unreachable. As on the phone, a failed load reports an error and
+      // never counts as finished.
+      if (!(await reachable(requested))) {
+        this.events.onResourceError({
+          code: -1,
+          type: 'unknown',
+          isMainFrame: true,
+          url: requested,
+          description: 'The page could not be loaded',
+        });
+        return;
+      }
+      url = requested;
     }
     this.events.onPageFinished(url);
   }
@@ -160,7 +183,7 @@ function Host({ controller, style }: WebViewHostProps) {
         'data-testid': 'web-view',
         title: 'web view',
         allow: 'autoplay; fullscreen; camera; microphone',
-        onLoad: () => iframe.pageFinished(),
+        onLoad: () => void iframe.pageFinished(),
         style: { border: 0, width: '100%', height: '100%', background: 'transparent' },
       })}
     </View>

@@ -1,0 +1,93 @@
+import type { Frame, Page } from 'playwright-core';
+
+import { seedPreference } from './appHarness';
+
+/** The demo customer of the devserver, as a person signs in with it. */
+export const demoUser = { username: 'thandi.m', password: 'Demo1234!', channelAccountId: '1001' } as const;
+
+/** The five keys a stored session is made of. */
+export const sessionKeys = ['authToken', 'channelAccountId', 'channelName', 'channelId', 'customerId'] as const;
+
+/** The page inside the main web view. */
+export function webFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+  if (frame === undefined) throw new Error('no web view frame');
+  return frame;
+}
+
+/** Waits until the web view shows `address` (path and query) and its page has loaded with the app's bridge. */
+export async function webViewShows(page: Page, address: string): Promise<void> {
+  await page.waitForFunction((expected) => {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[data-testid="web-view"]');
+    const view = frame?.contentWindow as (Window & { __fbReady?: boolean }) | null | undefined;
+    if (view === null || view === undefined) return false;
+    const { pathname, search } = view.location;
+    return pathname + search === expected && view.document.readyState === 'complete' && view.__fbReady === true;
+  }, address);
+}
+
+/** Waits until the app has written a console line that `match` accepts. */
+export async function waitForLine(page: Page, lines: readonly string[], match: (line: string) => boolean): Promise<void> {
+  while (!lines.some(match)) await page.waitForEvent('console', { timeout: 10_000 });
+}
+
+/** Waits for something only the devserver sees; the page offers nothing to wait on for it. */
+export async function until(check: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`${what} not met within 10 s`);
+}
+
+/** One of the app's preferences as the browser adapter stores it (JSON text), or null. */
+export function preference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem('brakvel.prefs.' + k), key);
+}
+
+/** A call to the devserver's control API, as a tester would make it with curl. */
+export async function control(origin: string, method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<void> {
+  const response = await fetch(origin + '/__control' + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`${method} /__control${path} answered ${response.status}`);
+}
+
+function base64Url(text: string): string {
+  return Buffer.from(text, 'utf8').toString('base64url');
+}
+
+/** A session token of the demo customer that expires `secondsLeft` from now (negative: already expired). */
+export function sessionToken(secondsLeft: number): string {
+  const exp = Math.floor(Date.now() / 1000) + secondsLeft;
+  return [
+    base64Url('{"alg":"HS256","typ":"JWT"}'),
+    base64Url(JSON.stringify({ sub: demoUser.channelAccountId, exp })),
+    base64Url('stored-session-signature'),
+  ].join('.');
+}
+
+/**
+ * What a previous run left on the phone: the demo customer's session with `token`, and, when
+ * `biometricSignIn` is set, biometric sign-in turned on with the credentials saved in the secure store.
+ */
+export async function seedStoredSession(page: Page, token: string, biometricSignIn: boolean): Promise<void> {
+  await seedPreference(page, 'authToken', token);
+  await seedPreference(page, 'channelAccountId', demoUser.channelAccountId);
+  await seedPreference(page, 'channelName', 'brakvel');
+  await seedPreference(page, 'channelId', '7');
+  await seedPreference(page, 'customerId', '58213');
+  if (!biometricSignIn) return;
+  await seedPreference(page, 'biometricEnabled', true);
+  await seedPreference(page, 'biometricAsked', true);
+  await page.addInitScript(
+    ([username, password]) => {
+      if (!window.location.pathname.startsWith('/__app')) return;
+      window.localStorage.setItem('brakvel.secure.login_username', username);
+      window.localStorage.setItem('brakvel.secure.login_password', password);
+    },
+    [demoUser.username, demoUser.password] as const,
+  );
+}
