@@ -10,4 +10,18 @@ if (cacheDir) {
   config.cacheStores = [new FileStore({ root: cacheDir })];
 }
 
+// In the browser the app's own code meets React Native through a module that scales its texts as Android's
+// font size setting does (the simulator's `?textScale=`); the phone's build resolves as usual.
+const path = require('node:path');
+const appSource = path.join(__dirname, 'src') + path.sep;
+const scaledReactNative = path.join(__dirname, 'src', 'ui', 'webText', 'scaledReactNative.tsx');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (platform === 'web' && moduleName === 'react-native' && origin.startsWith(appSource) && origin !== scaledReactNative) {
+    return { type: 'sourceFile', filePath: scaledReactNative };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
