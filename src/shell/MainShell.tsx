@@ -70,6 +70,8 @@ export function MainShell({ config, colors, hooks }: Props) {
     [shell],
   );
 
+  // The footer's drawn height (it grows with large text): snack bars float above it.
+  const [footerHeight, setFooterHeight] = useState(0);
   const locked = state.lockVisible;
   // Everything under the lock stays mounted (the page must not be thrown away) but out of reach.
   const underLock = useRef<View | null>(null);
@@ -119,7 +121,9 @@ export function MainShell({ config, colors, hooks }: Props) {
           />
         ) : null}
       </View>
-      {footerShown(state) ? <Footer currentSection={state.currentSection} onTap={(i) => onFooterTap(shell, i)} /> : null}
+      {footerShown(state) ? (
+        <Footer currentSection={state.currentSection} onTap={(i) => onFooterTap(shell, i)} onHeight={setFooterHeight} />
+      ) : null}
       {state.signedIn && state.drawerOpen ? (
         <AccountDrawer
           colors={colors}
@@ -131,7 +135,7 @@ export function MainShell({ config, colors, hooks }: Props) {
         />
       ) : null}
       <PushedPages shell={shell} colors={colors} />
-      <SnackbarHost snackbars={shell.snackbars} />
+      <SnackbarHost snackbars={shell.snackbars} bottomInset={footerShown(state) ? footerHeight : 0} />
       </View>
       {/* A dialog asked for while locked waits for the unlock: nothing shows above the lock. */}
       {locked ? null : <DialogHost dialogs={shell.dialogs} />}

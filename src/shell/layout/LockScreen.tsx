@@ -29,11 +29,11 @@ export function LockScreen({ onRetry, onExit }: Props) {
           Verify your identity
         </Text>
         <Text style={styles.subtitle}>Use biometrics to continue</Text>
-        <Pressable onPress={onRetry} style={styles.retry} role="button" testID="lock-retry">
+        <Pressable onPress={onRetry} style={styles.retry} role="button" aria-label="Try Again" testID="lock-retry">
           <Icon name="fingerprint" size={18} color={black} />
           <Text style={styles.retryLabel}>Try Again</Text>
         </Pressable>
-        <Pressable onPress={onExit} style={styles.exit} role="button" testID="lock-exit">
+        <Pressable onPress={onExit} style={styles.exit} role="button" aria-label="Exit App" testID="lock-exit">
           <Text style={styles.exitLabel}>Exit App</Text>
         </Pressable>
       </View>
