@@ -10,17 +10,18 @@ if (cacheDir) {
   config.cacheStores = [new FileStore({ root: cacheDir })];
 }
 
-// In the browser the app's own code meets React Native through a module that scales its texts as Android's
-// font size setting does (the simulator's `?textScale=`); the phone's build resolves as usual.
+// In the browser the app's own texts scale as Android's font size setting scales them (the simulator's
+// `?textScale=`): its Text and TextInput imports, which the web preset points at react-native-web's files,
+// resolve to src/ui/webText/ instead. The phone's build resolves as usual.
 const path = require('node:path');
 const appSource = path.join(__dirname, 'src') + path.sep;
-const scaledReactNative = path.join(__dirname, 'src', 'ui', 'webText', 'scaledReactNative.tsx');
+const webTextDir = path.join(__dirname, 'src', 'ui', 'webText') + path.sep;
+const scaledTexts = /^react-native-web\/dist\/(?:cjs\/)?exports\/(Text|TextInput)(?:\/index(?:\.js)?)?$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
-  if (platform === 'web' && moduleName === 'react-native' && origin.startsWith(appSource) && origin !== scaledReactNative) {
-    return { type: 'sourceFile', filePath: scaledReactNative };
-  }
+  const scaled = platform === 'web' && origin.startsWith(appSource) && !origin.startsWith(webTextDir) ? scaledTexts.exec(moduleName) : null;
+  if (scaled !== null) return { type: 'sourceFile', filePath: path.join(webTextDir, scaled[1] + '.ts') };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
