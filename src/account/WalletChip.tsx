@@ -35,12 +35,14 @@ export function WalletChip({ amount, onPress }: { amount: number | null; onPress
       accessibilityLabel={walletChipLabel(amount)}
     >
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>R</Text>
+        <Text style={styles.badgeText} testID="wallet-chip-badge-letter">
+          R
+        </Text>
       </View>
       <Text style={styles.amount} numberOfLines={1} testID="wallet-chip-amount">
         {formatChipAmount(amount)}
       </Text>
-      <View style={styles.plus}>
+      <View style={styles.plus} testID="wallet-chip-plus">
         <Image
           source={{ uri: iconUrl }}
           tintColor={white}

@@ -43,7 +43,13 @@ export function Footer({
           >
             <Icon name={tab.icon} size={18} color={color} />
             {/* Five labels share the width: large text grows them only so far, like the icons stay. */}
-            <Text numberOfLines={1} ellipsizeMode="tail" maxFontSizeMultiplier={labelScaleCap} style={[styles.label, { color, fontWeight: selected ? '600' : '400' }]}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              maxFontSizeMultiplier={labelScaleCap}
+              testID={`footer-tab-label-${tab.key}`}
+              style={[styles.label, { color, fontWeight: selected ? '600' : '400' }]}
+            >
               {tab.label}
             </Text>
           </Pressable>
