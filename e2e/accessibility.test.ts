@@ -142,6 +142,22 @@ describe('the app for screen readers in Chromium', () => {
     expect(await page.getByRole('tab', { selected: true }).count()).toBe(1);
   });
 
+  it('floats the shell\'s snack bar above the footer, clear of its tabs', async () => {
+    const { page } = await app.open();
+    await page.getByRole('tab', { name: 'Lotto' }).waitFor();
+    // The Escape key plays the phone's back key: once the web view has no page to go back to, it asks for a
+    // second press to exit.
+    const snackbar = page.getByTestId('snackbar');
+    for (let press = 0; press < 3 && (await snackbar.count()) === 0; press += 1) {
+      await page.keyboard.press('Escape');
+      await snackbar.waitFor({ timeout: 1_500 }).catch(() => undefined);
+    }
+    expect(await snackbar.textContent()).toBe('Press back again to exit');
+    const [bar, footer] = await Promise.all([snackbar.boundingBox(), page.getByTestId('footer').boundingBox()]);
+    if (bar === null || footer === null) throw new Error('snack bar or footer not drawn');
+    expect(bar.y + bar.height).toBeLessThanOrEqual(footer.y);
+  });
+
   it('names every control signed in, announces the chip with its balance and keeps focus in the open drawer', async () => {
     setDemoWallet(1234.5, 1000, 25);
     const { page, context } = await app.open(storedSession);

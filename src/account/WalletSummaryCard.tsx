@@ -32,7 +32,6 @@ export function WalletSummaryCard({ balance, bonus, withdrawable, onDeposit }: P
       <View style={styles.heading}>
         <Icon name="account-balance-wallet" size={20} color="#ffffff" />
         <Text style={styles.title}>Wallet Summary</Text>
-        <View style={styles.flex} />
         <Pressable
           style={styles.deposit}
           onPress={onDeposit}
@@ -58,12 +57,11 @@ const depositSlop = hitSlopFor(80, 30);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: cssColor(0xff15171d), borderRadius: 10, padding: 12 },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  // With large text the title wraps rather than pushing "Deposit" out of the card.
+  // With large text "Deposit" moves under the title rather than out of the card.
+  heading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8, marginBottom: 8 },
   title: { color: '#ffffff', fontSize: 15, fontWeight: '700', marginLeft: 8, flexShrink: 1 },
-  flex: { flexGrow: 1, minWidth: 8 },
   deposit: {
-    flexShrink: 0,
+    marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: cssColor(0xffe40030),

@@ -73,9 +73,10 @@ export function MainShell({ config, colors, hooks }: Props) {
   // The footer's drawn height (it grows with large text): snack bars float above it.
   const [footerHeight, setFooterHeight] = useState(0);
   const locked = state.lockVisible;
-  // Everything under the lock stays mounted (the page must not be thrown away) but out of reach.
+  // Everything under the lock stays mounted (the page must not be thrown away) but out of reach; so is the
+  // shell behind the open drawer, a window of its own.
   const underLock = useRef<View | null>(null);
-  useInert(underLock, locked);
+  useInert(underLock, locked || (state.signedIn && state.drawerOpen));
 
   const accountScreenOpen = state.profileOpen || state.transactionsOpen || state.changePasswordOpen;
   const WebViewHost = platform.webView.Host;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 interface Props {
@@ -14,7 +14,8 @@ interface Props {
  * same on the phone and in the browser (the platforms' own indicators differ in stroke and track).
  */
 export function ProgressRing({ color, size = 36, strokeWidth = 3, testID }: Props) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
+  const [rotate] = useState(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }));
   useEffect(() => {
     const spin = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
@@ -22,7 +23,6 @@ export function ProgressRing({ color, size = 36, strokeWidth = 3, testID }: Prop
     spin.start();
     return () => spin.stop();
   }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
     <Animated.View
