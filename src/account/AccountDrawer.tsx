@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useEnvironment } from '../ui/environment';
 import { cssColor, type ThemeColors } from '../config/colors';
+import { hitSlopFor } from '../ui/hitArea';
 import { Icon } from '../ui/Icon';
 import { closeThen, type AccountAction, type AccountActions } from './accountActions';
 import { QuickLinkGrid } from './QuickLinkGrid';
@@ -37,7 +38,14 @@ export function AccountDrawer({ colors, amount, amountWithdrawable, bonusAmount,
         <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close menu" testID="account-drawer-scrim" />
         <View style={[styles.panel, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]}>
           <View style={styles.closeRow}>
-            <Pressable onPress={onClose} style={styles.closeButton} accessibilityRole="button" accessibilityLabel="Close" testID="account-drawer-close">
+            <Pressable
+              onPress={onClose}
+              style={styles.closeButton}
+              hitSlop={closeSlop}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="account-drawer-close"
+            >
               <Icon name="close" size={24} color={text} />
             </Pressable>
           </View>
@@ -64,6 +72,9 @@ export function AccountDrawer({ colors, amount, amountWithdrawable, bonusAmount,
     </Modal>
   );
 }
+
+// The close button is drawn 44 square (24 and its padding).
+const closeSlop = hitSlopFor(44, 44);
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
