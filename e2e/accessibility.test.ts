@@ -269,6 +269,14 @@ async function drawnFont(cdp: CDPSession, page: Page, testId: string): Promise<s
 }
 
 describe('large text at 360 points wide in Chromium', () => {
+  it.each([1.3, 2])('cuts neither "Register" nor "Login" signed out at %s× text', async (scale) => {
+    const { page } = await app.open((p) => p.setViewportSize({ width: 360, height: 640 }), `/__app/?textScale=${scale}`);
+    await page.getByRole('tab', { name: 'Lotto' }).waitFor();
+    const labels = await measure(page, ['header-register-label', 'header-login-label', 'header-register', 'header-login']);
+    expect(labels.map((l) => l.text)).toEqual(['Register', 'Login', 'Register', 'Login']);
+    expectWhole(labels, 360);
+  });
+
   it.each([1.3, 2])('cuts no amount in the header chip or the drawer at %s× text', async (scale) => {
     setDemoWallet(123456.78, 98765.43, 1500);
     const { page, context } = await app.open(async (p) => {

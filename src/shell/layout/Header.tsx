@@ -112,7 +112,9 @@ export function Header({ colors, signedIn, currentSection, onBetBuilder, actions
             accessibilityLabel="Register"
             testID="header-register"
           >
-            <Text style={styles.redButtonText}>Register</Text>
+            <Text style={styles.redButtonText} testID="header-register-label">
+              Register
+            </Text>
           </Pressable>
           <Pressable
             onPress={actions.logIn}
@@ -122,7 +124,9 @@ export function Header({ colors, signedIn, currentSection, onBetBuilder, actions
             accessibilityLabel="Login"
             testID="header-login"
           >
-            <Text style={styles.redButtonText}>Login</Text>
+            <Text style={styles.redButtonText} testID="header-login-label">
+              Login
+            </Text>
           </Pressable>
         </View>
       )}
