@@ -185,6 +185,10 @@ describe('the app for screen readers in Chromium', () => {
     // Twice round the drawer's controls: every stop stays inside it.
     const stops = await tabStops(page, 'account-drawer', 2 * inDrawer.length + 2);
     expect(stops.filter((s) => !s.inside)).toEqual([]);
+    // The back key (Escape in the simulator) still closes it, and the shell is in reach again.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('account-drawer').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Lotto' }).waitFor();
   });
 
   it('names the lock\'s two buttons and lets no focus reach the shell behind it', async () => {
