@@ -10,4 +10,19 @@ if (cacheDir) {
   config.cacheStores = [new FileStore({ root: cacheDir })];
 }
 
+// In the browser the app's own texts scale as Android's font size setting scales them (the simulator's
+// `?textScale=`): its Text and TextInput imports, which the web preset points at react-native-web's files,
+// resolve to src/ui/webText/ instead. The phone's build resolves as usual.
+const path = require('node:path');
+const appSource = path.join(__dirname, 'src') + path.sep;
+const webTextDir = path.join(__dirname, 'src', 'ui', 'webText') + path.sep;
+const scaledTexts = /^react-native-web\/dist\/(?:cjs\/)?exports\/(Text|TextInput)(?:\/index(?:\.js)?)?$/;
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  const scaled = platform === 'web' && origin.startsWith(appSource) && !origin.startsWith(webTextDir) ? scaledTexts.exec(moduleName) : null;
+  if (scaled !== null) return { type: 'sourceFile', filePath: path.join(webTextDir, scaled[1] + '.ts') };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

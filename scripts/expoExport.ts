@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,10 +47,30 @@ export function expoExport(
   }).finally(removeCache);
 }
 
+const webBasePath = '/__app';
+/** Roboto (Latin, every weight in one variable file): the phone's system font, for the browser build only. */
+const robotoFile = require.resolve('@fontsource-variable/roboto/files/roboto-latin-wght-normal.woff2');
+
+/**
+ * Ships Roboto with the browser build and declares it, so the simulator draws the app's texts in the font
+ * the phone draws them in (react-native-web's system font list names Roboto after the desktops' own fonts,
+ * which Chromium on Linux lacks).
+ */
+function addRoboto(outDir: string): void {
+  mkdirSync(join(outDir, 'fonts'), { recursive: true });
+  copyFileSync(robotoFile, join(outDir, 'fonts', 'roboto-latin-wght-normal.woff2'));
+  const fontFace =
+    `<style id="roboto">@font-face{font-family:Roboto;font-style:normal;font-display:block;font-weight:100 900;` +
+    `src:url(${webBasePath}/fonts/roboto-latin-wght-normal.woff2) format("woff2")}</style>`;
+  const indexFile = join(outDir, 'index.html');
+  writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', fontFace + '</head>'));
+}
+
 /** The web build of the app for the desktop simulator, talking to a devserver at `origin`. */
-export function buildWebApp(origin: string, outDir: string): Promise<void> {
-  return expoExport('web', outDir, {
+export async function buildWebApp(origin: string, outDir: string): Promise<void> {
+  await expoExport('web', outDir, {
     BRAKVEL_DEVSERVER_ORIGIN: process.env.BRAKVEL_DEVSERVER_ORIGIN ?? origin,
-    BRAKVEL_WEB_BASE_PATH: '/__app',
+    BRAKVEL_WEB_BASE_PATH: webBasePath,
   });
+  addRoboto(outDir);
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useEnvironment } from '../ui/environment';
 import { cssColor, type ThemeColors } from '../config/colors';
+import { hitSlopFor } from '../ui/hitArea';
 import { Icon } from '../ui/Icon';
 import { closeThen, type AccountAction, type AccountActions } from './accountActions';
 import { QuickLinkGrid } from './QuickLinkGrid';
@@ -22,6 +23,8 @@ interface Props {
 /**
  * The signed-in user's account panel from the left edge over a scrim: wallet summary, quick links, the
  * app's version and "Log Out". Mounted afresh each time it opens, so the version is read once per opening.
+ * It is a modal window like the app's dialogs, so keyboard focus and the screen reader stay inside it while
+ * it is open; the back key closes it.
  */
 export function AccountDrawer({ colors, amount, amountWithdrawable, bonusAmount, actions, onClose }: Props) {
   const { platform } = useEnvironment();
@@ -30,30 +33,48 @@ export function AccountDrawer({ colors, amount, amountWithdrawable, bonusAmount,
   const run = (action: AccountAction) => closeThen(onClose, actions[action])();
 
   return (
-    <View style={styles.layer} testID="account-drawer">
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close menu" testID="account-drawer-scrim" />
-      <View style={[styles.panel, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]}>
-        <View style={styles.closeRow}>
-          <Pressable onPress={onClose} style={styles.closeButton} accessibilityRole="button" accessibilityLabel="Close" testID="account-drawer-close">
-            <Icon name="close" size={24} color={text} />
+    <Modal visible transparent animationType="none" onRequestClose={onClose}>
+      <View style={styles.layer} testID="account-drawer" accessibilityViewIsModal>
+        <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close menu" testID="account-drawer-scrim" />
+        <View style={[styles.panel, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]}>
+          <View style={styles.closeRow}>
+            <Pressable
+              onPress={onClose}
+              style={styles.closeButton}
+              hitSlop={closeSlop}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="account-drawer-close"
+            >
+              <Icon name="close" size={24} color={text} />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
+            <WalletSummaryCard balance={amount} bonus={bonusAmount} withdrawable={amountWithdrawable} onDeposit={() => run('deposit')} />
+            <View style={styles.gap} />
+            <QuickLinkGrid textColor={text} onLink={run} />
+          </ScrollView>
+          <Text style={[styles.version, { color: text }]} testID="account-drawer-version">
+            Version {version}
+          </Text>
+          <Pressable
+            style={styles.logOut}
+            onPress={() => run('logOut')}
+            accessibilityRole="button"
+            accessibilityLabel="Log Out"
+            testID="account-drawer-log-out"
+          >
+            <Icon name="logout" size={20} color={text} />
+            <Text style={[styles.logOutText, { color: text }]}>Log Out</Text>
           </Pressable>
         </View>
-        <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
-          <WalletSummaryCard balance={amount} bonus={bonusAmount} withdrawable={amountWithdrawable} onDeposit={() => run('deposit')} />
-          <View style={styles.gap} />
-          <QuickLinkGrid textColor={text} onLink={run} />
-        </ScrollView>
-        <Text style={[styles.version, { color: text }]} testID="account-drawer-version">
-          Version {version}
-        </Text>
-        <Pressable style={styles.logOut} onPress={() => run('logOut')} accessibilityRole="button" testID="account-drawer-log-out">
-          <Icon name="logout" size={20} color={text} />
-          <Text style={[styles.logOutText, { color: text }]}>Log Out</Text>
-        </Pressable>
       </View>
-    </View>
+    </Modal>
   );
 }
+
+// The close button is drawn 44 square (24 and its padding).
+const closeSlop = hitSlopFor(44, 44);
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },

@@ -28,7 +28,8 @@ function GroupCard({ group, textColor, onLink }: { group: QuickLinkGroup } & Pro
           accessibilityLabel={link.label}
           testID={`quick-link-${link.action}`}
         >
-          <Text style={[styles.label, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
+          {/* Large text may take a second line; beyond that the label ends in an ellipsis. */}
+          <Text style={[styles.label, { color: textColor }]} numberOfLines={2} ellipsizeMode="tail" testID={`quick-link-label-${link.action}`}>
             {link.label}
           </Text>
           <Icon name="arrow-forward" size={16} color={textColor} />

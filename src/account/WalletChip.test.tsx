@@ -8,6 +8,25 @@ import { WalletChip } from './WalletChip';
 
 const settings = parseSettings(settingsFromEnv({}));
 
+function renderChip(amount: number | null) {
+  return render(
+    <EnvironmentProvider value={{ platform: createFakePlatform(), settings }}>
+      <WalletChip amount={amount} onPress={() => undefined} />
+    </EnvironmentProvider>,
+  );
+}
+
+describe('wallet chip for screen readers', () => {
+  it.each([
+    { amount: null, label: 'Balance R 0.00, Deposit' },
+    { amount: 1234.5, label: 'Balance R 1,234.50, Deposit' },
+    { amount: -123, label: 'Balance R -123.00, Deposit' },
+  ])('is a button announced with its balance ($amount)', async ({ amount, label }) => {
+    await renderChip(amount);
+    expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId('wallet-chip'));
+  });
+});
+
 describe('wallet chip icon', () => {
   it("hands the site's SVG to the image view with a white tint, so a black-filled file is drawn white", async () => {
     await render(

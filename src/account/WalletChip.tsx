@@ -2,11 +2,18 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEnvironment } from '../ui/environment';
+import { hitSlopFor } from '../ui/hitArea';
 import { cssColor } from '../config/colors';
 import { formatChipAmount } from './amountFormat';
 import { walletPlusIconPath } from './siteSvg';
 
 const red = cssColor(0xffe40030);
+const chipSlop = hitSlopFor(48, 30);
+
+/** What a screen reader says for the chip: the balance it shows, then what a tap does. */
+export function walletChipLabel(amount: number | null): string {
+  return `Balance R ${formatChipAmount(amount)}, Deposit`;
+}
 const white = '#ffffff';
 
 /**
@@ -19,14 +26,23 @@ export function WalletChip({ amount, onPress }: { amount: number | null; onPress
   const iconUrl = settings.siteBaseUrl + walletPlusIconPath;
 
   return (
-    <Pressable style={styles.chip} onPress={onPress} testID="wallet-chip" accessibilityRole="button" accessibilityLabel="Deposit">
+    <Pressable
+      style={styles.chip}
+      onPress={onPress}
+      hitSlop={chipSlop}
+      testID="wallet-chip"
+      accessibilityRole="button"
+      accessibilityLabel={walletChipLabel(amount)}
+    >
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>R</Text>
+        <Text style={styles.badgeText} testID="wallet-chip-badge-letter">
+          R
+        </Text>
       </View>
       <Text style={styles.amount} numberOfLines={1} testID="wallet-chip-amount">
         {formatChipAmount(amount)}
       </Text>
-      <View style={styles.plus}>
+      <View style={styles.plus} testID="wallet-chip-plus">
         <Image
           source={{ uri: iconUrl }}
           tintColor={white}
@@ -46,22 +62,24 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 30,
+    minHeight: 30,
     borderRadius: 6,
     overflow: 'hidden',
     backgroundColor: '#00000055',
     paddingLeft: 5,
   },
+  // Grows with large text, so the "R" always sits inside its round badge.
   badge: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    minWidth: 20,
+    minHeight: 20,
+    paddingHorizontal: 5,
+    borderRadius: 999,
     backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeText: { color: '#000000', fontSize: 12, fontWeight: '800' },
   amount: { color: '#ffffff', fontSize: 13, fontWeight: '700', marginHorizontal: 6 },
-  plus: { width: 30, height: 30, backgroundColor: red, alignItems: 'center', justifyContent: 'center' },
+  plus: { width: 30, alignSelf: 'stretch', minHeight: 30, backgroundColor: red, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 18, height: 18 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../config/colors';
+import { hitSlopFor } from '../ui/hitArea';
 import { Icon } from '../ui/Icon';
 import { formatDrawerAmount } from './amountFormat';
 
@@ -31,8 +32,14 @@ export function WalletSummaryCard({ balance, bonus, withdrawable, onDeposit }: P
       <View style={styles.heading}>
         <Icon name="account-balance-wallet" size={20} color="#ffffff" />
         <Text style={styles.title}>Wallet Summary</Text>
-        <View style={styles.flex} />
-        <Pressable style={styles.deposit} onPress={onDeposit} accessibilityRole="button" testID="wallet-summary-deposit">
+        <Pressable
+          style={styles.deposit}
+          onPress={onDeposit}
+          hitSlop={depositSlop}
+          accessibilityRole="button"
+          accessibilityLabel="Deposit"
+          testID="wallet-summary-deposit"
+        >
           <Icon name="add-circle" size={16} color="#ffffff" />
           <Text style={styles.depositText}>Deposit</Text>
         </Pressable>
@@ -46,12 +53,15 @@ export function WalletSummaryCard({ balance, bonus, withdrawable, onDeposit }: P
   );
 }
 
+const depositSlop = hitSlopFor(80, 30);
+
 const styles = StyleSheet.create({
   card: { backgroundColor: cssColor(0xff15171d), borderRadius: 10, padding: 12 },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { color: '#ffffff', fontSize: 15, fontWeight: '700', marginLeft: 8 },
-  flex: { flex: 1 },
+  // With large text "Deposit" moves under the title rather than out of the card.
+  heading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8, marginBottom: 8 },
+  title: { color: '#ffffff', fontSize: 15, fontWeight: '700', marginLeft: 8, flexShrink: 1 },
   deposit: {
+    marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: cssColor(0xffe40030),
@@ -62,7 +72,7 @@ const styles = StyleSheet.create({
   depositText: { color: '#ffffff', fontSize: 13, fontWeight: '700', marginLeft: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   label: { color: '#ffffffcc', fontSize: 13, flexShrink: 1, marginRight: 8 },
-  pill: { backgroundColor: cssColor(0xff0b0c0d), borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  pill: { flexShrink: 0, backgroundColor: cssColor(0xff0b0c0d), borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   value: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ffffff26' },
 });

@@ -73,10 +73,13 @@ export function MainShell({ config, colors, hooks }: Props) {
     [shell],
   );
 
+  // The footer's drawn height (it grows with large text): snack bars float above it.
+  const [footerHeight, setFooterHeight] = useState(0);
   const locked = state.lockVisible;
-  // Everything under the lock stays mounted (the page must not be thrown away) but out of reach.
+  // Everything under the lock stays mounted (the page must not be thrown away) but out of reach; so is the
+  // shell behind the open drawer, a window of its own.
   const underLock = useRef<View | null>(null);
-  useInert(underLock, locked);
+  useInert(underLock, locked || (state.signedIn && state.drawerOpen));
 
   const accountScreenOpen = state.profileOpen || state.transactionsOpen || state.changePasswordOpen;
   const WebViewHost = platform.webView.Host;
@@ -134,7 +137,9 @@ export function MainShell({ config, colors, hooks }: Props) {
           />
         ) : null}
       </View>
-      {footerShown(state) ? <Footer currentSection={state.currentSection} onTap={(i) => onFooterTap(shell, i)} /> : null}
+      {footerShown(state) ? (
+        <Footer currentSection={state.currentSection} onTap={(i) => onFooterTap(shell, i)} onHeight={setFooterHeight} />
+      ) : null}
       {state.signedIn && state.drawerOpen ? (
         <AccountDrawer
           colors={colors}
@@ -146,7 +151,7 @@ export function MainShell({ config, colors, hooks }: Props) {
         />
       ) : null}
       <PushedPages shell={shell} colors={colors} />
-      <SnackbarHost snackbars={shell.snackbars} />
+      <SnackbarHost snackbars={shell.snackbars} bottomInset={footerShown(state) ? footerHeight : 0} />
       </View>
       {/* A dialog asked for while locked waits for the unlock: nothing shows above the lock. */}
       {locked ? null : <DialogHost dialogs={shell.dialogs} />}

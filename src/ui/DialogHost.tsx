@@ -3,18 +3,22 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../config/colors';
 import type { DialogAction, Dialogs } from '../lib/dialogs';
+import { hitSlopFor } from './hitArea';
+
+// The actions are drawn 20 + one line high; their hit areas reach 48.
+const actionSlop = hitSlopFor(48, 37);
 
 function ActionButton({ action, onPress }: { action: DialogAction; onPress: () => void }) {
   const color = action.color === undefined ? undefined : cssColor(action.color);
   if (action.style === 'filled') {
     return (
-      <Pressable onPress={onPress} style={[styles.filled, { backgroundColor: color }]} accessibilityRole="button">
+      <Pressable onPress={onPress} style={[styles.filled, { backgroundColor: color }]} hitSlop={actionSlop} accessibilityRole="button">
         <Text style={styles.filledText}>{action.label}</Text>
       </Pressable>
     );
   }
   return (
-    <Pressable onPress={onPress} style={styles.textButton} accessibilityRole="button">
+    <Pressable onPress={onPress} style={styles.textButton} hitSlop={actionSlop} accessibilityRole="button">
       <Text style={[styles.textButtonText, color === undefined ? null : { color }]}>{action.label}</Text>
     </Pressable>
   );

@@ -1,12 +1,20 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../../config/colors';
+import { hitSlopFor } from '../../ui/hitArea';
 import { Icon } from '../../ui/Icon';
 
 /** The bar under the header on the sports pages; opens the A-Z list of sports. */
 export function AzSportsBar({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable style={styles.bar} onPress={onPress} accessibilityRole="button" testID="az-sports-bar">
+    <Pressable
+      style={styles.bar}
+      onPress={onPress}
+      hitSlop={barSlop}
+      accessibilityRole="button"
+      accessibilityLabel="A-Z Sports"
+      testID="az-sports-bar"
+    >
       <View style={styles.badge}>
         <Text style={styles.badgeText}>AZ</Text>
       </View>
@@ -15,6 +23,8 @@ export function AzSportsBar({ onPress }: { onPress: () => void }) {
     </Pressable>
   );
 }
+
+const barSlop = hitSlopFor(360, 42);
 
 const styles = StyleSheet.create({
   bar: {

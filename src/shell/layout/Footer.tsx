@@ -9,13 +9,24 @@ import { footerTabs } from '../sections';
 const selectedColor = cssColor(0xffe40030);
 
 /** The five tabs; a tab is selected when its key is the current section. */
-export function Footer({ currentSection, onTap }: { currentSection: string; onTap: (index: number) => void }) {
+export function Footer({
+  currentSection,
+  onTap,
+  onHeight,
+}: {
+  currentSection: string;
+  onTap: (index: number) => void;
+  /** Told the footer's drawn height, so what floats above the bottom can clear it. */
+  onHeight?: (height: number) => void;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
       colors={[cssColor(0xff373a43), cssColor(0xff0b0c0d)]}
       style={[styles.footer, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
       testID="footer"
+      role="tablist"
+      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
     >
       {footerTabs.map((tab, index) => {
         const selected = tab.key === currentSection;
@@ -27,10 +38,18 @@ export function Footer({ currentSection, onTap }: { currentSection: string; onTa
             onPress={() => onTap(index)}
             role="tab"
             aria-selected={selected}
+            aria-label={tab.label}
             testID={`footer-tab-${tab.key}`}
           >
             <Icon name={tab.icon} size={18} color={color} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color, fontWeight: selected ? '600' : '400' }]}>
+            {/* Five labels share the width: large text grows them only so far, like the icons stay. */}
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              maxFontSizeMultiplier={labelScaleCap}
+              testID={`footer-tab-label-${tab.key}`}
+              style={[styles.label, { color, fontWeight: selected ? '600' : '400' }]}
+            >
               {tab.label}
             </Text>
           </Pressable>
@@ -41,6 +60,8 @@ export function Footer({ currentSection, onTap }: { currentSection: string; onTa
 }
 
 const border = cssColor(0xff373a43);
+/** The largest text scale the tab labels follow: "Promotions" still fits a fifth of a 360-wide screen. */
+const labelScaleCap = 1.3;
 
 const styles = StyleSheet.create({
   footer: {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, type ThemeColors } from '../../config/colors';
+import { hitSlopFor } from '../../ui/hitArea';
 import { Icon } from '../../ui/Icon';
 
 const headerLogo = require('../../../assets/img/header_logo.webp') as number;
@@ -32,7 +33,14 @@ interface Props {
 
 function MenuButton({ color, onPress }: { color: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.iconButton} accessibilityLabel="Menu" testID="header-menu">
+    <Pressable
+      onPress={onPress}
+      style={styles.iconButton}
+      hitSlop={menuSlop}
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      testID="header-menu"
+    >
       {[22, 14, 22].map((width, i) => (
         <View key={i} style={[styles.bar, { width, backgroundColor: color }]} />
       ))}
@@ -45,23 +53,50 @@ export function Header({ colors, signedIn, currentSection, onBetBuilder, actions
   return (
     <View style={[styles.row, { backgroundColor: cssColor(colors.secondaryBackgroundColor) }]} testID="header">
       {onBetBuilder ? (
-        <Pressable onPress={actions.goHome} style={styles.iconButton} accessibilityLabel="Back" testID="header-back">
+        <Pressable
+          onPress={actions.goHome}
+          style={styles.iconButton}
+          hitSlop={iconSlop}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="header-back"
+        >
           <Icon name="arrow-back" size={22} color={text} />
         </Pressable>
       ) : null}
       {closableSections.has(currentSection) ? (
-        <Pressable onPress={actions.leaveToHome} style={styles.iconButton} accessibilityLabel="Close" testID="header-close">
+        <Pressable
+          onPress={actions.leaveToHome}
+          style={styles.iconButton}
+          hitSlop={iconSlop}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="header-close"
+        >
           <Icon name="close" size={22} color={text} />
         </Pressable>
       ) : signedIn ? (
         <MenuButton color={text} onPress={actions.openDrawer} />
       ) : null}
       {signedIn ? null : <View style={{ width: 5 }} />}
-      <Pressable onPress={actions.leaveToHome} accessibilityLabel="BrakVel home" testID="header-logo">
+      <Pressable
+        onPress={actions.leaveToHome}
+        style={styles.logoButton}
+        hitSlop={logoSlop}
+        accessibilityRole="button"
+        accessibilityLabel="BrakVel home"
+        testID="header-logo"
+      >
         <Image source={headerLogo} contentFit="contain" style={styles.logo} />
       </Pressable>
       <View style={styles.flex} />
-      <Pressable onPress={actions.openLiveChat} accessibilityLabel="Live chat" testID="header-live-chat">
+      <Pressable
+        onPress={actions.openLiveChat}
+        hitSlop={liveChatSlop}
+        accessibilityRole="button"
+        accessibilityLabel="Live chat"
+        testID="header-live-chat"
+      >
         <Image source={liveChat} style={styles.liveChat} tintColor={text} />
       </Pressable>
       <View style={{ width: 4 }} />
@@ -69,11 +104,29 @@ export function Header({ colors, signedIn, currentSection, onBetBuilder, actions
         walletChip
       ) : (
         <View style={styles.buttons}>
-          <Pressable onPress={actions.signUp} style={styles.redButton} testID="header-register">
-            <Text style={styles.redButtonText}>Register</Text>
+          <Pressable
+            onPress={actions.signUp}
+            style={styles.redButton}
+            hitSlop={redButtonSlop}
+            accessibilityRole="button"
+            accessibilityLabel="Register"
+            testID="header-register"
+          >
+            <Text style={styles.redButtonText} testID="header-register-label">
+              Register
+            </Text>
           </Pressable>
-          <Pressable onPress={actions.logIn} style={[styles.redButton, { marginLeft: 6 }]} testID="header-login">
-            <Text style={styles.redButtonText}>Login</Text>
+          <Pressable
+            onPress={actions.logIn}
+            style={[styles.redButton, { marginLeft: 6 }]}
+            hitSlop={redButtonSlop}
+            accessibilityRole="button"
+            accessibilityLabel="Login"
+            testID="header-login"
+          >
+            <Text style={styles.redButtonText} testID="header-login-label">
+              Login
+            </Text>
           </Pressable>
         </View>
       )}
@@ -82,21 +135,32 @@ export function Header({ colors, signedIn, currentSection, onBetBuilder, actions
   );
 }
 
+// The controls are drawn at their own size; their hit areas reach 48 by 48 around it.
+const iconSlop = hitSlopFor(22, 22);
+const menuSlop = hitSlopFor(22, 19.5);
+const logoSlop = hitSlopFor(55, 11);
+const liveChatSlop = hitSlopFor(24, 24);
+const redButtonSlop = hitSlopFor(48, 34);
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 6 },
-  iconButton: { padding: 8, alignItems: 'flex-end', justifyContent: 'center' },
+  // The row's ends are the gaps drawn in it (5 or the menu at the start, 4 at the end), no padding.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  iconButton: { alignItems: 'flex-end', justifyContent: 'center' },
+  // Large text may leave the row short of room: the logo gives way before an amount or a label is cut.
+  logoButton: { flexShrink: 1 },
   bar: { height: 2.5, marginVertical: 2, borderRadius: 1 },
-  logo: { height: 11, width: 55 },
+  logo: { height: 11, width: 55, maxWidth: '100%' },
   flex: { flex: 1 },
   liveChat: { width: 24, height: 24 },
-  buttons: { flexDirection: 'row' },
+  buttons: { flexDirection: 'row', flexShrink: 1 },
   redButton: {
-    height: 34,
+    flexShrink: 1,
+    minHeight: 34,
     paddingHorizontal: 14,
     borderRadius: 4,
     backgroundColor: cssColor(0xffe40030),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  redButtonText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+  redButtonText: { color: '#ffffff', fontSize: 13, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,12 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../../config/colors';
+import { ProgressRing } from '../../ui/ProgressRing';
 
 /** Dims the page while a requested address loads. */
 export function LoadingScrim() {
   return (
     <View style={styles.scrim} testID="loading-scrim">
-      <ActivityIndicator size="large" color={cssColor(0xff6efe8f)} />
+      <ProgressRing color={cssColor(0xff6efe8f)} strokeWidth={3} testID="loading-scrim-indicator" />
     </View>
   );
 }

@@ -25,6 +25,9 @@ describe('LockScreen', () => {
     );
     expect(screen.getByText('Verify your identity')).toBeTruthy();
     expect(screen.getByText('Use biometrics to continue')).toBeTruthy();
+    // Named by their labels alone: the icon glyph before "Try Again" is no part of it.
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBe(screen.getByTestId('lock-retry'));
+    expect(screen.getByRole('button', { name: 'Exit App' })).toBe(screen.getByTestId('lock-exit'));
     await fireEvent.press(screen.getByText('Try Again'));
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(onExit).not.toHaveBeenCalled();
@@ -55,6 +58,9 @@ describe('the lock screen in the main shell', () => {
   it('"Try Again" prompts again and, when it passes, unlocks into the signed-in header', async () => {
     const platform = await renderLockedShell();
     expect(screen.queryByTestId('header-menu')).toBeNull();
+    // Named by their labels alone: the icon glyph before "Try Again" is no part of it.
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBe(screen.getByTestId('lock-retry'));
+    expect(screen.getByRole('button', { name: 'Exit App' })).toBe(screen.getByTestId('lock-exit'));
     await fireEvent.press(screen.getByText('Try Again'));
     expect(platform.biometrics.prompts).toHaveLength(2);
     expect(screen.queryByTestId('lock-screen')).toBeNull();
@@ -79,6 +85,9 @@ describe('the lock screen in the main shell', () => {
       importantForAccessibility: 'no-hide-descendants',
       accessibilityElementsHidden: true,
     });
+    // Named by their labels alone: the icon glyph before "Try Again" is no part of it.
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBe(screen.getByTestId('lock-retry'));
+    expect(screen.getByRole('button', { name: 'Exit App' })).toBe(screen.getByTestId('lock-exit'));
     await fireEvent.press(screen.getByText('Try Again'));
     expect(screen.getByTestId('under-lock').props).not.toHaveProperty('importantForAccessibility');
     expect(screen.getByTestId('header-menu')).toBeTruthy();

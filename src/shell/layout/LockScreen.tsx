@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../../config/colors';
+import { hitSlopFor } from '../../ui/hitArea';
 import { Icon } from '../../ui/Icon';
 import { black } from '../../ui/theme';
 
@@ -11,6 +12,8 @@ interface Props {
 }
 
 const accent = cssColor(0xff6efe8f);
+// "Exit App" is drawn 20 + one line high; its hit area reaches 48.
+const exitSlop = hitSlopFor(48, 37);
 
 /** The full-screen cover while a biometric check is pending. Both buttons are always enabled. */
 export function LockScreen({ onRetry, onExit }: Props) {
@@ -29,11 +32,11 @@ export function LockScreen({ onRetry, onExit }: Props) {
           Verify your identity
         </Text>
         <Text style={styles.subtitle}>Use biometrics to continue</Text>
-        <Pressable onPress={onRetry} style={styles.retry} role="button" testID="lock-retry">
+        <Pressable onPress={onRetry} style={styles.retry} role="button" aria-label="Try Again" testID="lock-retry">
           <Icon name="fingerprint" size={18} color={black} />
           <Text style={styles.retryLabel}>Try Again</Text>
         </Pressable>
-        <Pressable onPress={onExit} style={styles.exit} role="button" testID="lock-exit">
+        <Pressable onPress={onExit} style={styles.exit} hitSlop={exitSlop} role="button" aria-label="Exit App" testID="lock-exit">
           <Text style={styles.exitLabel}>Exit App</Text>
         </Pressable>
       </View>
