@@ -3,7 +3,7 @@
  * first launch without a network, every entry of the account drawer, signing out and back in with a
  * fingerprint, restarts with an old or nearly used-up session, the update and migration dialogs, and a push.
  */
-import type { FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { type AppSession, useApp } from './support/appHarness';
 import {
@@ -38,15 +38,20 @@ async function passFingerprint(page: Page): Promise<void> {
 /** The signed-in header: the menu button and the balance. */
 async function signedInHeaderShown(page: Page): Promise<void> {
   await page.getByLabel('Menu', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Deposit', exact: true }).first().waitFor();
+  await page.getByRole('button', { name: /^Balance R .*, Deposit$/ }).waitFor();
 }
 
 async function openDrawer(page: Page) {
   await page.getByLabel('Menu', { exact: true }).click();
-  // The drawer has no name of its own yet; its test id scopes the entries (the wallet chip is "Deposit" too).
+  // Its test id scopes the entries: the drawer's own "Deposit" is not the header chip's.
   const drawer = page.getByTestId('account-drawer');
   await drawer.waitFor();
   return drawer;
+}
+
+/** A quick link of the drawer (the wallet card above them has a "Deposit" of its own). */
+function quickLink(drawer: Locator, entry: string): Locator {
+  return drawer.locator('[data-testid^="quick-links-"]').getByRole('button', { name: entry, exact: true });
 }
 
 /** No line the app wrote holds the password, a seeded or issued token or a session cookie's value. */
@@ -122,7 +127,7 @@ describe('the account drawer', () => {
       await page.getByRole('tab', { name: 'Promotions' }).click();
       await webViewShows(page, '/promotions');
       const drawer = await openDrawer(page);
-      await drawer.getByRole('button', { name: entry, exact: true }).click();
+      await quickLink(drawer, entry).click();
       await drawer.waitFor({ state: 'detached' });
       if (screen !== undefined) {
         await page.getByRole('heading', { name: screen, exact: true }).waitFor();
@@ -155,7 +160,7 @@ describe('the account drawer', () => {
     await signedInHeaderShown(page);
     await webViewShows(page, '/');
     const drawer = await openDrawer(page);
-    await drawer.getByRole('button', { name: 'Deposit', exact: true }).click();
+    await quickLink(drawer, 'Deposit').click();
     const siteWindow = site(page).getByRole('dialog');
     await siteWindow.getByRole('heading', { name: 'Deposit' }).waitFor();
     expect(new URL(webFrame(page).url()).pathname).toBe('/');
