@@ -3,7 +3,6 @@
  * heap after 30 (each after a full garbage collection), how many tiles and video players exist at rest
  * and half-way through a swipe, and the share of frames that took longer than 16 ms while swiping.
  */
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -11,19 +10,10 @@ import type { CDPSession, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/support/chromium';
 import { buildWebApp, rootDir } from '../scripts/expoExport';
+import { freePort } from '../e2e/support/freePort';
 
 const pager = '[data-testid="feed-page-forYou"] [data-testid="feed-pager"]';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 /** One whole-page swipe up, then waits until the pager rests on a page again. */
 async function swipe(page: Page): Promise<void> {

@@ -4,7 +4,6 @@
  * finished (the frame's load) to the page revealed (loading scrim and start overlay gone). Starts with and
  * without a cache alternate, each in a fresh browser context.
  */
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -14,19 +13,10 @@ import { launchChromium } from '../e2e/support/chromium';
 import { buildWebApp, rootDir } from '../scripts/expoExport';
 import { cachedConfigKey } from '../src/config/loadMobileConfig';
 import { spread } from './figures';
+import { freePort } from '../e2e/support/freePort';
 
 const startsEach = 10;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 // Notes, in the app's document, when the shell first shows, when each web-view frame finished loading and
 // when nothing covers the page any more.

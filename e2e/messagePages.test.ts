@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { brandOrigins } from '../src/shell/bridgeMessages';
 import { bridgeScript } from '../src/shell/pageScripts';
 import { isTokenValid } from '../src/session/tokenExpiry';
-import { useRecordingPages, type Recorder } from './support/recordingPages';
+import { settlePosted, useRecordingPages, type Recorder } from './support/recordingPages';
 
 const pages = useRecordingPages();
 const server = () => pages.server();
@@ -27,19 +27,7 @@ const marker = '__settled__';
  * bridge's: every message event before it has then reached the bridge too.
  */
 async function settledMessages(page: Page): Promise<unknown[]> {
-  await page.evaluate(
-    (m) =>
-      new Promise<void>((resolve) => {
-        const received = (event: MessageEvent) => {
-          if (event.data !== m) return;
-          window.removeEventListener('message', received);
-          resolve();
-        };
-        window.addEventListener('message', received);
-        window.postMessage(m, '*');
-      }),
-    marker,
-  );
+  await settlePosted(page, marker);
   const texts = await page.evaluate(() => (window as unknown as Recorder).__posted.slice());
   return texts.map((t) => JSON.parse(t) as unknown).filter((m) => (m as { _raw?: unknown })._raw !== marker);
 }

@@ -13,7 +13,7 @@ import {
   pageModalCloseScript,
   viewportLockScript,
 } from '../src/shell/pageScripts';
-import { useRecordingPages, type Recorder } from './support/recordingPages';
+import { settlePosted, useRecordingPages, type Recorder } from './support/recordingPages';
 
 
 const pages = useRecordingPages();
@@ -32,24 +32,9 @@ async function waitForPosted(page: Page, needle: string): Promise<void> {
   await page.waitForFunction((n) => (window as unknown as Recorder).__posted.some((t) => t.includes(n)), needle);
 }
 
-/**
- * The page posts a string and waits until its own listener, added after the bridge's, receives it: every
- * message event posted before it has then reached the bridge's listener too.
- */
-async function settle(page: Page, marker = 'settled'): Promise<void> {
-  await page.evaluate(
-    (m) =>
-      new Promise<void>((resolve) => {
-        const received = (event: MessageEvent) => {
-          if (event.data !== m) return;
-          window.removeEventListener('message', received);
-          resolve();
-        };
-        window.addEventListener('message', received);
-        window.postMessage(m, '*');
-      }),
-    marker,
-  );
+/** Every message event posted before now has reached the bridge's listener. */
+function settle(page: Page, marker = 'settled'): Promise<void> {
+  return settlePosted(page, marker);
 }
 
 const otherLoopback = () => server().origin.replace('127.0.0.1', 'localhost');

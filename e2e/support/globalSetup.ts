@@ -1,19 +1,9 @@
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { buildWebApp, rootDir } from '../../scripts/expoExport';
 import { findChromium } from './chromium';
+import { freePort } from './freePort';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 /** Finds Chromium (failing early with the install command) and builds the web app for one fixed port. */
 export default async function globalSetup(): Promise<void> {

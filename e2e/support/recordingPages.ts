@@ -64,3 +64,23 @@ export function useRecordingPages() {
     },
   };
 }
+
+/**
+ * The page posts `marker` and waits until its own listener, added after the bridge's, receives it: every
+ * message event posted before it has then reached the bridge's listener too.
+ */
+export async function settlePosted(page: Page, marker: string): Promise<void> {
+  await page.evaluate(
+    (m) =>
+      new Promise<void>((resolve) => {
+        const received = (event: MessageEvent) => {
+          if (event.data !== m) return;
+          window.removeEventListener('message', received);
+          resolve();
+        };
+        window.addEventListener('message', received);
+        window.postMessage(m, '*');
+      }),
+    marker,
+  );
+}
