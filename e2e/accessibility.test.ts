@@ -1,31 +1,18 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { seedPreference, useApp } from './support/appHarness';
+import { seedStoredSession, sessionToken } from './support/appSteps';
 
 const app = useApp();
 
-function base64Url(value: unknown): string {
-  return Buffer.from(JSON.stringify(value)).toString('base64url');
-}
-
-/** A JWT-shaped token for the demo customer that stays valid for thirty days. */
-function demoToken(): string {
-  const exp = Math.floor(Date.now() / 1000) + 30 * 24 * 3600;
-  return `${base64Url({ alg: 'HS256', typ: 'JWT' })}.${base64Url({ sub: '1001', exp })}.c2lnbmF0dXJl`;
-}
-
-/** A stored session that the restore signs straight back in. */
-async function storedSession(page: Page): Promise<void> {
-  await seedPreference(page, 'authToken', demoToken());
-  await seedPreference(page, 'channelAccountId', '1001');
-  await seedPreference(page, 'channelName', 'brakvel');
+/** A stored session, valid for thirty days, that the restore signs straight back in. */
+function storedSession(page: Page): Promise<void> {
+  return seedStoredSession(page, sessionToken(30 * 24 * 3600), false);
 }
 
 /** A stored session behind biometric sign-in: the restore shows the lock. */
 async function lockedSession(page: Page): Promise<void> {
   await storedSession(page);
-  await seedPreference(page, 'channelId', '7');
-  await seedPreference(page, 'customerId', '58213');
   await seedPreference(page, 'biometricEnabled', true);
 }
 

@@ -1,25 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { seedPreference, useApp } from './support/appHarness';
+import { useApp } from './support/appHarness';
+import { seedStoredSession, sessionToken } from './support/appSteps';
 
 const app = useApp();
 const balancePathPrefix = '/withdrawal/availablebalance/cid:1001';
 
-function base64Url(value: unknown): string {
-  return Buffer.from(JSON.stringify(value)).toString('base64url');
-}
-
-/** A JWT-shaped token for the demo customer that stays valid for thirty days. */
-function demoToken(): string {
-  const exp = Math.floor(Date.now() / 1000) + 30 * 24 * 3600;
-  return `${base64Url({ alg: 'HS256', typ: 'JWT' })}.${base64Url({ sub: '1001', exp })}.c2lnbmF0dXJl`;
-}
-
-/** A stored session that the restore signs straight back in (no biometric sign-in set up). */
-async function storedSession(page: Page): Promise<void> {
-  await seedPreference(page, 'authToken', demoToken());
-  await seedPreference(page, 'channelAccountId', '1001');
-  await seedPreference(page, 'channelName', 'brakvel');
+/** A stored session, valid for thirty days, that the restore signs straight back in (no biometric sign-in set up). */
+function storedSession(page: Page): Promise<void> {
+  return seedStoredSession(page, sessionToken(30 * 24 * 3600), false);
 }
 
 function setDemoBalance(amount: number): void {
