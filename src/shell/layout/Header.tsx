@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, type ThemeColors } from '../../config/colors';
 import { hitSlopFor } from '../../ui/hitArea';
-import { Icon } from '../../ui/Icon';
+import { Icon, type IconName } from '../../ui/Icon';
 
 const headerLogo = require('../../../assets/img/header_logo.webp') as number;
 const liveChat = require('../../../assets/img/live_chat.png') as number;
@@ -48,33 +48,47 @@ function MenuButton({ color, onPress }: { color: string; onPress: () => void }) 
   );
 }
 
+function IconButton(props: { icon: IconName; label: string; color: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      style={styles.iconButton}
+      hitSlop={iconSlop}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+    >
+      <Icon name={props.icon} size={22} color={props.color} />
+    </Pressable>
+  );
+}
+
+function RedButton({ label, onPress, testID, spaced = false }: { label: string; onPress: () => void; testID: string; spaced?: boolean }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.redButton, spaced ? { marginLeft: 6 } : null]}
+      hitSlop={redButtonSlop}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Text style={styles.redButtonText} testID={`${testID}-label`}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 export function Header({ colors, signedIn, currentSection, onBetBuilder, actions, walletChip }: Props) {
   const text = cssColor(colors.primaryTextColor);
   return (
     <View style={[styles.row, { backgroundColor: cssColor(colors.secondaryBackgroundColor) }]} testID="header">
       {onBetBuilder ? (
-        <Pressable
-          onPress={actions.goHome}
-          style={styles.iconButton}
-          hitSlop={iconSlop}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="header-back"
-        >
-          <Icon name="arrow-back" size={22} color={text} />
-        </Pressable>
+        <IconButton icon="arrow-back" label="Back" color={text} onPress={actions.goHome} testID="header-back" />
       ) : null}
       {closableSections.has(currentSection) ? (
-        <Pressable
-          onPress={actions.leaveToHome}
-          style={styles.iconButton}
-          hitSlop={iconSlop}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="header-close"
-        >
-          <Icon name="close" size={22} color={text} />
-        </Pressable>
+        <IconButton icon="close" label="Close" color={text} onPress={actions.leaveToHome} testID="header-close" />
       ) : signedIn ? (
         <MenuButton color={text} onPress={actions.openDrawer} />
       ) : null}
@@ -104,30 +118,8 @@ export function Header({ colors, signedIn, currentSection, onBetBuilder, actions
         walletChip
       ) : (
         <View style={styles.buttons}>
-          <Pressable
-            onPress={actions.signUp}
-            style={styles.redButton}
-            hitSlop={redButtonSlop}
-            accessibilityRole="button"
-            accessibilityLabel="Register"
-            testID="header-register"
-          >
-            <Text style={styles.redButtonText} testID="header-register-label">
-              Register
-            </Text>
-          </Pressable>
-          <Pressable
-            onPress={actions.logIn}
-            style={[styles.redButton, { marginLeft: 6 }]}
-            hitSlop={redButtonSlop}
-            accessibilityRole="button"
-            accessibilityLabel="Login"
-            testID="header-login"
-          >
-            <Text style={styles.redButtonText} testID="header-login-label">
-              Login
-            </Text>
-          </Pressable>
+          <RedButton label="Register" onPress={actions.signUp} testID="header-register" />
+          <RedButton label="Login" onPress={actions.logIn} testID="header-login" spaced />
         </View>
       )}
       <View style={{ width: 4 }} />
