@@ -178,6 +178,32 @@ describe('the app for screen readers in Chromium', () => {
     await page.getByRole('tab', { name: 'Lotto' }).waitFor();
   });
 
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['its close button', (page) => page.getByRole('button', { name: 'Close', exact: true }).click()],
+    // The panel takes 95% of the width: the scrim shows at the right edge.
+    ['the scrim', (page) => page.getByTestId('account-drawer-scrim').click({ position: { x: 405, y: 400 } })],
+    ['the back key', (page) => page.keyboard.press('Escape')],
+  ])('gives the focus back to the menu button when %s closes the drawer', async (_, close) => {
+    const { page } = await app.open(storedSession);
+    const menu = page.getByRole('button', { name: 'Menu' });
+    await menu.waitFor();
+    await page.getByRole('tab', { name: 'Lotto' }).waitFor();
+    await menu.click();
+    await page.getByTestId('account-drawer').waitFor();
+    await page.keyboard.press('Tab');
+    await close(page);
+    await page.getByTestId('account-drawer').waitFor({ state: 'detached' });
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return { testId: active?.getAttribute('data-testid') ?? null, name: active?.getAttribute('aria-label') ?? null };
+      });
+    expect(await focused()).toEqual({ testId: 'header-menu', name: 'Menu' });
+    // The keyboard carries on from there: Enter opens the drawer again.
+    await page.keyboard.press('Enter');
+    await page.getByTestId('account-drawer').waitFor();
+  });
+
   it('names the lock\'s two buttons and lets no focus reach the shell behind it', async () => {
     const { page, context } = await app.open(lockedSession, '/__app/?bio=enrolled');
     await page.getByTestId('bio-cancel').click();
@@ -259,6 +285,12 @@ async function drawnFont(cdp: CDPSession, page: Page, testId: string): Promise<s
   return fonts.map((f) => f.familyName);
 }
 
+/** The test ids of every quick link's entry and its label, as the drawer lists them. */
+const quickLinkActions = [
+  'deposit', 'withdrawal', 'bonuses', 'account', 'ficaUpload', 'changePassword', 'changeNumber', 'deactivateAccount',
+  'myBets', 'transactions', 'fixtures', 'help',
+] as const;
+
 describe('large text at 360 points wide in Chromium', () => {
   it.each([1.3, 2])('cuts neither "Register" nor "Login" signed out at %s× text', async (scale) => {
     const { page } = await app.open((p) => p.setViewportSize({ width: 360, height: 640 }), `/__app/?textScale=${scale}`);
@@ -303,5 +335,28 @@ describe('large text at 360 points wide in Chromium', () => {
     expectWhole(drawer, 360);
     const cdp = await context.newCDPSession(page);
     expect(await drawnFont(cdp, page, 'wallet-balance')).toEqual(['Roboto']);
+  });
+
+  it.each([1, 1.3, 2])('cuts no quick-link label at %s× text: labels wrap and their cards grow', async (scale) => {
+    const { page } = await app.open(async (p) => {
+      await p.setViewportSize({ width: 360, height: 640 });
+      await storedSession(p);
+    }, `/__app/?textScale=${scale}`);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('account-drawer').waitFor();
+
+    const labels = await measure(page, quickLinkActions.map((action) => `quick-link-label-${action}`));
+    expect(labels.map((l) => l.text)).toEqual([
+      'Deposit', 'Withdrawal', 'Bonuses', 'Account', 'FICA Upload', 'Change Password', 'Change Number',
+      'Deactivate Account', 'My Bets', 'Transactions', 'Fixtures', 'Help',
+    ]);
+    expectWhole(labels, 360);
+    // Each entry lies whole inside its card, below the one before it.
+    const entries = await measure(page, quickLinkActions.map((action) => `quick-link-${action}`));
+    expectWhole(entries, 360);
+    const outside = entries.filter((e) => e.box.top < e.container.top - 0.5 || e.box.bottom > e.container.bottom + 0.5);
+    expect(outside.map((e) => e.id)).toEqual([]);
+    const labelsOutside = labels.filter((l) => l.box.top < l.container.top - 0.5 || l.box.bottom > l.container.bottom + 0.5);
+    expect(labelsOutside.map((l) => l.id)).toEqual([]);
   });
 });

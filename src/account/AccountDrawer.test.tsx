@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, type Insets } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EnvironmentProvider } from '../ui/environment';
@@ -47,7 +48,7 @@ async function renderSignedInShell() {
   return { answer };
 }
 
-/** Every action records its name, and the drawer's close records "close". */
+/** Every action records its name; the drawer's close records "close", its leave for an entry "leave". */
 function recordingActions(calls: string[]): AccountActions {
   const names: AccountAction[] = [
     'deposit', 'withdrawal', 'bonuses', 'account', 'ficaUpload', 'changePassword', 'changeNumber',
@@ -67,6 +68,7 @@ async function renderDrawer(calls: string[]) {
         bonusAmount={null}
         actions={recordingActions(calls)}
         onClose={() => calls.push('close')}
+        onLeave={() => calls.push('leave')}
       />
     </EnvironmentProvider>,
   );
@@ -114,6 +116,48 @@ describe('account drawer in the main shell', () => {
   });
 });
 
+/** The test ids of the views the screen reader's focus was sent to, in order. */
+function focusedViews(): string[] {
+  return jest
+    .mocked(AccessibilityInfo.sendAccessibilityEvent)
+    .mock.calls.filter(([, event]) => event === 'focus')
+    .map(([view]) => (view as unknown as { props: { testID?: string } }).props.testID ?? '?');
+}
+
+describe('focus after the drawer in the main shell', () => {
+  beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear());
+
+  it.each([
+    ['its close button', () => fireEvent.press(screen.getByTestId('account-drawer-close'))],
+    ['the scrim', () => fireEvent.press(screen.getByTestId('account-drawer-scrim'))],
+    // The back key reaches an open modal window as its close request.
+    ['the back key', () => fireEvent(screen.getByTestId('account-drawer').parent!, 'requestClose')],
+  ])('goes back to the menu button when %s closes the drawer', async (_, close) => {
+    await renderSignedInShell();
+    await fireEvent.press(screen.getByTestId('header-menu'));
+    expect(focusedViews()).toEqual([]);
+    await close();
+    expect(screen.queryByTestId('account-drawer')).toBeNull();
+    expect(focusedViews()).toEqual(['header-menu']);
+
+    // Every closing gives it back once, the next one too.
+    await fireEvent.press(screen.getByTestId('header-menu'));
+    await close();
+    expect(focusedViews()).toEqual(['header-menu', 'header-menu']);
+  });
+
+  it.each([
+    ['"Help", whose page loads under the header', 'Help'],
+    ['"Transactions", whose list covers the shell', 'Transactions'],
+  ])('is left to what an entry opens: %s', async (_, label) => {
+    await renderSignedInShell();
+    await fireEvent.press(screen.getByTestId('header-menu'));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(screen.queryByTestId('account-drawer')).toBeNull();
+    expect(focusedViews()).toEqual([]);
+  });
+});
+
 describe('account drawer entries', () => {
   it('lists the twelve quick links of each card in order', async () => {
     await renderDrawer([]);
@@ -125,6 +169,25 @@ describe('account drawer entries', () => {
     expect(labels('Account')).toEqual(['Account', 'FICA Upload', 'Change Password', 'Change Number', 'Deactivate Account']);
     expect(labels('Betting')).toEqual(['My Bets', 'Transactions']);
     expect(labels('Quick Links')).toEqual(['Fixtures', 'Help']);
+  });
+
+  it('grows every quick link\'s hit area to 48 dp high where no neighbour is, never over a neighbour', async () => {
+    await renderDrawer([]);
+    // At 1× text an entry is drawn 34 high across its card, the entries of a card edge to edge, the cards 8 apart.
+    const drawnHigh = 34;
+    for (const title of ['Wallet', 'Account', 'Betting', 'Quick Links']) {
+      const slops = within(screen.getByTestId(`quick-links-${title}`))
+        .getAllByRole('button')
+        .map((entry) => ({ top: 0, bottom: 0, left: 0, right: 0, ...(entry.props.hitSlop as Insets | undefined) }));
+      const reach = slops.map((s) => ({ high: drawnHigh + s.top + s.bottom, sideways: Math.max(s.left, s.right) }));
+      // The title bar above the first and the room below the last are no one's: there they reach 48.
+      expect({ title, first: reach[0]?.high, last: reach.at(-1)?.high }).toEqual({ title, first: 48, last: 48 });
+      // Between two entries there is no gap to share, so neither grows into the other.
+      const overlaps = slops.slice(1).map((below, i) => (slops[i]?.bottom ?? 0) + below.top);
+      expect({ title, overlaps }).toEqual({ title, overlaps: overlaps.map(() => 0) });
+      // Sideways at most half the gap to the next card.
+      expect({ title, sideways: reach.filter((r) => r.sideways > 4) }).toEqual({ title, sideways: [] });
+    }
   });
 
   it.each<[string, string, AccountAction]>([
@@ -140,16 +203,16 @@ describe('account drawer entries', () => {
     ['Betting', 'Transactions', 'transactions'],
     ['Quick Links', 'Fixtures', 'fixtures'],
     ['Quick Links', 'Help', 'help'],
-  ])('%s "%s" closes the drawer, then runs %s', async (card, label, action) => {
+  ])('%s "%s" leaves the drawer, then runs %s', async (card, label, action) => {
     const calls: string[] = [];
     await renderDrawer(calls);
     await fireEvent.press(within(screen.getByTestId(`quick-links-${card}`)).getByRole('button', { name: label }));
-    expect(calls).toEqual(['close', action]);
+    expect(calls).toEqual(['leave', action]);
   });
 
   it.each([
-    ['the summary card\'s "Deposit"', 'wallet-summary-deposit', ['close', 'deposit']],
-    ['"Log Out"', 'account-drawer-log-out', ['close', 'logOut']],
+    ['the summary card\'s "Deposit"', 'wallet-summary-deposit', ['leave', 'deposit']],
+    ['"Log Out"', 'account-drawer-log-out', ['leave', 'logOut']],
     ['the close button', 'account-drawer-close', ['close']],
     ['the scrim', 'account-drawer-scrim', ['close']],
   ])('%s closes the drawer first', async (_, testId, expected) => {
@@ -159,3 +222,4 @@ describe('account drawer entries', () => {
     expect(calls).toEqual(expected);
   });
 });
+

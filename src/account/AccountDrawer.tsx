@@ -16,8 +16,10 @@ interface Props {
   amountWithdrawable: number | null;
   bonusAmount: number | null;
   actions: AccountActions;
-  /** Closes the drawer; every entry runs it before its action. */
+  /** Closes the drawer and nothing more: its close button, the scrim, the back key. */
   onClose: () => void;
+  /** Closes the drawer for an entry, which runs its action next and takes the user elsewhere. */
+  onLeave: () => void;
 }
 
 /**
@@ -26,11 +28,11 @@ interface Props {
  * It is a modal window like the app's dialogs, so keyboard focus and the screen reader stay inside it while
  * it is open; the back key closes it.
  */
-export function AccountDrawer({ colors, amount, amountWithdrawable, bonusAmount, actions, onClose }: Props) {
+export function AccountDrawer({ colors, amount, amountWithdrawable, bonusAmount, actions, onClose, onLeave }: Props) {
   const { platform } = useEnvironment();
   const [version] = useState(() => readVersionText(platform.packageInfo, platform.log));
   const text = cssColor(colors.primaryTextColor);
-  const run = (action: AccountAction) => closeThen(onClose, actions[action])();
+  const run = (action: AccountAction) => closeThen(onLeave, actions[action])();
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose}>

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../config/colors';
+import { hitSlopWithin, minTouchTarget, openRoom } from '../ui/hitArea';
 import { Icon } from '../ui/Icon';
+import { breakLongWords } from '../ui/wordBreak';
 import type { AccountAction } from './accountActions';
 import { quickLinkRows, type QuickLinkGroup } from './quickLinks';
 
@@ -15,21 +17,22 @@ function GroupCard({ group, textColor, onLink }: { group: QuickLinkGroup } & Pro
   return (
     <View style={styles.card} testID={`quick-links-${group.title}`}>
       <View style={styles.titleBar}>
-        <Text style={[styles.title, { color: textColor }]} accessibilityRole="header">
+        <Text style={[styles.title, breakLongWords, { color: textColor }]} accessibilityRole="header">
           {group.title}
         </Text>
       </View>
-      {group.links.map((link) => (
+      {group.links.map((link, index) => (
         <Pressable
           key={link.action}
           style={styles.entry}
+          hitSlop={entrySlop(index, group.links.length)}
           onPress={() => onLink(link.action)}
           accessibilityRole="button"
           accessibilityLabel={link.label}
           testID={`quick-link-${link.action}`}
         >
-          {/* Large text may take a second line; beyond that the label ends in an ellipsis. */}
-          <Text style={[styles.label, { color: textColor }]} numberOfLines={2} ellipsizeMode="tail" testID={`quick-link-label-${link.action}`}>
+          {/* Large text wraps the label onto as many lines as it needs; the entry grows with it. */}
+          <Text style={[styles.label, breakLongWords, { color: textColor }]} testID={`quick-link-label-${link.action}`}>
             {link.label}
           </Text>
           <Icon name="arrow-forward" size={16} color={textColor} />
@@ -54,9 +57,25 @@ export function QuickLinkGrid({ textColor, onLink }: Props) {
   );
 }
 
+const cardGap = 8;
+// An entry is drawn 34 high (9 above and below a 16 line) across its card, well over 48 wide. Entries sit
+// edge to edge, so none grows over a neighbour: the first grows up into the title bar, the last down into
+// whatever room the card has below it, the ones between keep their own 34.
+const entryHeight = 34;
+
+/** The hit area of the entry at `index` of a card's `count`. */
+function entrySlop(index: number, count: number) {
+  return hitSlopWithin(minTouchTarget, entryHeight, {
+    left: cardGap / 2,
+    right: cardGap / 2,
+    top: index === 0 ? openRoom : 0,
+    bottom: index === count - 1 ? openRoom : 0,
+  });
+}
+
 const styles = StyleSheet.create({
-  grid: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  grid: { gap: cardGap },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: cardGap },
   card: { flex: 1, flexBasis: 0, backgroundColor: cssColor(0xff15171d), borderRadius: 10, overflow: 'hidden' },
   titleBar: { backgroundColor: cssColor(0xff373a43), paddingHorizontal: 10, paddingVertical: 8 },
   title: { fontSize: 13, fontWeight: '700' },

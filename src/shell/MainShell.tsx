@@ -10,6 +10,7 @@ import { ForYouTab } from '../feed/ForYouTab';
 import { LockScreen } from './layout/LockScreen';
 import { exitApp, retryLock } from './restoreSession';
 import { DialogHost } from '../ui/DialogHost';
+import { useFocusReturn } from '../ui/focusReturn';
 import { useInert } from '../ui/inert';
 import { SnackbarHost } from '../ui/SnackbarHost';
 import { accountActions, openLiveChat, signUp } from './accountActions';
@@ -79,7 +80,11 @@ export function MainShell({ config, colors, hooks }: Props) {
   // Everything under the lock stays mounted (the page must not be thrown away) but out of reach; so is the
   // shell behind the open drawer, a window of its own.
   const underLock = useRef<View | null>(null);
-  useInert(underLock, locked || (state.signedIn && state.drawerOpen));
+  const drawerShown = state.signedIn && state.drawerOpen;
+  useInert(underLock, locked || drawerShown);
+  // After the inert above is lifted: the closed drawer gives the focus back to the menu button.
+  const menuButton = useRef<View | null>(null);
+  const drawerFocus = useFocusReturn(menuButton, drawerShown);
 
   const accountScreenOpen = state.profileOpen || state.transactionsOpen || state.changePasswordOpen;
   const WebViewHost = platform.webView.Host;
@@ -101,6 +106,7 @@ export function MainShell({ config, colors, hooks }: Props) {
               onBetBuilder={state.currentUrl.startsWith(settings.betBuilderBaseUrl)}
               actions={headerActions}
               walletChip={<WalletChip amount={state.amount} onPress={actions.deposit} />}
+              menuRef={menuButton}
             />
             {state.currentSection === 'sports' ? <AzSportsBar onPress={() => openSportsList(shell)} /> : null}
             <View style={[styles.webArea, { opacity: state.webViewHidden ? 0 : 1 }]} testID="web-view-area">
@@ -140,7 +146,7 @@ export function MainShell({ config, colors, hooks }: Props) {
       {footerShown(state) ? (
         <Footer currentSection={state.currentSection} onTap={(i) => onFooterTap(shell, i)} onHeight={setFooterHeight} />
       ) : null}
-      {state.signedIn && state.drawerOpen ? (
+      {drawerShown ? (
         <AccountDrawer
           colors={colors}
           amount={state.amount}
@@ -148,6 +154,10 @@ export function MainShell({ config, colors, hooks }: Props) {
           bonusAmount={state.bonusAmount}
           actions={actions}
           onClose={() => closeDrawer(shell)}
+          onLeave={() => {
+            drawerFocus.handOff();
+            closeDrawer(shell);
+          }}
         />
       ) : null}
       <PushedPages shell={shell} colors={colors} />

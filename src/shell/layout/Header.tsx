@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, type ThemeColors } from '../../config/colors';
@@ -29,11 +29,14 @@ interface Props {
   actions: HeaderActions;
   /** The wallet chip, shown while signed in. */
   walletChip: ReactNode;
+  /** Holds the menu button while it is drawn: the drawer gives the focus back to it. */
+  menuRef?: RefObject<View | null>;
 }
 
-function MenuButton({ color, onPress }: { color: string; onPress: () => void }) {
+function MenuButton({ color, onPress, menuRef }: { color: string; onPress: () => void; menuRef?: RefObject<View | null> }) {
   return (
     <Pressable
+      ref={menuRef}
       onPress={onPress}
       style={styles.iconButton}
       hitSlop={menuSlop}
@@ -80,7 +83,7 @@ function RedButton({ label, onPress, testID, spaced = false }: { label: string; 
   );
 }
 
-export function Header({ colors, signedIn, currentSection, onBetBuilder, actions, walletChip }: Props) {
+export function Header({ colors, signedIn, currentSection, onBetBuilder, actions, walletChip, menuRef }: Props) {
   const text = cssColor(colors.primaryTextColor);
   return (
     <View style={[styles.row, { backgroundColor: cssColor(colors.secondaryBackgroundColor) }]} testID="header">
@@ -90,7 +93,7 @@ export function Header({ colors, signedIn, currentSection, onBetBuilder, actions
       {closableSections.has(currentSection) ? (
         <IconButton icon="close" label="Close" color={text} onPress={actions.leaveToHome} testID="header-close" />
       ) : signedIn ? (
-        <MenuButton color={text} onPress={actions.openDrawer} />
+        <MenuButton color={text} onPress={actions.openDrawer} menuRef={menuRef} />
       ) : null}
       {signedIn ? null : <View style={{ width: 5 }} />}
       <Pressable
