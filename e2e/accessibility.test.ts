@@ -358,5 +358,16 @@ describe('large text at 360 points wide in Chromium', () => {
     expect(outside.map((e) => e.id)).toEqual([]);
     const labelsOutside = labels.filter((l) => l.box.top < l.container.top - 0.5 || l.box.bottom > l.container.bottom + 0.5);
     expect(labelsOutside.map((l) => l.id)).toEqual([]);
+    if (scale !== 1) return;
+    // At 1× the drawing the entries' hit areas are worked out from: 34 high, over 48 wide, a card's entries
+    // edge to edge (Deposit, Account, My Bets and Fixtures start their cards).
+    const starts = new Set(['quick-link-deposit', 'quick-link-account', 'quick-link-myBets', 'quick-link-fixtures']);
+    const drawn = entries.map((e, i) => ({
+      id: e.id,
+      high: Math.round(e.box.bottom - e.box.top),
+      wide: e.box.right - e.box.left >= 48,
+      abuts: starts.has(e.id) || Math.abs(e.box.top - (entries[i - 1]?.box.bottom ?? NaN)) < 0.5,
+    }));
+    expect(drawn).toEqual(entries.map((e) => ({ id: e.id, high: 34, wide: true, abuts: true })));
   });
 });
