@@ -190,6 +190,7 @@ describe('the app for screen readers in Chromium', () => {
     await page.getByRole('tab', { name: 'Lotto' }).waitFor();
     await menu.click();
     await page.getByTestId('account-drawer').waitFor();
+    // A keyboard user has moved on inside the drawer before closing it.
     await page.keyboard.press('Tab');
     await close(page);
     await page.getByTestId('account-drawer').waitFor({ state: 'detached' });
@@ -285,7 +286,7 @@ async function drawnFont(cdp: CDPSession, page: Page, testId: string): Promise<s
   return fonts.map((f) => f.familyName);
 }
 
-/** The test ids of every quick link's entry and its label, as the drawer lists them. */
+/** Every quick link's action in the drawer's order; its entry's and its label's test ids carry it. */
 const quickLinkActions = [
   'deposit', 'withdrawal', 'bonuses', 'account', 'ficaUpload', 'changePassword', 'changeNumber', 'deactivateAccount',
   'myBets', 'transactions', 'fixtures', 'help',
@@ -359,8 +360,8 @@ describe('large text at 360 points wide in Chromium', () => {
     const labelsOutside = labels.filter((l) => l.box.top < l.container.top - 0.5 || l.box.bottom > l.container.bottom + 0.5);
     expect(labelsOutside.map((l) => l.id)).toEqual([]);
     if (scale !== 1) return;
-    // At 1× the drawing the entries' hit areas are worked out from: 34 high, over 48 wide, a card's entries
-    // edge to edge (Deposit, Account, My Bets and Fixtures start their cards).
+    // At 1× the entries are drawn as their hit areas assume: 34 high, over 48 wide, a card's entries edge to
+    // edge (Deposit, Account, My Bets and Fixtures start their cards).
     const starts = new Set(['quick-link-deposit', 'quick-link-account', 'quick-link-myBets', 'quick-link-fixtures']);
     const drawn = entries.map((e, i) => ({
       id: e.id,

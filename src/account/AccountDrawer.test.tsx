@@ -222,4 +222,3 @@ describe('account drawer entries', () => {
     expect(calls).toEqual(expected);
   });
 });
-
