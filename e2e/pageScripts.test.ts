@@ -345,6 +345,26 @@ describe('icon cache', () => {
     expect(result).toEqual({ waits: true, late: true, moved: true, removed: '/assets/icons/tile-901.svg' });
   });
 
+  it.each([
+    ['by a worker of its own', ''],
+    // A page whose security policy refuses every worker: the page fetches them itself.
+    ["by the page where the page's policy allows no worker", "worker-src 'none'"],
+  ])('fetches the icons %s and swaps every image of them', async (_, policy) => {
+    const icons = ['/assets/icons/tile-41.svg', '/assets/icons/tile-42.svg'];
+    server().faults.set('GET /promotions', {
+      body: `<!doctype html><html><body>${[...icons, ...icons].map((i) => `<img class="icon" src="${i}">`).join('')}</body></html>`,
+      contentType: 'text/html; charset=utf-8',
+      headers: policy === '' ? {} : { 'content-security-policy': policy },
+    });
+    const { page } = await open('/promotions');
+    await page.evaluate(iconCacheScript());
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('img.icon')).every((i) => i.getAttribute('src')?.startsWith('blob:')),
+    );
+    const cached = await page.evaluate(() => Object.keys((window as unknown as { __iconCache: object }).__iconCache));
+    expect(cached.sort()).toEqual(icons);
+  });
+
   /** Adds the flaky icon and resolves once it has failed `errors` times (counted after the cache's handler). */
   const addFlakyIcon = (page: Page, errors: number) =>
     page.evaluate((wanted) => {
