@@ -19,8 +19,11 @@ const iconShare = 0.75;
 const distinctIcons = 40;
 const domChanges = 5000;
 const changesPerTask = 100;
-/** Alternated pairs of loads (without, with), after one warm-up pair; `BENCH_PAGE_PAIRS` overrides it. */
-const pairs = Math.max(15, Number(process.env.BENCH_PAGE_PAIRS ?? '') || 0);
+/**
+ * Alternated pairs of loads (without, with), after one warm-up pair; `BENCH_PAGE_PAIRS` asks for more. One
+ * pair's ratio ranges from about 1.1 to 2.0 on a shared machine, so fewer pairs move the median by a tenth.
+ */
+const pairs = Math.max(25, Number(process.env.BENCH_PAGE_PAIRS ?? '') || 0);
 /** Idle means this long without DOM changes, loads or a busy main thread. */
 const quietMs = 1000;
 
