@@ -3,6 +3,7 @@
  * deployment rather than to the code. They are read from the environment when the app is built
  * (app.config.ts) and reach the code as one `Settings` object.
  */
+import type { PushProjectOptions } from '../platform/push/types';
 
 export const endpointSettingNames = [
   'siteBaseUrl',
@@ -17,13 +18,8 @@ export const endpointSettingNames = [
 
 export type EndpointSettingName = (typeof endpointSettingNames)[number];
 
-export interface PushProjectOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
+// The push project's options are the push service's own shape; the settings carry one.
+export type { PushProjectOptions };
 
 export type Settings = Readonly<Record<EndpointSettingName, string>> & {
   readonly b2cApiKey: string;

@@ -1,6 +1,5 @@
-import type { PushProjectOptions } from '../../config/settings';
 import { noteSecret } from '../../lib/secretWatch';
-import type { PushMessage, PushMessaging, PushPermission } from './types';
+import type { PushMessage, PushMessaging, PushPermission, PushProjectOptions } from './types';
 
 export interface FakePush extends PushMessaging {
   readonly initializedWith: PushProjectOptions[];

@@ -1,4 +1,11 @@
-import type { PushProjectOptions } from '../../config/settings';
+/** The push project the app's messages come through, as the deployment's settings give it. */
+export interface PushProjectOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
 
 export type Unsubscribe = () => void;
 
