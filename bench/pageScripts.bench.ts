@@ -1,9 +1,10 @@
 /**
  * The page scripts' cost: how much longer a busy page (2,000 images, 5,000 DOM changes after it started)
  * takes from navigation to idle when the app's scripts run in it. Loads without and with the scripts
- * alternate; each pair gives one ratio, and the figure is the median of those ratios, so a slow spell of the
- * machine moves both halves of a pair alike. The page and its icons come from a small local server, so the
- * icons are same-origin like the site's.
+ * alternate; each round gives one ratio, and the figure is the median of those ratios, so a slow spell of
+ * the machine moves both loads of a round alike. A third load of each round runs the scripts with every icon
+ * already cached: what the icon cache's swaps cost however its icons are fetched. The page and its icons
+ * come from a small local server, so the icons are same-origin like the site's.
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -20,10 +21,11 @@ const distinctIcons = 40;
 const domChanges = 5000;
 const changesPerTask = 100;
 /**
- * Alternated pairs of loads (without, with), after one warm-up pair; `BENCH_PAGE_PAIRS` asks for more. One
- * pair's ratio ranges from about 1.1 to 2.0 on a shared machine, so fewer pairs move the median by a tenth.
+ * Rounds of alternated loads (without, with, with every icon cached), after one warm-up round;
+ * `BENCH_PAGE_ROUNDS` asks for more. One round's ratio ranges from about 1.1 to 2.0 on a shared machine, so
+ * fewer rounds move the median by a tenth.
  */
-const pairs = Math.max(25, Number(process.env.BENCH_PAGE_PAIRS ?? '') || 0);
+const rounds = Math.max(25, Number(process.env.BENCH_PAGE_ROUNDS ?? '') || 0);
 /** Idle means this long without DOM changes, loads or a busy main thread. */
 const quietMs = 1000;
 
@@ -110,9 +112,12 @@ async function startPageServer(): Promise<{ origin: string; server: Server }> {
 }
 
 const recorder = `window.FlutterBridge = { postMessage: function () {} };`;
-// As the app injects them: bridge and icon cache when the page starts, then bridge, viewport lock and icon
-// cache when it has finished loading.
-const withScripts = `${recorder}
+
+/** The app's scripts as it injects them: bridge and icon cache when the page starts, then bridge, viewport
+ * lock and icon cache when it has finished loading; `before` runs first. */
+function injected(before = ''): string {
+  return `${recorder}
+${before}
 ${bridgeScript()}
 ${iconCacheScript()}
 window.addEventListener('load', function () {
@@ -120,13 +125,27 @@ window.addEventListener('load', function () {
   ${viewportLockScript()}
   ${iconCacheScript()}
 });`;
+}
+
+// The least the icon cache's swaps can cost: every icon already in the cache when the page starts, so each
+// image is swapped as it appears and nothing is fetched. Only the benchmark can do this; it knows the icons.
+const iconsAlreadyCached = `(function () {
+  var cache = (window.__iconCache = {});
+  var icons = ${JSON.stringify(Array.from({ length: distinctIcons }, (_, n) => iconSvg(n)))};
+  icons.forEach(function (text, n) {
+    cache['/assets/icons/i-' + n + '.svg'] = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));
+  });
+})();`;
+
+const variants = { without: recorder, with: injected(), floor: injected(iconsAlreadyCached) };
+type Variant = keyof typeof variants;
 
 /** Milliseconds from navigation to idle, in a fresh browser context (no cache carried over). */
-async function loadToIdle(browser: Browser, origin: string, scripts: boolean): Promise<number> {
+async function loadToIdle(browser: Browser, origin: string, variant: Variant): Promise<number> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    await page.addInitScript(scripts ? withScripts : recorder);
+    await page.addInitScript(variants[variant]);
     await page.goto(origin + '/');
     const idle = await page.waitForFunction(() => (window as { __benchIdleMs?: number }).__benchIdleMs, null, {
       timeout: 120_000,
@@ -141,28 +160,32 @@ async function loadToIdle(browser: Browser, origin: string, scripts: boolean): P
 export async function run(): Promise<string[]> {
   const { origin, server } = await startPageServer();
   const browser = await launchChromium();
+  const order: Variant[] = ['without', 'with', 'floor'];
   try {
-    const without: number[] = [];
-    const withThem: number[] = [];
+    const times: Record<Variant, number[]> = { without: [], with: [], floor: [] };
     const ratios: number[] = [];
-    await loadToIdle(browser, origin, false);
-    await loadToIdle(browser, origin, true);
-    for (let i = 0; i < pairs; i++) {
-      // Which half of the pair goes first alternates too, so neither always meets a warmer machine.
-      const first = i % 2 === 0;
-      const a = await loadToIdle(browser, origin, !first);
-      const b = await loadToIdle(browser, origin, first);
-      const plain = first ? a : b;
-      const scripted = first ? b : a;
-      without.push(plain);
-      withThem.push(scripted);
-      ratios.push(scripted / plain);
+    const floorRatios: number[] = [];
+    for (const variant of order) await loadToIdle(browser, origin, variant);
+    for (let i = 0; i < rounds; i++) {
+      // Which load goes first rotates too, so none always meets a warmer machine.
+      const round: Partial<Record<Variant, number>> = {};
+      for (let k = 0; k < order.length; k++) {
+        const variant = order[(i + k) % order.length] as Variant;
+        round[variant] = await loadToIdle(browser, origin, variant);
+      }
+      const { without = NaN, with: scripted = NaN, floor = NaN } = round;
+      times.without.push(without);
+      times.with.push(scripted);
+      times.floor.push(floor);
+      ratios.push(scripted / without);
+      floorRatios.push(floor / without);
     }
     return [
-      `page with ${imageCount} images and ${domChanges} DOM changes, ${pairs} alternated pairs:`,
-      `load to idle without page scripts: ${spread(without, 0, ' ms')}`,
-      `load to idle with page scripts:    ${spread(withThem, 0, ' ms')}`,
-      `page scripts' cost, ratio with / without per pair: ${spread(ratios, 3)}`,
+      `page with ${imageCount} images and ${domChanges} DOM changes, ${rounds} rounds of alternated loads:`,
+      `load to idle without page scripts: ${spread(times.without, 0, ' ms')}`,
+      `load to idle with page scripts:    ${spread(times.with, 0, ' ms')}`,
+      `page scripts' cost, ratio with / without per round: ${spread(ratios, 3)}`,
+      `the same with every icon cached before the page starts (the swaps alone): ${spread(floorRatios, 3)}`,
     ];
   } finally {
     await browser.close();
