@@ -365,6 +365,26 @@ describe('icon cache', () => {
     expect(cached.sort()).toEqual(icons);
   });
 
+  it('swaps an icon that has arrived while another is still on its way', async () => {
+    server().faults.set('GET /assets/icons/tile-51.svg', { hang: true });
+    const { page } = await open('/promotions');
+    await page.evaluate(iconCacheScript());
+    await page.evaluate(() => {
+      for (const n of [51, 52]) {
+        const img = document.createElement('img');
+        img.id = `tile-${n}`;
+        img.src = `/assets/icons/tile-${n}.svg`;
+        document.body.append(img);
+      }
+    });
+    await page.waitForFunction(() => document.getElementById('tile-52')?.getAttribute('src')?.startsWith('blob:'));
+    const state = await page.evaluate(() => ({
+      hanging: document.getElementById('tile-51')?.getAttribute('src'),
+      pending: Object.keys((window as unknown as { __iconPending: object }).__iconPending),
+    }));
+    expect(state).toEqual({ hanging: '/assets/icons/tile-51.svg', pending: ['/assets/icons/tile-51.svg'] });
+  });
+
   /** Adds the flaky icon and resolves once it has failed `errors` times (counted after the cache's handler). */
   const addFlakyIcon = (page: Page, errors: number) =>
     page.evaluate((wanted) => {
