@@ -6,6 +6,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import { minify_sync as minifySync } from 'terser';
+
 export const pageScriptsDir = join(__dirname, '..', 'src', 'shell', 'pageScripts');
 export const generatedModulePath = join(pageScriptsDir, 'generated', 'pageScriptSources.ts');
 
@@ -31,15 +33,16 @@ export function constantName(fileName: string): string {
 }
 
 /**
- * A page script's text as the app embeds it: one function expression, without the file's lint directive and
- * the statement's closing ";", so a builder can call it as `(source)(args);`.
+ * A page script's text as the app embeds it: one function expression, without the statement's closing ";",
+ * so a builder can call it as `(source)(args);`. Comments and white space go, and local names are shortened
+ * (terser, which changes nothing else): the app carries every script in its bundle and sends it to each page.
  */
 export function embeddedSource(file: PageScriptFile): string {
-  const text = file.text
-    .trim()
-    .replace(/^\/\* eslint-[^*]*\*\/\s*/, '')
-    .replace(/;$/, '');
-  if (!text.endsWith(')')) throw new Error(`${file.name} must be one parenthesised function expression`);
+  const minified = minifySync(file.text, { compress: false, mangle: true, format: { comments: false } }).code;
+  const text = (minified ?? '').trim().replace(/;$/, '');
+  if (!text.startsWith('(function') || !text.endsWith(')')) {
+    throw new Error(`${file.name} must be one parenthesised function expression`);
+  }
   return text;
 }
 
