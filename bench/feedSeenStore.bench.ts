@@ -11,7 +11,7 @@ import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/support/chromium';
 import { createFakePreferences } from '../src/platform/preferences/fake';
 import { callsPerRound, idCount, measureSeenStore, rounds, type SeenStoreFigures } from './feedSeenStoreMeasure';
-import { spread } from './figures';
+import { printWhenRunAlone, spread } from './figures';
 
 const rootDir = join(__dirname, '..');
 
@@ -64,12 +64,4 @@ export async function run(): Promise<string[]> {
   ];
 }
 
-if (require.main === module) {
-  run().then(
-    (lines) => console.log(lines.join('\n')),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+printWhenRunAlone(module, run);

@@ -11,3 +11,15 @@ export function spread(values: readonly number[], digits: number, unit = ''): st
   const f = (v: number) => v.toFixed(digits) + unit;
   return `min ${f(Math.min(...values))} / median ${f(median(values))} / max ${f(Math.max(...values))}`;
 }
+
+/** Prints a benchmark's lines when its file is run on its own (`npx tsx bench/<name>.bench.ts`). */
+export function printWhenRunAlone(benchModule: NodeModule, run: () => Promise<string[]>): void {
+  if (require.main !== benchModule) return;
+  run().then(
+    (lines) => lines.forEach((line) => console.log(line)),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -13,7 +13,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
 import { bridgeScript, iconCacheScript, viewportLockScript } from '../src/shell/pageScripts';
-import { spread } from './figures';
+import { printWhenRunAlone, spread } from './figures';
 
 const imageCount = 2000;
 const iconShare = 0.75;
@@ -193,12 +193,4 @@ export async function run(): Promise<string[]> {
   }
 }
 
-if (require.main === module) {
-  run().then(
-    (lines) => lines.forEach((line) => console.log(line)),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+printWhenRunAlone(module, run);

@@ -12,7 +12,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/support/chromium';
 import { buildWebApp, rootDir } from '../scripts/expoExport';
 import { cachedConfigKey } from '../src/config/loadMobileConfig';
-import { spread } from './figures';
+import { printWhenRunAlone, spread } from './figures';
 import { freePort } from '../e2e/support/freePort';
 
 const startsEach = 10;
@@ -97,12 +97,4 @@ export async function run(): Promise<string[]> {
   }
 }
 
-if (require.main === module) {
-  run().then(
-    (lines) => lines.forEach((line) => console.log(line)),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+printWhenRunAlone(module, run);
