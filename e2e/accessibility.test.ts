@@ -310,14 +310,17 @@ describe('large text at 360 points wide in Chromium', () => {
     await page.getByRole('button', { name: 'Balance R 123,456.78, Deposit' }).waitFor();
     await page.getByRole('tab', { name: 'Lotto' }).waitFor();
 
-    // Every text is drawn at the scale, the icons stay at their size.
-    const sizes = await page.evaluate(() => {
+    // Every text is drawn at the scale, the icons stay at their size. An icon is drawn once its font has
+    // loaded (until then the icon library draws an empty text in its place).
+    const tabIcon = '[data-testid="footer-tab-sports"] [aria-hidden="true"]';
+    await page.locator(tabIcon).waitFor({ state: 'attached' });
+    const sizes = await page.evaluate((iconSelector) => {
       const size = (selector: string) => {
         const element = document.querySelector(selector);
         return element === null ? NaN : parseFloat(getComputedStyle(element).fontSize);
       };
-      return { amount: size('[data-testid="wallet-chip-amount"]'), tabIcon: size('[data-testid="footer-tab-sports"] [aria-hidden="true"]') };
-    });
+      return { amount: size('[data-testid="wallet-chip-amount"]'), tabIcon: size(iconSelector) };
+    }, tabIcon);
     expect(sizes.amount).toBeCloseTo(13 * scale, 5);
     expect(sizes.tabIcon).toBe(18);
 
