@@ -1,11 +1,9 @@
 /**
  * The device adapter on the library's own JavaScript side. Only the native module is stubbed; it answers
  * as the library's Android module does (LocalAuthenticationModule.kt) for the phone described by `device`.
- * The app's foreground state comes from React Native's own AppState, fed the events its Android module
- * sends (AppStateModule.kt: onHostPause sends "background", onHostResume "active").
+ * The app's foreground state comes from React Native's own AppState (see appStateReplay).
  */
-import { DeviceEventEmitter, NativeModules } from 'react-native';
-
+import { appGoes } from '../testing/appStateReplay';
 import type { Biometrics } from './types';
 
 jest.unmock('react-native/Libraries/AppState/AppState');
@@ -73,19 +71,6 @@ globalExpo.expo.modules.ExpoLocalAuthentication = {
     native.finishCall({ success: false, error: 'user_cancel' });
   },
 };
-
-let foreground = 'active';
-(NativeModules as Record<string, unknown>).AppState = {
-  getConstants: () => ({ initialAppState: foreground }),
-  getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: foreground }),
-  addListener: () => undefined,
-  removeListeners: () => undefined,
-};
-
-function appGoes(state: 'active' | 'background'): void {
-  foreground = state;
-  DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
-}
 
 /** Lets every promise that can settle now do so. */
 async function settle(): Promise<void> {
