@@ -1,3 +1,4 @@
+import { awaitLoad } from './pageLoads';
 import { cancelReadyWatch, cancelReveal, hideLogoOverlay, startReadyWatch } from './reveal';
 import { detach, type Shell } from './shell';
 
@@ -34,6 +35,7 @@ const feedLeft = { feedVisible: false, feedResumeAfterLogin: false };
 export function loadUrl(shell: Shell, url: string): void {
   requireScheme(url);
   cancelReveal(shell);
+  awaitLoad(shell, url);
   shell.update({ pageLoading: true });
   const controller = shell.controller();
   if (controller !== null) detach(shell, controller.loadRequest(url));
