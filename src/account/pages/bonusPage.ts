@@ -48,6 +48,9 @@ export function createBonusPageController(deps: {
     onHttpError: () => undefined,
     onBridgeMessage: () => undefined,
     onFullScreenChange: () => undefined,
+    // The personal link may carry the customer's token: the line names no address.
+    onRenderProcessGone: (_url, didCrash) =>
+      log(`Bonus page: web view process ${didCrash ? 'crashed' : 'ended by the system'}; a new view loads the page again`),
   };
 
   return {
