@@ -3,7 +3,6 @@
  * deployment rather than to the code. They are read from the environment when the app is built
  * (app.config.ts) and reach the code as one `Settings` object.
  */
-import { isWebAddress } from '../lib/webAddress';
 import type { PushProjectOptions } from '../platform/push/types';
 
 export const endpointSettingNames = [
@@ -111,7 +110,8 @@ export function checkEndpoint(name: EndpointSettingName, value: unknown): string
   } catch {
     return fail('is not an address');
   }
-  if (!isWebAddress(value)) fail('must use http or https');
+  // The build's configuration reads this folder alone, so the check cannot come from src/lib.
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') fail('must use http or https');
   if (url.username !== '' || url.password !== '') fail('must not carry credentials');
   if (value !== `${url.protocol}//${url.host}`) fail('must be a scheme and host only');
   return value;
