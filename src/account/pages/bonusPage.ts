@@ -1,4 +1,5 @@
 import { errorText } from '../../lib/json';
+import { isWebAddress } from '../../lib/webAddress';
 import { createStore, type Store } from '../../lib/store';
 import type { WebViewController, WebViewEvents, WebViewPort } from '../../platform/webView/types';
 import { fetchBonusLink, type AccountClientDeps } from '../accountClient';
@@ -18,15 +19,6 @@ export interface BonusPageController {
   /** Once, when the page opens. */
   load(): Promise<void>;
   close(): void;
-}
-
-function isWebAddress(link: string): boolean {
-  try {
-    const { protocol } = new URL(link);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 /**

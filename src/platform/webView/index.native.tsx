@@ -1,3 +1,4 @@
+import { requireScheme } from '../../lib/webAddress';
 import { getRandomBytes } from 'expo-crypto';
 import { useCallback, useReducer } from 'react';
 import { codegenNativeCommands, type HostInstance } from 'react-native';
@@ -118,7 +119,7 @@ class NativeWebViewController implements WebViewController {
   }
 
   async loadRequest(url: string): Promise<void> {
-    if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) throw new Error(`No scheme in address: ${url}`);
+    requireScheme(url);
     this.lastRequested = url;
     if (this.view !== null) {
       commands.loadUrl(this.view, url);
