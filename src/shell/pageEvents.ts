@@ -1,5 +1,6 @@
 import { errorText } from '../lib/json';
 import { originOf } from '../lib/webAddress';
+import { savedLoginUsernameKey } from '../session/sessionStore';
 import type { WebViewEvents } from '../platform/webView/types';
 import { enterFullScreen, leaveFullScreen } from './fullScreen';
 import { decideNavigation } from './navigationPolicy';
@@ -14,9 +15,6 @@ import { finishedLoad, noteNavigationAllowed, startIsExpected } from './pageLoad
 import { cancelReveal, checkPageReady, scheduleFallbackReveal } from './reveal';
 import { loadUrl } from './sections';
 import { detach, type Shell } from './shell';
-
-/** The preference the login page's user-name autofill comes from. */
-export const savedLoginUsernameKey = 'savedLoginUsername';
 
 function updateCurrentUrl(shell: Shell, url: string): void {
   if (shell.state().currentUrl !== url) shell.update({ currentUrl: url });
