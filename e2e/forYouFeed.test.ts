@@ -33,7 +33,7 @@ function restingPage(page: Page): Promise<{ index: number; currentAtRest: boolea
     const pager = document.querySelector<HTMLElement>(selector);
     if (pager === null) throw new Error('no pager');
     const top = pager.getBoundingClientRect().top;
-    const current = pager.querySelector('[data-testid="feed-tile"][aria-selected="true"]');
+    const current = pager.querySelector('[data-testid="feed-tile"][data-current="true"]');
     const currentAtRest = current !== null && Math.round(current.getBoundingClientRect().top - top) === 0;
     return { index: Math.round(pager.scrollTop / pager.clientHeight), currentAtRest };
   }, pagerSelector);
@@ -50,7 +50,7 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
       const pager = document.querySelector<HTMLElement>(selector as string);
       if (pager === null) return false;
       const top = pager.getBoundingClientRect().top;
-      const current = pager.querySelector('[data-testid="feed-tile"][aria-selected="true"]');
+      const current = pager.querySelector('[data-testid="feed-tile"][data-current="true"]');
       return pager.scrollTop === (want as number) * pager.clientHeight && current !== null && Math.round(current.getBoundingClientRect().top - top) === 0;
     },
     [pagerSelector, before.index + direction] as const,
@@ -69,7 +69,7 @@ function players(page: Page): Promise<Players> {
 /** Whether the current tile shows a video. */
 function currentIsVideo(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const current = document.querySelector('[data-testid="feed-page-forYou"] [data-testid="feed-tile"][aria-selected="true"]');
+    const current = document.querySelector('[data-testid="feed-page-forYou"] [data-testid="feed-tile"][data-current="true"]');
     return current?.querySelector('[data-testid="feed-media-video"]') != null;
   });
 }
@@ -141,9 +141,9 @@ describe('the For You feed in the simulator', () => {
     await page.getByTestId('feed-mode-mostLiked').click();
     await page.locator('[data-testid="feed-page-mostLiked"] [data-testid="feed-tile"]').first().waitFor();
     await page.getByTestId('feed-mode-forYou').click();
-    const title = await page.locator('[data-testid="feed-tile"][aria-selected="true"]').first().innerText();
+    const title = await page.locator('[data-testid="feed-tile"][data-current="true"]').first().innerText();
 
-    await page.locator('[data-testid="feed-tile"][aria-selected="true"] [data-testid="tile-action"]').click();
+    await page.locator('[data-testid="feed-tile"][data-current="true"] [data-testid="tile-action"]').click();
 
     await page.waitForFunction(() => {
       const frame = document.querySelector('iframe');
@@ -151,7 +151,7 @@ describe('the For You feed in the simulator', () => {
     });
     const layer = page.getByTestId('feed-layer');
     expect(await layer.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).pointerEvents])).toEqual(['0', 'none']);
-    expect(await page.locator('[data-testid="feed-tile"][aria-selected="true"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="feed-tile"][data-current="true"]').count()).toBe(0);
     expect(await page.getByTestId('feed-tile').first().innerText()).toBe(title);
   });
 
@@ -171,7 +171,7 @@ describe('the For You feed in the simulator', () => {
     await swipe(page, 1);
     await swipe(page, 1);
     const seenAsGuest = await page.evaluate(() => JSON.parse(localStorage.getItem('brakvel.prefs.foryou_seen_v1:guest') ?? '[]') as string[]);
-    await page.locator('[data-testid="feed-tile"][aria-selected="true"] [data-testid="like-button"]').click();
+    await page.locator('[data-testid="feed-tile"][data-current="true"] [data-testid="like-button"]').click();
 
     await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.location.pathname === '/login');
     const form = webFrame(page).locator('#login-form');

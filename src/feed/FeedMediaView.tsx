@@ -1,9 +1,10 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
+import type { ImageLoadEventData } from 'expo-image';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, PixelRatio, StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../config/colors';
 import type { VideoPlayerPort } from '../platform/videoPlayer/types';
+import { DecorativeImage } from '../ui/DecorativeImage';
 import { Icon } from '../ui/Icon';
 import { Shimmer } from '../ui/Shimmer';
 import { isVideo, type FeedMedia } from './feedRecords';
@@ -108,7 +109,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
     return (
       <View style={StyleSheet.absoluteFill} testID="feed-media-video">
         {posterShown ? (
-          <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} testID="feed-poster" />
+          <DecorativeImage source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} testID="feed-poster" />
         ) : null}
         {!posterShown && !videoShowing ? videoFailed ? <ErrorPlaceholder /> : <Shimmer style={StyleSheet.absoluteFill} /> : null}
         {videoShowing ? (
@@ -132,7 +133,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
     return (
       <View style={StyleSheet.absoluteFill} testID="feed-media-loading">
         {/* Loaded out of sight to learn the picture's size. */}
-        <Image source={source} style={[StyleSheet.absoluteFill, styles.measuring]} onLoad={onLoad} onError={onError} testID="feed-image" />
+        <DecorativeImage source={source} style={[StyleSheet.absoluteFill, styles.measuring]} onLoad={onLoad} onError={onError} testID="feed-image" />
         <Shimmer style={StyleSheet.absoluteFill} />
       </View>
     );
@@ -142,7 +143,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
     const scale = z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.07] });
     return (
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureFade, transform: [{ scale }] }]} testID="feed-media-cover">
-        <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} testID="feed-image" />
+        <DecorativeImage source={source} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} testID="feed-image" />
       </Animated.View>
     );
   }
@@ -152,7 +153,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
   const cardScale = z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] });
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureFade }]} testID="feed-media-wide">
-      <Image source={source} style={[StyleSheet.absoluteFill, styles.backdrop]} contentFit="cover" blurRadius={17} />
+      <DecorativeImage source={source} style={[StyleSheet.absoluteFill, styles.backdrop]} contentFit="cover" blurRadius={17} />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       <Animated.View
         testID="feed-media-card"
@@ -167,7 +168,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
           },
         ]}
       >
-        <Image source={source} style={styles.cardImage} contentFit="contain" onLoad={onLoad} onError={onError} testID="feed-image" />
+        <DecorativeImage source={source} style={styles.cardImage} contentFit="contain" onLoad={onLoad} onError={onError} testID="feed-image" />
       </Animated.View>
     </Animated.View>
   );

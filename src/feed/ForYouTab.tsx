@@ -122,7 +122,7 @@ export function ForYouTab(props: ForYouTabProps) {
         >
           <Icon name="arrow-back" size={20} color="#ffffff" />
         </Pressable>
-        <View style={styles.modes}>
+        <View style={styles.modes} role="tablist">
           {feedModes.map((mode) => (
             <ModeLabel key={mode} mode={mode} current={mode === currentMode} onPress={() => pick(mode)} />
           ))}

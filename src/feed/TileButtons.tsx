@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View 
 import { cssColor } from '../config/colors';
 import { Icon } from '../ui/Icon';
 import type { FeedLikes } from './feedRecords';
-import { formatLikeCount, likeCountValueText } from './likeCountFormat';
+import { formatLikeCount, likeButtonLabel, likeCountValueText } from './likeCountFormat';
 import { likePopScale } from './tileMotion';
 
 const likedRed = cssColor(0xffe40030);
@@ -44,7 +44,7 @@ export function LikeButton({ likes, onPress }: { likes: FeedLikes; onPress: () =
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={likes.liked ? 'Unlike' : 'Like'}
+      accessibilityLabel={likeButtonLabel(likes.liked, likes.likeCount)}
       accessibilityValue={{ text: likeCountValueText(likes.likeCount) }}
       style={styles.column}
       testID="like-button"
@@ -72,7 +72,8 @@ export function FavoriteButton({
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={favorited ? 'In your favorites' : 'Add to favorites'}
+      // The name starts with the word drawn under the icon.
+      accessibilityLabel={favorited ? 'Favorited, in your favorites' : 'Favorite, add to favorites'}
       style={styles.column}
       testID="favorite-button"
     >

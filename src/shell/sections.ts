@@ -1,3 +1,4 @@
+import { requireScheme } from '../lib/webAddress';
 import { cancelReadyWatch, cancelReveal, hideLogoOverlay, startReadyWatch } from './reveal';
 import { detach, type Shell } from './shell';
 
@@ -9,19 +10,6 @@ export const footerTabs = [
   { label: 'Promotions', key: 'promotions', icon: 'local-offer' },
   { label: 'Lotto', key: 'lotto', icon: 'confirmation-number' },
 ] as const;
-
-export class InvalidAddressError extends Error {
-  override name = 'InvalidAddressError';
-}
-
-/** Whether the address is absolute, with a scheme; the web view refuses anything else. */
-export function hasScheme(url: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:/i.test(url);
-}
-
-export function requireScheme(url: string): void {
-  if (!hasScheme(url)) throw new InvalidAddressError(`No scheme in address: ${url}`);
-}
 
 const accountScreensClosed = { profileOpen: false, transactionsOpen: false, changePasswordOpen: false };
 const feedLeft = { feedVisible: false, feedResumeAfterLogin: false };
