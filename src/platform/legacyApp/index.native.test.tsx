@@ -1,19 +1,9 @@
 // A .tsx test so that it runs with the Android preset, where expo-modules-core finds native modules as on
-// a phone; only the native modules themselves are stubbed. React Native's own AppState runs here (the
-// preset's stand-in is replaced by the real one), fed with the events that AppStateModule.kt sends:
-// "appStateDidChange" {app_state: "background"} from onHostPause, {app_state: "active"} from onHostResume.
+// a phone; only the native modules themselves are stubbed. The app's trips to the background come from
+// React Native's own AppState (see appStateReplay).
 import { legacyAppChannelName } from './appModule';
 
-jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('react-native/Libraries/AppState/AppState'));
-jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
-  __esModule: true,
-  default: {
-    getConstants: () => ({ initialAppState: 'active' }),
-    getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: 'active' }),
-    addListener: () => undefined,
-    removeListeners: () => undefined,
-  },
-}));
+jest.unmock('react-native/Libraries/AppState/AppState');
 
 type Modules = Record<string, unknown>;
 const expoGlobal = globalThis as unknown as { expo?: { modules?: Modules } };
@@ -54,14 +44,14 @@ function phone(): Phone {
     },
   });
   jest.resetModules();
+  const { appGoes } = jest.requireActual<typeof import('../testing/appStateReplay')>('../testing/appStateReplay');
   const adapter = jest.requireActual<typeof import('./index.native')>('./index.native');
-  const emitter = jest.requireActual<typeof import('react-native')>('react-native').DeviceEventEmitter;
   return {
     adapter,
     switches,
     answers,
     async appState(state) {
-      emitter.emit('appStateDidChange', { app_state: state });
+      appGoes(state);
       await new Promise((resolve) => setImmediate(resolve));
     },
   };
