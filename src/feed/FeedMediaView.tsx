@@ -7,8 +7,9 @@ import type { VideoPlayerPort } from '../platform/videoPlayer/types';
 import { DecorativeImage } from '../ui/DecorativeImage';
 import { Icon } from '../ui/Icon';
 import { Shimmer } from '../ui/Shimmer';
+import { nativeDriver } from '../ui/nativeDriver';
 import { isVideo, type FeedMedia } from './feedRecords';
-import { displayImageUrl, pictureLayout, wideCardCentreY, wideCardWidth, type Box } from './mediaLayout';
+import { displayImageUrl, pictureLayout, wideCardTop, wideCardWidth, type Box } from './mediaLayout';
 import { cardDrift } from './pagerMotion';
 import { VideoSlot } from './videoSlot';
 
@@ -43,7 +44,7 @@ function useFadeIn(key: string, shown: boolean): Animated.Value {
     if (faded.current !== key) value.setValue(0);
     if (!shown || faded.current === key) return;
     faded.current = key;
-    Animated.timing(value, { toValue: 1, duration: fadeInMs, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+    Animated.timing(value, { toValue: 1, duration: fadeInMs, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver }).start();
   }, [key, shown, value]);
   return value;
 }
@@ -56,8 +57,8 @@ function useZoom(running: boolean): Animated.Value {
     const ease = Easing.inOut(Easing.ease);
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(z, { toValue: 1, duration: zoomHalfPeriodMs, easing: ease, useNativeDriver: true }),
-        Animated.timing(z, { toValue: 0, duration: zoomHalfPeriodMs, easing: ease, useNativeDriver: true }),
+        Animated.timing(z, { toValue: 1, duration: zoomHalfPeriodMs, easing: ease, useNativeDriver: nativeDriver }),
+        Animated.timing(z, { toValue: 0, duration: zoomHalfPeriodMs, easing: ease, useNativeDriver: nativeDriver }),
       ]),
     );
     loop.start();
@@ -163,7 +164,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
             width: cardWidth,
             height: cardHeight,
             left: (box.width - cardWidth) / 2,
-            top: wideCardCentreY(box.height) - cardHeight / 2,
+            top: wideCardTop(box.height, cardHeight),
             transform: [{ translateY: cardDrift(offset) }, { scale: cardScale }],
           },
         ]}

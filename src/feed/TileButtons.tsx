@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View 
 
 import { cssColor } from '../config/colors';
 import { Icon } from '../ui/Icon';
+import { nativeDriver } from '../ui/nativeDriver';
 import type { FeedLikes } from './feedRecords';
 import { formatLikeCount, likeButtonLabel, likeCountValueText } from './likeCountFormat';
 import { likePopScale } from './tileMotion';
@@ -23,7 +24,7 @@ export function LikeButton({ likes, onPress }: { likes: FeedLikes; onPress: () =
   useEffect(() => {
     if (likes.liked && !wasLiked.current) {
       pop.setValue(0);
-      Animated.timing(pop, { toValue: 1, duration: popMs, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
+      Animated.timing(pop, { toValue: 1, duration: popMs, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver }).start();
     }
     wasLiked.current = likes.liked;
   }, [likes.liked, pop]);
@@ -32,7 +33,7 @@ export function LikeButton({ likes, onPress }: { likes: FeedLikes; onPress: () =
     if (shownCount.current === likes.likeCount) return;
     shownCount.current = likes.likeCount;
     countFade.setValue(0);
-    Animated.timing(countFade, { toValue: 1, duration: countChangeMs, useNativeDriver: true }).start();
+    Animated.timing(countFade, { toValue: 1, duration: countChangeMs, useNativeDriver: nativeDriver }).start();
   }, [likes.likeCount, countFade]);
 
   const scale = pop.interpolate({ inputRange: popSamples, outputRange: popSamples.map(likePopScale) });
