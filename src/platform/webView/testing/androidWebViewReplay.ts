@@ -174,6 +174,13 @@ export class AndroidWebViewReplay {
     for (const deliver of this.held.splice(0)) deliver();
   }
 
+  /** The oldest page message held back reaches the app; false when none was waiting. */
+  deliverHeldMessage(): boolean {
+    const deliver = this.held.shift();
+    deliver?.();
+    return deliver !== undefined;
+  }
+
   /** The main frame's page, as the scripts the view ran in it left it. */
   pageWindow(): PageWindow {
     if (this.page === null) throw new Error('no page loaded');
@@ -246,10 +253,10 @@ export class AndroidWebViewReplay {
   }
 
   /**
-   * The user taps a link: the view asks the app and waits for its answer. In time, the answer decides;
-   * late, the view has already let the load go on and the answer finds no lock.
+   * RNCWebViewClient.shouldOverrideUrlLoading: the view asks the app about an address the page goes to;
+   * the answer given to the lock, or null when the app gave none.
    */
-  tapLink(url: string, answer: 'inTime' | 'late' = 'inTime'): void {
+  askToNavigate(url: string): boolean | null {
     const lockIdentifier = this.nextLock++;
     const messagingModuleName = String(this.host().props.messagingModuleName);
     const answers = jest.mocked(shouldStartLoadWithLockIdentifier());
@@ -261,7 +268,16 @@ export class AndroidWebViewReplay {
       }),
     );
     const given = answers.mock.calls.slice(before).find(([, lock]) => lock === lockIdentifier);
-    if (answer === 'late' || given?.[0] === true) this.load(url, 'page');
+    return given === undefined ? null : given[0];
+  }
+
+  /**
+   * The user taps a link: the view asks the app and waits for its answer. In time, the answer decides;
+   * late, the view has already let the load go on and the answer finds no lock.
+   */
+  tapLink(url: string, answer: 'inTime' | 'late' = 'inTime'): void {
+    const given = this.askToNavigate(url);
+    if (answer === 'late' || given === true) this.load(url, 'page');
   }
 
   /** RNCWebViewClient.onRenderProcessGone: the event, then a view that does nothing any more. */
