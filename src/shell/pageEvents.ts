@@ -89,13 +89,18 @@ export function createPageEvents(shell: Shell): WebViewEvents {
     }),
     onPageFinished: live((url: string) => {
       updateCurrentUrl(shell, url);
-      inject(shell, bridgeScript(), viewportLockScript(), iconCacheScript());
-      if (redirectToBetList(shell, url)) return;
-      if (shell.state().currentSection === 'login' || url.includes('/login')) detach(shell, injectLoginAutofill(shell, url));
-      // An earlier load's late finish must not uncover the page the app is waiting for; a watch checks
-      // the address itself.
+      const finishScripts = [bridgeScript(), viewportLockScript(), iconCacheScript()];
+      if (redirectToBetList(shell, url)) {
+        inject(shell, ...finishScripts);
+        return;
+      }
+      // The reveal's 400 ms count from the finish, not from after the page scripts ran (in the simulator
+      // they run at once, in this task). An earlier load's late finish must not uncover the page the app
+      // is waiting for; a watch checks the address itself.
       if (finishedLoad(shell, url) === 'foreign' && !shell.state().readyWatchActive) scheduleFallbackReveal(shell);
       else checkPageReady(shell);
+      inject(shell, ...finishScripts);
+      if (shell.state().currentSection === 'login' || url.includes('/login')) detach(shell, injectLoginAutofill(shell, url));
     }),
     onResourceError: live((error) => {
       shell.log(
