@@ -1,5 +1,7 @@
+import { brandOrigins } from './bridgeMessages';
 import { createPageEvents } from './pageEvents';
 import { detach, type Shell } from './shell';
+import type { WebViewOptions } from '../platform/webView/types';
 
 export const userAgentSuffix = ' mobileapp wv';
 
@@ -8,8 +10,13 @@ export const userAgentSuffix = ' mobileapp wv';
  * view's own settings (JavaScript, the channel, media, mixed content, file chooser, permissions) belong
  * to the adapter.
  */
+/** The main view's options: the brand's top pages are the only ones that may speak for themselves. */
+export function mainWebViewOptions(shell: Shell): WebViewOptions {
+  return { trustedOrigins: [...brandOrigins(shell.settings)] };
+}
+
 export function createWebView(shell: Shell): void {
-  const controller = shell.platform.webView.createController(createPageEvents(shell));
+  const controller = shell.platform.webView.createController(createPageEvents(shell), mainWebViewOptions(shell));
   detach(shell, controller.loadRequest(shell.settings.siteBaseUrl));
   shell.store.assign({ webController: controller });
   detach(shell, controller.setUserAgentSuffix(userAgentSuffix));

@@ -15,7 +15,12 @@
  *   views that lack it (`RNCWebViewBridge.postMessage`). That route (a script in the page, then a posted
  *   runnable) is not the event dispatcher's, so a page's "started" message can reach the app after the
  *   load events that followed it natively: `holdMessages` replays that.
+ *
+ * Each page and frame is a JavaScript realm of its own (Node's `vm`), with its own built-ins for a page to
+ * replace and the unforgeable `window`, `top` and `location` of a browser, so a hostile page's tricks run
+ * as they would in the system web view.
  */
+import vm from 'node:vm';
 import { act } from 'react';
 import { UIManager } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
@@ -27,8 +32,44 @@ interface MessagingModule {
 }
 
 interface PageWindow {
+  location: { href: string; origin: string };
   ReactNativeWebView: { postMessage(data: string): void };
   FlutterBridge?: { postMessage(text: string): void };
+}
+
+/** One document: its realm, and a way to run a script in it as the view or the page itself would. */
+export interface PageRealm {
+  readonly window: PageWindow;
+  /** Runs a script; an error stays in the page, as a script error does in a browser. */
+  run(script: string): void;
+}
+
+const realmSetup = `(function (href, origin, top, post) {
+  Object.defineProperty(globalThis, 'window', { value: globalThis, enumerable: true });
+  Object.defineProperty(globalThis, 'location', { value: Object.freeze({ href: href, origin: origin }), enumerable: true });
+  Object.defineProperty(globalThis, 'top', { value: top || globalThis, enumerable: true });
+  globalThis.ReactNativeWebView = { postMessage: function (data) { post(String(data)); } };
+  globalThis.document = { addEventListener: function () {}, fullscreenElement: null };
+  globalThis.addEventListener = function () {};
+})`;
+
+function createRealm(url: string, post: (data: string) => void, top: PageRealm | null): PageRealm {
+  const context = vm.createContext({});
+  const setup = vm.runInContext(realmSetup, context) as (href: string, origin: string, top: unknown, post: (d: string) => void) => void;
+  // A frame of another origin gets an opaque top window, as a browser's cross-origin WindowProxy is.
+  const topWindow = top === null ? null : originOf(top.window.location.href) === originOf(url) ? top.window : Object.freeze({});
+  setup(url, originOf(url), topWindow, post);
+  const window = vm.runInContext('globalThis', context) as PageWindow;
+  return {
+    window,
+    run(script) {
+      try {
+        vm.runInContext(script, context);
+      } catch {
+        // An uncaught error in a page script ends that script only.
+      }
+    },
+  };
 }
 
 /** A native event as React Native hands it to a host component's handler. */
@@ -73,7 +114,11 @@ export class AndroidWebViewReplay {
   private appliedSource: string | null = null;
   private queued: { command: string; args: unknown[]; view: string | null }[] = [];
   private history: string[] = [];
-  private page: PageWindow | null = null;
+  private page: PageRealm | null = null;
+  /** Whether scripts the app injects run in the page (and so answer), rather than being only recorded. */
+  runsInjectedScripts = false;
+  /** The page's own scripts at an address, run when its document starts, before anything of the app's. */
+  readonly pageScripts = new Map<string, string>();
   private lastLoadFailed = false;
   private progress = 100;
   private nextLock = 1;
@@ -95,9 +140,13 @@ export class AndroidWebViewReplay {
   run(): void {
     this.applyProps();
     for (const { command, args, view } of this.queued.splice(0)) {
-      if (command === 'injectJavaScript') continue;
       // A dead view, or one replaced since, does nothing.
       if (this.dead || view !== this.instance) continue;
+      if (command === 'injectJavaScript') {
+        // RNCWebViewManagerImpl.kt "injectJavaScript": evaluateJavascript in the main frame, as sent.
+        if (this.runsInjectedScripts) this.page?.run(String(args[0]));
+        continue;
+      }
       if (command === 'loadUrl') this.load(String(args[0]), 'app');
       if (command === 'goBack') this.goBack();
     }
@@ -176,24 +225,32 @@ export class AndroidWebViewReplay {
 
   /** The main frame's page, as the scripts the view ran in it left it. */
   pageWindow(): PageWindow {
+    return this.mainFrame().window;
+  }
+
+  mainFrame(): PageRealm {
     if (this.page === null) throw new Error('no page loaded');
     return this.page;
   }
 
-  /** Runs a script in the main frame's page the way the before-content script runs (a bare page). */
-  private runInPage(script: string, url: string): void {
-    const page = this.pageWindow();
-    const document = { addEventListener: () => undefined, fullscreenElement: null };
-    new Function('window', 'document', 'location', script)(page, document, { href: url });
+  /** A frame of the current page showing `url`: its own realm, posting on the library's channel as frames do. */
+  frame(url: string): PageRealm {
+    return createRealm(url, (data) => this.postFromAnyFrame(data, url), this.mainFrame());
   }
 
-  /** RNCWebViewClient.onPageStarted: a new page context, then the before-content script. */
+  /**
+   * RNCWebViewClient.onPageStarted: a new page context, then the before-content script. The library runs
+   * it with evaluateJavascript after the document committed, so the page's own head scripts may run first.
+   */
   pageStarted(url: string): void {
     this.lastLoadFailed = false;
     this.progress = 10;
-    this.page = { ReactNativeWebView: { postMessage: (data) => this.postFromAnyFrame(data, url) } };
+    this.page = createRealm(url, (data) => this.postFromAnyFrame(data, url), null);
+    const own = this.pageScripts.get(url);
+    if (own !== undefined) this.page.run(own);
     const before = this.host().props.injectedJavaScriptBeforeContentLoaded;
-    if (typeof before === 'string') this.runInPage(before, url);
+    // RNCWebView.callInjectedJavaScriptBeforeContentLoaded wraps it in a function.
+    if (typeof before === 'string') this.page.run(`(function() {\n${before};\n})();`);
   }
 
   /** RNCWebViewClient.doUpdateVisitedHistory: reported as a load start. */
@@ -225,7 +282,7 @@ export class AndroidWebViewReplay {
     const outcome = this.outcomes.get(url) ?? {};
     if (outcome.failure === undefined || initiator === 'page') this.pageStarted(url);
     if (outcome.failure !== undefined) {
-      if (initiator === 'app') this.page = { ReactNativeWebView: { postMessage: () => undefined } };
+      if (initiator === 'app') this.page = createRealm('about:blank', () => undefined, null);
       this.receivedError(url, outcome.failure);
     }
     this.historyUpdated(url);
