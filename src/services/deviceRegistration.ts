@@ -1,3 +1,4 @@
+import { redacted } from '../lib/logRedaction';
 import { errorText } from '../lib/json';
 import type { DeviceInfo } from '../platform/deviceInfo/types';
 import type { Http } from '../platform/http/types';
@@ -60,7 +61,7 @@ export async function registerDevice(context: RegistrationContext, userId?: stri
   const { preferences, log } = context;
   const deviceId = await context.deviceId();
   if (!force && (await preferences.getBool(deviceRegisteredApiCalledKey)) === true) return;
-  log.log('registerDevice: ' + deviceId);
+  log.log('registerDevice: ' + redacted);
   const user = userId !== undefined && userId !== '' ? userId : ((await preferences.getString(channelAccountIdKey)) ?? '');
   const token = context.pushToken() ?? (await context.fetchPushToken()) ?? '';
   try {

@@ -1,4 +1,5 @@
 import { errorText } from '../lib/json';
+import { addressForLog } from '../lib/logRedaction';
 import type { WebViewEvents } from '../platform/webView/types';
 import { enterFullScreen, leaveFullScreen } from './fullScreen';
 import { decideNavigation } from './navigationPolicy';
@@ -86,7 +87,7 @@ export function createPageEvents(shell: Shell): WebViewEvents {
       inject(shell, bridgeScript(), iconCacheScript());
     }),
     onUrlChanged: live((url: string) => {
-      shell.log('Started page: ' + url);
+      shell.log('Started page: ' + addressForLog(url));
       updateCurrentUrl(shell, url);
       if (shell.state().readyWatchActive) checkPageReady(shell);
       inject(shell, iconCacheScript());
