@@ -1,3 +1,4 @@
+import { noteSecret } from '../../lib/secretWatch';
 import { requireScheme } from '../../lib/webAddress';
 import { getRandomBytes } from 'expo-crypto';
 import { useCallback, useReducer } from 'react';
@@ -22,6 +23,8 @@ function randomKey(bytes: number): string {
 }
 
 const keys: ChannelKeys = { events: randomKey(12), channel: randomKey(16) };
+// A no-op outside tests; in them, no log line may carry the key.
+noteSecret('web view channel key', keys.channel);
 
 // Leaving the page's full screen makes the view dismiss its custom view (the video) as well.
 const exitFullScreenScript = `(function () {
