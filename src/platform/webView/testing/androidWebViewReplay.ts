@@ -35,6 +35,7 @@ interface PageWindow {
   location: { href: string; origin: string };
   ReactNativeWebView: { postMessage(data: string): void };
   FlutterBridge?: { postMessage(text: string): void };
+  document: { __fullScreen(on: boolean): void };
 }
 
 /** One document: its realm, and a way to run a script in it as the view or the page itself would. */
@@ -49,7 +50,16 @@ const realmSetup = `(function (href, origin, top, post) {
   Object.defineProperty(globalThis, 'location', { value: Object.freeze({ href: href, origin: origin }), enumerable: true });
   Object.defineProperty(globalThis, 'top', { value: top || globalThis, enumerable: true });
   globalThis.ReactNativeWebView = { postMessage: function (data) { post(String(data)); } };
-  globalThis.document = { addEventListener: function () {}, fullscreenElement: null };
+  var listeners = [];
+  globalThis.document = {
+    fullscreenElement: null,
+    addEventListener: function (type, listener) { listeners.push({ type: type, listener: listener }); },
+    // The page's element enters or leaves full screen.
+    __fullScreen: function (on) {
+      globalThis.document.fullscreenElement = on ? {} : null;
+      listeners.filter(function (l) { return l.type === 'fullscreenchange'; }).forEach(function (l) { l.listener(); });
+    },
+  };
   globalThis.addEventListener = function () {};
 })`;
 
@@ -119,6 +129,12 @@ export class AndroidWebViewReplay {
   runsInjectedScripts = false;
   /** The page's own scripts at an address, run when its document starts, before anything of the app's. */
   readonly pageScripts = new Map<string, string>();
+  /**
+   * Whether the before-content script reaches the new document. On Android it is sent from onPageStarted
+   * with evaluateJavascript after the document committed: it may come after the page's head scripts, and a
+   * page that navigates again at once can leave it in the document before.
+   */
+  beforeContentReachesPage = true;
   private lastLoadFailed = false;
   private progress = 100;
   private nextLock = 1;
@@ -250,7 +266,7 @@ export class AndroidWebViewReplay {
     if (own !== undefined) this.page.run(own);
     const before = this.host().props.injectedJavaScriptBeforeContentLoaded;
     // RNCWebView.callInjectedJavaScriptBeforeContentLoaded wraps it in a function.
-    if (typeof before === 'string') this.page.run(`(function() {\n${before};\n})();`);
+    if (typeof before === 'string' && this.beforeContentReachesPage) this.page.run(`(function() {\n${before};\n})();`);
   }
 
   /** RNCWebViewClient.doUpdateVisitedHistory: reported as a load start. */
