@@ -1,5 +1,7 @@
 import { errorText } from '../lib/json';
 import { addressForLog } from '../lib/logRedaction';
+import { originOf } from '../lib/webAddress';
+import { savedLoginUsernameKey } from '../session/sessionStore';
 import type { WebViewEvents } from '../platform/webView/types';
 import { enterFullScreen, leaveFullScreen } from './fullScreen';
 import { decideNavigation } from './navigationPolicy';
@@ -10,12 +12,10 @@ import {
   viewportLockScript,
 } from './pageScripts';
 import { brandOrigins } from './bridgeMessages';
-import { cancelReveal, checkPageReady } from './reveal';
+import { finishedLoad, noteNavigationAllowed, startIsExpected } from './pageLoads';
+import { cancelReveal, checkPageReady, scheduleFallbackReveal } from './reveal';
 import { loadUrl } from './sections';
 import { detach, type Shell } from './shell';
-
-/** The preference the login page's user-name autofill comes from. */
-export const savedLoginUsernameKey = 'savedLoginUsername';
 
 function updateCurrentUrl(shell: Shell, url: string): void {
   if (shell.state().currentUrl !== url) shell.update({ currentUrl: url });
@@ -28,11 +28,7 @@ function inject(shell: Shell, ...scripts: string[]): void {
 }
 
 function onBrandPage(brand: Set<string>, url: string): boolean {
-  try {
-    return brand.has(new URL(url).origin);
-  } catch {
-    return false;
-  }
+  return brand.has(originOf(url) ?? '');
 }
 
 /** The saved user name goes into the brand's login page only, never a page that merely has "/login" in it. */
@@ -46,13 +42,8 @@ async function injectLoginAutofill(shell: Shell, url: string): Promise<void> {
 /** The "My Bets" action waits for the sports app, then moves it to the bet list, once. */
 function redirectToBetList(shell: Shell, url: string): boolean {
   if (!shell.state().myBetsRedirectPending) return false;
-  let origin: string;
-  try {
-    origin = new URL(url).origin;
-  } catch {
-    return false;
-  }
-  if (origin !== new URL(shell.settings.b2cApiBaseUrl).origin) return false;
+  const origin = originOf(url);
+  if (origin === null || origin !== originOf(shell.settings.b2cApiBaseUrl)) return false;
   if (!url.includes('/spa/') || url.includes('/bet-list')) return false;
   shell.store.assign({ myBetsRedirectPending: false });
   loadUrl(shell, origin + '/spa/bet-list');
@@ -79,11 +70,16 @@ export function createPageEvents(shell: Shell): WebViewEvents {
     onNavigationRequest(url) {
       const verdict = decideNavigation(url, shell.settings);
       if (verdict.decision === 'block' && verdict.openExternally) openExternally(shell, url);
+      if (verdict.decision === 'allow' && !shell.disposed) noteNavigationAllowed(shell, url);
       return verdict.decision;
     },
     onPageStarted: live((url: string) => {
-      updateCurrentUrl(shell, url);
-      cancelReveal(shell);
+      // A start reported after its page finished (or after a later load's events) is old news: it must
+      // neither cancel the reveal that finish scheduled nor move the address back.
+      if (startIsExpected(shell, url)) {
+        updateCurrentUrl(shell, url);
+        cancelReveal(shell);
+      }
       inject(shell, bridgeScript(), iconCacheScript());
     }),
     onUrlChanged: live((url: string) => {
@@ -94,10 +90,18 @@ export function createPageEvents(shell: Shell): WebViewEvents {
     }),
     onPageFinished: live((url: string) => {
       updateCurrentUrl(shell, url);
-      inject(shell, bridgeScript(), viewportLockScript(), iconCacheScript());
-      if (redirectToBetList(shell, url)) return;
+      const finishScripts = [bridgeScript(), viewportLockScript(), iconCacheScript()];
+      if (redirectToBetList(shell, url)) {
+        inject(shell, ...finishScripts);
+        return;
+      }
+      // The reveal's 400 ms count from the finish, not from after the page scripts ran (in the simulator
+      // they run at once, in this task). An earlier load's late finish must not uncover the page the app
+      // is waiting for; a watch checks the address itself.
+      if (finishedLoad(shell, url) === 'foreign' && !shell.state().readyWatchActive) scheduleFallbackReveal(shell);
+      else checkPageReady(shell);
+      inject(shell, ...finishScripts);
       if (shell.state().currentSection === 'login' || url.includes('/login')) detach(shell, injectLoginAutofill(shell, url));
-      checkPageReady(shell);
     }),
     onResourceError: live((error) => {
       shell.log(

@@ -1,4 +1,5 @@
 import { requireScheme } from '../lib/webAddress';
+import { awaitLoad } from './pageLoads';
 import { cancelReadyWatch, cancelReveal, hideLogoOverlay, startReadyWatch } from './reveal';
 import { detach, type Shell } from './shell';
 
@@ -22,6 +23,7 @@ const feedLeft = { feedVisible: false, feedResumeAfterLogin: false };
 export function loadUrl(shell: Shell, url: string): void {
   requireScheme(url);
   cancelReveal(shell);
+  awaitLoad(shell, url);
   shell.update({ pageLoading: true });
   const controller = shell.controller();
   if (controller !== null) detach(shell, controller.loadRequest(url));

@@ -54,6 +54,13 @@ export interface ShellState {
   readyProbeTimer: TimerHandle | null;
   /** Counts page-ready watches, so a probe still running for an ended watch cannot end a newer one. */
   readyWatchGeneration: number;
+  /**
+   * The documents the load the app asked for last may finish as (its address, and where the view was let
+   * go on the way), until one finished; none when no load is awaited. See pageLoads.ts.
+   */
+  awaitedLoad: string[] | null;
+  /** Documents whose page start is still to come: asked for by the app or let through for the page. */
+  expectedStarts: string[];
   customViewShown: boolean;
   feedVisible: boolean;
   sectionBeforeFeed: string;
@@ -65,8 +72,6 @@ export interface ShellState {
   overlayTimeout: TimerHandle | null;
   /** Milliseconds since the epoch of the last back press on the home page. */
   lastBackPress: number | null;
-  /** Identifies the screen frame; the drawer is opened and asked through it. */
-  scaffoldKey: string;
   myBetsRedirectPending: boolean;
   /** The account drawer of the screen frame is open (the frame's own state, asked by the back key). */
   drawerOpen: boolean;
@@ -80,10 +85,7 @@ export const emptyPendingSession: PendingSession = {
   customerId: '',
 };
 
-let scaffoldCounter = 0;
-
 export function initialShellState(): ShellState {
-  scaffoldCounter += 1;
   return {
     signedIn: false,
     enrolmentOffered: false,
@@ -120,6 +122,8 @@ export function initialShellState(): ShellState {
     readyWatchTimeout: null,
     readyProbeTimer: null,
     readyWatchGeneration: 0,
+    awaitedLoad: null,
+    expectedStarts: [],
     customViewShown: false,
     feedVisible: false,
     sectionBeforeFeed: 'home',
@@ -130,7 +134,6 @@ export function initialShellState(): ShellState {
     balanceTimer: null,
     overlayTimeout: null,
     lastBackPress: null,
-    scaffoldKey: `scaffold-${scaffoldCounter}`,
     myBetsRedirectPending: false,
     drawerOpen: false,
   };

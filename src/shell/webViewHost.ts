@@ -1,22 +1,24 @@
 import { brandOrigins } from './bridgeMessages';
 import { createPageEvents } from './pageEvents';
+import { awaitLoad } from './pageLoads';
 import { detach, type Shell } from './shell';
 import type { WebViewOptions } from '../platform/webView/types';
 
 export const userAgentSuffix = ' mobileapp wv';
+
+/** The main view's options: the brand's top pages are the only ones that may speak for themselves. */
+export function mainWebViewOptions(shell: Shell): WebViewOptions {
+  return { trustedOrigins: [...brandOrigins(shell.settings)] };
+}
 
 /**
  * Creates the shell's one web view and starts the first load of the site (no scrim, no section). The
  * view's own settings (JavaScript, the channel, media, mixed content, file chooser, permissions) belong
  * to the adapter.
  */
-/** The main view's options: the brand's top pages are the only ones that may speak for themselves. */
-export function mainWebViewOptions(shell: Shell): WebViewOptions {
-  return { trustedOrigins: [...brandOrigins(shell.settings)] };
-}
-
 export function createWebView(shell: Shell): void {
   const controller = shell.platform.webView.createController(createPageEvents(shell), mainWebViewOptions(shell));
+  awaitLoad(shell, shell.settings.siteBaseUrl);
   detach(shell, controller.loadRequest(shell.settings.siteBaseUrl));
   shell.store.assign({ webController: controller });
   detach(shell, controller.setUserAgentSuffix(userAgentSuffix));

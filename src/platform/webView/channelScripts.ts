@@ -31,10 +31,52 @@ function trustedTopTest(trustedOrigins: readonly string[]): string {
   return same === '' ? 'false' : `window.top === window && (${same})`;
 }
 
+// A file input with `capture` gets no answer from the library while the camera permission is not granted
+// (RNCWebViewModuleImpl.startPhotoPickerIntent builds no intent), nor when it does not take images; that
+// input would be dead for the page's lifetime. The first such tap asks the app for the camera; until the
+// camera is granted, and for inputs the camera cannot serve, the tap opens the file picker, which answers.
+function captureGuardScript(keys: ChannelKeys): string {
+  return `(function () {
+  'use strict';
+  if (window.__brakvelCaptureGuard) return;
+  window.__brakvelCaptureGuard = true;
+  var camera = 'unknown';
+  var waiting = null;
+  var takesImages = function (input) {
+    var accept = String(input.getAttribute('accept') || '').toLowerCase();
+    return accept.trim() === '' || accept.indexOf('image') !== -1 || accept.indexOf('*/*') !== -1;
+  };
+  var withoutCapture = function (input) {
+    var capture = input.getAttribute('capture');
+    input.removeAttribute('capture');
+    setTimeout(function () { if (!input.hasAttribute('capture')) input.setAttribute('capture', capture); }, 0);
+  };
+  document.addEventListener('click', function (event) {
+    var input = event.target;
+    if (!input || input.tagName !== 'INPUT' || String(input.type).toLowerCase() !== 'file' || !input.hasAttribute('capture')) return;
+    if (camera === 'granted' && takesImages(input)) return;
+    if (camera === 'unknown' && takesImages(input)) {
+      event.preventDefault();
+      waiting = input;
+      try { ${post(`{ kind: 'camera' }`, keys.events)} } catch (e) { camera = 'refused'; waiting = null; }
+      return;
+    }
+    withoutCapture(input);
+  }, true);
+  window.__brakvelCameraAnswer = function (answer) {
+    camera = answer === 'granted' ? 'granted' : 'refused';
+    var input = waiting;
+    waiting = null;
+    if (input) input.click();
+  };
+})();`;
+}
+
 /**
  * The page-to-app channel: a trusted top page's `FlutterBridge.postMessage(text)` goes with the channel
  * key; any other page's goes bare and counts as from an unknown sender. Also, once per page, the
- * full-screen report, so that a page whose start script arrived late (or never) still reports it.
+ * full-screen report and the photo-input guard, so that a page whose start script arrived late (or never)
+ * still has them.
  * Strict mode keeps the function out of reach of page code it calls (`caller` is censored).
  */
 export function channelScript(keys: ChannelKeys, trustedOrigins: readonly string[]): string {
@@ -62,7 +104,8 @@ export function channelScript(keys: ChannelKeys, trustedOrigins: readonly string
   } else {
     window.FlutterBridge = { __app: true, postMessage: function (text) { window.ReactNativeWebView.postMessage(String(text)); } };
   }
-})();`;
+})();
+${captureGuardScript(keys)}`;
 }
 
 /**

@@ -92,7 +92,7 @@ describe.each([
     await render(<webView.Host controller={controller} />);
     const replay = new AndroidWebViewReplay(() => screen.container);
     replay.webMessageListener = webMessageListener;
-    replay.runsInjectedScripts = true;
+    replay.evaluateInjected = true;
     replay.pageScripts.set(partner, spyingHeadScript);
     replay.run();
     /** Lets the app and the view take turns (the view runs what the app sent) until `work` is done. */

@@ -2,7 +2,7 @@ import { noteSecret } from '../../lib/secretWatch';
 import { requireScheme } from '../../lib/webAddress';
 import { getRandomBytes } from 'expo-crypto';
 import { useCallback, useReducer } from 'react';
-import { codegenNativeCommands, type HostInstance } from 'react-native';
+import { codegenNativeCommands, PermissionsAndroid, type HostInstance } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { channelScript, pageStartScript, resultScript, type ChannelKeys } from './channelScripts';
@@ -136,6 +136,21 @@ class NativeWebViewController implements WebViewController {
     return result;
   }
 
+  /**
+   * A page's photo input asked for the camera: ask the user, then the page opens its input again (the
+   * tap's user activation still holds unless the user took long over the system dialog; then the next
+   * tap opens it).
+   */
+  private async answerCamera(): Promise<void> {
+    let granted = false;
+    try {
+      granted = (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA)) === PermissionsAndroid.RESULTS.GRANTED;
+    } catch {
+      granted = false;
+    }
+    this.inject(`window.__brakvelCameraAnswer && window.__brakvelCameraAnswer(${JSON.stringify(granted ? 'granted' : 'refused')});\ntrue;`);
+  }
+
   /** The library tells the history's state with each navigation event; asking would mean a round trip. */
   noteHistory(canGoBack: boolean): void {
     this.canGoBackNow = canGoBack;
@@ -227,6 +242,9 @@ class NativeWebViewController implements WebViewController {
         return;
       case 'fullscreen':
         this.events.onFullScreenChange(internal.on);
+        return;
+      case 'camera':
+        void this.answerCamera();
         return;
       case 'result': {
         const waiting = this.pending.get(internal.id);

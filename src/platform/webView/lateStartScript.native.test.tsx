@@ -40,7 +40,7 @@ describe('the device web view when the page-start script arrives late or never',
     await controller.loadRequest(site + '/');
     await render(<webView.Host controller={controller} />);
     const replay = new AndroidWebViewReplay(() => screen.container);
-    replay.runsInjectedScripts = true;
+    replay.evaluateInjected = true;
     replay.beforeContentReachesPage = startScript === 'late';
     // The page's own head script runs first and notes what it finds.
     replay.pageScripts.set(site + '/', 'window.__bridgeAtHead = typeof window.FlutterBridge;');

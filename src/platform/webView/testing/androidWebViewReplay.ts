@@ -45,42 +45,24 @@ export interface PageRealm {
   run(script: string): void;
 }
 
-const realmSetup = `(function (href, origin, top, post) {
-  Object.defineProperty(globalThis, 'window', { value: globalThis, enumerable: true });
-  Object.defineProperty(globalThis, 'location', { value: Object.freeze({ href: href, origin: origin }), enumerable: true });
-  Object.defineProperty(globalThis, 'top', { value: top || globalThis, enumerable: true });
-  globalThis.ReactNativeWebView = { postMessage: function (data) { post(String(data)); } };
-  var listeners = [];
-  globalThis.document = {
-    fullscreenElement: null,
-    addEventListener: function (type, listener) { listeners.push({ type: type, listener: listener }); },
-    // The page's element enters or leaves full screen.
-    __fullScreen: function (on) {
-      globalThis.document.fullscreenElement = on ? {} : null;
-      listeners.filter(function (l) { return l.type === 'fullscreenchange'; }).forEach(function (l) { l.listener(); });
-    },
-  };
-  globalThis.addEventListener = function () {};
-})`;
+/** What a page's file input got from the view: the camera, the file picker, or nothing ever. */
+export type FileChooserOutcome = 'camera' | 'picker' | 'no answer';
 
-function createRealm(url: string, post: (data: string) => void, top: PageRealm | null): PageRealm {
-  const context = vm.createContext({});
-  const setup = vm.runInContext(realmSetup, context) as (href: string, origin: string, top: unknown, post: (d: string) => void) => void;
-  // A frame of another origin gets an opaque top window, as a browser's cross-origin WindowProxy is.
-  const topWindow = top === null ? null : originOf(top.window.location.href) === originOf(url) ? top.window : Object.freeze({});
-  setup(url, originOf(url), topWindow, post);
-  const window = vm.runInContext('globalThis', context) as PageWindow;
-  return {
-    window,
-    run(script) {
-      try {
-        vm.runInContext(script, context);
-      } catch {
-        // An uncaught error in a page script ends that script only.
-      }
-    },
-  };
+/** A file input of the bare page, as much of one as the page's scripts and the view use. */
+interface FileInputElement {
+  tagName: 'INPUT';
+  type: 'file';
+  getAttribute(name: string): string | null;
+  hasAttribute(name: string): boolean;
+  setAttribute(name: string, value: string): void;
+  removeAttribute(name: string): void;
+  click(): void;
 }
+
+type PageListener = (event: { target: unknown; preventDefault(): void }) => void;
+
+// MimeTypeMap's answers for the extensions the tests use.
+const extensionTypes: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.pdf': 'application/pdf' };
 
 /** A native event as React Native hands it to a host component's handler. */
 function syntheticEvent(nativeEvent: Record<string, unknown>) {
@@ -112,6 +94,52 @@ function originOf(url: string): string {
   }
 }
 
+const realmSetup = `(function (href, origin, top, post, listen) {
+  Object.defineProperty(globalThis, 'window', { value: globalThis, enumerable: true });
+  Object.defineProperty(globalThis, 'location', { value: Object.freeze({ href: href, origin: origin }), enumerable: true });
+  Object.defineProperty(globalThis, 'top', { value: top || globalThis, enumerable: true });
+  globalThis.ReactNativeWebView = { postMessage: function (data) { post(String(data)); } };
+  var listeners = [];
+  globalThis.document = {
+    fullscreenElement: null,
+    addEventListener: function (type, listener) { listeners.push({ type: type, listener: listener }); listen(type, listener); },
+    // The page's element enters or leaves full screen.
+    __fullScreen: function (on) {
+      globalThis.document.fullscreenElement = on ? {} : null;
+      listeners.filter(function (l) { return l.type === 'fullscreenchange'; }).forEach(function (l) { l.listener(); });
+    },
+  };
+  globalThis.addEventListener = function () {};
+})`;
+
+type RealmSetup = (href: string, origin: string, top: unknown, post: (d: string) => void, listen: (type: string, l: PageListener) => void) => void;
+
+function createRealm(
+  url: string,
+  post: (data: string) => void,
+  top: PageRealm | null,
+  listen: (type: string, listener: PageListener) => void = () => undefined,
+): PageRealm {
+  const context = vm.createContext({});
+  const setup = vm.runInContext(realmSetup, context) as RealmSetup;
+  // A frame of another origin gets an opaque top window, as a browser's cross-origin WindowProxy is.
+  const topWindow = top === null ? null : originOf(top.window.location.href) === originOf(url) ? top.window : Object.freeze({});
+  setup(url, originOf(url), topWindow, post, listen);
+  const window = vm.runInContext('globalThis', context) as PageWindow;
+  // The page's timers are the test's (fake ones when the test uses them).
+  Object.assign(window, { setTimeout: (run: () => void, ms?: number) => setTimeout(run, ms) });
+  return {
+    window,
+    run(script) {
+      try {
+        vm.runInContext(script, context);
+      } catch {
+        // An uncaught error in a page script ends that script only.
+      }
+    },
+  };
+}
+
 export class AndroidWebViewReplay {
   /** `webView.getUrl()`: the address of the page the view shows. */
   url: string | null = null;
@@ -125,8 +153,6 @@ export class AndroidWebViewReplay {
   private queued: { command: string; args: unknown[]; view: string | null }[] = [];
   private history: string[] = [];
   private page: PageRealm | null = null;
-  /** Whether scripts the app injects run in the page (and so answer), rather than being only recorded. */
-  runsInjectedScripts = false;
   /** The page's own scripts at an address, run when its document starts, before anything of the app's. */
   readonly pageScripts = new Map<string, string>();
   /**
@@ -143,6 +169,13 @@ export class AndroidWebViewReplay {
   private dead = false;
   /** What the next load of an address does; a normal load unless told. */
   outcomes = new Map<string, LoadOutcome>();
+  /** Whether scripts the app injects run in the bare page (errors stay in the page, as evaluateJavascript's do). */
+  evaluateInjected = false;
+  /** The app's camera permission (ContextCompat.checkSelfPermission); the manifest declares it. */
+  cameraGranted = false;
+  /** What every file chooser the page opened got, in order. */
+  readonly fileChoosers: FileChooserOutcome[] = [];
+  private pageListeners: { type: string; listener: PageListener }[] = [];
 
   constructor(private readonly root: () => TestInstance) {
     jest.mocked(UIManager.dispatchViewManagerCommand).mockImplementation((_tag, command, args) => {
@@ -158,13 +191,10 @@ export class AndroidWebViewReplay {
     for (const { command, args, view } of this.queued.splice(0)) {
       // A dead view, or one replaced since, does nothing.
       if (this.dead || view !== this.instance) continue;
-      if (command === 'injectJavaScript') {
-        // RNCWebViewManagerImpl.kt "injectJavaScript": evaluateJavascript in the main frame, as sent.
-        if (this.runsInjectedScripts) this.page?.run(String(args[0]));
-        continue;
-      }
       if (command === 'loadUrl') this.load(String(args[0]), 'app');
       if (command === 'goBack') this.goBack();
+      // RNCWebViewManagerImpl.kt "injectJavaScript": evaluateJavascript in the main frame, as sent.
+      if (command === 'injectJavaScript' && this.evaluateInjected) this.page?.run(String(args[0]));
     }
   }
 
@@ -239,6 +269,13 @@ export class AndroidWebViewReplay {
     for (const deliver of this.held.splice(0)) deliver();
   }
 
+  /** The oldest page message held back reaches the app; false when none was waiting. */
+  deliverHeldMessage(): boolean {
+    const deliver = this.held.shift();
+    deliver?.();
+    return deliver !== undefined;
+  }
+
   /** The main frame's page, as the scripts the view ran in it left it. */
   pageWindow(): PageWindow {
     return this.mainFrame().window;
@@ -254,14 +291,49 @@ export class AndroidWebViewReplay {
     return createRealm(url, (data) => this.postFromAnyFrame(data, url), this.mainFrame());
   }
 
+  /** A file input in the page, with these attributes (`accept`, `capture`, ...). */
+  fileInput(attributes: Record<string, string>): FileInputElement {
+    const attrs = new Map(Object.entries(attributes));
+    const input: FileInputElement = {
+      tagName: 'INPUT',
+      type: 'file',
+      getAttribute: (name) => attrs.get(name) ?? null,
+      hasAttribute: (name) => attrs.has(name),
+      setAttribute: (name, value) => void attrs.set(name, value),
+      removeAttribute: (name) => void attrs.delete(name),
+      // Chromium: a click's default action opens the chooser, with `capture` as the input has it then.
+      click: () => {
+        let prevented = false;
+        const event = { target: input, preventDefault: () => (prevented = true) };
+        for (const { type, listener } of this.pageListeners) if (type === 'click') listener(event);
+        if (!prevented) this.showFileChooser(input);
+      },
+    };
+    return input;
+  }
+
   /**
-   * RNCWebViewClient.onPageStarted: a new page context, then the before-content script. The library runs
-   * it with evaluateJavascript after the document committed, so the page's own head scripts may run first.
+   * RNCWebChromeClient.onShowFileChooser, then RNCWebViewModuleImpl.startPhotoPickerIntent: with capture,
+   * the chooser is the photo intent alone, built only for an input that takes images and only when the
+   * camera permission is not needed (needsCameraPermission); without one nothing starts and the page's
+   * callback is never answered.
    */
+  private showFileChooser(input: FileInputElement): void {
+    const types = (input.getAttribute('accept') ?? '').split(',').map((t) => t.trim().toLowerCase());
+    const mimeTypes = types.length === 1 && types[0] === '' ? ['*/*'] : types.map((t) => extensionTypes[t] ?? t);
+    const acceptsImages = mimeTypes.some((t) => t.includes('*/*') || t.includes('image'));
+    if (!input.hasAttribute('capture')) this.fileChoosers.push('picker');
+    else this.fileChoosers.push(this.cameraGranted && acceptsImages ? 'camera' : 'no answer');
+  }
+
+  /** RNCWebViewClient.onPageStarted: a new page context, then the before-content script. */
   pageStarted(url: string): void {
     this.lastLoadFailed = false;
     this.progress = 10;
-    this.page = createRealm(url, (data) => this.postFromAnyFrame(data, url), null);
+    this.pageListeners = [];
+    this.page = createRealm(url, (data) => this.postFromAnyFrame(data, url), null, (type, listener) =>
+      this.pageListeners.push({ type, listener }),
+    );
     const own = this.pageScripts.get(url);
     if (own !== undefined) this.page.run(own);
     const before = this.host().props.injectedJavaScriptBeforeContentLoaded;
@@ -319,10 +391,10 @@ export class AndroidWebViewReplay {
   }
 
   /**
-   * The user taps a link: the view asks the app and waits for its answer. In time, the answer decides;
-   * late, the view has already let the load go on and the answer finds no lock.
+   * RNCWebViewClient.shouldOverrideUrlLoading: the view asks the app about an address the page goes to;
+   * the answer given to the lock, or null when the app gave none.
    */
-  tapLink(url: string, answer: 'inTime' | 'late' = 'inTime'): void {
+  askToNavigate(url: string): boolean | null {
     const lockIdentifier = this.nextLock++;
     const messagingModuleName = String(this.host().props.messagingModuleName);
     const answers = jest.mocked(shouldStartLoadWithLockIdentifier());
@@ -334,7 +406,16 @@ export class AndroidWebViewReplay {
       }),
     );
     const given = answers.mock.calls.slice(before).find(([, lock]) => lock === lockIdentifier);
-    if (answer === 'late' || given?.[0] === true) this.load(url, 'page');
+    return given === undefined ? null : given[0];
+  }
+
+  /**
+   * The user taps a link: the view asks the app and waits for its answer. In time, the answer decides;
+   * late, the view has already let the load go on and the answer finds no lock.
+   */
+  tapLink(url: string, answer: 'inTime' | 'late' = 'inTime'): void {
+    const given = this.askToNavigate(url);
+    if (answer === 'late' || given === true) this.load(url, 'page');
   }
 
   /** RNCWebViewClient.onRenderProcessGone: the event, then a view that does nothing any more. */
