@@ -1,5 +1,5 @@
 import { requireScheme } from '../../lib/webAddress';
-import { getRandomBytes } from 'expo-crypto';
+import { secureRandomBytes } from '../secureRandom';
 import { useCallback, useReducer } from 'react';
 import { codegenNativeCommands, PermissionsAndroid, type HostInstance } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
@@ -22,7 +22,7 @@ import {
   type WebViewPort,
 } from './types';
 
-const token = Array.from(getRandomBytes(12), (b) => b.toString(16).padStart(2, '0')).join('');
+const token = Array.from(secureRandomBytes(12), (b) => b.toString(16).padStart(2, '0')).join('');
 
 function post(body: string): string {
   return `window.ReactNativeWebView.postMessage(JSON.stringify(Object.assign({${JSON.stringify(internalKey)}: ${JSON.stringify(token)}}, ${body})));`;
