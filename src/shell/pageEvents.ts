@@ -1,4 +1,5 @@
 import { errorText } from '../lib/json';
+import { addressForLog } from '../lib/logRedaction';
 import { originOf } from '../lib/webAddress';
 import { savedLoginUsernameKey } from '../session/sessionStore';
 import type { WebViewEvents } from '../platform/webView/types';
@@ -82,7 +83,7 @@ export function createPageEvents(shell: Shell): WebViewEvents {
       inject(shell, bridgeScript(), iconCacheScript());
     }),
     onUrlChanged: live((url: string) => {
-      shell.log('Started page: ' + url);
+      shell.log('Started page: ' + addressForLog(url));
       updateCurrentUrl(shell, url);
       if (shell.state().readyWatchActive) checkPageReady(shell);
       inject(shell, iconCacheScript());
@@ -104,11 +105,11 @@ export function createPageEvents(shell: Shell): WebViewEvents {
     }),
     onResourceError: live((error) => {
       shell.log(
-        `[WebViewError] code=${error.code} type=${error.type} mainFrame=${error.isMainFrame} url=${error.url} desc=${error.description}`,
+        `[WebViewError] code=${error.code} type=${error.type} mainFrame=${error.isMainFrame} url=${addressForLog(error.url)} desc=${error.description}`,
       );
     }),
     onHttpError: live((status: number, url: string) => {
-      shell.log(`[WebViewHttpError] status=${status} url=${url}`);
+      shell.log(`[WebViewHttpError] status=${status} url=${addressForLog(url)}`);
     }),
     onBridgeMessage: live((text: string, senderOrigin: string) => {
       shell.hooks.handleBridgeMessage(shell, text, senderOrigin);

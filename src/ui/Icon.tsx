@@ -11,6 +11,15 @@ const fontFamily = 'brakvel-icons';
 const fontMap = { [fontFamily]: require('../../assets/fonts/BrakvelIcons.ttf') as number };
 
 /**
+ * Starts loading the icon font. An icon mounted before the font is loaded draws nothing and loads it from
+ * its mount (in the simulator that adds a font rule and a style pass to that commit: the reveal's, where
+ * the footer first shows); the start splash is the time to load it instead.
+ */
+export function loadIconFont(): Promise<void> {
+  return loadAsync(fontMap);
+}
+
+/**
  * Every icon of the app, drawn from the app's icon font by glyph name: an empty text until the font has
  * loaded, then the glyph. Icons are decoration: the glyph is a private-use character, so screen readers
  * skip it and each control names itself.
