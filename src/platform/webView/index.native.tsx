@@ -1,5 +1,5 @@
 import { getRandomBytes } from 'expo-crypto';
-import { useCallback, useReducer } from 'react';
+import { memo, useCallback, useReducer } from 'react';
 import { codegenNativeCommands, type HostInstance } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -276,5 +276,6 @@ function Host({ controller, style }: WebViewHostProps) {
 export const webView = {
   channelName: 'FlutterBridge',
   createController: (events: WebViewEvents, options?: WebViewOptions) => new NativeWebViewController(events, options?.plain === true),
-  Host,
+  // Memoised: the shell redraws on every change of its state; the view needs a redraw only for a new controller.
+  Host: memo(Host),
 } satisfies WebViewPort;
