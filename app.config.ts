@@ -24,6 +24,9 @@ export default ({ config }: ConfigContext): ExpoConfig => withPushProject({
     versionCode: 1,
     // The preferences hold the session token: no cloud or device-to-device copy of the app's data.
     allowBackup: false,
+    // The window draws edge to edge, so it is never resized for the keyboard; "resize" makes Android report
+    // the keyboard as insets (and pan nothing), from which the layout makes room (src/ui/keyboardRoom.tsx).
+    softwareKeyboardLayoutMode: 'resize',
     // Camera, microphone and audio settings for pages that ask through the web view (an identity upload);
     // notifications need their own permission from Android 13.
     permissions: [

@@ -33,7 +33,7 @@ function restingPage(page: Page): Promise<{ index: number; currentAtRest: boolea
     const pager = document.querySelector<HTMLElement>(selector);
     if (pager === null) throw new Error('no pager');
     const top = pager.getBoundingClientRect().top;
-    const current = pager.querySelector('[data-testid="feed-tile"][aria-selected="true"]');
+    const current = pager.querySelector('[data-testid="feed-tile"][data-current="true"]');
     const currentAtRest = current !== null && Math.round(current.getBoundingClientRect().top - top) === 0;
     return { index: Math.round(pager.scrollTop / pager.clientHeight), currentAtRest };
   }, pagerSelector);
@@ -50,7 +50,7 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
       const pager = document.querySelector<HTMLElement>(selector as string);
       if (pager === null) return false;
       const top = pager.getBoundingClientRect().top;
-      const current = pager.querySelector('[data-testid="feed-tile"][aria-selected="true"]');
+      const current = pager.querySelector('[data-testid="feed-tile"][data-current="true"]');
       return pager.scrollTop === (want as number) * pager.clientHeight && current !== null && Math.round(current.getBoundingClientRect().top - top) === 0;
     },
     [pagerSelector, before.index + direction] as const,
@@ -69,7 +69,7 @@ function players(page: Page): Promise<Players> {
 /** Whether the current tile shows a video. */
 function currentIsVideo(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const current = document.querySelector('[data-testid="feed-page-forYou"] [data-testid="feed-tile"][aria-selected="true"]');
+    const current = document.querySelector('[data-testid="feed-page-forYou"] [data-testid="feed-tile"][data-current="true"]');
     return current?.querySelector('[data-testid="feed-media-video"]') != null;
   });
 }
@@ -141,9 +141,9 @@ describe('the For You feed in the simulator', () => {
     await page.getByTestId('feed-mode-mostLiked').click();
     await page.locator('[data-testid="feed-page-mostLiked"] [data-testid="feed-tile"]').first().waitFor();
     await page.getByTestId('feed-mode-forYou').click();
-    const title = await page.locator('[data-testid="feed-tile"][aria-selected="true"]').first().innerText();
+    const title = await page.locator('[data-testid="feed-tile"][data-current="true"]').first().innerText();
 
-    await page.locator('[data-testid="feed-tile"][aria-selected="true"] [data-testid="tile-action"]').click();
+    await page.locator('[data-testid="feed-tile"][data-current="true"] [data-testid="tile-action"]').click();
 
     await page.waitForFunction(() => {
       const frame = document.querySelector('iframe');
@@ -151,7 +151,7 @@ describe('the For You feed in the simulator', () => {
     });
     const layer = page.getByTestId('feed-layer');
     expect(await layer.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).pointerEvents])).toEqual(['0', 'none']);
-    expect(await page.locator('[data-testid="feed-tile"][aria-selected="true"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="feed-tile"][data-current="true"]').count()).toBe(0);
     expect(await page.getByTestId('feed-tile').first().innerText()).toBe(title);
   });
 
@@ -171,7 +171,7 @@ describe('the For You feed in the simulator', () => {
     await swipe(page, 1);
     await swipe(page, 1);
     const seenAsGuest = await page.evaluate(() => JSON.parse(localStorage.getItem('brakvel.prefs.foryou_seen_v1:guest') ?? '[]') as string[]);
-    await page.locator('[data-testid="feed-tile"][aria-selected="true"] [data-testid="like-button"]').click();
+    await page.locator('[data-testid="feed-tile"][data-current="true"] [data-testid="like-button"]').click();
 
     await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.location.pathname === '/login');
     const form = webFrame(page).locator('#login-form');
@@ -193,3 +193,190 @@ describe('the For You feed in the simulator', () => {
     expect(app.server().services.feed.receivedAt('/api/v1/home/for-you/likes')).toHaveLength(1);
   });
 });
+
+/** A feed answer of one game whose picture is `picture` (a devserver path), for the layout tests. */
+function onePictureFeed(origin: string, picture: string): string {
+  return JSON.stringify({
+    status: true,
+    data: {
+      mode: 'for-you',
+      page: 0,
+      limit: 10,
+      total: 1,
+      seenFiltered: 0,
+      hasMore: false,
+      recycled: false,
+      items: [
+        {
+          type: 'game',
+          source: 'recommended',
+          game: { id: 2001, name: 'Sable Sevens', providerName: 'Sable Forge', gameType: 'Slots' },
+          media: { kind: 'image', url: origin + picture },
+          playUrl: origin + '/casino?gameId=2001',
+          likes: { likeCount: 3, liked: false },
+        },
+      ],
+    },
+  });
+}
+
+interface Rect {
+  top: number;
+  bottom: number;
+  height: number;
+}
+
+describe('the For You feed finish in the simulator', () => {
+  it.each([
+    ['a square picture (a tall card)', '/assets/feed/game-2001-thumb.webp'],
+    ['a 2:1 picture (a low card)', '/assets/feed/game-2003.png'],
+  ])('places the wide card of %s a little above the middle, clear of the swipe hint', async (_, picture) => {
+    const server = app.server();
+    server.faults.set('POST /api/v1/home/for-you/feed', { body: onePictureFeed(server.origin, picture) });
+    const { page } = await app.open();
+    await page.getByTestId('footer-tab-foryou').click();
+    const card = page.getByTestId('feed-media-card');
+    await card.waitFor();
+
+    const layout = await page.evaluate(() => {
+      // Layout boxes without the card's zoom and drift transforms.
+      const rect = (el: Element | null): Rect => {
+        if (!(el instanceof HTMLElement)) throw new Error('missing element');
+        const r = el.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, height: r.height };
+      };
+      const cardEl = document.querySelector<HTMLElement>('[data-testid="feed-media-card"]');
+      if (cardEl === null) throw new Error('no card');
+      const transform = cardEl.style.transform;
+      cardEl.style.transform = 'none';
+      const result = {
+        box: rect(cardEl.parentElement),
+        card: rect(cardEl),
+        hint: rect(document.querySelector('[data-testid="swipe-hint"]')),
+        topBar: rect(document.querySelector('[data-testid="feed-back-to-home"]')),
+      };
+      cardEl.style.transform = transform;
+      return result;
+    });
+
+    const cardTop = layout.card.top - layout.box.top;
+    // The point 34% of the way from the card's centre to its top sits 34% of the way from the box's.
+    expect(cardTop + 0.33 * layout.card.height).toBeCloseTo(0.33 * layout.box.height, 0);
+    expect(layout.card.top + layout.card.height / 2).toBeLessThan(layout.box.top + layout.box.height / 2);
+    expect(layout.card.top).toBeGreaterThan(layout.hint.bottom);
+    expect(layout.card.top).toBeGreaterThan(layout.topBar.bottom);
+  });
+
+  it("draws the back button and the swipe hint on the flat translucent backdrop a phone without blur shows", async () => {
+    const { page, consoleLines } = await app.open();
+    await page.getByTestId('footer-tab-foryou').click();
+    await page.getByTestId('feed-tile').first().waitFor();
+    await page.getByTestId('feed-mode-mostLiked').click();
+    await page.locator('[data-testid="feed-page-mostLiked"] [data-testid="feed-tile"]').first().waitFor();
+    await page.getByTestId('feed-mode-forYou').click();
+    const background = (testID: string) =>
+      page.getByTestId(testID).evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderRadius]);
+    expect(await background('feed-back-backdrop')).toEqual(['rgba(0, 0, 0, 0.45)', '19.5px']);
+    expect(await background('swipe-hint-backdrop')).toEqual(['rgba(0, 0, 0, 0.55)', '18px']);
+    // The browser has no native driver; the feed's animations do not ask it for one.
+    expect(consoleLines.filter((line) => line.includes('useNativeDriver'))).toEqual([]);
+  });
+
+  it('fades the mode labels\' bold weight with their opacity over 200 ms', async () => {
+    const { page } = await app.open((p) => p.clock.install());
+    await page.getByTestId('footer').waitFor();
+    await page.getByTestId('footer-tab-foryou').click();
+    await page.getByTestId('feed-tile').first().waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    const looks = () =>
+      page.evaluate(() =>
+        ['forYou', 'mostLiked'].map((mode) => {
+          const look = (part: string) => {
+            const el = document.querySelector(`[data-testid="feed-mode-${mode}-${part}"]`);
+            if (el === null) throw new Error(`no ${mode} ${part}`);
+            return { weight: getComputedStyle(el).fontWeight, opacity: Number(getComputedStyle(el).opacity) };
+          };
+          return { bold: look('bold'), regular: look('regular') };
+        }),
+      );
+    const [forYouBefore, mostLikedBefore] = await looks();
+    expect(forYouBefore).toEqual({ bold: { weight: '800', opacity: 1 }, regular: { weight: '500', opacity: 0 } });
+    expect(mostLikedBefore).toEqual({ bold: { weight: '800', opacity: 0 }, regular: { weight: '500', opacity: 0.55 } });
+
+    await page.getByTestId('feed-mode-mostLiked').click();
+    await page.clock.runFor(100);
+    const [forYouMid, mostLikedMid] = await looks();
+    for (const mid of [forYouMid, mostLikedMid]) {
+      expect(mid?.bold.opacity).toBeGreaterThan(0.1);
+      expect(mid?.bold.opacity).toBeLessThan(0.9);
+      expect(mid?.regular.opacity).toBeGreaterThan(0.05);
+      expect(mid?.regular.opacity).toBeLessThan(0.5);
+    }
+
+    await page.clock.runFor(150);
+    const [forYouAfter, mostLikedAfter] = await looks();
+    expect(forYouAfter).toEqual(mostLikedBefore);
+    expect(mostLikedAfter).toEqual(forYouBefore);
+  });
+
+  it('sweeps the skeleton\'s shimmer as a soft band, without hard edges', async () => {
+    app.server().faults.set('POST /api/v1/home/for-you/feed', { hang: true });
+    const { page } = await app.open((p) => p.clock.install());
+    await page.getByTestId('footer').waitFor();
+    await page.getByTestId('footer-tab-foryou').click();
+    const skeleton = page.getByTestId('feed-skeleton');
+    await skeleton.waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    const box = await skeleton.boundingBox();
+    if (box === null) throw new Error('no skeleton');
+    // The upper half: the full-page shimmer alone, above the scrim and the bars.
+    const clip = { x: box.x, y: box.y + 80, width: box.width, height: box.height / 3 };
+
+    let brightest = 0;
+    let steepest = 0;
+    for (let step = 0; step < 8; step++) {
+      await page.clock.runFor(200);
+      const shot = await page.screenshot({ clip });
+      const rows = await rowProfile(page, shot);
+      brightest = Math.max(brightest, rows.spread);
+      steepest = Math.max(steepest, rows.steepest);
+    }
+    // The band shows (it lifts the dark base by a good part of its 12% white)...
+    expect(brightest).toBeGreaterThan(12);
+    // ...and no two neighbouring pixels of a row differ by more than a soft gradient's step.
+    expect(steepest).toBeLessThanOrEqual(3);
+  });
+});
+
+/** Across every row of a PNG: the largest brightness spread, and the largest step between neighbours. */
+function rowProfile(page: Page, png: Buffer): Promise<{ spread: number; steepest: number }> {
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = 'data:image/png;base64,' + base64;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no 2d context');
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let spread = 0;
+    let steepest = 0;
+    for (let y = 0; y < height; y += 4) {
+      let min = 255;
+      let max = 0;
+      let last = -1;
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        const g = data[i + 1] ?? 0;
+        min = Math.min(min, g);
+        max = Math.max(max, g);
+        if (last >= 0) steepest = Math.max(steepest, Math.abs(g - last));
+        last = g;
+      }
+      spread = Math.max(spread, max - min);
+    }
+    return { spread, steepest };
+  }, png.toString('base64'));
+}

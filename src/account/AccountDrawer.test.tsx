@@ -83,7 +83,7 @@ describe('account drawer in the main shell', () => {
     expect(screen.getByTestId('wallet-chip-amount')).toHaveTextContent('0.00', { exact: true });
     await act(async () => answer({ amount: 1234.5, amountWithdrawable: 999.999, bonusAmount: -123 }));
     expect(screen.getByTestId('wallet-chip-amount')).toHaveTextContent('1,234.50', { exact: true });
-    expect(screen.getByTestId('wallet-plus-icon')).toBeTruthy();
+    expect(screen.getByTestId('wallet-plus-icon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('account-drawer')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('header-menu'));

@@ -35,7 +35,7 @@ export function AccountDrawer({ colors, amount, amountWithdrawable, bonusAmount,
   const run = (action: AccountAction) => closeThen(onLeave, actions[action])();
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label="Account menu">
       <View style={styles.layer} testID="account-drawer" accessibilityViewIsModal>
         <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close menu" testID="account-drawer-scrim" />
         <View style={[styles.panel, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]}>

@@ -34,7 +34,7 @@ describe('wallet chip icon', () => {
         <WalletChip amount={12} onPress={() => undefined} />
       </EnvironmentProvider>,
     );
-    const icon = screen.getByTestId('wallet-plus-icon');
+    const icon = screen.getByTestId('wallet-plus-icon', { includeHiddenElements: true });
     // The native image view receives colours as signed 32-bit ARGB: opaque white is 0xffffffff.
     expect(icon.props.tintColor).toBe(0xffffffff | 0);
     expect(icon.props.source).toEqual([{ uri: settings.siteBaseUrl + walletPlusIconPath }]);

@@ -1,8 +1,9 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeImage } from '../ui/DecorativeImage';
 import { useEnvironment } from '../ui/environment';
 import { hitSlopFor } from '../ui/hitArea';
+import { wordSeparator } from '../ui/wordSeparator';
 import { cssColor } from '../config/colors';
 import { formatChipAmount } from './amountFormat';
 import { walletPlusIconPath } from './siteSvg';
@@ -36,21 +37,20 @@ export function WalletChip({ amount, onPress }: { amount: number | null; onPress
     >
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="wallet-chip-badge-letter">
-          R
+          {'R' + wordSeparator}
         </Text>
       </View>
       <Text style={styles.amount} numberOfLines={1} testID="wallet-chip-amount">
         {formatChipAmount(amount)}
       </Text>
       <View style={styles.plus} testID="wallet-chip-plus">
-        <Image
+        <DecorativeImage
           source={{ uri: iconUrl }}
           tintColor={white}
           contentFit="contain"
           cachePolicy="memory-disk"
           style={styles.icon}
           testID="wallet-plus-icon"
-          accessible={false}
           onError={(event) => platform.log.log('WalletChip icon failed: ' + event.error)}
         />
       </View>

@@ -84,7 +84,8 @@ function expectedObjectRow(m: JsonObject, signedIn: boolean): Row {
   if (m.action === 'logout') return 'sign out';
   if (m.title === 'DOWNLOAD_FILE' && present(m.data)) {
     const url = jsonText(data?.url);
-    return /^https?:$/.test(originOf(url) === null ? '' : new URL(url).protocol) ? 'download' : 'nothing';
+    // A web address as written: white space before the scheme, which a parser would drop, makes it none.
+    return /^https?:\/\//i.test(url) && originOf(url) !== null ? 'download' : 'nothing';
   }
   const tarpWithQuery = m.type === 'TARP' && has(m, 'query');
   const asksLogin = m.showLogin === true || m.title === 'REGISTRATION_SUCCESS' || m.type === 'showLogin' || m.type === 'TARP';

@@ -14,6 +14,7 @@ import { packageInfo } from '../platform/packageInfo';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
+import { softKeyboard } from '../platform/softKeyboard';
 import { systemUi } from '../platform/systemUi';
 import { urlLauncher } from '../platform/urlLauncher';
 import { videoPlayer } from '../platform/videoPlayer';
@@ -82,6 +83,9 @@ export function buildPlatform(): Platform {
     },
     get videoPlayer() {
       return videoPlayer;
+    },
+    get softKeyboard() {
+      return softKeyboard;
     },
   };
 }

@@ -110,6 +110,7 @@ export function checkEndpoint(name: EndpointSettingName, value: unknown): string
   } catch {
     return fail('is not an address');
   }
+  // The build's configuration reads this folder alone, so the check cannot come from src/lib.
   if (url.protocol !== 'http:' && url.protocol !== 'https:') fail('must use http or https');
   if (url.username !== '' || url.password !== '') fail('must not carry credentials');
   if (value !== `${url.protocol}//${url.host}`) fail('must be a scheme and host only');

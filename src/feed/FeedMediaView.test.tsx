@@ -27,7 +27,7 @@ async function show(media: FeedMedia, options: { isActive?: boolean; hasPlayer?:
 }
 
 async function loaded(testID: string, width: number, height: number) {
-  await fireEvent(screen.getByTestId(testID), 'load', {
+  await fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'load', {
     nativeEvent: { cacheType: 'none', source: { url: '', width, height, mediaType: 'image/png' } },
   });
 }
@@ -56,7 +56,7 @@ describe('FeedMediaView pictures', () => {
 
   it('shows the error placeholder when the picture fails', async () => {
     await show(picture);
-    await fireEvent(screen.getByTestId('feed-image'), 'error', { nativeEvent: { error: 'not found' } });
+    await fireEvent(screen.getByTestId('feed-image', { includeHiddenElements: true }), 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.getByTestId('media-error')).toBeTruthy();
   });
 });
@@ -64,7 +64,7 @@ describe('FeedMediaView pictures', () => {
 describe('FeedMediaView videos', () => {
   it('shows the poster, then the video once its player is ready, and pauses it when the tile leaves', async () => {
     const { port, rerender } = await show(clip);
-    expect(screen.getByTestId('feed-poster')).toBeTruthy();
+    expect(screen.getByTestId('feed-poster', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('feed-video')).toBeNull();
 
     await act(async () => port.players[0]?.finishPreparing('ready'));
@@ -82,7 +82,7 @@ describe('FeedMediaView videos', () => {
 
   it('shows the error placeholder for a video without poster that cannot play', async () => {
     const { port } = await show({ kind: 'video', url: 'https://img.example/b.mp4', posterUrl: '' });
-    await fireEvent(screen.getByTestId('feed-poster'), 'error', { nativeEvent: { error: 'not an image' } });
+    await fireEvent(screen.getByTestId('feed-poster', { includeHiddenElements: true }), 'error', { nativeEvent: { error: 'not an image' } });
     expect(screen.getByTestId('shimmer')).toBeTruthy();
 
     await act(async () => port.players[0]?.finishPreparing('error'));

@@ -1,13 +1,15 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
+import type { ImageLoadEventData } from 'expo-image';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, PixelRatio, StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../config/colors';
 import type { VideoPlayerPort } from '../platform/videoPlayer/types';
+import { DecorativeImage } from '../ui/DecorativeImage';
 import { Icon } from '../ui/Icon';
 import { Shimmer } from '../ui/Shimmer';
+import { nativeDriver } from '../ui/nativeDriver';
 import { isVideo, type FeedMedia } from './feedRecords';
-import { displayImageUrl, pictureLayout, wideCardCentreY, wideCardWidth, type Box } from './mediaLayout';
+import { displayImageUrl, pictureLayout, wideCardTop, wideCardWidth, type Box } from './mediaLayout';
 import { cardDrift } from './pagerMotion';
 import { VideoSlot } from './videoSlot';
 
@@ -42,7 +44,7 @@ function useFadeIn(key: string, shown: boolean): Animated.Value {
     if (faded.current !== key) value.setValue(0);
     if (!shown || faded.current === key) return;
     faded.current = key;
-    Animated.timing(value, { toValue: 1, duration: fadeInMs, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+    Animated.timing(value, { toValue: 1, duration: fadeInMs, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver }).start();
   }, [key, shown, value]);
   return value;
 }
@@ -55,8 +57,8 @@ function useZoom(running: boolean): Animated.Value {
     const ease = Easing.inOut(Easing.ease);
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(z, { toValue: 1, duration: zoomHalfPeriodMs, easing: ease, useNativeDriver: true }),
-        Animated.timing(z, { toValue: 0, duration: zoomHalfPeriodMs, easing: ease, useNativeDriver: true }),
+        Animated.timing(z, { toValue: 1, duration: zoomHalfPeriodMs, easing: ease, useNativeDriver: nativeDriver }),
+        Animated.timing(z, { toValue: 0, duration: zoomHalfPeriodMs, easing: ease, useNativeDriver: nativeDriver }),
       ]),
     );
     loop.start();
@@ -112,7 +114,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
     return (
       <View style={StyleSheet.absoluteFill} testID="feed-media-video">
         {posterShown ? (
-          <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} testID="feed-poster" />
+          <DecorativeImage source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} testID="feed-poster" />
         ) : null}
         {!posterShown && !videoShowing ? videoFailed ? <ErrorPlaceholder /> : <Shimmer style={StyleSheet.absoluteFill} /> : null}
         {videoShowing ? (
@@ -136,7 +138,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
     return (
       <View style={StyleSheet.absoluteFill} testID="feed-media-loading">
         {/* Loaded out of sight to learn the picture's size. */}
-        <Image source={source} style={[StyleSheet.absoluteFill, styles.measuring]} onLoad={onLoad} onError={onError} testID="feed-image" />
+        <DecorativeImage source={source} style={[StyleSheet.absoluteFill, styles.measuring]} onLoad={onLoad} onError={onError} testID="feed-image" />
         <Shimmer style={StyleSheet.absoluteFill} />
       </View>
     );
@@ -145,7 +147,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
   if (layout === 'cover') {
     return (
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureFade, transform: [{ scale: coverScale }] }]} testID="feed-media-cover">
-        <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} testID="feed-image" />
+        <DecorativeImage source={source} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} testID="feed-image" />
       </Animated.View>
     );
   }
@@ -154,7 +156,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
   const cardHeight = cardWidth / (shownImage.aspect ?? 1);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureFade }]} testID="feed-media-wide">
-      <Image source={source} style={[StyleSheet.absoluteFill, styles.backdrop]} contentFit="cover" blurRadius={17} />
+      <DecorativeImage source={source} style={[StyleSheet.absoluteFill, styles.backdrop]} contentFit="cover" blurRadius={17} />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       <Animated.View
         testID="feed-media-card"
@@ -164,12 +166,12 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
             width: cardWidth,
             height: cardHeight,
             left: (box.width - cardWidth) / 2,
-            top: wideCardCentreY(box.height) - cardHeight / 2,
+            top: wideCardTop(box.height, cardHeight),
             transform: [{ translateY: drift }, { scale: cardScale }],
           },
         ]}
       >
-        <Image source={source} style={styles.cardImage} contentFit="contain" onLoad={onLoad} onError={onError} testID="feed-image" />
+        <DecorativeImage source={source} style={styles.cardImage} contentFit="contain" onLoad={onLoad} onError={onError} testID="feed-image" />
       </Animated.View>
     </Animated.View>
   );

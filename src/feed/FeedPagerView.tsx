@@ -14,7 +14,9 @@ import {
 
 import { cssColor, type ThemeColors } from '../config/colors';
 import type { VideoPlayerPort } from '../platform/videoPlayer/types';
+import { BlurTarget, useBlurTarget } from '../ui/blur';
 import { MessagePanel } from '../ui/MessagePanel';
+import { nativeDriver } from '../ui/nativeDriver';
 import { FeedEndPage } from './FeedEndPage';
 import type { FeedController, FeedPorts } from './feedController';
 import type { FeedMode } from './feedMode';
@@ -76,6 +78,7 @@ export function FeedPagerView(props: FeedPagerViewProps) {
   const window = useWindowDimensions();
   const [box, setBox] = useState<Box>({ width: window.width, height: window.height });
   const list = useRef<FlatList<PagerEntry>>(null);
+  const blurTarget = useBlurTarget();
   const scrollY = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
@@ -114,7 +117,7 @@ export function FeedPagerView(props: FeedPagerViewProps) {
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
         listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
           void page.onPagerPosition(event.nativeEvent.contentOffset.y / height);
         },
@@ -179,38 +182,41 @@ export function FeedPagerView(props: FeedPagerViewProps) {
       testID={`feed-page-${mode}`}
       pointerEvents={isActive ? undefined : 'none'}
     >
-      {body === 'skeleton' ? <LoadingSkeleton /> : null}
-      {body === 'error' ? (
-        <MessagePanel
-          icon="wifi-off"
-          title={state.errorText ?? ''}
-          buttonLabel="Try again"
-          onPress={() => void page.tryAgain()}
-          accent={colors.buttonColor}
-          testID="feed-error"
-        />
-      ) : null}
-      {body === 'pager' ? (
-        <AnimatedFlatList
-          ref={list}
-          data={data}
-          renderItem={renderItem}
-          keyExtractor={entryKey}
-          extraData={extraData}
-          getItemLayout={getItemLayout}
-          pagingEnabled
-          showsVerticalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          initialNumToRender={1}
-          maxToRenderPerBatch={1}
-          windowSize={3}
-          removeClippedSubviews
-          decelerationRate="fast"
-          testID="feed-pager"
-        />
-      ) : null}
-      {body === 'pager' && state.currentIndex === 0 && isActive ? <SwipeHint position={position} top={props.hintTop} /> : null}
+      {/* The swipe hint blurs the page under it, so it sits outside what it blurs. */}
+      <BlurTarget target={blurTarget} style={StyleSheet.absoluteFill}>
+        {body === 'skeleton' ? <LoadingSkeleton /> : null}
+        {body === 'error' ? (
+          <MessagePanel
+            icon="wifi-off"
+            title={state.errorText ?? ''}
+            buttonLabel="Try again"
+            onPress={() => void page.tryAgain()}
+            accent={colors.buttonColor}
+            testID="feed-error"
+          />
+        ) : null}
+        {body === 'pager' ? (
+          <AnimatedFlatList
+            ref={list}
+            data={data}
+            renderItem={renderItem}
+            keyExtractor={entryKey}
+            extraData={extraData}
+            getItemLayout={getItemLayout}
+            pagingEnabled
+            showsVerticalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            initialNumToRender={1}
+            maxToRenderPerBatch={1}
+            windowSize={3}
+            removeClippedSubviews
+            decelerationRate="fast"
+            testID="feed-pager"
+          />
+        ) : null}
+      </BlurTarget>
+      {body === 'pager' && state.currentIndex === 0 && isActive ? <SwipeHint position={position} top={props.hintTop} blurTarget={blurTarget} /> : null}
     </View>
   );
 }

@@ -60,8 +60,8 @@ describe('FeedTile', () => {
     expect(screen.getByText('Tin Roof Labs')).toBeTruthy();
     expect(screen.getByTestId('winners-line')).toHaveTextContent(/R \d{3} \d{3} won today · \d+ winners$/);
     expect(screen.getByText('1.5K')).toBeTruthy();
-    expect(screen.getByLabelText('Like').props.accessibilityValue).toEqual({ text: '1550 likes' });
-    expect(screen.getByLabelText('Add to favorites')).toHaveTextContent(/Favorite$/);
+    expect(screen.getByLabelText('Like, 1.5K').props.accessibilityValue).toEqual({ text: '1550 likes' });
+    expect(screen.getByLabelText('Favorite, add to favorites')).toHaveTextContent(/Favorite$/);
     expect(screen.getByText('Play now')).toBeTruthy();
   });
 
@@ -77,7 +77,7 @@ describe('FeedTile', () => {
 
   it('labels a liked heart "Unlike" and shows a spinner while favouriting', async () => {
     await showTile(game, { likeCount: 10, liked: true }, true);
-    expect(screen.getByLabelText('Unlike')).toBeTruthy();
+    expect(screen.getByLabelText('Unlike, 10')).toBeTruthy();
     expect(screen.getByTestId('favorite-spinner')).toBeTruthy();
   });
 

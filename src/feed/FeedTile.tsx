@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, type ThemeColors } from '../config/colors';
 import type { VideoPlayerPort } from '../platform/videoPlayer/types';
+import { dataMark } from '../ui/dataMark';
 import { Icon } from '../ui/Icon';
 import { FeedMediaView } from './FeedMediaView';
 import { isGameItem, type FeedItem, type FeedLikes } from './feedRecords';
@@ -159,7 +160,7 @@ export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
     <View
       style={[styles.tile, { width: box.width, height: box.height }]}
       testID="feed-tile"
-      aria-selected={isActive}
+      {...dataMark('current', isActive)}
       pointerEvents={touchable ? undefined : 'none'}
     >
       <FeedMediaView media={item.media} isActive={isActive} hasPlayer={hasPlayer} offset={offset} box={box} videoPlayer={videoPlayer} />

@@ -64,7 +64,7 @@ describe('ForYouTab', () => {
     expect(screen.getByText('Swipe up for more')).toBeTruthy();
     expect(screen.getAllByText('Play now').length).toBeGreaterThan(0);
     const like = screen.getAllByTestId('like-button')[0];
-    expect(like?.props.accessibilityLabel).toBe('Like');
+    expect(like?.props.accessibilityLabel).toMatch(/^Like, \d+(\.\d)?[KM]?$/);
     expect(like?.props.accessibilityValue).toEqual({ text: expect.stringMatching(/^\d+ likes$/) });
     expect(screen.getByText('For You')).toBeTruthy();
   });

@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor, type ThemeColors } from '../config/colors';
 import { createSnackbars } from '../lib/snackbars';
 import type { VideoPlayerPort } from '../platform/videoPlayer/types';
+import { BlurBackdrop, BlurTarget, useBlurTarget } from '../ui/blur';
 import { Icon } from '../ui/Icon';
+import { nativeDriver } from '../ui/nativeDriver';
 import { FeedController, type FeedPorts } from './feedController';
 import { feedModeLabel, feedModes, type FeedMode } from './feedMode';
 import { FeedPagerView } from './FeedPagerView';
@@ -28,22 +30,34 @@ export interface ForYouTabProps {
 const messageMs = 2000;
 const modeSwitchMs = 200;
 const backButtonSize = 39;
+// Over the blur the darkening is lighter than the flat fallback: the blur itself already quiets the picture.
+const frostTint = cssColor(0x40000000);
 
+/**
+ * A mode's label. The bold weight cannot be animated, so a bold and a regular copy cross-fade: the bold one
+ * from 0 to full, the regular one from 55% to 0, over the same 200 ms. The bold copy sets the width.
+ */
 function ModeLabel({ mode, current, onPress }: { mode: FeedMode; current: boolean; onPress: () => void }) {
   const emphasis = useState(() => new Animated.Value(current ? 1 : 0))[0];
   useEffect(() => {
-    Animated.timing(emphasis, { toValue: current ? 1 : 0, duration: modeSwitchMs, useNativeDriver: true }).start();
+    Animated.timing(emphasis, { toValue: current ? 1 : 0, duration: modeSwitchMs, useNativeDriver: nativeDriver }).start();
   }, [current, emphasis]);
+  const label = feedModeLabel(mode);
   return (
     <Pressable onPress={onPress} role="tab" aria-selected={current} testID={`feed-mode-${mode}`} style={styles.modeLabel}>
+      <Animated.Text style={[styles.modeText, styles.modeCurrent, { opacity: emphasis }]} testID={`feed-mode-${mode}-bold`}>
+        {label}
+      </Animated.Text>
       <Animated.Text
+        aria-hidden
         style={[
           styles.modeText,
-          current ? styles.modeCurrent : null,
-          { opacity: emphasis.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] }) },
+          styles.modeRegular,
+          { opacity: emphasis.interpolate({ inputRange: [0, 1], outputRange: [0.55, 0] }) },
         ]}
+        testID={`feed-mode-${mode}-regular`}
       >
-        {feedModeLabel(mode)}
+        {label}
       </Animated.Text>
     </Pressable>
   );
@@ -53,6 +67,7 @@ function ModeLabel({ mode, current, onPress }: { mode: FeedMode; current: boolea
 export function ForYouTab(props: ForYouTabProps) {
   const { colors, token, signedIn, visible, userKey, actions, ports, appBackendBaseUrl, videoPlayer } = props;
   const insets = useSafeAreaInsets();
+  const pages = useBlurTarget();
   const [currentMode, setCurrentMode] = useState<FeedMode>('forYou');
   const [openedModes, setOpenedModes] = useState<ReadonlySet<FeedMode>>(() => new Set(['forYou']));
   const [controller] = useState(() => new FeedController({ userKey, signedIn, token, ports, appBackendBaseUrl }));
@@ -85,33 +100,35 @@ export function ForYouTab(props: ForYouTabProps) {
 
   return (
     <View style={styles.tab} testID="for-you-tab">
-      {feedModes
-        .filter((mode) => openedModes.has(mode))
-        .map((mode) => {
-          const current = mode === currentMode;
-          return (
-            <View
-              key={mode}
-              style={[StyleSheet.absoluteFill, current ? null : styles.offstage]}
-              pointerEvents={current ? undefined : 'none'}
-            >
-              <FeedPagerView
-                mode={mode}
-                controller={controller}
-                colors={colors}
-                token={token}
-                userKey={mode === 'forYou' ? userKey : null}
-                isActive={visible && current}
-                shell={shell}
-                messages={messages}
-                ports={ports}
-                appBackendBaseUrl={appBackendBaseUrl}
-                videoPlayer={videoPlayer}
-                hintTop={insets.top + 54}
-              />
-            </View>
-          );
-        })}
+      <BlurTarget target={pages} style={StyleSheet.absoluteFill}>
+        {feedModes
+          .filter((mode) => openedModes.has(mode))
+          .map((mode) => {
+            const current = mode === currentMode;
+            return (
+              <View
+                key={mode}
+                style={[StyleSheet.absoluteFill, current ? null : styles.offstage]}
+                pointerEvents={current ? undefined : 'none'}
+              >
+                <FeedPagerView
+                  mode={mode}
+                  controller={controller}
+                  colors={colors}
+                  token={token}
+                  userKey={mode === 'forYou' ? userKey : null}
+                  isActive={visible && current}
+                  shell={shell}
+                  messages={messages}
+                  ports={ports}
+                  appBackendBaseUrl={appBackendBaseUrl}
+                  videoPlayer={videoPlayer}
+                  hintTop={insets.top + 54}
+                />
+              </View>
+            );
+          })}
+      </BlurTarget>
       <View style={[styles.topBar, { top: insets.top }]} pointerEvents={visible ? 'box-none' : 'none'}>
         <Pressable
           onPress={() => shell.backToHome()}
@@ -120,9 +137,11 @@ export function ForYouTab(props: ForYouTabProps) {
           style={styles.back}
           testID="feed-back-to-home"
         >
-          <Icon name="arrow-back" size={20} color="#ffffff" />
+          <BlurBackdrop target={pages} style={styles.backFace} tintColor={frostTint} fallbackColor={cssColor(0x73000000)} testID="feed-back-backdrop">
+            <Icon name="arrow-back" size={20} color="#ffffff" />
+          </BlurBackdrop>
         </Pressable>
-        <View style={styles.modes}>
+        <View style={styles.modes} role="tablist">
           {feedModes.map((mode) => (
             <ModeLabel key={mode} mode={mode} current={mode === currentMode} onPress={() => pick(mode)} />
           ))}
@@ -138,16 +157,15 @@ const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: cssColor(0xff0b0c0d) },
   offstage: { opacity: 0 },
   topBar: { position: 'absolute', left: 8, right: 8, height: 48, flexDirection: 'row', alignItems: 'center' },
-  back: {
-    width: backButtonSize,
-    height: backButtonSize,
+  back: { width: backButtonSize, height: backButtonSize },
+  backFace: {
+    flex: 1,
     borderRadius: backButtonSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: cssColor(0x73000000),
   },
   modes: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 18 },
-  modeLabel: { paddingVertical: 8 },
+  modeLabel: { paddingVertical: 8, justifyContent: 'center' },
   modeText: {
     color: '#ffffff',
     fontSize: 16,
@@ -157,5 +175,6 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
   },
   modeCurrent: { fontWeight: '800' },
+  modeRegular: { position: 'absolute', left: 0, right: 0, textAlign: 'center' },
   balance: { width: backButtonSize },
 });

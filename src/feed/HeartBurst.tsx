@@ -2,6 +2,7 @@ import { forwardRef, memo, type ForwardedRef, useImperativeHandle, useMemo, useS
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { Icon } from '../ui/Icon';
+import { nativeDriver } from '../ui/nativeDriver';
 import { heartBurstFrame } from './tileMotion';
 
 export const heartBurstMs = 900;
@@ -21,7 +22,7 @@ function HeartBurstView(_: object, ref: ForwardedRef<HeartBurstHandle>) {
     restart() {
       v.stopAnimation();
       v.setValue(0);
-      Animated.timing(v, { toValue: 1, duration: heartBurstMs, easing: Easing.linear, useNativeDriver: true }).start();
+      Animated.timing(v, { toValue: 1, duration: heartBurstMs, easing: Easing.linear, useNativeDriver: nativeDriver }).start();
     },
   }));
   const style = useMemo(() => {

@@ -2,20 +2,31 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
 
 import { cssColor } from '../config/colors';
+import { BlurBackdrop, type BlurTargetRef } from '../ui/blur';
 import { Icon } from '../ui/Icon';
+import { nativeDriver } from '../ui/nativeDriver';
 import { swipeHintOpacityNode } from './pagerMotion';
 
 export const swipeHintBobMs = 1500;
 
 /** "Swipe up for more" over the first page; fades as the pager moves and bobs gently meanwhile. */
-export function SwipeHint({ position, top }: { position: Animated.AnimatedInterpolation<number>; top: number }) {
+export function SwipeHint({
+  position,
+  top,
+  blurTarget,
+}: {
+  position: Animated.AnimatedInterpolation<number>;
+  top: number;
+  /** The page it floats over, blurred behind the pill. */
+  blurTarget: BlurTargetRef;
+}) {
   const bob = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const ease = Easing.inOut(Easing.ease);
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(bob, { toValue: 1, duration: swipeHintBobMs, easing: ease, useNativeDriver: true }),
-        Animated.timing(bob, { toValue: 0, duration: swipeHintBobMs, easing: ease, useNativeDriver: true }),
+        Animated.timing(bob, { toValue: 1, duration: swipeHintBobMs, easing: ease, useNativeDriver: nativeDriver }),
+        Animated.timing(bob, { toValue: 0, duration: swipeHintBobMs, easing: ease, useNativeDriver: nativeDriver }),
       ]),
     );
     loop.start();
@@ -28,16 +39,15 @@ export function SwipeHint({ position, top }: { position: Animated.AnimatedInterp
       testID="swipe-hint"
     >
       <Animated.View
-        style={[
-          styles.pill,
-          {
-            opacity: bob.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] }),
-            transform: [{ translateY: bob.interpolate({ inputRange: [0, 1], outputRange: [2, -2] }) }],
-          },
-        ]}
+        style={{
+          opacity: bob.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] }),
+          transform: [{ translateY: bob.interpolate({ inputRange: [0, 1], outputRange: [2, -2] }) }],
+        }}
       >
-        <Icon name="keyboard-arrow-up" size={18} color="#ffffff" />
-        <Text style={styles.text}>Swipe up for more</Text>
+        <BlurBackdrop target={blurTarget} style={styles.face} tintColor={cssColor(0x4d000000)} fallbackColor={cssColor(0x8c000000)} testID="swipe-hint-backdrop">
+          <Icon name="keyboard-arrow-up" size={18} color="#ffffff" />
+          <Text style={styles.text}>Swipe up for more</Text>
+        </BlurBackdrop>
       </Animated.View>
     </Animated.View>
   );
@@ -45,14 +55,13 @@ export function SwipeHint({ position, top }: { position: Animated.AnimatedInterp
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  pill: {
+  face: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 14,
     paddingVertical: 7,
     borderRadius: 18,
-    backgroundColor: cssColor(0x8c000000),
   },
   text: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
 });

@@ -3,8 +3,9 @@ import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View 
 
 import { cssColor } from '../config/colors';
 import { Icon } from '../ui/Icon';
+import { nativeDriver } from '../ui/nativeDriver';
 import type { FeedLikes } from './feedRecords';
-import { formatLikeCount, likeCountValueText } from './likeCountFormat';
+import { formatLikeCount, likeButtonLabel, likeCountValueText } from './likeCountFormat';
 import { likePopScale } from './tileMotion';
 
 const likedRed = cssColor(0xffe40030);
@@ -23,7 +24,7 @@ export function LikeButton({ likes, onPress }: { likes: FeedLikes; onPress: () =
   useEffect(() => {
     if (likes.liked && !wasLiked.current) {
       pop.setValue(0);
-      Animated.timing(pop, { toValue: 1, duration: popMs, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
+      Animated.timing(pop, { toValue: 1, duration: popMs, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver }).start();
     }
     wasLiked.current = likes.liked;
   }, [likes.liked, pop]);
@@ -32,7 +33,7 @@ export function LikeButton({ likes, onPress }: { likes: FeedLikes; onPress: () =
     if (shownCount.current === likes.likeCount) return;
     shownCount.current = likes.likeCount;
     countFade.setValue(0);
-    Animated.timing(countFade, { toValue: 1, duration: countChangeMs, useNativeDriver: true }).start();
+    Animated.timing(countFade, { toValue: 1, duration: countChangeMs, useNativeDriver: nativeDriver }).start();
   }, [likes.likeCount, countFade]);
 
   const popStyle = useMemo(
@@ -47,7 +48,7 @@ export function LikeButton({ likes, onPress }: { likes: FeedLikes; onPress: () =
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={likes.liked ? 'Unlike' : 'Like'}
+      accessibilityLabel={likeButtonLabel(likes.liked, likes.likeCount)}
       accessibilityValue={{ text: likeCountValueText(likes.likeCount) }}
       style={styles.column}
       testID="like-button"
@@ -75,7 +76,8 @@ export function FavoriteButton({
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={favorited ? 'In your favorites' : 'Add to favorites'}
+      // The name starts with the word drawn under the icon.
+      accessibilityLabel={favorited ? 'Favorited, in your favorites' : 'Favorite, add to favorites'}
       style={styles.column}
       testID="favorite-button"
     >

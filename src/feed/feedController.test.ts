@@ -3,6 +3,7 @@ import { useDevServer } from '../../devserver/testHarness';
 import { createFetchHttp } from '../platform/http/fetchHttp';
 import { createFakeLog } from '../platform/log/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
+import { clearFeedMemory } from './clearFeedMemory';
 import { addFavoritePath, gameLikePath, likedGamesPath } from './feedClient';
 import { FeedController } from './feedController';
 import { resetSyncedUserKeysForTests } from './feedLikeStore';
@@ -202,5 +203,81 @@ describe('FeedController session and likes', () => {
     controller.dispose();
     await controller.toggleLike(gameItem(9));
     expect(notified).toEqual([]);
+  });
+});
+
+describe('FeedController answers that arrive after sign-out', () => {
+  const likesKey = 'foryou_likes_v1:user:1001';
+
+  /** Requests to `path` wait until the gate opens; the others go straight to the devserver. */
+  function gatedController(path: string) {
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const gatedHttp = createFetchHttp(async (input, init) => {
+      if (new URL(String(input)).pathname === path) await opened;
+      return fetch(input, init);
+    });
+    const preferences = createFakePreferences();
+    const ports = { http: gatedHttp, log: createFakeLog(), preferences };
+    const controller = new FeedController({
+      userKey: 'user:1001',
+      signedIn: true,
+      token: demoFeedToken,
+      ports,
+      appBackendBaseUrl: server().settings.appBackendBaseUrl,
+    });
+    return { controller, preferences, ports, open };
+  }
+
+  type Ending = (c: ReturnType<typeof gatedController>) => Promise<void>;
+  const signOutThenGuest: Ending = async ({ controller, ports }) => {
+    await clearFeedMemory(ports, 'user:1001');
+    await controller.applyShellInputs({ signedIn: false, token: '', userKey: 'guest' });
+  };
+  const signOutThenRebuilt: Ending = async ({ controller, ports }) => {
+    await clearFeedMemory(ports, 'user:1001');
+    controller.dispose();
+  };
+  // The shell's clear has run, the tab has not heard of the sign-out yet.
+  const signOutOnly: Ending = ({ ports }) => clearFeedMemory(ports, 'user:1001');
+  const disposedOnly: Ending = async ({ controller, preferences }) => {
+    controller.dispose();
+    preferences.stored.delete(likesKey);
+  };
+
+  it.each([
+    ['signed out, then the tab moved to the guest', signOutThenGuest],
+    ['signed out, then the tab was rebuilt', signOutThenRebuilt],
+    ['signed out, before the tab heard of it', signOutOnly],
+    ['disposed', disposedOnly],
+  ])('a like still on its way writes nothing once %s', async (_, end) => {
+    const gated = gatedController(gameLikePath(gameId));
+    await gated.controller.refreshLikes();
+    expect(gated.preferences.stored.has(likesKey)).toBe(true);
+    const liking = gated.controller.toggleLike(gameItem(9));
+
+    await end(gated);
+    gated.open();
+
+    await expect(liking).resolves.toBe('done');
+    expect(gated.preferences.stored.has(likesKey)).toBe(false);
+    expect(gated.preferences.calls.filter((c) => c === `write ${likesKey}`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['signed out, then the tab was rebuilt', signOutThenRebuilt],
+    ['signed out, before the tab heard of it', signOutOnly],
+    ['disposed', disposedOnly],
+  ])("the user's liked list still on its way writes nothing once %s", async (_, end) => {
+    const gated = gatedController(likedGamesPath);
+    const refreshing = gated.controller.refreshLikes();
+    await gated.controller.likeStore.load();
+
+    await end(gated);
+    gated.open();
+    await refreshing;
+
+    expect(gated.preferences.stored.has(likesKey)).toBe(false);
+    expect(gated.preferences.calls.filter((c) => c.startsWith('write '))).toEqual([]);
   });
 });

@@ -119,6 +119,8 @@ export class FeedController {
     if (userKey === this.store.userKey) return;
     const old = this.store;
     this.store = this.createLikeStore(userKey);
+    // Answers still on their way for the old key are not kept on the device; the server has them.
+    old.retire();
     // Signed out: the old user's likes must not outlive the session on this device.
     if (!this.signedInValue) await old.clear();
     this.pendingLiked.clear();
@@ -198,5 +200,7 @@ export class FeedController {
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    // A like or liked list still on its way writes nothing once the tab is gone (signed out, rebuilt).
+    this.store.retire();
   }
 }

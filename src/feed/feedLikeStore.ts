@@ -29,11 +29,29 @@ export function resetSyncedUserKeysForTests(): void {
 export class FeedLikeStore {
   private readonly likedIds = new Set<number>();
   private loading: Promise<void> | null = null;
+  // The key's clear count this instance writes for; any other instance's clear of the key ends its writes.
+  private clearsSeen: number;
+  private retired = false;
 
   constructor(
     readonly userKey: string,
     private readonly ports: FeedLikeStorePorts,
-  ) {}
+  ) {
+    this.clearsSeen = clearCounts.get(userKey) ?? 0;
+  }
+
+  /**
+   * Whether this instance may still change the device's list: not retired by its owner, and the key not
+   * cleared since (a sign-out on a shared phone must not be undone by an answer still on its way).
+   */
+  private get current(): boolean {
+    return !this.retired && (clearCounts.get(this.userKey) ?? 0) === this.clearsSeen;
+  }
+
+  /** From now on this instance writes nothing: its owner has gone and what arrives later is no one's. */
+  retire(): void {
+    this.retired = true;
+  }
 
   get likedIdsKey(): string {
     return likedIdsKeyPrefix + this.userKey;
@@ -76,7 +94,7 @@ export class FeedLikeStore {
   }
 
   async add(gameId: number): Promise<void> {
-    if (!(gameId > 0) || this.likedIds.has(gameId)) return;
+    if (!this.current || !(gameId > 0) || this.likedIds.has(gameId)) return;
     this.likedIds.add(gameId);
     await this.flush();
   }
@@ -84,12 +102,13 @@ export class FeedLikeStore {
   async remove(gameId: number): Promise<void> {
     // A like still being read could not be removed before it arrived.
     await this.loadSettled();
-    if (!this.likedIds.delete(gameId)) return;
+    if (!this.current || !this.likedIds.delete(gameId)) return;
     await this.flush();
   }
 
   async flush(): Promise<void> {
     await this.loadSettled();
+    if (!this.current) return;
     try {
       await this.ports.preferences.setStringList(this.likedIdsKey, formatStoredIds(this.likedIds));
     } catch (error) {
@@ -101,7 +120,10 @@ export class FeedLikeStore {
   async clear(): Promise<void> {
     this.likedIds.clear();
     syncedUserKeys.delete(this.userKey);
-    clearCounts.set(this.userKey, (clearCounts.get(this.userKey) ?? 0) + 1);
+    const clears = (clearCounts.get(this.userKey) ?? 0) + 1;
+    clearCounts.set(this.userKey, clears);
+    // The instance that clears stays usable; every other instance of the key is now out of date.
+    this.clearsSeen = clears;
     await this.loadSettled();
     // What a read in progress brought in is forgotten too.
     this.likedIds.clear();
@@ -117,14 +139,14 @@ export class FeedLikeStore {
    * fetch leaves the key unsynced so a later call tries again.
    */
   async syncFromServer(signedIn: boolean, authToken: string): Promise<boolean> {
-    if (!signedIn || authToken === '' || syncedUserKeys.has(this.userKey)) return false;
-    const clearsBefore = clearCounts.get(this.userKey) ?? 0;
+    if (!signedIn || authToken === '' || !this.current || syncedUserKeys.has(this.userKey)) return false;
+    const clearsBefore = this.clearsSeen;
     const ids = await this.ports.fetchLikedGames(authToken);
     if (ids === null) return false;
     // The server's list replaces the stored one; a read finishing later must not add to it.
     await this.loadSettled();
-    // Signed out (and cleared) meanwhile: the answer belongs to a session that has ended.
-    if ((clearCounts.get(this.userKey) ?? 0) !== clearsBefore) return false;
+    // Signed out (and cleared) or retired meanwhile: the answer belongs to a session that has ended.
+    if (!this.current || this.clearsSeen !== clearsBefore) return false;
     syncedUserKeys.add(this.userKey);
     this.likedIds.clear();
     for (const id of ids) this.likedIds.add(id);

@@ -9,7 +9,7 @@ import {
   type FeedItem,
 } from './feedRecords';
 
-const game = (extra: JsonObject = {}) => ({ id: 7, name: 'Neon Reels', imageUrlV1: 'b', ...extra });
+const game = (extra: JsonObject = {}) => ({ id: 7, name: 'Neon Reels', imageUrlV1: 'https://cdn.brakvel.test/b.jpg', ...extra });
 
 describe('parseFeedPage', () => {
   it.each([
@@ -84,22 +84,48 @@ describe('parseFeedItem', () => {
     expect(parseFeedItem({ likes: { likeCount: 9, liked: 'true' } }).likes).toEqual({ likeCount: 9, liked: false });
   });
 
+  const img = (name: string) => `https://cdn.brakvel.test/${name}.jpg`;
+
   it.each([
-    ['a "gif" with a game image shows the game image', { kind: 'gif', url: 'a' }, game(), ['image', 'b', '']],
-    ['a "gif" with an empty game image shows its own address', { kind: 'gif', url: 'a' }, game({ imageUrlV1: '' }), ['image', 'a', '']],
-    ['a picture loses its poster', { kind: 'image', url: 'a', posterUrl: 'p' }, undefined, ['image', 'a', '']],
-    ['a missing kind is a picture', { url: 'a' }, undefined, ['image', 'a', '']],
-    ['"Video" in capitals is a picture', { kind: 'Video', url: 'v', posterUrl: 'p' }, game(), ['image', 'b', '']],
-    ['a video without an address shows the game image', { kind: 'video', url: '' }, game(), ['image', 'b', '']],
-    ['a video with an address is kept', { kind: 'video', url: 'v', posterUrl: 'p' }, game(), ['video', 'v', 'p']],
-    ['no media at all shows the game image', undefined, game(), ['image', 'b', '']],
+    ['a "gif" with a game image shows the game image', { kind: 'gif', url: img('a') }, game(), ['image', img('b'), '']],
+    ['a "gif" with an empty game image shows its own address', { kind: 'gif', url: img('a') }, game({ imageUrlV1: '' }), ['image', img('a'), '']],
+    ['a picture loses its poster', { kind: 'image', url: img('a'), posterUrl: img('p') }, undefined, ['image', img('a'), '']],
+    ['a missing kind is a picture', { url: img('a') }, undefined, ['image', img('a'), '']],
+    ['"Video" in capitals is a picture', { kind: 'Video', url: img('v'), posterUrl: img('p') }, game(), ['image', img('b'), '']],
+    ['a video without an address shows the game image', { kind: 'video', url: '' }, game(), ['image', img('b'), '']],
+    ['a video with an address is kept', { kind: 'video', url: img('v'), posterUrl: img('p') }, game(), ['video', img('v'), img('p')]],
+    ['no media at all shows the game image', undefined, game(), ['image', img('b'), '']],
   ])('normalises media: %s', (_, media, gameRecord, [kind, url, posterUrl]) => {
     expect(parseFeedItem({ type: 'game', media, game: gameRecord }).media).toEqual({ kind, url, posterUrl });
   });
 
   it('falls back to the sport image for a video without an address when there is no game', () => {
-    const item = parseFeedItem({ type: 'sport', media: { kind: 'video', url: '' }, sport: { imageUrl: 's' } });
-    expect(item.media).toEqual({ kind: 'image', url: 's', posterUrl: '' });
+    const item = parseFeedItem({ type: 'sport', media: { kind: 'video', url: '' }, sport: { imageUrl: img('s') } });
+    expect(item.media).toEqual({ kind: 'image', url: img('s'), posterUrl: '' });
+  });
+
+  // The players would open these: a local file or another app's content, a script, an intent.
+  describe.each([
+    'file:///data/data/com.brakvel.mobile/shared_prefs/x.xml',
+    'content://com.android.contacts/contacts',
+    'javascript:alert(1)',
+    'intent://x#Intent;scheme=brak;end',
+    'blob:https://cdn.brakvel.test/6b0e',
+    'rtsp://cam.brakvel.test/live',
+    ' https://cdn.brakvel.test/a.jpg',
+  ])('an address %p', (address) => {
+    it.each([
+      ['as a picture', { kind: 'image', url: address }, undefined],
+      ['as a game image', { kind: 'image', url: img('a') }, game({ imageUrlV1: address })],
+      ['as a video', { kind: 'video', url: address, posterUrl: img('p') }, game()],
+    ])('%s leaves the tile to its placeholder', (_, media, gameRecord) => {
+      expect(parseFeedItem({ type: 'game', media, game: gameRecord }).media).toEqual({ kind: 'image', url: '', posterUrl: '' });
+    });
+
+    it("as a video's poster is dropped, the video kept", () => {
+      const media = parseFeedItem({ type: 'game', media: { kind: 'video', url: img('v'), posterUrl: address } }).media;
+      expect(media).toEqual({ kind: 'video', url: img('v'), posterUrl: '' });
+    });
   });
 });
 

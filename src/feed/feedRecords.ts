@@ -6,6 +6,7 @@
  * "sport" and "likes" that are not objects count as absent.
  */
 import { isJsonObject, jsonKind, JsonTypeError, type JsonObject } from '../lib/json';
+import { isWebAddress } from '../lib/webAddress';
 
 export interface FeedMedia {
   /** "video" means a video; every other value is a picture. */
@@ -132,17 +133,24 @@ export function isVideo(media: FeedMedia): boolean {
   return media.kind === 'video';
 }
 
+/** Only http and https reach the image and video players; any other address ("file:", "content:", "intent:", ...) is none. */
+function webOnly(address: string): string {
+  return isWebAddress(address) ? address : '';
+}
+
 /**
  * The media a tile shows. A picture always shows the catalogue's image when there is one; a video without
- * an address falls back to that image; a video with an address is kept as it is.
+ * an address falls back to that image; a video with an address is kept as it is. An address that is not
+ * http or https counts as none and the tile shows its placeholder, whatever it would have fallen back to.
  */
 export function normaliseMedia(media: FeedMedia, game: FeedGame | null, sport: FeedSport | null): FeedMedia {
   const fallbackImage = game !== null ? game.imageUrl : sport !== null ? sport.imageUrl : '';
   if (!isVideo(media)) {
-    return { kind: 'image', url: fallbackImage !== '' ? fallbackImage : media.url, posterUrl: '' };
+    return { kind: 'image', url: webOnly(fallbackImage !== '' ? fallbackImage : media.url), posterUrl: '' };
   }
-  if (media.url === '') return { kind: 'image', url: fallbackImage, posterUrl: '' };
-  return media;
+  if (media.url === '') return { kind: 'image', url: webOnly(fallbackImage), posterUrl: '' };
+  if (!isWebAddress(media.url)) return { kind: 'image', url: '', posterUrl: '' };
+  return { kind: media.kind, url: media.url, posterUrl: webOnly(media.posterUrl) };
 }
 
 function readMediaObject(object: JsonObject, where: string): JsonObject {

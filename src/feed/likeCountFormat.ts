@@ -13,6 +13,14 @@ export function formatLikeCount(count: number): string {
   return (decimal === 0 ? String(whole) : `${whole}.${decimal}`) + suffix;
 }
 
+/**
+ * The heart's name: what a tap does, then the count as it is drawn, so that the name holds the button's
+ * visible text (a voice user says what they see).
+ */
+export function likeButtonLabel(liked: boolean, count: number): string {
+  return `${liked ? 'Unlike' : 'Like'}, ${formatLikeCount(count)}`;
+}
+
 /** What a screen reader says for the count: the plain number. */
 export function likeCountValueText(count: number): string {
   return `${Math.max(0, Math.trunc(count))} likes`;

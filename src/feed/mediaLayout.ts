@@ -29,7 +29,10 @@ export function wideCardWidth(boxWidth: number, imagePixelWidth: number | null, 
   return Math.max(min, Math.min(max, wanted));
 }
 
-/** Vertical place of the card's centre: 34% of the way from the box's centre to its top. */
-export function wideCardCentreY(boxHeight: number): number {
-  return boxHeight / 2 - 0.34 * (boxHeight / 2);
+/**
+ * The card's top: a little above the middle for every card. The point 34% of the way from the card's centre
+ * to its top sits 34% of the way from the box's centre to its top, so a tall card never reaches the top bar.
+ */
+export function wideCardTop(boxHeight: number, cardHeight: number): number {
+  return 0.33 * (boxHeight - cardHeight);
 }

@@ -13,6 +13,7 @@ import { createFakePackageInfo } from './packageInfo/fake';
 import { createFakePreferences } from './preferences/fake';
 import { createFakePush } from './push/fake';
 import { createFakeSecureStore } from './secureStore/fake';
+import { createFakeSoftKeyboard } from './softKeyboard/fake';
 import { createFakeSystemUi } from './systemUi/fake';
 import { createFakeUrlLauncher } from './urlLauncher/fake';
 import { createFakeVideoPlayerPort } from './videoPlayer/fake';
@@ -40,6 +41,7 @@ export function createFakePlatform() {
     intentLauncher: createFakeIntentLauncher(),
     datePicker: createFakeDatePicker(),
     videoPlayer: createFakeVideoPlayerPort(),
+    softKeyboard: createFakeSoftKeyboard(),
   };
 }
 

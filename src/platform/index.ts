@@ -13,6 +13,7 @@ import type { PackageInfo } from './packageInfo/types';
 import type { Preferences } from './preferences/types';
 import type { PushMessaging } from './push/types';
 import type { SecureStore } from './secureStore/types';
+import type { SoftKeyboard } from './softKeyboard/types';
 import type { SystemUi } from './systemUi/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { VideoPlayerPort } from './videoPlayer/types';
@@ -42,4 +43,5 @@ export interface Platform {
   intentLauncher: IntentLauncher;
   datePicker: DatePicker;
   videoPlayer: VideoPlayerPort;
+  softKeyboard: SoftKeyboard;
 }

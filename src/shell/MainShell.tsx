@@ -10,6 +10,7 @@ import { ForYouTab } from '../feed/ForYouTab';
 import { LockScreen } from './layout/LockScreen';
 import { exitApp, retryLock } from './restoreSession';
 import { DialogHost } from '../ui/DialogHost';
+import { KeyboardRoom } from '../ui/keyboardRoom';
 import { useFocusReturn } from '../ui/focusReturn';
 import { useInert } from '../ui/inert';
 import { SnackbarHost } from '../ui/SnackbarHost';
@@ -106,6 +107,7 @@ export function MainShell({ config, colors, hooks }: Props) {
   return (
     <View style={[styles.frame, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]} testID="main-shell">
       <View ref={underLock} style={styles.frame} testID="under-lock" {...underLockProps(locked)}>
+      <KeyboardRoom keyboard={platform.softKeyboard}>
       <View style={styles.body}>
         {/* Kept mounted while covered: unmounting the web view would throw its page away. */}
         <View
@@ -182,6 +184,7 @@ export function MainShell({ config, colors, hooks }: Props) {
       ) : null}
       <PushedPages shell={shell} colors={colors} />
       <SnackbarHost snackbars={shell.snackbars} bottomInset={footerShown(state) ? footerHeight : 0} />
+      </KeyboardRoom>
       </View>
       {/* A dialog asked for while locked waits for the unlock: nothing shows above the lock. */}
       {locked ? null : <DialogHost dialogs={shell.dialogs} />}

@@ -4,6 +4,7 @@ import {
   type AccountClientDeps,
 } from '../account/accountClient';
 import { errorText } from '../lib/json';
+import { isWebAddress, schemeOf } from '../lib/webAddress';
 import { runPageModalOr } from './pageModal';
 import { startReadyWatch } from './reveal';
 import { loadUrl, selectSection, sportsPath } from './sections';
@@ -21,6 +22,18 @@ function clientDeps(shell: Shell): AccountClientDeps {
 function loadSection(shell: Shell, url: string, section: string): void {
   loadUrl(shell, url);
   shell.update({ currentSection: section });
+}
+
+/**
+ * A link from a service answer opens only when it is a web address: a "javascript:" link would run in the
+ * page on show and read its cookies. The refusal names the scheme only; the link carries a ticket.
+ */
+function loadServiceLink(shell: Shell, what: string, link: string, section: string): void {
+  if (!isWebAddress(link)) {
+    shell.log(`${what} refused: not an http or https address (scheme ${schemeOf(link)})`);
+    return;
+  }
+  loadSection(shell, link, section);
 }
 
 /** Session values go into the payment addresses as URI components, so no value can change the address. */
@@ -56,7 +69,7 @@ export function ficaUpload(shell: Shell): Promise<void> {
     const { channelAccountId, token } = shell.state();
     try {
       const link = await fetchFicaLink(clientDeps(shell), channelAccountId, token);
-      if (link !== null && !shell.disposed) loadSection(shell, link, 'ficaUpload');
+      if (link !== null && !shell.disposed) loadServiceLink(shell, 'FICA link', link, 'ficaUpload');
     } catch (error) {
       shell.log('Failed to fetch FICA link: ' + errorText(error));
     }
@@ -67,7 +80,7 @@ export function deactivateAccount(shell: Shell): Promise<void> {
   return runPageModalOr(shell, 'openDeactivate', async () => {
     try {
       const link = await fetchDeactivateAccountLink(clientDeps(shell), shell.state().token);
-      if (link !== null && !shell.disposed) loadSection(shell, link, 'deactivateAccount');
+      if (link !== null && !shell.disposed) loadServiceLink(shell, 'Deactivate account link', link, 'deactivateAccount');
     } catch (error) {
       shell.log('Failed to fetch deactivate account link: ' + errorText(error));
     }

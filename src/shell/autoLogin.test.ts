@@ -15,7 +15,8 @@ import {
   type SessionShellOptions,
 } from './testing/sessionTesting';
 import { signOutAfterPageLogout } from './signOut';
-import { setSiteCookie } from './webCookies';
+import { setSiteCookie, setWebCookie } from './webCookies';
+import { createFakeCookieJar } from '../platform/cookies/fake';
 
 const server = useDevServer({ split: true });
 const http = createFetchHttp((input, init) => fetch(input, init));
@@ -108,6 +109,13 @@ describe('setSiteCookie', () => {
     const { shell, platform } = await loginShell();
     await setSiteCookie(shell, 'user name', 'a;b=c, d/é');
     expect(platform.cookies.set).toEqual([`${server().bases.siteBaseUrl} user%20name=a%3Bb%3Dc%2C%20d%2F%C3%A9; path=/`]);
+  });
+
+  it('marks the cookie Secure on an https site, and only there', async () => {
+    const jar = createFakeCookieJar();
+    await setWebCookie(jar, 'https://www.brakvel.test', 'token', 'tok-1');
+    await setWebCookie(jar, 'http://127.0.0.1:8787', 'token', 'tok-2');
+    expect(jar.set).toEqual(['https://www.brakvel.test token=tok-1; path=/; Secure', 'http://127.0.0.1:8787 token=tok-2; path=/']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { endpointSettingNames, type Settings } from '../config/settings';
 import { errorText, isJsonObject, jsonKind, jsonText, type JsonObject } from '../lib/json';
 import { trimWhiteSpace, trimWhiteSpaceStart } from '../lib/text';
+import { isWebAddress, requireScheme } from '../lib/webAddress';
 import { unknownSender } from '../platform/webView/types';
 import { saveCredentials } from '../session/credentialVault';
 import { liveSession } from './liveSession';
@@ -10,7 +11,7 @@ import { signOut, signOutAfterPageLogout } from './signOut';
 import { refreshBalance } from './balance';
 import { redactedJson, redactText } from './bridgeLog';
 import { plainHostOrigin } from './plainHost';
-import { hasScheme, InvalidAddressError, leaveToHome, loadUrl, returnToLastTab } from './sections';
+import { leaveToHome, loadUrl, returnToLastTab } from './sections';
 import { detach, type Shell } from './shell';
 
 /** The member the bridge script adds to a message it relayed from a frame: that frame's origin. */
@@ -54,15 +55,6 @@ function handleRaw(shell: Shell, raw: unknown): void {
   }
 }
 
-function isHttpAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** The privileged rows, which act only for the brand's own pages. */
 type Guarded = (action: () => void) => void;
 
@@ -102,7 +94,7 @@ function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void
   }
   if (title === 'DOWNLOAD_FILE' && data !== undefined && data !== null) {
     const url = jsonText(payload?.url);
-    if (url !== '' && isHttpAddress(url)) guarded(() => detach(shell, shell.platform.urlLauncher.openExternal(url)));
+    if (url !== '' && isWebAddress(url)) guarded(() => detach(shell, shell.platform.urlLauncher.openExternal(url)));
     return;
   }
   const tarpWithQuery = message.type === 'TARP' && 'query' in message;
@@ -138,7 +130,7 @@ function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void
       const destination = jsonText(message.DestinationURL);
       if (destination === '') return;
       // The refusal is logged, and the address may carry a token: it is quoted as the message's own line shows it.
-      if (!hasScheme(destination)) throw new InvalidAddressError(`No scheme in address: ${redactText(destination)}`);
+      requireScheme(destination, redactText(destination));
       loadUrl(shell, destination);
     });
   }

@@ -1,18 +1,8 @@
 /** What the For You feed asks of the shell: open a game or a sport, show the login, go home. */
 import type { FeedShellActions } from '../feed/feedTileActions';
-import { InvalidAddressError, goHome, openSection, openWebLogin, requireScheme } from './sections';
+import { isWebAddress } from '../lib/webAddress';
+import { goHome, openSection, openWebLogin } from './sections';
 import type { Shell } from './shell';
-
-/** Feed items come from the server; only web addresses may reach the web view (never "javascript:"). */
-function isWebAddress(url: string): boolean {
-  try {
-    requireScheme(url);
-  } catch (error) {
-    if (error instanceof InvalidAddressError) return false;
-    throw error;
-  }
-  return /^https?:\/\//i.test(url);
-}
 
 /**
  * Leaves the feed for a web section. An address the web view must not load (an item without one, or

@@ -1,4 +1,5 @@
 import type { Settings } from '../config/settings';
+import { isWebAddress } from '../lib/webAddress';
 import { hasPlainHost } from './plainHost';
 
 export type NavigationVerdict =
@@ -28,8 +29,7 @@ export function decideNavigation(
     return allow;
   }
   if (externalSchemes.has(parsed.protocol)) return { decision: 'block', openExternally: true };
-  const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  if (!web) return allow;
+  if (!isWebAddress(url)) return allow;
   const host = parsed.hostname.toLowerCase();
   // A host that is not plain ASCII, or that only a lenient parser reads as a name, is never a social host.
   if (!hasPlainHost(url, host)) return allow;

@@ -9,7 +9,8 @@ import {
   viewportLockScript,
 } from './pageScripts';
 import { brandOrigins } from './bridgeMessages';
-import { cancelReveal, checkPageReady } from './reveal';
+import { finishedLoad, noteNavigationAllowed, startIsExpected } from './pageLoads';
+import { cancelReveal, checkPageReady, scheduleFallbackReveal } from './reveal';
 import { loadUrl } from './sections';
 import { detach, type Shell } from './shell';
 
@@ -78,11 +79,16 @@ export function createPageEvents(shell: Shell): WebViewEvents {
     onNavigationRequest(url) {
       const verdict = decideNavigation(url, shell.settings);
       if (verdict.decision === 'block' && verdict.openExternally) openExternally(shell, url);
+      if (verdict.decision === 'allow' && !shell.disposed) noteNavigationAllowed(shell, url);
       return verdict.decision;
     },
     onPageStarted: live((url: string) => {
-      updateCurrentUrl(shell, url);
-      cancelReveal(shell);
+      // A start reported after its page finished (or after a later load's events) is old news: it must
+      // neither cancel the reveal that finish scheduled nor move the address back.
+      if (startIsExpected(shell, url)) {
+        updateCurrentUrl(shell, url);
+        cancelReveal(shell);
+      }
       inject(shell, bridgeScript(), iconCacheScript());
     }),
     onUrlChanged: live((url: string) => {
@@ -96,7 +102,10 @@ export function createPageEvents(shell: Shell): WebViewEvents {
       inject(shell, bridgeScript(), viewportLockScript(), iconCacheScript());
       if (redirectToBetList(shell, url)) return;
       if (shell.state().currentSection === 'login' || url.includes('/login')) detach(shell, injectLoginAutofill(shell, url));
-      checkPageReady(shell);
+      // An earlier load's late finish must not uncover the page the app is waiting for; a watch checks
+      // the address itself.
+      if (finishedLoad(shell, url) === 'foreign' && !shell.state().readyWatchActive) scheduleFallbackReveal(shell);
+      else checkPageReady(shell);
     }),
     onResourceError: live((error) => {
       shell.log(
@@ -113,5 +122,10 @@ export function createPageEvents(shell: Shell): WebViewEvents {
       if (isFullScreen) enterFullScreen(shell);
       else leaveFullScreen(shell);
     },
+    onRenderProcessGone: live((url: string, didCrash: boolean) => {
+      shell.log(`[WebView] page process ${didCrash ? 'crashed' : 'ended by the system'}; a new view loads ${url}`);
+      // The dead page's full-screen video went with it and can no longer say so.
+      if (shell.state().customViewShown) leaveFullScreen(shell);
+    }),
   };
 }

@@ -33,15 +33,23 @@ describe('reveal after a page load', () => {
     expect(shell.state()).toMatchObject({ overlayVisible: false, restoringSession: false, webViewHidden: false });
   });
 
-  it('cancels a pending reveal when the next page starts', () => {
+  it('cancels a pending reveal when the next page starts, not when the finished one reports its start late', () => {
     const { shell, withWebView } = createTestShell();
     const events = withWebView();
     finishRestore(shell);
     events.onPageFinished('https://www.brakvel.test/a');
     jest.advanceTimersByTime(300);
+    // The page goes on to another address: the view asks first, then that page starts.
+    expect(events.onNavigationRequest('https://www.brakvel.test/b')).toBe('allow');
     events.onPageStarted('https://www.brakvel.test/b');
     jest.advanceTimersByTime(1_000);
     expect(shell.state().overlayShowsSplash).toBe(true);
+
+    events.onPageFinished('https://www.brakvel.test/b');
+    jest.advanceTimersByTime(300);
+    events.onPageStarted('https://www.brakvel.test/b');
+    jest.advanceTimersByTime(100);
+    expect(shell.state()).toMatchObject({ overlayShowsSplash: false, webViewHidden: false });
   });
 
   it.each([

@@ -11,8 +11,11 @@ function clear(timer: ReturnType<typeof setTimeout> | null): void {
   if (timer !== null) clearTimeout(timer);
 }
 
-/** Removes the loading scrim and the start overlay 400 ms after a page finished (restarted by each call). */
-export function scheduleReveal(shell: Shell): void {
+/**
+ * Removes the loading scrim and the start overlay 400 ms after a page finished (restarted by each call);
+ * `delayMs` is longer only for the reveal that stands in for a load whose finish never came.
+ */
+export function scheduleReveal(shell: Shell, delayMs = revealDelayMs): void {
   clear(shell.state().revealTimer);
   const timer = setTimeout(() => {
     shell.store.assign({ revealTimer: null });
@@ -20,7 +23,7 @@ export function scheduleReveal(shell: Shell): void {
     shell.update({ pageLoading: false });
     finishStartOverlay(shell);
     hideLogoOverlay(shell);
-  }, revealDelayMs);
+  }, delayMs);
   shell.store.assign({ revealTimer: timer });
 }
 
@@ -69,6 +72,15 @@ export function cancelReadyWatch(shell: Shell): void {
     readyWatchTimeout: null,
     readyProbeTimer: null,
   });
+}
+
+/**
+ * A page finished while the app waits for another load: that load may have gone where the view reports
+ * no address the app knows (a redirect nothing asked about), so the reveal still comes, after the longest
+ * a page-ready watch may take. A reveal already pending stays as it is.
+ */
+export function scheduleFallbackReveal(shell: Shell): void {
+  if (shell.state().revealTimer === null) scheduleReveal(shell, readyWatchLimitMs);
 }
 
 /** Called by the page events: reveal now, or start probing a watched page once it reached its address. */

@@ -1,3 +1,5 @@
+import { requireScheme } from '../lib/webAddress';
+import { awaitLoad } from './pageLoads';
 import { cancelReadyWatch, cancelReveal, hideLogoOverlay, startReadyWatch } from './reveal';
 import { detach, type Shell } from './shell';
 
@@ -10,19 +12,6 @@ export const footerTabs = [
   { label: 'Lotto', key: 'lotto', icon: 'confirmation-number' },
 ] as const;
 
-export class InvalidAddressError extends Error {
-  override name = 'InvalidAddressError';
-}
-
-/** Whether the address is absolute, with a scheme; the web view refuses anything else. */
-export function hasScheme(url: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:/i.test(url);
-}
-
-export function requireScheme(url: string): void {
-  if (!hasScheme(url)) throw new InvalidAddressError(`No scheme in address: ${url}`);
-}
-
 const accountScreensClosed = { profileOpen: false, transactionsOpen: false, changePasswordOpen: false };
 const feedLeft = { feedVisible: false, feedResumeAfterLogin: false };
 
@@ -34,6 +23,7 @@ const feedLeft = { feedVisible: false, feedResumeAfterLogin: false };
 export function loadUrl(shell: Shell, url: string): void {
   requireScheme(url);
   cancelReveal(shell);
+  awaitLoad(shell, url);
   shell.update({ pageLoading: true });
   const controller = shell.controller();
   if (controller !== null) detach(shell, controller.loadRequest(url));

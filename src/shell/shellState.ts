@@ -54,6 +54,13 @@ export interface ShellState {
   readyProbeTimer: TimerHandle | null;
   /** Counts page-ready watches, so a probe still running for an ended watch cannot end a newer one. */
   readyWatchGeneration: number;
+  /**
+   * The documents the load the app asked for last may finish as (its address, and where the view was let
+   * go on the way), until one finished; none when no load is awaited. See pageLoads.ts.
+   */
+  awaitedLoad: string[] | null;
+  /** Documents whose page start is still to come: asked for by the app or let through for the page. */
+  expectedStarts: string[];
   customViewShown: boolean;
   feedVisible: boolean;
   sectionBeforeFeed: string;
@@ -120,6 +127,8 @@ export function initialShellState(): ShellState {
     readyWatchTimeout: null,
     readyProbeTimer: null,
     readyWatchGeneration: 0,
+    awaitedLoad: null,
+    expectedStarts: [],
     customViewShown: false,
     feedVisible: false,
     sectionBeforeFeed: 'home',

@@ -1,4 +1,5 @@
 import { createPageEvents } from './pageEvents';
+import { awaitLoad } from './pageLoads';
 import { detach, type Shell } from './shell';
 
 export const userAgentSuffix = ' mobileapp wv';
@@ -10,6 +11,7 @@ export const userAgentSuffix = ' mobileapp wv';
  */
 export function createWebView(shell: Shell): void {
   const controller = shell.platform.webView.createController(createPageEvents(shell));
+  awaitLoad(shell, shell.settings.siteBaseUrl);
   detach(shell, controller.loadRequest(shell.settings.siteBaseUrl));
   shell.store.assign({ webController: controller });
   detach(shell, controller.setUserAgentSuffix(userAgentSuffix));

@@ -1,5 +1,5 @@
 import { memo, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../config/colors';
 import type { DialogAction, Dialogs } from '../lib/dialogs';
@@ -37,6 +37,7 @@ export const DialogHost = memo(function DialogHost({ dialogs }: { dialogs: Dialo
       transparent
       visible
       animationType="fade"
+      aria-label={current.title}
       onRequestClose={() => {
         if (current.backAnswer !== null) dialogs.answer(current.id, current.backAnswer);
       }}
@@ -49,8 +50,12 @@ export const DialogHost = memo(function DialogHost({ dialogs }: { dialogs: Dialo
         testID="dialog-scrim"
       >
         <Pressable style={[styles.card, { backgroundColor: cssColor(current.background) }]} testID="dialog">
-          <Text style={styles.title}>{current.title}</Text>
-          <Text style={styles.message}>{current.message}</Text>
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="dialog-body">
+            <Text style={styles.title} role="heading">
+              {current.title}
+            </Text>
+            <Text style={styles.message}>{current.message}</Text>
+          </ScrollView>
           <View style={styles.actions}>
             {current.actions.map((action) => (
               <ActionButton key={action.label} action={action} onPress={() => press(action)} />
@@ -64,10 +69,13 @@ export const DialogHost = memo(function DialogHost({ dialogs }: { dialogs: Dialo
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: '#00000080', justifyContent: 'center', padding: 40 },
-  card: { borderRadius: 28, padding: 24 },
+  // A dialog taller than the screen (large text) keeps its buttons in view and scrolls its texts.
+  card: { borderRadius: 28, paddingVertical: 24, maxHeight: '100%' },
+  body: { flexShrink: 1 },
+  bodyContent: { paddingHorizontal: 24 },
   title: { color: '#ffffff', fontSize: 22, marginBottom: 16 },
   message: { color: cssColor(0xb3ffffff), fontSize: 14, lineHeight: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, flexWrap: 'wrap' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, paddingHorizontal: 24, flexWrap: 'wrap' },
   textButton: { paddingHorizontal: 12, paddingVertical: 10 },
   textButtonText: { color: cssColor(0xff6dfe8f), fontSize: 14, fontWeight: '500' },
   filled: { borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },

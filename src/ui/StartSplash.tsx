@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { DecorativeImage } from './DecorativeImage';
 import { black } from './theme';
 
 const splashImage = require('../../assets/img/splash.png') as number;
@@ -15,7 +15,7 @@ interface Props {
 export function StartSplash({ align = 'center', testID = 'start-splash' }: Props) {
   return (
     <View style={styles.frame} testID={testID} accessibilityLabel="Loading BrakVel">
-      <Image source={splashImage} contentFit="cover" contentPosition={align} style={styles.image} />
+      <DecorativeImage source={splashImage} contentFit="cover" contentPosition={align} style={styles.image} />
       <View style={styles.progress} pointerEvents="none">
         <ActivityIndicator color="#ffffff99" size="small" />
       </View>

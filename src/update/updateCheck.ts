@@ -24,13 +24,16 @@ export function installedBuildNumber(text: string): number {
   return Number.isSafeInteger(value) ? value : 0;
 }
 
-/** The published build number of a version document; null when it names none or is not a document. */
+/**
+ * The published build number of a version document; null when it names none or is not a document. A
+ * number too large for a double ("1e400") reads as Infinity and names no build.
+ */
 export function publishedBuildNumber(body: string): number | null {
   const document: unknown = JSON.parse(body);
   if (!isJsonObject(document)) return null;
   const version = document.version;
   if (version === undefined || version === null) return null;
-  if (typeof version !== 'number') return null;
+  if (typeof version !== 'number' || !Number.isFinite(version)) return null;
   return Math.trunc(version);
 }
 

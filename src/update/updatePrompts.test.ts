@@ -61,6 +61,8 @@ describe('the update check at the shell start', () => {
     ['a text "version"', { body: '{"version":"99"}' }],
     ['no "version"', { body: '{"build":99}' }],
     ['a null "version"', { body: '{"version":null}' }],
+    // JSON's number grammar reaches Infinity: a dialog that could never be closed.
+    ['a "version" beyond any number', { body: '{"version":1e400}' }],
     ['a list', { body: '[99]' }],
     ['an invalid body', { corrupt: 'invalid-json' }],
     ['a 500', { status: 500 }],

@@ -1,10 +1,19 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 // Named as a harness helper, not a hook (the lint exemption for test helpers covers only .test.ts files).
 import { useDevServer } from '../../../devserver/testHarness';
 import { themeColorsFromBranding } from '../../config/colors';
+import { webView } from '../../platform/webView/index.native';
+import { AndroidWebViewReplay } from '../../platform/webView/testing/androidWebViewReplay';
+import { EnvironmentProvider } from '../../ui/environment';
 import { renderScreen, screenPlatform } from '../testing/screenEnvironment';
 import { BonusesPage } from './BonusesPage';
+
+// Only the web view library's native module is stubbed, for the test on the device adapter.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => true, shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
 
 const server = useDevServer();
 const colors = themeColorsFromBranding();
@@ -54,5 +63,28 @@ describe('BonusesPage', () => {
     expect(await screen.findByText(failedText)).toBeTruthy();
     expect(screen.queryByTestId('bonuses-loading')).toBeNull();
     expect(platform.webView.loads).toEqual([]);
+  });
+
+  it('replaces its web view when the page process dies and loads the link again (RNCWebViewClient.onRenderProcessGone)', async () => {
+    const platform = { ...screenPlatform(), webView };
+    await render(
+      <EnvironmentProvider value={{ platform, settings: server().settings }}>
+        <BonusesPage colors={colors} authToken="demo-token-1001" onClose={() => undefined} />
+      </EnvironmentProvider>,
+    );
+    await waitFor(() => expect(screen.container.queryAll((node) => node.type === 'RNCWebView')).toHaveLength(1));
+    const replay = new AndroidWebViewReplay(() => screen.container);
+    replay.run();
+    const link = replay.url ?? '';
+    expect(link).toContain('/account/bonuses?ticket=');
+    expect(screen.queryByTestId('bonuses-loading')).toBeNull();
+
+    replay.renderProcessGone(false);
+    replay.run();
+    expect(replay.url).toBe(link);
+    expect(platform.log.linesStartingWith('Bonus page: web view process')).toEqual([
+      'Bonus page: web view process ended by the system; a new view loads the page again',
+    ]);
+    expect(screen.queryByText(failedText)).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { errorText } from '../../lib/json';
+import { isWebAddress } from '../../lib/webAddress';
 import { createStore, type Store } from '../../lib/store';
 import type { WebViewController, WebViewEvents, WebViewPort } from '../../platform/webView/types';
 import { fetchBonusLink, type AccountClientDeps } from '../accountClient';
@@ -18,15 +19,6 @@ export interface BonusPageController {
   /** Once, when the page opens. */
   load(): Promise<void>;
   close(): void;
-}
-
-function isWebAddress(link: string): boolean {
-  try {
-    const { protocol } = new URL(link);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -56,6 +48,9 @@ export function createBonusPageController(deps: {
     onHttpError: () => undefined,
     onBridgeMessage: () => undefined,
     onFullScreenChange: () => undefined,
+    // The personal link may carry the customer's token: the line names no address.
+    onRenderProcessGone: (_url, didCrash) =>
+      log(`Bonus page: web view process ${didCrash ? 'crashed' : 'ended by the system'}; a new view loads the page again`),
   };
 
   return {

@@ -1,4 +1,5 @@
 import type { Settings } from '../../config/settings';
+import { isWebAddress, parseWebAddress } from '../../lib/webAddress';
 import type { UrlLauncher } from '../../platform/urlLauncher/types';
 import { fetchFixtureDocuments, type AccountClientDeps } from '../accountClient';
 import type { FixtureDocument } from '../accountRecords';
@@ -16,27 +17,16 @@ export function documentLabel(document: FixtureDocument): string {
   return document.title === '' ? document.name : document.title;
 }
 
-function parsed(url: string): URL | null {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Where a document opens: its own address when that starts with "http", else the content service's base
  * address followed by it. Null when that is no web address, or when a relative one would leave the content
  * service's host ("@other.host/x" appended to a base names another host).
  */
 export function documentAddress(url: string, cmsBaseUrl: string): string | null {
-  if (url.startsWith('http')) {
-    const own = parsed(url);
-    return own !== null && (own.protocol === 'https:' || own.protocol === 'http:') ? url : null;
-  }
+  if (url.startsWith('http')) return isWebAddress(url) ? url : null;
   const address = cmsBaseUrl + url;
-  const joined = parsed(address);
-  const base = parsed(cmsBaseUrl);
+  const joined = parseWebAddress(address);
+  const base = parseWebAddress(cmsBaseUrl);
   return joined !== null && base !== null && joined.origin === base.origin ? address : null;
 }
 

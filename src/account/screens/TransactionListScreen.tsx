@@ -43,7 +43,8 @@ export function TransactionListScreen({ colors, apiPaths, channelAccountId, onCl
         style={styles.box}
         onPress={() => void controller.pickDate(box)}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The name holds the date drawn in the box, as a voice user reads it.
+        accessibilityLabel={`${label}, ${dateText(date)}`}
         testID={`transactions-${box}`}
       >
         <Text style={[styles.boxText, { color: text }]}>{dateText(date)}</Text>

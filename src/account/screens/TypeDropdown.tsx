@@ -20,7 +20,7 @@ export function TypeDropdown({ value, onChoose, textColor }: Props) {
         style={styles.box}
         onPress={() => setOpen(!open)}
         accessibilityRole="button"
-        accessibilityLabel="Type"
+        accessibilityLabel={`Type, ${transactionTypeLabel(value)}`}
         accessibilityState={{ expanded: open }}
         testID="transactions-type"
       >

@@ -1,5 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { promptCancelLabel, promptHint, promptTitle } from './promptTexts';
 import {
@@ -59,6 +59,61 @@ function promptFields(reason: string): LocalAuthentication.LocalAuthenticationOp
 
 let prompting = false;
 
+type PromptResult = LocalAuthentication.LocalAuthenticationResult;
+
+const cancelledResult: PromptResult = { success: false, error: 'user_cancel' };
+
+/**
+ * One prompt of the library, asked for only while the app is in front: AndroidX's prompt asked for after
+ * the activity saved its state (the user just left the app) shows nothing and never answers. A prompt
+ * still unanswered when the app has been away and is back was lost or dismissed without a word; the
+ * library is told to cancel it, which settles it as a cancel and frees the library for the next prompt.
+ * An answer that came first (the PIN screen answers before the app resumes) still wins, because the
+ * cancel reaches the library after it.
+ */
+function promptOnce(fields: LocalAuthentication.LocalAuthenticationOptions): Promise<PromptResult> {
+  return new Promise((resolve, reject) => {
+    let asked = false;
+    let away = false;
+    let done = false;
+    const end = (settle: () => void) => {
+      if (done) return;
+      done = true;
+      subscription.remove();
+      settle();
+    };
+    const ask = () => {
+      asked = true;
+      LocalAuthentication.authenticateAsync(fields).then(
+        (result) => end(() => resolve(result)),
+        (error: unknown) => end(() => reject(error)),
+      );
+    };
+    const cancelled = () => end(() => resolve(cancelledResult));
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') away = true;
+      else if (!asked) ask();
+      else if (away) {
+        away = false;
+        LocalAuthentication.cancelAuthenticate().then(cancelled, cancelled);
+      }
+    });
+    if (AppState.currentState === 'active') ask();
+  });
+}
+
+/**
+ * Prompts; a library that still holds a prompt of its own while this adapter has none showing (it
+ * answers "app_cancel" to a new one) is told to drop it, and the prompt is asked for once more, so
+ * "Try Again" always gets a prompt.
+ */
+async function prompt(fields: LocalAuthentication.LocalAuthenticationOptions): Promise<PromptResult> {
+  const result = await promptOnce(fields);
+  if (result.success || result.error !== 'app_cancel') return result;
+  await LocalAuthentication.cancelAuthenticate();
+  return promptOnce(fields);
+}
+
 /**
  * Whether the device can authenticate its user at all. Android refuses every prompt on a device without a
  * screen lock (the library answers "not_enrolled" at once), sensor or not, and biometrics cannot be
@@ -90,7 +145,8 @@ export const biometrics = {
   },
 
   // The library offers no sticky mode and no switch for the system's error dialogs: on Android a prompt
-  // dismissed by leaving the app answers as a cancel, and a missing set-up comes back as an error code.
+  // dismissed by leaving the app answers as a cancel (also one that never showed, see promptOnce), and a
+  // missing set-up comes back as an error code.
   // A sensitive transaction asks for an explicit confirmation after a passive biometric such as a face.
   async authenticate(reason: string, options: AuthenticateOptions) {
     if (prompting) throw new BiometricError('inProgress', 'a prompt is already showing');
@@ -98,7 +154,7 @@ export const biometrics = {
     try {
       let result: LocalAuthentication.LocalAuthenticationResult;
       try {
-        result = await LocalAuthentication.authenticateAsync({
+        result = await prompt({
           ...promptFields(reason),
           cancelLabel: promptCancelLabel,
           disableDeviceFallback: options.biometricOnly,

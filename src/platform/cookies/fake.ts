@@ -1,7 +1,7 @@
-import type { CookieJar } from './types';
+import { cookieAttributes, type CookieJar } from './types';
 
 export interface FakeCookieJar extends CookieJar {
-  /** Cookies in the order they were set: "origin name=value; path=/". */
+  /** Cookies in the order they were set: "origin name=value; path=/" (then "; Secure" when asked). */
   readonly set: string[];
   clears: number;
   fail(error: Error | null): void;
@@ -15,9 +15,9 @@ export function createFakeCookieJar(): FakeCookieJar {
     fail(error) {
       failure = error;
     },
-    async setCookie(origin, name, value, path) {
+    async setCookie(origin, name, value, path, options) {
       if (failure !== null) throw failure;
-      jar.set.push(`${origin} ${name}=${value}; path=${path}`);
+      jar.set.push(`${origin} ${name}=${value}${cookieAttributes(path, options)}`);
     },
     async clearAll() {
       if (failure !== null) throw failure;

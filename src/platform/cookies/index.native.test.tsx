@@ -26,6 +26,13 @@ describe('cookies device adapter', () => {
     expect(received).toEqual([['https://www.brakvel.test', 'token=a%3Bb; path=/']]);
   });
 
+  it('adds Secure when asked, and the cookie stays readable by scripts (no HttpOnly)', async () => {
+    verdict = true;
+    received.length = 0;
+    await cookies.setCookie('https://www.brakvel.test', 'token', 't', '/', { secure: true });
+    expect(received).toEqual([['https://www.brakvel.test', 'token=t; path=/; Secure']]);
+  });
+
   it('reports a cookie the system refused as not set, naming it without its value', async () => {
     verdict = false;
     const setting = cookies.setCookie('https://www.brakvel.test', 'token', 'secret-value', '/');

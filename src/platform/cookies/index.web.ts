@@ -1,9 +1,9 @@
-import type { CookieJar } from './types';
+import { cookieAttributes, type CookieJar } from './types';
 
 // The simulator's pages share the app's origin, so one browser jar stands in for every host.
 export const cookies = {
-  async setCookie(_origin, name, value, path) {
-    document.cookie = `${name}=${value}; path=${path}`;
+  async setCookie(_origin, name, value, path, options) {
+    document.cookie = `${name}=${value}${cookieAttributes(path, options)}`;
   },
   async clearAll() {
     for (const pair of document.cookie.split(';')) {

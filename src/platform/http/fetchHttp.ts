@@ -1,13 +1,10 @@
 import { splitCookiesString } from 'set-cookie-parser';
 
+import { isWebAddress } from '../../lib/webAddress';
 import { decodeBody } from './charset';
 import { HttpError, type Http, type HttpRequest, type HttpResponse } from './types';
 
 type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
-
-function hasScheme(url: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:/i.test(url);
-}
 
 function collectHeaders(headers: Headers): { all: Record<string, string>; setCookies: string[] } {
   const all: Record<string, string> = {};
@@ -26,8 +23,8 @@ function collectHeaders(headers: Headers): { all: Record<string, string>; setCoo
 export function createFetchHttp(fetchFn: FetchFunction): Http {
   return {
     async request(request: HttpRequest): Promise<HttpResponse> {
-      if (!hasScheme(request.url)) {
-        throw new HttpError('invalid-request', `No scheme in address: ${request.url}`);
+      if (!isWebAddress(request.url)) {
+        throw new HttpError('invalid-request', `Not an http or https address: ${request.url}`);
       }
       const controller = new AbortController();
       const limit = request.timeoutMs;

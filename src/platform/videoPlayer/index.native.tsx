@@ -1,12 +1,29 @@
 import type { ComponentProps } from 'react';
+import { AppState } from 'react-native';
 import { createVideoPlayer, VideoView, type VideoPlayer as ExpoVideoPlayer } from 'expo-video';
 
 import type { VideoPlayer, VideoPlayerPort, VideoSurfaceProps } from './types';
 
 const expoPlayers = new WeakMap<VideoPlayer, ExpoVideoPlayer>();
 
-function wrap(player: ExpoVideoPlayer): VideoPlayer {
+/**
+ * expo-video pauses a player that may not play in the background when the app leaves (VideoManager's
+ * onAppBackgrounded) and never resumes it. The wrapper keeps what the app last asked for: a player meant
+ * to play plays again on return, and one asked to play while away waits for the return. `playing` is that
+ * wish too, because the library reports playing only once frames flow, not while the video buffers.
+ */
+function wrap(player: ExpoVideoPlayer, resumesOnReturn: boolean): VideoPlayer {
   let preparing: Promise<void> | null = null;
+  let meantToPlay = false;
+  const away = () => resumesOnReturn && AppState.currentState === 'background';
+  // The library pauses only a player whose frames flow; one still buffering would start in the background.
+  const returns = resumesOnReturn
+    ? AppState.addEventListener('change', (state) => {
+        if (!meantToPlay) return;
+        if (state === 'active') player.play();
+        else player.pause();
+      })
+    : null;
   const wrapped: VideoPlayer = {
     prepare() {
       preparing ??= new Promise<void>((resolve, reject) => {
@@ -28,10 +45,16 @@ function wrap(player: ExpoVideoPlayer): VideoPlayer {
       return player.status === 'readyToPlay';
     },
     get playing() {
-      return player.playing;
+      return meantToPlay;
     },
-    play: () => player.play(),
-    pause: () => player.pause(),
+    play() {
+      meantToPlay = true;
+      if (!away()) player.play();
+    },
+    pause() {
+      meantToPlay = false;
+      player.pause();
+    },
     seekToStart() {
       player.currentTime = 0;
     },
@@ -42,7 +65,11 @@ function wrap(player: ExpoVideoPlayer): VideoPlayer {
       player.volume = volume;
     },
     videoSize: () => player.videoTrack?.size ?? { width: 0, height: 0 },
-    release: () => player.release(),
+    release() {
+      meantToPlay = false;
+      returns?.remove();
+      player.release();
+    },
   };
   expoPlayers.set(wrapped, player);
   return wrapped;
@@ -61,7 +88,7 @@ export const videoPlayer = {
     const player = createVideoPlayer({ uri: url });
     player.audioMixingMode = options.mixWithOthers ? 'mixWithOthers' : 'auto';
     player.staysActiveInBackground = options.playInBackground;
-    return wrap(player);
+    return wrap(player, !options.playInBackground);
   },
   Surface,
 } satisfies VideoPlayerPort;

@@ -14,6 +14,10 @@ export class MockNativePlayer {
   staysActiveInBackground = false;
   videoTrack: { size: { width: number; height: number } } | null = null;
   released = false;
+  /** ExoPlayer's playWhenReady: set by play, cleared by pause. */
+  playWhenReady = false;
+  /** While set, play only sets playWhenReady: frames flow (and "playing" turns true) once it clears. */
+  buffering = false;
   private listeners = new Map<string, Set<Listener>>();
 
   constructor(readonly source: unknown) {
@@ -34,11 +38,33 @@ export class MockNativePlayer {
     this.status = status;
     for (const listener of [...(this.listeners.get('statusChange') ?? [])]) listener({ status, oldStatus, error });
   }
+  /** As VideoPlayer.kt reports ExoPlayer's onIsPlayingChanged: "playingChange", only on a change. */
+  private setPlaying(isPlaying: boolean) {
+    if (this.playing === isPlaying) return;
+    this.playing = isPlaying;
+    for (const listener of [...(this.listeners.get('playingChange') ?? [])]) listener({ isPlaying, oldIsPlaying: !isPlaying });
+  }
+  /**
+   * As VideoManager.onAppBackgrounded (from VideoModule's OnActivityEntersBackground) and handleVideoPause
+   * treat a player that may not stay active in the background: one whose frames flow (isPlaying) is
+   * paused; one still buffering is left alone; and nothing resumes either on return.
+   */
+  appBackgrounded() {
+    if (!this.staysActiveInBackground && this.playing) this.pause();
+  }
+  /** The buffer has filled: a player meant to play starts. */
+  finishBuffering() {
+    this.buffering = false;
+    if (this.playWhenReady) this.setPlaying(true);
+  }
   play() {
-    this.playing = true;
+    if (this.released) return;
+    this.playWhenReady = true;
+    if (!this.buffering) this.setPlaying(true);
   }
   pause() {
-    this.playing = false;
+    this.playWhenReady = false;
+    this.setPlaying(false);
   }
   release() {
     this.released = true;

@@ -13,6 +13,7 @@ export interface VideoPlayer {
   /** Settles once the video can play; rejects when it cannot be prepared. */
   prepare(): Promise<void>;
   readonly prepared: boolean;
+  /** Asked to play and not paused since, also while the video still buffers or the app is away. */
   readonly playing: boolean;
   play(): void;
   pause(): void;

@@ -1,3 +1,4 @@
+import { requireScheme } from '../../lib/webAddress';
 import { toScriptResult } from './scriptResult';
 import type { ScriptResult, WebViewController, WebViewEvents, WebViewOptions, WebViewPort } from './types';
 
@@ -40,7 +41,7 @@ export function createFakeWebView(): FakeWebView {
       fake.createdWith.push(options);
       const controller: WebViewController = {
         async loadRequest(url) {
-          if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) throw new Error(`No scheme in address: ${url}`);
+          requireScheme(url);
           fake.loads.push(url);
         },
         async runScript(source) {

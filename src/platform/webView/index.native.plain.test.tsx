@@ -21,6 +21,7 @@ const events: WebViewEvents = {
   onHttpError: () => undefined,
   onBridgeMessage: () => undefined,
   onFullScreenChange: () => undefined,
+  onRenderProcessGone: () => undefined,
 };
 
 interface RenderedNode {

@@ -33,6 +33,7 @@ function recordingEvents(): { events: WebViewEvents; seen: string[] } {
     onHttpError: (status, url) => seen.push(`http ${status} ${url}`),
     onBridgeMessage: (text, sender) => seen.push(`bridge ${text} from ${sender === unknownSender ? 'unknown' : sender}`),
     onFullScreenChange: (on) => seen.push('fullscreen ' + on),
+    onRenderProcessGone: (url, didCrash) => seen.push(`gone ${url} crashed=${didCrash}`),
   };
   return { events, seen };
 }
@@ -89,8 +90,8 @@ describe('the device web view on react-native-webview', () => {
     seen.length = 0;
 
     await load(controller, replay, site + '/casino');
+    // Chromium starts no page for a failed load the app asked for (RNCWebViewClient.onPageStarted is not called).
     expect(seen).toEqual([
-      `started ${site}/casino`,
       `finished ${site}/casino`,
       `error -2 mainFrame=true ${site}/casino`,
       `address ${site}/casino`,
@@ -116,14 +117,20 @@ describe('the device web view on react-native-webview', () => {
     seen.length = 0;
 
     act(() => replay.pageWindow().FlutterBridge?.postMessage('{"title":"LOGGED_OUT"}'));
-    // A frame of another site calls the library's channel itself; an older system web view names the top page.
-    replay.postFromAnyFrame('{"title":"LOGGED_OUT"}', site + '/');
+    // A frame of another site calls the library's channel itself; the web-message listener names its origin.
+    replay.postFromAnyFrame('{"title":"LOGGED_OUT"}', 'https://ads.example/frame.html');
+    // An older system web view (RNCWebView.RNCWebViewBridge.postMessage) names the top page for every frame.
+    replay.webMessageListener = false;
+    replay.postFromAnyFrame('{"title":"LOGGED_OUT"}', 'https://ads.example/frame.html');
     // Nor does a text that only looks like the adapter's own pass.
-    replay.postFromAnyFrame('{"__brakvelWebView":"guess","kind":"bridge","text":"{}"}', site + '/');
+    replay.postFromAnyFrame('{"__brakvelWebView":"guess","kind":"bridge","text":"{}"}');
+    act(() => replay.pageWindow().FlutterBridge?.postMessage('{"title":"X"}'));
     expect(seen).toEqual([
-      `bridge {"title":"LOGGED_OUT"} from ${site}/`,
+      `bridge {"title":"LOGGED_OUT"} from ${site}`,
+      'bridge {"title":"LOGGED_OUT"} from unknown',
       'bridge {"title":"LOGGED_OUT"} from unknown',
       'bridge {"__brakvelWebView":"guess","kind":"bridge","text":"{}"} from unknown',
+      `bridge {"title":"X"} from ${site}/`,
     ]);
   });
 
@@ -191,5 +198,85 @@ describe('bridge texts from the device web view in the shell', () => {
     replay.postFromAnyFrame('{"VokEventForMobileWrapperApp":"RefreshBalance"}');
     await settle();
     expect(fetchBalance).toHaveBeenCalled();
+  });
+});
+
+describe('the device web view under what only a phone does', () => {
+  const shells: Shell[] = [];
+  afterEach(() => shells.splice(0).forEach(disposeShell));
+
+  async function shellOnDevice() {
+    const t = createTestShell({ handleBridgeMessage });
+    shells.push(t.shell);
+    const controller = webView.createController(createPageEvents(t.shell));
+    t.shell.store.assign({ webController: controller });
+    await controller.loadRequest(site + '/');
+    const replay = await show(controller);
+    return { ...t, controller, replay };
+  }
+
+  it('replaces a view whose page process died, on the address it showed, and loads again after (RNCWebViewClient.onRenderProcessGone)', async () => {
+    const { shell, platform, controller, replay } = await shellOnDevice();
+    shell.update({ signedIn: true, channelAccountId: '1001', token: 'tok-live', currentSection: 'playvegas' });
+    replay.tapLink(site + '/casino/game/42');
+    const firstView = replay.host().props.messagingModuleName;
+
+    replay.renderProcessGone(false);
+    // What the app asks of the dead view in the meantime waits for the new one.
+    await act(() => controller.loadRequest(site + '/promotions'));
+    replay.run();
+    expect(replay.host().props.messagingModuleName).not.toBe(firstView);
+    expect(replay.url).toBe(site + '/promotions');
+    expect(platform.log.linesStartingWith('[WebView] page process')).toEqual([
+      `[WebView] page process ended by the system; a new view loads ${site}/casino/game/42`,
+    ]);
+    expect(shell.state()).toMatchObject({ signedIn: true, channelAccountId: '1001', token: 'tok-live', currentSection: 'playvegas' });
+
+    await load(controller, replay, site + '/lotto');
+    expect(replay.url).toBe(site + '/lotto');
+    expect(shell.state().currentUrl).toBe(site + '/lotto');
+  });
+
+  it('reloads the address the dead view showed when nothing else was asked', async () => {
+    const { platform, replay } = await shellOnDevice();
+    replay.tapLink(site + '/casino');
+    replay.renderProcessGone(true);
+    replay.run();
+    expect(replay.url).toBe(site + '/casino');
+    expect(platform.log.linesStartingWith('[WebView] page process crashed')).toHaveLength(1);
+  });
+
+  // RNCWebViewClient.shouldOverrideUrlLoading waits SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms) for the
+  // app's answer, then lets the load go on; RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier then
+  // finds no lock and the late "block" is lost.
+  it.each([
+    ['a dialler link', 'tel:+27110000000', { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' }],
+    ['a mail link', 'mailto:help@brakvel.test', { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' }],
+    ['a text-message link', 'sms:+27110000000', { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' }],
+    ['a social link', 'https://www.instagram.com/brakvel', undefined],
+  ])('keeps a late "block" of %s: the page stays as it was and the link opens once', async (_, link, failure) => {
+    const { shell, platform, replay } = await shellOnDevice();
+    replay.tapLink(site + '/promotions');
+    if (failure !== undefined) replay.outcomes.set(link, { failure });
+    platform.log.clear();
+
+    replay.tapLink(link, 'late');
+    replay.run();
+    await settle();
+    expect(replay.url).toBe(site + '/promotions');
+    expect(shell.state().currentUrl).toBe(site + '/promotions');
+    expect(platform.urlLauncher.opened).toEqual([link]);
+    expect(platform.log.lines.filter((line) => line.includes(link))).toEqual([]);
+  });
+
+  it('leaves a page alone after a "block" in time: nothing stopped, nothing gone back', async () => {
+    const { platform, replay } = await shellOnDevice();
+    replay.tapLink(site + '/promotions');
+    replay.tapLink('tel:+27110000000');
+    replay.run();
+    await settle();
+    expect(replay.url).toBe(site + '/promotions');
+    expect(platform.urlLauncher.opened).toEqual(['tel:+27110000000']);
+    expect(replay.commands.filter((c) => c.command === 'stopLoading' || c.command === 'goBack')).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { requireScheme } from '../../lib/webAddress';
 import { getRandomBytes } from 'expo-crypto';
 import { memo, useCallback, useReducer } from 'react';
 import { codegenNativeCommands, type HostInstance } from 'react-native';
@@ -65,8 +66,14 @@ interface NativeViewCommands {
   loadUrl(view: HostInstance, url: string): void;
   injectJavaScript(view: HostInstance, script: string): void;
   goBack(view: HostInstance): void;
+  stopLoading(view: HostInstance): void;
 }
-const commands = codegenNativeCommands<NativeViewCommands>({ supportedCommands: ['loadUrl', 'injectJavaScript', 'goBack'] });
+const commands = codegenNativeCommands<NativeViewCommands>({
+  supportedCommands: ['loadUrl', 'injectJavaScript', 'goBack', 'stopLoading'],
+});
+
+/** How many blocked addresses the view remembers, to catch a block that came too late. */
+const blockedKept = 8;
 
 interface ViewState {
   uri: string;
@@ -79,6 +86,14 @@ class NativeWebViewController implements WebViewController {
   state: ViewState = { uri: 'about:blank', applicationName: undefined };
   rerender: () => void = () => undefined;
   canGoBackNow = false;
+  /** Key of the native view; a new one replaces a view whose page process died. */
+  generation = 0;
+  /** The address the view last reported showing. */
+  private shownUrl: string | null = null;
+  /** Addresses the app refused, newest last; one that loads anyway was refused too late. */
+  private blocked: string[] = [];
+  /** A refused address that loaded anyway: its events are the view's, not the app's, until it is undone. */
+  private undoing: { url: string; wentBack: boolean } | null = null;
   private bound: Promise<void>;
   private resolveBound: () => void = () => undefined;
   private lastRequested: string | null = null;
@@ -104,7 +119,7 @@ class NativeWebViewController implements WebViewController {
   }
 
   async loadRequest(url: string): Promise<void> {
-    if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) throw new Error(`No scheme in address: ${url}`);
+    requireScheme(url);
     this.lastRequested = url;
     if (this.view !== null) {
       commands.loadUrl(this.view, url);
@@ -151,6 +166,54 @@ true;`);
     this.canGoBackNow = canGoBack;
   }
 
+  /**
+   * The library lets a load go on when the app's answer takes more than 250 ms, and drops that answer.
+   * A refused address that shows up anyway is stopped and the page before it comes back.
+   */
+  noteBlocked(url: string): void {
+    this.blocked = [...this.blocked.filter((u) => u !== url), url].slice(-blockedKept);
+  }
+
+  /** Whether an event for this address belongs to a load the app refused; such events are undone, not reported. */
+  refusedLoad(url: string, kind: 'started' | 'history' | 'finished' | 'error', canGoBack = false): boolean {
+    if (this.undoing !== null && this.undoing.url !== url && kind === 'history') this.undoing = null;
+    if (!this.blocked.includes(url)) return false;
+    if (this.undoing?.url !== url) {
+      this.undoing = { url, wentBack: false };
+      if (this.view !== null) commands.stopLoading(this.view);
+    }
+    // Once the refused page is in the history (the site's or the error page), the page before it comes back.
+    if (kind === 'history' && !this.undoing.wentBack && canGoBack && this.view !== null) {
+      this.undoing.wentBack = true;
+      commands.goBack(this.view);
+    }
+    return true;
+  }
+
+  noteShown(url: string): void {
+    this.shownUrl = url;
+  }
+
+  /**
+   * Android's rule for a view whose page process died: it must be replaced. The new view (a new key, the same
+   * controller and so the same shell state) loads the address the dead one showed; cookies and site storage
+   * belong to the system web view, not to the dead process, and stay.
+   */
+  replaceView(reported: string | null | undefined, didCrash: boolean): void {
+    const url = reported || this.shownUrl || this.lastRequested || this.state.uri;
+    this.view = null;
+    this.lastRequested = url;
+    this.state = { ...this.state, uri: url };
+    this.generation += 1;
+    this.undoing = null;
+    for (const [id, waiting] of this.pending) {
+      this.pending.delete(id);
+      waiting.reject(new Error('the page process of the web view is gone'));
+    }
+    this.rerender();
+    this.events.onRenderProcessGone(url, didCrash);
+  }
+
   async canGoBack(): Promise<boolean> {
     return this.canGoBackNow;
   }
@@ -185,7 +248,7 @@ true;`);
         this.events.onBridgeMessage(String(internal.text), url);
         return;
       case 'started':
-        this.events.onPageStarted(internal.url);
+        if (!this.refusedLoad(internal.url, 'started')) this.events.onPageStarted(internal.url);
         return;
       case 'fullscreen':
         this.events.onFullScreenChange(internal.on);
@@ -215,6 +278,7 @@ function Host({ controller, style }: WebViewHostProps) {
   const { events } = native;
   return (
     <WebView
+      key={native.generation}
       style={style}
       source={{ uri: native.state.uri }}
       nativeConfig={{ props: { ref: bindView } }}
@@ -226,21 +290,29 @@ function Host({ controller, style }: WebViewHostProps) {
         const allow = events.onNavigationRequest(request.url) === 'allow';
         // Without a lock (a debugging session) the library expects the app to start an allowed load.
         if (allow && !request.lockIdentifier) void native.loadRequest(request.url);
+        if (!allow) native.noteBlocked(request.url);
         return allow;
       }}
       // On Android the library reports address changes (also in-page ones) as a load start.
       onLoadStart={(e) => {
-        native.noteHistory(e.nativeEvent.canGoBack);
-        events.onUrlChanged(e.nativeEvent.url);
+        const { url, canGoBack } = e.nativeEvent;
+        if (native.refusedLoad(url, 'history', canGoBack)) return;
+        native.noteHistory(canGoBack);
+        native.noteShown(url);
+        events.onUrlChanged(url);
       }}
       // One finished event per load: the library's load-end comes a second time after a failed load.
       onLoad={(e) => {
-        native.noteHistory(e.nativeEvent.canGoBack);
-        events.onPageFinished(e.nativeEvent.url);
+        const { url, canGoBack } = e.nativeEvent;
+        if (native.refusedLoad(url, 'finished')) return;
+        native.noteHistory(canGoBack);
+        native.noteShown(url);
+        events.onPageFinished(url);
       }}
       onError={(e) => {
         // The page stays as the view shows it: no error panel of the library's over it.
         e.preventDefault();
+        if (native.refusedLoad(e.nativeEvent.url, 'error')) return;
         events.onResourceError({
           code: e.nativeEvent.code,
           type: e.nativeEvent.domain ?? 'error',
@@ -259,6 +331,8 @@ function Host({ controller, style }: WebViewHostProps) {
         })
       }
       onHttpError={(e) => events.onHttpError(e.nativeEvent.statusCode, e.nativeEvent.url)}
+      // The library's type omits it, but its Android side sends the dead view's address with the event.
+      onRenderProcessGone={(e) => native.replaceView((e.nativeEvent as { url?: string | null }).url, e.nativeEvent.didCrash)}
       // A plain view has no message channel at all: the library adds one only for an onMessage handler.
       onMessage={native.plain ? undefined : (e: WebViewMessageEvent) => native.onMessage(e)}
       injectedJavaScriptBeforeContentLoaded={native.plain ? undefined : beforeContentScript}

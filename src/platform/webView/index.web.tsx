@@ -1,3 +1,4 @@
+import { requireScheme } from '../../lib/webAddress';
 import { createElement, memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -132,7 +133,7 @@ class IframeController implements WebViewController {
   }
 
   async loadRequest(url: string): Promise<void> {
-    if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) throw new Error(`No scheme in address: ${url}`);
+    requireScheme(url);
     if (this.frame === null) {
       this.pendingUrl = url;
       return;

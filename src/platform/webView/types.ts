@@ -36,7 +36,11 @@ export interface WebResourceError {
   description: string;
 }
 
-/** Page events, delivered in the order the view reports them. */
+/**
+ * Page events, delivered in the order the view reports them. Page started reaches the app by another route
+ * than the other load events: it may come after its page's finish, and a failed load the app asked for
+ * may have none.
+ */
 export interface WebViewEvents {
   onNavigationRequest(url: string): NavigationDecision;
   onPageStarted(url: string): void;
@@ -51,6 +55,11 @@ export interface WebViewEvents {
   onBridgeMessage(text: string, senderOrigin: string): void;
   /** A page element entered or left full screen (video). */
   onFullScreenChange(isFullScreen: boolean): void;
+  /**
+   * The system ended the view's page process (a crash, or memory taken back while in the background). The
+   * controller already shows a new view, loading `url`, the address the dead one showed.
+   */
+  onRenderProcessGone(url: string, didCrash: boolean): void;
 }
 
 export interface WebViewHostProps {

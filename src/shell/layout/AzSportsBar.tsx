@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '../../config/colors';
 import { hitSlopFor } from '../../ui/hitArea';
 import { Icon } from '../../ui/Icon';
+import { wordSeparator } from '../../ui/wordSeparator';
 
-/** The bar under the header on the sports pages; opens the A-Z list of sports. */
+/** The bar under the header on the sports pages; opens the A-Z list of sports. Named by the texts it shows. */
 export const AzSportsBar = memo(function AzSportsBar({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
@@ -13,11 +14,10 @@ export const AzSportsBar = memo(function AzSportsBar({ onPress }: { onPress: () 
       onPress={onPress}
       hitSlop={barSlop}
       accessibilityRole="button"
-      accessibilityLabel="A-Z Sports"
       testID="az-sports-bar"
     >
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>AZ</Text>
+        <Text style={styles.badgeText}>{'AZ' + wordSeparator}</Text>
       </View>
       <Text style={styles.label}>A-Z Sports</Text>
       <Icon name="keyboard-arrow-down" size={22} color="#ffffff" />

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, type ThemeColors } from '../../config/colors';
+import { DecorativeImage } from '../../ui/DecorativeImage';
 import { hitSlopFor } from '../../ui/hitArea';
 import { Icon, type IconName } from '../../ui/Icon';
 
@@ -118,7 +118,7 @@ export const Header = memo(function Header({ colors, signedIn, currentSection, o
         accessibilityLabel="BrakVel home"
         testID="header-logo"
       >
-        <Image source={headerLogo} contentFit="contain" style={styles.logo} />
+        <DecorativeImage source={headerLogo} contentFit="contain" style={styles.logo} />
       </Pressable>
       <View style={styles.flex} />
       <Pressable
@@ -128,7 +128,7 @@ export const Header = memo(function Header({ colors, signedIn, currentSection, o
         accessibilityLabel="Live chat"
         testID="header-live-chat"
       >
-        <Image source={liveChat} style={styles.liveChat} tintColor={text} />
+        <DecorativeImage source={liveChat} style={styles.liveChat} tintColor={text} />
       </Pressable>
       <View style={{ width: 4 }} />
       {signedIn ? (
@@ -145,8 +145,8 @@ export const Header = memo(function Header({ colors, signedIn, currentSection, o
 }, drawsSame);
 
 // The controls are drawn at their own size; their hit areas reach 48 by 48 around it.
-const iconSlop = hitSlopFor(22, 22);
-const menuSlop = hitSlopFor(22, 19.5);
+const iconSlop = hitSlopFor(24, 24);
+const menuSlop = hitSlopFor(24, 24);
 const logoSlop = hitSlopFor(55, 11);
 const liveChatSlop = hitSlopFor(24, 24);
 const redButtonSlop = hitSlopFor(48, 34);
@@ -154,7 +154,8 @@ const redButtonSlop = hitSlopFor(48, 34);
 const styles = StyleSheet.create({
   // The row's ends are the gaps drawn in it (5 or the menu at the start, 4 at the end), no padding.
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  iconButton: { alignItems: 'flex-end', justifyContent: 'center' },
+  // Drawn at least 24 square around the icon or the bars, as a pointer needs; the hit area reaches 48.
+  iconButton: { minWidth: 24, minHeight: 24, alignItems: 'flex-end', justifyContent: 'center' },
   // Large text may leave the row short of room: the logo gives way before an amount or a label is cut.
   logoButton: { flexShrink: 1 },
   bar: { height: 2.5, marginVertical: 2, borderRadius: 1 },

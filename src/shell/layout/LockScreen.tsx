@@ -46,9 +46,10 @@ export function LockScreen({ onRetry, onExit }: Props) {
 
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: cssColor(0xff121212) },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 24, color: '#ffffff', fontSize: 22, fontWeight: '700' },
-  subtitle: { marginTop: 8, color: cssColor(0x8affffff), fontSize: 15 },
+  // Centred, with margins at the sides, however large the text: a long line wraps inside them, centred.
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: { marginTop: 24, color: '#ffffff', fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  subtitle: { marginTop: 8, color: cssColor(0x8affffff), fontSize: 15, textAlign: 'center' },
   retry: {
     marginTop: 48,
     flexDirection: 'row',
@@ -61,5 +62,6 @@ const styles = StyleSheet.create({
   },
   retryLabel: { color: black, fontSize: 16, fontWeight: '700' },
   exit: { marginTop: 16, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 999 },
-  exitLabel: { color: cssColor(0x62ffffff), fontSize: 14, fontWeight: '500' },
+  // White at 46%: the faintest white that still reads at 4.5:1 on the lock's background (38% did not).
+  exitLabel: { color: cssColor(0x75ffffff), fontSize: 14, fontWeight: '500' },
 });

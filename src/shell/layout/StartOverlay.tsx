@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeImage } from '../../ui/DecorativeImage';
 import { StartSplash } from '../../ui/StartSplash';
 import { black } from '../../ui/theme';
 
@@ -17,7 +17,7 @@ function Logo({ mainLogoUrl }: { mainLogoUrl: string }) {
   const [failed, setFailed] = useState(false);
   const remote = mainLogoUrl !== '' && !failed;
   return (
-    <Image
+    <DecorativeImage
       source={remote ? { uri: mainLogoUrl } : headerLogo}
       onError={() => setFailed(true)}
       contentFit="contain"

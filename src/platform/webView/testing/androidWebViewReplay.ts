@@ -1,11 +1,20 @@
 /**
  * The Android side of react-native-webview 13.16.1, replayed for tests of the device adapter rendered with
- * the library's own JavaScript. It follows RNCWebViewManagerImpl.kt (a `source` equal to the view's current
- * address is ignored; the "loadUrl" command always loads), RNCWebViewClient.java (page started runs the
- * before-content script; history update reports a load start; page finished reports a load finish unless
- * the load failed; a failed load reports a finish, then an error) and RNCWebView.java (messages go through
- * the "RNCWebViewMessagingModule" callable module, with the top page's address on system web views that
- * lack the web-message listener).
+ * the library's own JavaScript. It follows
+ * - RNCWebViewManagerImpl.kt: a `source` equal to the view's current address is ignored; the "loadUrl"
+ *   command always loads; a new view instance starts empty and loads its source;
+ * - RNCWebViewClient.java: `onPageStarted` runs the before-content script and clears `mLastLoadFailed`;
+ *   `doUpdateVisitedHistory` reports a load start (also for a fragment change or a history push);
+ *   `onPageFinished` reports a load finish unless the load failed; `onReceivedError` reports a finish, then
+ *   an error without a `domain`; `shouldOverrideUrlLoading` waits at most SHOULD_OVERRIDE_URL_LOADING_TIMEOUT
+ *   (250 ms) for the app's answer, then lets the load go on and drops the lock, so a later answer is lost;
+ *   `onRenderProcessGone` reports the dead renderer with `webView.getUrl()`, after which the view does
+ *   nothing;
+ * - RNCWebView.java: messages go through the "RNCWebViewMessagingModule" callable module, named with the
+ *   sending frame's origin by the web-message listener, or with the top page's full address on system web
+ *   views that lack it (`RNCWebViewBridge.postMessage`). That route (a script in the page, then a posted
+ *   runnable) is not the event dispatcher's, so a page's "started" message can reach the app after the
+ *   load events that followed it natively: `holdMessages` replays that.
  */
 import { act } from 'react';
 import { UIManager } from 'react-native';
@@ -35,35 +44,63 @@ function syntheticEvent(nativeEvent: Record<string, unknown>) {
   };
 }
 
+export interface LoadFailure {
+  code: number;
+  description: string;
+}
+
 export interface LoadOutcome {
-  failure?: { code: number; description: string };
+  failure?: LoadFailure;
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
 }
 
 export class AndroidWebViewReplay {
   /** `webView.getUrl()`: the address of the page the view shows. */
   url: string | null = null;
   readonly commands: { command: string; args: unknown[] }[] = [];
+  /** Whether the system web view has the web-message listener (current ones do). */
+  webMessageListener = true;
+  /** Page messages posted while held, in order, waiting for `deliverHeldMessages`. */
+  holdMessages = false;
+  private held: (() => void)[] = [];
   private appliedSource: string | null = null;
-  private queued: string[] = [];
+  private queued: { command: string; args: unknown[]; view: string | null }[] = [];
   private history: string[] = [];
   private page: PageWindow | null = null;
+  private lastLoadFailed = false;
+  private progress = 100;
   private nextLock = 1;
+  /** The `messagingModuleName` of the native view instance this replay plays, and whether it died. */
+  private instance: string | null = null;
+  private dead = false;
   /** What the next load of an address does; a normal load unless told. */
   outcomes = new Map<string, LoadOutcome>();
 
   constructor(private readonly root: () => TestInstance) {
     jest.mocked(UIManager.dispatchViewManagerCommand).mockImplementation((_tag, command, args) => {
       this.commands.push({ command: String(command), args: args ?? [] });
-      // The UI thread runs the command later, as on the phone.
-      if (command === 'loadUrl') this.queued.push(String(args?.[0]));
+      // The UI thread runs the command later, as on the phone, on the view it was sent to.
+      this.queued.push({ command: String(command), args: args ?? [], view: String(this.host().props.messagingModuleName) });
     });
   }
 
   /** What the native side does next: apply committed props, then run the queued commands. */
   run(): void {
     this.applyProps();
-    const loads = this.queued.splice(0);
-    for (const url of loads) this.load(url);
+    for (const { command, args, view } of this.queued.splice(0)) {
+      if (command === 'injectJavaScript') continue;
+      // A dead view, or one replaced since, does nothing.
+      if (this.dead || view !== this.instance) continue;
+      if (command === 'loadUrl') this.load(String(args[0]), 'app');
+      if (command === 'goBack') this.goBack();
+    }
   }
 
   host(): TestInstance {
@@ -74,6 +111,18 @@ export class AndroidWebViewReplay {
 
   /** After React committed props: the view manager's update transaction applies a changed source. */
   private applyProps(): void {
+    const name = String(this.host().props.messagingModuleName);
+    if (name !== this.instance) {
+      // A new native view: no page, no history, and its source still to apply.
+      this.instance = name;
+      this.dead = false;
+      this.url = null;
+      this.history = [];
+      this.page = null;
+      this.appliedSource = null;
+      this.lastLoadFailed = false;
+    }
+    if (this.dead) return;
     const source = this.host().props.newSource as { uri?: string } | undefined;
     const key = JSON.stringify(source ?? null);
     if (key === this.appliedSource) return;
@@ -81,7 +130,7 @@ export class AndroidWebViewReplay {
     const uri = source?.uri;
     if (uri === undefined) return;
     if (this.url !== null && this.url === uri) return;
-    this.load(uri);
+    this.load(uri, 'app');
   }
 
   private emit(handler: string, nativeEvent: Record<string, unknown>): ReturnType<typeof syntheticEvent> {
@@ -91,11 +140,12 @@ export class AndroidWebViewReplay {
     return event;
   }
 
-  private event(url: string): Record<string, unknown> {
+  /** RNCWebViewClient.createWebViewEvent */
+  private event(url: string | null): Record<string, unknown> {
     return {
       target: 1,
       url,
-      loading: false,
+      loading: !this.lastLoadFailed && this.progress !== 100,
       title: '',
       canGoBack: this.history.length > 1,
       canGoForward: false,
@@ -106,10 +156,29 @@ export class AndroidWebViewReplay {
     return BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as MessagingModule;
   }
 
-  /** A text posted with `window.ReactNativeWebView.postMessage` by any frame, reported with `sourceUrl`. */
-  postFromAnyFrame(data: string, sourceUrl = this.url ?? ''): void {
+  /**
+   * A text posted with `window.ReactNativeWebView.postMessage` by a frame showing `frameUrl` (the main
+   * frame unless told): named by the frame's origin, or by the top page's address on an older web view.
+   */
+  postFromAnyFrame(data: string, frameUrl = this.url ?? ''): void {
+    const sourceUrl = this.webMessageListener ? originOf(frameUrl) : (this.url ?? '');
     const messagingModuleName = String(this.host().props.messagingModuleName);
-    act(() => this.messaging().onMessage({ nativeEvent: { ...this.event(sourceUrl), data }, messagingModuleName }));
+    const deliver = () =>
+      act(() => this.messaging().onMessage({ nativeEvent: { ...this.event(sourceUrl), data }, messagingModuleName }));
+    if (this.holdMessages) this.held.push(deliver);
+    else deliver();
+  }
+
+  /** The page messages held back so far reach the app now, in the order they were posted. */
+  deliverHeldMessages(): void {
+    for (const deliver of this.held.splice(0)) deliver();
+  }
+
+  /** The oldest page message held back reaches the app; false when none was waiting. */
+  deliverHeldMessage(): boolean {
+    const deliver = this.held.shift();
+    deliver?.();
+    return deliver !== undefined;
   }
 
   /** The main frame's page, as the scripts the view ran in it left it. */
@@ -125,26 +194,69 @@ export class AndroidWebViewReplay {
     new Function('window', 'document', 'location', script)(page, document, { href: url });
   }
 
-  private load(url: string): void {
-    const outcome = this.outcomes.get(url) ?? {};
-    // onPageStarted: a new page context, then the before-content script.
+  /** RNCWebViewClient.onPageStarted: a new page context, then the before-content script. */
+  pageStarted(url: string): void {
+    this.lastLoadFailed = false;
+    this.progress = 10;
     this.page = { ReactNativeWebView: { postMessage: (data) => this.postFromAnyFrame(data, url) } };
     const before = this.host().props.injectedJavaScriptBeforeContentLoaded;
     if (typeof before === 'string') this.runInPage(before, url);
-    if (outcome.failure !== undefined) {
-      this.emit('onLoadingFinish', this.event(url));
-      this.emit('onLoadingError', { ...this.event(url), ...outcome.failure, domain: 'undefined' });
-    }
-    // doUpdateVisitedHistory
+  }
+
+  /** RNCWebViewClient.doUpdateVisitedHistory: reported as a load start. */
+  historyUpdated(url: string): void {
     if (this.history[this.history.length - 1] !== url) this.history.push(url);
     this.url = url;
     this.emit('onLoadingStart', this.event(url));
-    // onPageFinished, reported only when the load did not fail
-    if (outcome.failure === undefined) this.emit('onLoadingFinish', this.event(url));
   }
 
-  /** The user taps a link: the view asks the app first, and loads when the app lets it. */
-  tapLink(url: string): void {
+  /** RNCWebViewClient.onPageFinished: reported only when the load did not fail. */
+  pageFinished(url: string): void {
+    this.progress = 100;
+    if (!this.lastLoadFailed) this.emit('onLoadingFinish', this.event(url));
+  }
+
+  /** RNCWebViewClient.onReceivedError: a finish first, then the error; Android names no error domain. */
+  receivedError(url: string, failure: LoadFailure): void {
+    this.lastLoadFailed = true;
+    this.progress = 100;
+    this.emit('onLoadingFinish', this.event(url));
+    this.emit('onLoadingError', { ...this.event(url), ...failure });
+  }
+
+  /**
+   * One load as the view reports it. Chromium starts a page (and so the before-content script) for a failed
+   * load only when the page itself began the navigation, never for the app's own `loadUrl`.
+   */
+  private load(url: string, initiator: 'app' | 'page'): void {
+    const outcome = this.outcomes.get(url) ?? {};
+    if (outcome.failure === undefined || initiator === 'page') this.pageStarted(url);
+    if (outcome.failure !== undefined) {
+      if (initiator === 'app') this.page = { ReactNativeWebView: { postMessage: () => undefined } };
+      this.receivedError(url, outcome.failure);
+    }
+    this.historyUpdated(url);
+    this.pageFinished(url);
+  }
+
+  private goBack(): void {
+    if (this.history.length < 2) return;
+    this.history.pop();
+    const previous = this.history.pop() ?? '';
+    this.load(previous, 'page');
+  }
+
+  /** The page changes its own address without a new document (a fragment, a history push). */
+  sameDocument(url: string, kind: 'fragment' | 'push'): void {
+    this.historyUpdated(url);
+    if (kind === 'fragment') this.pageFinished(url);
+  }
+
+  /**
+   * RNCWebViewClient.shouldOverrideUrlLoading: the view asks the app about an address the page goes to;
+   * the answer given to the lock, or null when the app gave none.
+   */
+  askToNavigate(url: string): boolean | null {
     const lockIdentifier = this.nextLock++;
     const messagingModuleName = String(this.host().props.messagingModuleName);
     const answers = jest.mocked(shouldStartLoadWithLockIdentifier());
@@ -155,8 +267,24 @@ export class AndroidWebViewReplay {
         messagingModuleName,
       }),
     );
-    const answer = answers.mock.calls.slice(before).find(([, lock]) => lock === lockIdentifier);
-    if (answer?.[0] === true) this.load(url);
+    const given = answers.mock.calls.slice(before).find(([, lock]) => lock === lockIdentifier);
+    return given === undefined ? null : given[0];
+  }
+
+  /**
+   * The user taps a link: the view asks the app and waits for its answer. In time, the answer decides;
+   * late, the view has already let the load go on and the answer finds no lock.
+   */
+  tapLink(url: string, answer: 'inTime' | 'late' = 'inTime'): void {
+    const given = this.askToNavigate(url);
+    if (answer === 'late' || given === true) this.load(url, 'page');
+  }
+
+  /** RNCWebViewClient.onRenderProcessGone: the event, then a view that does nothing any more. */
+  renderProcessGone(didCrash: boolean): void {
+    this.emit('onRenderProcessGone', { ...this.event(this.url), didCrash });
+    this.dead = true;
+    this.page = null;
   }
 }
 

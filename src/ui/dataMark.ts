@@ -1,0 +1,10 @@
+import type { ViewProps } from 'react-native';
+
+/**
+ * A data attribute on a view's element in the browser (`data-<name>="true"`), by which the Chromium tests
+ * find a state that has no meaning for screen readers; the phone's views ignore it.
+ */
+export function dataMark(name: string, on: boolean): ViewProps {
+  const web: { dataSet: Record<string, boolean> } = { dataSet: { [name]: on } };
+  return web as ViewProps;
+}
