@@ -1,6 +1,7 @@
 /**
- * The page scripts' cost: how much longer a busy page (2,000 images, 5,000 DOM changes after it started)
- * takes from navigation to idle when the app's scripts run in it. Loads without and with the scripts
+ * The page scripts' cost: how much longer a busy page (2,000 images, 5,000 DOM changes after it started, a
+ * fifth of them tiles the site's framework renders again as new image elements) takes from navigation to
+ * idle when the app's scripts run in it. Loads without and with the scripts
  * alternate; each round gives one ratio, and the figure is the median of those ratios, so a slow spell of
  * the machine moves both loads of a round alike. A third load of each round runs the scripts with every icon
  * already cached: what the icon cache's swaps cost however its icons are fetched. The page and its icons
@@ -74,16 +75,33 @@ function benchPage(): string {
 <script>
 (function () {
   var done = 0, feed = document.getElementById('feed'), grid = document.getElementById('grid');
+  var firstFrame = (window.__benchFirstFrame = { shown: 0, rendered: 0 }), rendered = [];
   function change(n) {
-    switch (n % 4) {
+    switch (n % 5) {
       case 0: var row = document.createElement('div'); row.innerHTML = '<img src="/assets/icons/i-' + (n % ${distinctIcons}) + '.svg"> row ' + n; feed.append(row); break;
       case 1: var img = grid.children[n % grid.children.length]; if (img) img.setAttribute('src', '/assets/icons/i-' + ((n * 7) % ${distinctIcons}) + '.svg'); break;
       case 2: if (feed.firstChild) feed.firstChild.remove(); break;
+      case 3:
+        // The site's framework renders a tile again: a new image element in place of the old one.
+        var at = (n * 13) % ${Math.round(imageCount * iconShare)}, tile = document.createElement('img');
+        tile.setAttribute('src', '/assets/icons/i-' + (at % ${distinctIcons}) + '.svg');
+        grid.children[at].replaceWith(tile);
+        rendered.push(tile);
+        break;
       default: feed.setAttribute('data-step', String(n));
     }
   }
+  // Counts the re-rendered tiles that show their icon in the first frame after their task.
+  function countShown(tiles) {
+    return function () {
+      firstFrame.rendered += tiles.length;
+      tiles.forEach(function (t) { if (t.complete && t.naturalWidth > 0) firstFrame.shown += 1; });
+    };
+  }
   function batch() {
     for (var i = 0; i < ${changesPerTask} && done < ${domChanges}; i++) change(done++);
+    requestAnimationFrame(countShown(rendered));
+    rendered = [];
     if (done < ${domChanges}) setTimeout(batch, 0); else window.__benchWorkDone();
   }
   setTimeout(batch, 0);
@@ -140,8 +158,15 @@ const iconsAlreadyCached = `(function () {
 const variants = { without: recorder, with: injected(), floor: injected(iconsAlreadyCached) };
 type Variant = keyof typeof variants;
 
-/** Milliseconds from navigation to idle, in a fresh browser context (no cache carried over). */
-async function loadToIdle(browser: Browser, origin: string, variant: Variant): Promise<number> {
+interface Load {
+  /** Milliseconds from navigation to idle. */
+  idleMs: number;
+  /** Re-rendered tiles that showed their icon in their first frame, of all re-rendered tiles. */
+  firstFrame: { shown: number; rendered: number };
+}
+
+/** One load to idle, in a fresh browser context (no cache carried over). */
+async function loadToIdle(browser: Browser, origin: string, variant: Variant): Promise<Load> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -151,7 +176,8 @@ async function loadToIdle(browser: Browser, origin: string, variant: Variant): P
       timeout: 120_000,
       polling: 100,
     });
-    return Number(await idle.jsonValue());
+    const firstFrame = await page.evaluate(() => (window as { __benchFirstFrame?: Load['firstFrame'] }).__benchFirstFrame);
+    return { idleMs: Number(await idle.jsonValue()), firstFrame: firstFrame ?? { shown: 0, rendered: 0 } };
   } finally {
     await context.close();
   }
@@ -165,13 +191,22 @@ export async function run(): Promise<string[]> {
     const times: Record<Variant, number[]> = { without: [], with: [], floor: [] };
     const ratios: number[] = [];
     const floorRatios: number[] = [];
+    const firstFrames: Record<Variant, Load['firstFrame']> = {
+      without: { shown: 0, rendered: 0 },
+      with: { shown: 0, rendered: 0 },
+      floor: { shown: 0, rendered: 0 },
+    };
+    const shownShare = (v: Variant) => `${firstFrames[v].shown} of ${firstFrames[v].rendered}`;
     for (const variant of order) await loadToIdle(browser, origin, variant);
     for (let i = 0; i < rounds; i++) {
       // Which load goes first rotates too, so none always meets a warmer machine.
       const round: Partial<Record<Variant, number>> = {};
       for (let k = 0; k < order.length; k++) {
         const variant = order[(i + k) % order.length] as Variant;
-        round[variant] = await loadToIdle(browser, origin, variant);
+        const load = await loadToIdle(browser, origin, variant);
+        round[variant] = load.idleMs;
+        firstFrames[variant].shown += load.firstFrame.shown;
+        firstFrames[variant].rendered += load.firstFrame.rendered;
       }
       const { without = NaN, with: scripted = NaN, floor = NaN } = round;
       times.without.push(without);
@@ -186,6 +221,7 @@ export async function run(): Promise<string[]> {
       `load to idle with page scripts:    ${spread(times.with, 0, ' ms')}`,
       `page scripts' cost, ratio with / without per round: ${spread(ratios, 3)}`,
       `the same with every icon cached before the page starts (the swaps alone): ${spread(floorRatios, 3)}`,
+      `re-rendered tiles showing their icon in their first frame: ${shownShare('with')} with page scripts, ${shownShare('without')} without`,
     ];
   } finally {
     await browser.close();

@@ -126,14 +126,3 @@ export async function startCounting(page: Page): Promise<void> {
 export async function stopCounting(page: Page): Promise<RenderCount> {
   return (await page.evaluate('window.__renderProbe.stop()')) as RenderCount;
 }
-
-/** The components that rendered most, "Name ×12, Other ×8". */
-export function topNames(counts: readonly RenderCount[], n = 8): string {
-  const total: Record<string, number> = {};
-  for (const c of counts) for (const [name, k] of Object.entries(c.names)) total[name] = (total[name] ?? 0) + k;
-  return Object.entries(total)
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, n)
-    .map(([name, k]) => `${name} ×${(k / Math.max(1, counts.length)).toFixed(1)}`)
-    .join(', ');
-}

@@ -15,6 +15,14 @@ export function portFromEnv(): number {
   return port;
 }
 
+/**
+ * Where `npm start` puts the web build for a port. A build embeds its devserver's address, so each port
+ * gets a folder of its own: two `npm start` on different ports never serve each other's build.
+ */
+export function webBuildDir(port: number): string {
+  return join(__dirname, '..', '.cache', `web-${port}`);
+}
+
 export async function runDevServer(webAppDir: string | undefined): Promise<string> {
   const server = await startDevServer({ port: portFromEnv(), host: '127.0.0.1', webAppDir });
   const stop = () => {
@@ -26,7 +34,7 @@ export async function runDevServer(webAppDir: string | undefined): Promise<strin
 }
 
 if (require.main === module) {
-  void runDevServer(join(__dirname, '..', '.cache', 'web')).then((origin) => {
+  void runDevServer(webBuildDir(portFromEnv())).then((origin) => {
     console.log(`Devserver on ${origin} (control API under ${origin}/__control/)`);
   });
 }

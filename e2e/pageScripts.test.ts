@@ -282,26 +282,59 @@ describe('login autofill', () => {
 describe('icon cache', () => {
   const sources = (page: Page, selector: string) =>
     page.locator(selector).evaluateAll((images) => images.map((i) => i.getAttribute('src') ?? ''));
+  type Cached = { __iconCache?: Record<string, string>; __iconPending?: Record<string, true> };
+  type Shown = { __shown(img: HTMLImageElement): string | null };
 
-  it('swaps same-origin icons to cached blobs and never touches icons of another origin', async () => {
+  /**
+   * Defines `__shown(img)` in the page: what the user sees of an image, the icon path it shows and where it
+   * comes from ("/assets/icons/tile-3.svg" from its own address, "… (cached)" from the cache's blob), or null
+   * while it shows nothing.
+   */
+  const watchShown = (page: Page) =>
+    page.evaluate(() => {
+      (window as unknown as Shown).__shown = (img) => {
+        if (!img.complete || img.naturalWidth === 0) return null;
+        const cache = (window as unknown as Cached).__iconCache ?? {};
+        const cached = Object.keys(cache).find((path) => cache[path] === img.currentSrc);
+        return cached !== undefined ? `${cached} (cached)` : new URL(img.currentSrc).pathname;
+      };
+    });
+
+  const shown = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((images) => images.map((i) => (window as unknown as Shown).__shown(i as HTMLImageElement)));
+
+  /** Waits until the cache holds every path and fetches none. */
+  const waitForCached = (page: Page, paths: string[]) =>
+    page.waitForFunction((wanted) => {
+      const { __iconCache: cache = {}, __iconPending: pending = {} } = window as unknown as Cached;
+      return wanted.every((p) => cache[p] !== undefined) && Object.keys(pending).length === 0;
+    }, paths);
+
+  /** Images the page's own requests for `…?v=slow` never answer, and for `…?v=broken` answer with 503. */
+  const slowAndBrokenIcons = async (page: Page) => {
+    await page.route(/\/assets\/icons\/[\w-]+\.svg\?v=slow/, () => undefined);
+    await page.route(/\/assets\/icons\/[\w-]+\.svg\?v=broken/, (route) => route.fulfill({ status: 503, body: 'busy' }));
+  };
+
+  const casinoTiles = Array.from({ length: 12 }, (_, i) => `/assets/icons/tile-${i + 1}.svg`);
+
+  it('leaves the icons shown from their own address as they are and never touches icons of another origin', async () => {
     const { page } = await open('/casino');
+    await watchShown(page);
     await page.evaluate(bridgeScript());
     await page.evaluate(iconCacheScript());
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('.tile img')).every((i) => i.getAttribute('src')?.startsWith('blob:')),
-    );
-    // An icon rendered again later shows the cached copy at once; one of another origin stays as it is.
+    await waitForCached(page, casinoTiles);
+    // Every tile had loaded before the cache started: another image update would show the same picture.
+    expect(await sources(page, '.tile img')).toEqual(casinoTiles);
+    expect(await shown(page, '.tile img')).toEqual(casinoTiles);
     const added = await page.evaluate(async (other) => {
-      const same = document.createElement('img');
-      same.src = '/assets/icons/tile-3.svg';
       const foreign = document.createElement('img');
       foreign.src = `${other}/assets/icons/tile-3.svg`;
-      document.body.append(same, foreign);
+      document.body.append(foreign);
       await new Promise((resolve) => setTimeout(resolve, 0));
-      return [same.getAttribute('src') ?? '', foreign.getAttribute('src') ?? ''];
+      return foreign.getAttribute('src');
     }, otherLoopback());
-    expect(added[0]).toMatch(/^blob:/);
-    expect(added[1]).toBe(`${otherLoopback()}/assets/icons/tile-3.svg`);
+    expect(added).toBe(`${otherLoopback()}/assets/icons/tile-3.svg`);
     expect(await sources(page, '#providers img')).toEqual([
       `${otherLoopback()}/assets/icons/provider.svg`,
       `${otherLoopback()}/assets/icons/trophy.svg`,
@@ -311,11 +344,59 @@ describe('icon cache', () => {
     expect(partnerRequests.every((r) => r.dest === 'image')).toBe(true);
   });
 
-  it('swaps, once an icon arrives, the images still showing it, and only those', async () => {
-    server().faults.set('GET /assets/icons/tile-901.svg', { delayMs: 800 });
-    const { page } = await open('/promotions');
+  it.each([
+    ['still loading when its icon arrives', '/assets/icons/tile-62.svg?v=slow', '/assets/icons/tile-62.svg (cached)'],
+    ['that failed to load', '/assets/icons/tile-63.svg?v=broken', '/assets/icons/tile-63.svg (cached)'],
+    ['that has loaded from its own address', '/assets/icons/tile-64.svg', '/assets/icons/tile-64.svg'],
+  ])('shows an icon %s', async (_, source, expected) => {
+    const { page } = await open('/promotions', slowAndBrokenIcons);
+    await watchShown(page);
     await page.evaluate(iconCacheScript());
-    const result = await page.evaluate(async () => {
+    await page.evaluate((src) => {
+      const img = document.createElement('img');
+      img.id = 'under-test';
+      img.src = src;
+      document.body.append(img);
+    }, source);
+    await waitForCached(page, [source.split('?')[0] ?? '']);
+    await page.waitForFunction(() => (window as unknown as Shown).__shown(document.querySelector('#under-test') as HTMLImageElement));
+    expect(await shown(page, '#under-test')).toEqual([expected]);
+  });
+
+  it.each([
+    ['had loaded', '/assets/icons/tile-71.svg', '/assets/icons/tile-71.svg'],
+    ['were still loading', '/assets/icons/tile-72.svg?v=slow', '/assets/icons/tile-72.svg (cached)'],
+    ['had failed', '/assets/icons/tile-73.svg?v=broken', '/assets/icons/tile-73.svg (cached)'],
+  ])('shows the icon of tiles re-rendered by the site at their first frame when the old ones %s', async (_, source, expected) => {
+    const { page } = await open('/promotions', slowAndBrokenIcons);
+    await watchShown(page);
+    await page.evaluate(iconCacheScript());
+    await page.evaluate((src) => {
+      const grid = document.createElement('div');
+      grid.id = 'grid';
+      grid.innerHTML = `<img src="${src}"><img src="${src}"><img src="${src}">`;
+      document.body.append(grid);
+    }, source);
+    await waitForCached(page, [source.split('?')[0] ?? '']);
+    // The site's framework replaces every tile with new elements, in one task; the frame after it shows them.
+    const atFirstFrame = await page.evaluate(
+      (src) =>
+        new Promise<(string | null)[]>((resolve) => {
+          const grid = document.getElementById('grid') as HTMLElement;
+          grid.innerHTML = `<img src="${src}"><img src="${src}"><img src="${src}">`;
+          requestAnimationFrame(() => resolve(Array.from(grid.querySelectorAll('img'), (i) => (window as unknown as Shown).__shown(i))));
+        }),
+      source,
+    );
+    expect(atFirstFrame).toEqual([expected, expected, expected]);
+  });
+
+  it('shows, once an icon arrives, the images still waiting for it, and leaves alone those that changed or left', async () => {
+    server().faults.set('GET /assets/icons/tile-901.svg', { delayMs: 800 });
+    const { page } = await open('/promotions', slowAndBrokenIcons);
+    await watchShown(page);
+    await page.evaluate(iconCacheScript());
+    const removedSource = await page.evaluate(async () => {
       const add = (id: string, src: string) => {
         const img = document.createElement('img');
         img.id = id;
@@ -323,33 +404,37 @@ describe('icon cache', () => {
         document.body.append(img);
         return img;
       };
-      add('waits', '/assets/icons/tile-901.svg');
-      const moved = add('moved', '/assets/icons/tile-901.svg');
-      const removed = add('removed', '/assets/icons/tile-901.svg');
+      add('waits', '/assets/icons/tile-901.svg?v=slow');
+      const moved = add('moved', '/assets/icons/tile-901.svg?v=slow');
+      const removed = add('removed', '/assets/icons/tile-901.svg?v=slow');
       await new Promise((resolve) => setTimeout(resolve, 50));
       // While the icon is on its way, one image changes to another icon and one leaves the page.
-      moved.src = '/assets/icons/tile-902.svg';
+      moved.src = '/assets/icons/tile-902.svg?v=slow';
       removed.remove();
-      const late = add('late', '/assets/icons/tile-901.svg');
-      const cache = (window as unknown as { __iconCache: Record<string, string> }).__iconCache;
-      while (cache['/assets/icons/tile-901.svg'] === undefined) await new Promise((resolve) => setTimeout(resolve, 20));
+      add('late', '/assets/icons/tile-901.svg?v=slow');
+      const cache = (window as unknown as Cached).__iconCache ?? {};
+      while (cache['/assets/icons/tile-901.svg'] === undefined || cache['/assets/icons/tile-902.svg'] === undefined) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
       await new Promise((resolve) => setTimeout(resolve, 0));
-      const src = (id: string) => (id === 'removed' ? removed : document.getElementById(id))?.getAttribute('src');
-      return {
-        waits: src('waits') === cache['/assets/icons/tile-901.svg'],
-        late: src('late') === cache['/assets/icons/tile-901.svg'] && late.isConnected,
-        moved: src('moved') === cache['/assets/icons/tile-902.svg'],
-        removed: src('removed'),
-      };
+      return removed.getAttribute('src');
     });
-    expect(result).toEqual({ waits: true, late: true, moved: true, removed: '/assets/icons/tile-901.svg' });
+    await page.waitForFunction(() =>
+      ['waits', 'moved', 'late'].every((id) => (window as unknown as Shown).__shown(document.getElementById(id) as HTMLImageElement)),
+    );
+    expect(await shown(page, '#waits, #moved, #late')).toEqual([
+      '/assets/icons/tile-901.svg (cached)',
+      '/assets/icons/tile-902.svg (cached)',
+      '/assets/icons/tile-901.svg (cached)',
+    ]);
+    expect(removedSource).toBe('/assets/icons/tile-901.svg?v=slow');
   });
 
   it.each([
     ['by a worker of its own', ''],
     // A page whose security policy refuses every worker: the page fetches them itself.
     ["by the page where the page's policy allows no worker", "worker-src 'none'"],
-  ])('fetches the icons %s and swaps every image of them', async (_, policy) => {
+  ])('fetches the icons %s and every image of them shows', async (_, policy) => {
     const icons = ['/assets/icons/tile-41.svg', '/assets/icons/tile-42.svg'];
     server().faults.set('GET /promotions', {
       body: `<!doctype html><html><body>${[...icons, ...icons].map((i) => `<img class="icon" src="${i}">`).join('')}</body></html>`,
@@ -357,32 +442,34 @@ describe('icon cache', () => {
       headers: policy === '' ? {} : { 'content-security-policy': policy },
     });
     const { page } = await open('/promotions');
+    await watchShown(page);
     await page.evaluate(iconCacheScript());
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('img.icon')).every((i) => i.getAttribute('src')?.startsWith('blob:')),
-    );
-    const cached = await page.evaluate(() => Object.keys((window as unknown as { __iconCache: object }).__iconCache));
+    await waitForCached(page, icons);
+    const cached = await page.evaluate(() => Object.keys((window as unknown as Cached).__iconCache ?? {}));
     expect(cached.sort()).toEqual(icons);
+    expect(await shown(page, 'img.icon')).toEqual([...icons, ...icons]);
   });
 
-  it('swaps an icon that has arrived while another is still on its way', async () => {
+  it('caches and shows an icon that has arrived while another is still on its way', async () => {
     server().faults.set('GET /assets/icons/tile-51.svg', { hang: true });
-    const { page } = await open('/promotions');
+    const { page } = await open('/promotions', slowAndBrokenIcons);
+    await watchShown(page);
     await page.evaluate(iconCacheScript());
     await page.evaluate(() => {
       for (const n of [51, 52]) {
         const img = document.createElement('img');
         img.id = `tile-${n}`;
-        img.src = `/assets/icons/tile-${n}.svg`;
+        img.src = `/assets/icons/tile-${n}.svg?v=slow`;
         document.body.append(img);
       }
     });
-    await page.waitForFunction(() => document.getElementById('tile-52')?.getAttribute('src')?.startsWith('blob:'));
+    await page.waitForFunction(() => (window as unknown as Cached).__iconCache?.['/assets/icons/tile-52.svg'] !== undefined);
+    await page.waitForFunction(() => (window as unknown as Shown).__shown(document.getElementById('tile-52') as HTMLImageElement));
     const state = await page.evaluate(() => ({
-      hanging: document.getElementById('tile-51')?.getAttribute('src'),
-      pending: Object.keys((window as unknown as { __iconPending: object }).__iconPending),
+      shown: ['tile-51', 'tile-52'].map((id) => (window as unknown as Shown).__shown(document.getElementById(id) as HTMLImageElement)),
+      pending: Object.keys((window as unknown as Cached).__iconPending ?? {}),
     }));
-    expect(state).toEqual({ hanging: '/assets/icons/tile-51.svg', pending: ['/assets/icons/tile-51.svg'] });
+    expect(state).toEqual({ shown: [null, '/assets/icons/tile-52.svg (cached)'], pending: ['/assets/icons/tile-51.svg'] });
   });
 
   /** Adds the flaky icon and resolves once it has failed `errors` times (counted after the cache's handler). */

@@ -2,14 +2,13 @@
  * `npm start`: builds the app for the browser, then serves it and the demo services from one devserver.
  * Open the printed address in Chromium; BRAKVEL_DEVSERVER_PORT picks another port.
  */
-import { join } from 'node:path';
-
-import { portFromEnv, runDevServer } from '../devserver/main';
-import { buildWebApp, rootDir } from './expoExport';
+import { portFromEnv, runDevServer, webBuildDir } from '../devserver/main';
+import { buildWebApp } from './expoExport';
 
 async function main() {
-  const origin = `http://127.0.0.1:${portFromEnv()}`;
-  const outDir = join(rootDir, '.cache', 'web');
+  const port = portFromEnv();
+  const origin = `http://127.0.0.1:${port}`;
+  const outDir = webBuildDir(port);
   console.log('Building the app for the browser…');
   await buildWebApp(origin, outDir);
   const served = await runDevServer(outDir);

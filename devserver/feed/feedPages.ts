@@ -3,6 +3,7 @@
  * for each viewer, unseen ones first, and once every game has been seen the list starts again
  * ("recycled"). Most Liked: games only, by like count.
  */
+import { mixedHash } from '../../src/lib/hash';
 import { feedClips } from './clips';
 import { demoGames, demoSports, type DemoGame, type DemoSport } from './catalogue';
 import { gamePictureFile, sportPictureFile } from './pictures';
@@ -32,22 +33,6 @@ export interface FeedLinks {
 }
 
 const sportEvery = 5;
-
-/** FNV-1a with a final mix: enough to give each viewer a stable order of their own. */
-function hash(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  // A final mix, so ids that differ only in their last digit land far apart.
-  h ^= h >>> 16;
-  h = Math.imul(h, 0x85ebca6b);
-  h ^= h >>> 13;
-  h = Math.imul(h, 0xc2b2ae35);
-  h ^= h >>> 16;
-  return h >>> 0;
-}
 
 export function gameArtPath(game: DemoGame, variant: 'main' | 'thumb'): string {
   return `/assets/feed/${gamePictureFile(game, variant)}`;
@@ -111,7 +96,7 @@ function sportItem(sport: DemoSport, position: number, links: FeedLinks) {
 
 function forYouOrder(viewer: DemoViewer, seen: readonly number[]) {
   const seed = viewer.userId ?? 'guest';
-  const base = [...demoGames].sort((a, b) => hash(`${seed}:${a.id}`) - hash(`${seed}:${b.id}`) || a.id - b.id);
+  const base = [...demoGames].sort((a, b) => mixedHash(`${seed}:${a.id}`) - mixedHash(`${seed}:${b.id}`) || a.id - b.id);
   const byId = new Map(demoGames.map((g) => [g.id, g]));
   // Seen games in the order they were seen, the longest-ago first.
   const seenGames = [...new Set(seen)].flatMap((id) => byId.get(id) ?? []);

@@ -7,6 +7,7 @@
  * (no network, a body that is not JSON, a member of the wrong type) is raised to the caller.
  */
 import { isJsonObject, jsonText, JsonTypeError, parseJsonObject, readOptionalList, type JsonObject } from '../lib/json';
+import { originOf } from '../lib/webAddress';
 import type { ApiPaths } from '../config/mobileConfig';
 import type { Settings } from '../config/settings';
 import type { Http, HttpMethod, HttpResponse } from '../platform/http/types';
@@ -98,12 +99,8 @@ function pathSegment(value: string, what: string): string {
 function customerApiUrl(deps: AccountClientDeps, name: keyof ApiPaths, path: string, rest: string): string | null {
   const base = deps.settings.paymentsApiBaseUrl;
   const url = base + path + rest;
-  let sameOrigin = false;
-  try {
-    sameOrigin = new URL(url).origin === new URL(base).origin;
-  } catch {
-    sameOrigin = false;
-  }
+  const origin = originOf(url);
+  const sameOrigin = origin !== null && origin === originOf(base);
   if (path.startsWith('/') && !path.startsWith('//') && sameOrigin) return url;
   deps.log.log(`Customer API path refused: ${name}=${JSON.stringify(path)}`);
   return null;

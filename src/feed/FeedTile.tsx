@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, type ThemeColors } from '../config/colors';
@@ -14,6 +14,7 @@ import type { Box } from './mediaLayout';
 import { overlayStyle } from './pagerMotion';
 import { FavoriteButton, LikeButton } from './TileButtons';
 import { lightenTowardsWhite, withOpacity } from './tileColors';
+import { textColumnRightMargin } from './tileLayout';
 import { actionButton, sectionLabel, showsWinners, tileSubtitle, tileTitle } from './tileTexts';
 import { formatRandAmount, winnersCountText, winnersFor } from './winners';
 
@@ -69,6 +70,7 @@ const TileOverlay = memo(function TileOverlay({ item, colors, likes, isFavorited
   const motion = useMemo(() => [0, 1, 2, 3, 4].map((k) => overlayStyle(offset, k)), [offset]);
   const onLike = useCallback(() => void actions.onLike(), [actions]);
   const onFavorite = useCallback(() => void actions.onFavorite(), [actions]);
+  const [sideColumnWidth, setSideColumnWidth] = useState(0);
   const game = isGameItem(item);
   const label = sectionLabel(item.source);
   const subtitle = tileSubtitle(item);
@@ -77,14 +79,18 @@ const TileOverlay = memo(function TileOverlay({ item, colors, likes, isFavorited
   return (
     <>
       {game ? (
-        <Animated.View style={[styles.sideColumn, motion[2]]}>
+        <Animated.View
+          style={[styles.sideColumn, motion[2]]}
+          onLayout={(event) => setSideColumnWidth(event.nativeEvent.layout.width)}
+          testID="tile-side-column"
+        >
           <LikeButton likes={likes} onPress={onLike} />
           <View style={styles.sideGap} />
           <FavoriteButton favorited={isFavorited} favoriting={isFavoriting} onPress={onFavorite} />
         </Animated.View>
       ) : null}
       <View style={styles.block} pointerEvents={passThrough}>
-        <View style={game ? styles.textColumnGame : null} pointerEvents={passThrough}>
+        <View style={game ? { marginRight: textColumnRightMargin(sideColumnWidth) } : null} pointerEvents={passThrough}>
           <Animated.View
             style={[
               styles.label,
@@ -190,7 +196,6 @@ const styles = StyleSheet.create({
   sideColumn: { position: 'absolute', right: 8, bottom: 98, alignItems: 'center' },
   sideGap: { height: 14 },
   block: { position: 'absolute', left: 20, right: 20, bottom: 32 },
-  textColumnGame: { marginRight: 66 },
   label: {
     flexDirection: 'row',
     alignSelf: 'flex-start',

@@ -3,5 +3,3 @@
  * failed, or the action did not apply (not a game, no id, or the same action still running).
  */
 export type FeedActionResult = 'done' | 'alreadyDone' | 'needsLogin' | 'failed' | 'ignored';
-
-export const feedActionResults: readonly FeedActionResult[] = ['done', 'alreadyDone', 'needsLogin', 'failed', 'ignored'];

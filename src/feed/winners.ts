@@ -3,6 +3,8 @@
  * and the local date: they stay put within a quarter hour, only grow during the day and start again each
  * day. A deterministic hash and generator give the same draws for the same inputs, also after a restart.
  */
+import { mixedHash } from '../lib/hash';
+
 export interface WinnersRecord {
   /** Rand won today. */
   amount: number;
@@ -23,20 +25,9 @@ export function createWinnersCache(): WinnersCache {
 
 const sharedCache = createWinnersCache();
 
-/** FNV-1a over the two numbers' decimal texts, then a final mix so close seeds land far apart. */
+/** The hash of the two numbers' decimal texts, so close seeds land far apart. */
 export function winnersHash(a: number, b: number): number {
-  const text = `${a}:${b}`;
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  h ^= h >>> 16;
-  h = Math.imul(h, 0x85ebca6b);
-  h ^= h >>> 13;
-  h = Math.imul(h, 0xc2b2ae35);
-  h ^= h >>> 16;
-  return h >>> 0;
+  return mixedHash(`${a}:${b}`);
 }
 
 /** Mulberry32: a small, well-spread 32-bit generator. `nextInt(max)` draws an integer in 0…max. */

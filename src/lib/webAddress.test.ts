@@ -1,4 +1,4 @@
-import { hasScheme, isWebAddress } from './webAddress';
+import { hasScheme, isWebAddress, originOf } from './webAddress';
 
 describe('web addresses', () => {
   it.each([
@@ -24,5 +24,17 @@ describe('web addresses', () => {
     ['1http://x', false],
   ])('%p has a scheme: %p', (text, expected) => {
     expect(hasScheme(text)).toBe(expected);
+  });
+
+  it.each([
+    ['https://www.brakvel.test:8443/casino?x=1#top', 'https://www.brakvel.test:8443'],
+    ['HTTP://User:pw@WWW.BRAKVEL.TEST:80/', 'http://www.brakvel.test'],
+    // Addresses without an origin of their own compare equal to nothing, not to each other.
+    ['data:text/html,<p>x</p>', null],
+    ['about:blank', null],
+    ['not an address', null],
+    ['', null],
+  ])('%p has the origin %p', (text, expected) => {
+    expect(originOf(text)).toBe(expected);
   });
 });

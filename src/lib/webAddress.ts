@@ -42,3 +42,13 @@ export function schemeOf(text: string): string {
   const match = /^[a-z][a-z0-9+.-]*:/i.exec(text);
   return match === null ? 'none' : match[0].toLowerCase();
 }
+
+/** The origin of an address ("https://host:port"), or null when it does not parse or has no origin of its own. */
+export function originOf(text: string): string | null {
+  try {
+    const { origin } = new URL(text);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}

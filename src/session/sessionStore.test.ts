@@ -1,10 +1,12 @@
 import { createFakePreferences } from '../platform/preferences/fake';
+import { PreferenceTypeError } from '../platform/preferences/types';
 import {
   biometricAskedKey,
   biometricEnabledKey,
   clearSession,
   deviceIdKey,
   deviceRegisteredApiCalledKey,
+  readSession,
   saveSession,
   savedLoginUsernameKey,
   type SessionValues,
@@ -54,6 +56,27 @@ describe('saveSession', () => {
     await expect(saveSession(preferences, session)).rejects.toBe(failure);
     expect(preferences.calls.at(-1)).toBe('write channelId');
     expect(preferences.stored.get('customerId')).toBe(JSON.stringify('C-old'));
+  });
+});
+
+describe('readSession', () => {
+  it('reads what saveSession wrote, key by key in order', async () => {
+    const preferences = createFakePreferences();
+    await saveSession(preferences, session);
+    preferences.calls.length = 0;
+    expect(await readSession(preferences)).toEqual(session);
+    expect(preferences.calls).toEqual(sessionKeyOrder.map((key) => `read ${key}`));
+  });
+
+  it('reads an absent key as the empty text', async () => {
+    const preferences = createFakePreferences({ authToken: 't', channelId: '7' });
+    expect(await readSession(preferences)).toEqual({ ...session, token: 't', channelAccountId: '', channelName: '', customerId: '' });
+  });
+
+  it('rejects on a key that holds another kind and reads no further', async () => {
+    const preferences = createFakePreferences({ authToken: 't', channelName: 7 });
+    await expect(readSession(preferences)).rejects.toThrow(PreferenceTypeError);
+    expect(preferences.calls.at(-1)).toBe('read channelName');
   });
 });
 

@@ -21,14 +21,6 @@ export interface SessionValues {
   customerId: string;
 }
 
-export const emptySession: Readonly<SessionValues> = {
-  token: '',
-  channelAccountId: '',
-  channelName: '',
-  channelId: '',
-  customerId: '',
-};
-
 /** The session's keys in the order they are written and removed, with the value each one holds. */
 export const sessionKeys: readonly (readonly [key: string, value: keyof SessionValues])[] = [
   [authTokenKey, 'token'],
@@ -37,6 +29,15 @@ export const sessionKeys: readonly (readonly [key: string, value: keyof SessionV
   [channelIdKey, 'channelId'],
   [customerIdKey, 'customerId'],
 ];
+
+/** Reads the five values one after another; an absent key reads as the empty text, one of another kind rejects. */
+export async function readSession(preferences: Preferences): Promise<SessionValues> {
+  const session: SessionValues = { token: '', channelAccountId: '', channelName: '', channelId: '', customerId: '' };
+  for (const [key, value] of sessionKeys) {
+    session[value] = (await preferences.getString(key)) ?? '';
+  }
+  return session;
+}
 
 /** Writes the five values one after another; a failed write rejects and leaves the later keys as they were. */
 export async function saveSession(preferences: Preferences, session: SessionValues): Promise<void> {

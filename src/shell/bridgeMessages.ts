@@ -22,22 +22,13 @@ export function brandOrigins(settings: Settings): Set<string> {
   return new Set(endpointSettingNames.map((name) => new URL(settings[name]).origin));
 }
 
-function originOf(address: string): string | null {
-  try {
-    const origin = plainHostOrigin(address);
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
 /** Both the frame that used the channel and, for a relayed message, the frame that posted it must be the brand's. */
 function fromBrand(shell: Shell, senderOrigin: string, relayedFrom: unknown): boolean {
   const brand = brandOrigins(shell.settings);
-  const sender = originOf(senderOrigin);
+  const sender = plainHostOrigin(senderOrigin);
   if (sender === null || !brand.has(sender)) return false;
   if (relayedFrom === undefined) return true;
-  return typeof relayedFrom === 'string' && brand.has(originOf(relayedFrom) ?? '');
+  return typeof relayedFrom === 'string' && brand.has(plainHostOrigin(relayedFrom) ?? '');
 }
 
 function handleRaw(shell: Shell, raw: unknown): void {

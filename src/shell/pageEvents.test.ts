@@ -1,5 +1,5 @@
 import { finishRestore } from './lifecycle';
-import { savedLoginUsernameKey } from './pageEvents';
+import { savedLoginUsernameKey } from '../session/sessionStore';
 import { brandOrigins } from './bridgeMessages';
 import { bridgeScript, iconCacheScript, loginAutofillScript, viewportLockScript } from './pageScripts';
 import { openWebLogin, selectSection } from './sections';

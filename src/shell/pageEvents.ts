@@ -1,4 +1,6 @@
 import { errorText } from '../lib/json';
+import { originOf } from '../lib/webAddress';
+import { savedLoginUsernameKey } from '../session/sessionStore';
 import type { WebViewEvents } from '../platform/webView/types';
 import { enterFullScreen, leaveFullScreen } from './fullScreen';
 import { decideNavigation } from './navigationPolicy';
@@ -14,9 +16,6 @@ import { cancelReveal, checkPageReady, scheduleFallbackReveal } from './reveal';
 import { loadUrl } from './sections';
 import { detach, type Shell } from './shell';
 
-/** The preference the login page's user-name autofill comes from. */
-export const savedLoginUsernameKey = 'savedLoginUsername';
-
 function updateCurrentUrl(shell: Shell, url: string): void {
   if (shell.state().currentUrl !== url) shell.update({ currentUrl: url });
 }
@@ -28,11 +27,7 @@ function inject(shell: Shell, ...scripts: string[]): void {
 }
 
 function onBrandPage(brand: Set<string>, url: string): boolean {
-  try {
-    return brand.has(new URL(url).origin);
-  } catch {
-    return false;
-  }
+  return brand.has(originOf(url) ?? '');
 }
 
 /** The saved user name goes into the brand's login page only, never a page that merely has "/login" in it. */
@@ -46,13 +41,8 @@ async function injectLoginAutofill(shell: Shell, url: string): Promise<void> {
 /** The "My Bets" action waits for the sports app, then moves it to the bet list, once. */
 function redirectToBetList(shell: Shell, url: string): boolean {
   if (!shell.state().myBetsRedirectPending) return false;
-  let origin: string;
-  try {
-    origin = new URL(url).origin;
-  } catch {
-    return false;
-  }
-  if (origin !== new URL(shell.settings.b2cApiBaseUrl).origin) return false;
+  const origin = originOf(url);
+  if (origin === null || origin !== originOf(shell.settings.b2cApiBaseUrl)) return false;
   if (!url.includes('/spa/') || url.includes('/bet-list')) return false;
   shell.store.assign({ myBetsRedirectPending: false });
   loadUrl(shell, origin + '/spa/bet-list');
@@ -99,13 +89,18 @@ export function createPageEvents(shell: Shell): WebViewEvents {
     }),
     onPageFinished: live((url: string) => {
       updateCurrentUrl(shell, url);
-      inject(shell, bridgeScript(), viewportLockScript(), iconCacheScript());
-      if (redirectToBetList(shell, url)) return;
-      if (shell.state().currentSection === 'login' || url.includes('/login')) detach(shell, injectLoginAutofill(shell, url));
-      // An earlier load's late finish must not uncover the page the app is waiting for; a watch checks
-      // the address itself.
+      const finishScripts = [bridgeScript(), viewportLockScript(), iconCacheScript()];
+      if (redirectToBetList(shell, url)) {
+        inject(shell, ...finishScripts);
+        return;
+      }
+      // The reveal's 400 ms count from the finish, not from after the page scripts ran (in the simulator
+      // they run at once, in this task). An earlier load's late finish must not uncover the page the app
+      // is waiting for; a watch checks the address itself.
       if (finishedLoad(shell, url) === 'foreign' && !shell.state().readyWatchActive) scheduleFallbackReveal(shell);
       else checkPageReady(shell);
+      inject(shell, ...finishScripts);
+      if (shell.state().currentSection === 'login' || url.includes('/login')) detach(shell, injectLoginAutofill(shell, url));
     }),
     onResourceError: live((error) => {
       shell.log(

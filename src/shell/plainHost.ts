@@ -6,6 +6,8 @@
  * is a dotted IPv4 address. Any other host is foreign.
  */
 
+import { originOf } from '../lib/webAddress';
+
 const plainName = /^[a-z0-9_.-]+$/i;
 const ipv6Literal = /^\[[0-9a-f:.]+\]$/i;
 const numericLabel = /^(?:\d+|0x[0-9a-f]*)$/i;
@@ -41,8 +43,8 @@ export function hasPlainHost(address: string, parsedHost: string): boolean {
   return written !== null && isPlainHost(written) && isPlainHost(parsedHost);
 }
 
-/** The origin of an address, or "null" when its host is not plain; throws like `new URL` when it does not parse. */
-export function plainHostOrigin(address: string): string {
-  const url = new URL(address);
-  return hasPlainHost(address, url.hostname) ? url.origin : 'null';
+/** The origin of an address whose host is plain, or null (also when it does not parse). */
+export function plainHostOrigin(address: string): string | null {
+  const origin = originOf(address);
+  return origin !== null && hasPlainHost(address, new URL(address).hostname) ? origin : null;
 }

@@ -6,17 +6,7 @@ import { autoLogin } from './autoLogin';
 import { b2cLogon } from './b2cLogon';
 import { authenticateUser, isBiometricAvailable } from '../session/biometricService';
 import { hasCredentials } from '../session/credentialVault';
-import {
-  authTokenKey,
-  biometricEnabledKey,
-  channelAccountIdKey,
-  channelIdKey,
-  channelNameKey,
-  clearSession,
-  customerIdKey,
-  savedLoginUsernameKey,
-  type SessionValues,
-} from '../session/sessionStore';
+import { biometricEnabledKey, clearSession, readSession, savedLoginUsernameKey } from '../session/sessionStore';
 import { isTokenExpiringSoon, isTokenValid } from '../session/tokenExpiry';
 import { setSiteCookie } from './webCookies';
 
@@ -56,14 +46,8 @@ async function autoLoginThenHome(shell: Shell, generation: number): Promise<void
 
 async function restore(shell: Shell): Promise<void> {
   shell.log('[BioLogin] _restoreSession started');
-  const token = await readText(shell, authTokenKey);
-  const stored: SessionValues = {
-    token,
-    channelAccountId: await readText(shell, channelAccountIdKey),
-    channelName: await readText(shell, channelNameKey),
-    channelId: await readText(shell, channelIdKey),
-    customerId: await readText(shell, customerIdKey),
-  };
+  const stored = await readSession(shell.platform.preferences);
+  const { token } = stored;
   const savedUsername = await readText(shell, savedLoginUsernameKey);
   const tokenEmpty = token === '';
   shell.log('[BioLogin] savedToken isEmpty=' + String(tokenEmpty));
@@ -144,7 +128,6 @@ export async function restoreSession(shell: Shell): Promise<void> {
   }
 }
 
-export { restoreSession as _restoreSession };
 
 /** The lock screen's "Try Again": a new prompt, or none when biometrics are gone, then the lock's action. */
 export async function retryLock(shell: Shell): Promise<void> {

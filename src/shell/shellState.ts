@@ -72,8 +72,6 @@ export interface ShellState {
   overlayTimeout: TimerHandle | null;
   /** Milliseconds since the epoch of the last back press on the home page. */
   lastBackPress: number | null;
-  /** Identifies the screen frame; the drawer is opened and asked through it. */
-  scaffoldKey: string;
   myBetsRedirectPending: boolean;
   /** The account drawer of the screen frame is open (the frame's own state, asked by the back key). */
   drawerOpen: boolean;
@@ -87,10 +85,7 @@ export const emptyPendingSession: PendingSession = {
   customerId: '',
 };
 
-let scaffoldCounter = 0;
-
 export function initialShellState(): ShellState {
-  scaffoldCounter += 1;
   return {
     signedIn: false,
     enrolmentOffered: false,
@@ -139,7 +134,6 @@ export function initialShellState(): ShellState {
     balanceTimer: null,
     overlayTimeout: null,
     lastBackPress: null,
-    scaffoldKey: `scaffold-${scaffoldCounter}`,
     myBetsRedirectPending: false,
     drawerOpen: false,
   };

@@ -12,7 +12,7 @@ export async function isLegacyAppInstalled(channel: LegacyAppChannel): Promise<b
   }
 }
 
-/** Switches the launcher label; a missing or failing host changes nothing. */
+/** Asks for the launcher label, switched once the app is in the background; a missing or failing host changes nothing. */
 export async function setLauncherLabel(channel: LegacyAppChannel, useMigrationLabel: boolean): Promise<void> {
   try {
     await channel.setLauncherLabel(useMigrationLabel);

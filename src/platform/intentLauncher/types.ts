@@ -1,5 +1,5 @@
 /** Starts an Android activity by intent. */
 export interface IntentLauncher {
-  /** Resolves when the started activity has finished; fails when no activity takes the intent. */
+  /** Resolves once the activity has been started; fails when no activity takes the intent. */
   startActivity(action: string, data: string): Promise<void>;
 }

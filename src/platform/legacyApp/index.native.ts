@@ -1,25 +1,47 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { AppState, type NativeEventSubscription } from 'react-native';
 
+import { legacyAppChannelName, legacyAppModule } from './appModule';
 import type { LegacyAppChannel } from './types';
 
-interface LegacyAppModule {
-  isPackageInstalled(packageName: string): Promise<boolean>;
-  setLauncherLabel(useMigrationLabel: boolean): Promise<void>;
+export { legacyAppChannelName };
+
+/**
+ * Switching launcher aliases disables the one the running app was started from, which closes the app on
+ * many Android versions. So the wanted label is kept and handed to the module only when the app goes to
+ * the background; a switch that fails there is tried again the next time.
+ */
+let wantedLabel: boolean | null = null;
+let switching = false;
+let subscription: NativeEventSubscription | null = null;
+
+function switchInBackground(): void {
+  if (subscription !== null) return;
+  subscription = AppState.addEventListener('change', (state) => {
+    const module = legacyAppModule();
+    if (state !== 'background' || wantedLabel === null || switching || module === null) return;
+    const label = wantedLabel;
+    switching = true;
+    module.setLauncherLabel(label).then(
+      () => {
+        switching = false;
+        if (wantedLabel === label) wantedLabel = null;
+      },
+      () => {
+        switching = false;
+      },
+    );
+  });
 }
-
-/** The name under which the app's own Android module (modules/brakvel-legacy-app) registers. */
-export const legacyAppChannelName = 'com.brakvel.mobile/legacy_app';
-
-// A build without the module (or an older host) gives no answer, and the older app counts as not installed.
-const native = () => requireOptionalNativeModule<LegacyAppModule>(legacyAppChannelName);
 
 export const legacyApp = {
   async isPackageInstalled(packageName) {
-    const module = native();
+    const module = legacyAppModule();
     if (module === null) return null;
     return module.isPackageInstalled(packageName);
   },
   async setLauncherLabel(useMigrationLabel) {
-    await native()?.setLauncherLabel(useMigrationLabel);
+    if (legacyAppModule() === null) return;
+    wantedLabel = useMigrationLabel;
+    switchInBackground();
   },
 } satisfies LegacyAppChannel;

@@ -25,10 +25,12 @@ for (const name of [
   'ExpoNotificationPresenter',
   'ExpoPushTokenManager',
   'ExpoTopicSubscriptionModule',
-  'NotificationsServerRegistrationModule',
 ]) {
   nativeModules[name] = {};
 }
+// Read when the library loads (DevicePushTokenAutoRegistration.fx); ServerRegistrationModule.kt answers
+// null while no server registration was ever stored, as in this app, which registers its own way.
+nativeModules.NotificationsServerRegistrationModule = { getRegistrationInfoAsync: async () => null };
 nativeModules.ExpoNotificationScheduler = { scheduleNotificationAsync: async (id: string, ...rest: unknown[]) => (calls.push(['schedule', id, ...rest]), id) };
 nativeModules.ExpoNotificationChannelManager = {
   getNotificationChannelAsync: async (id: string) => channelsOnDevice.get(id) ?? null,

@@ -16,6 +16,17 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: async () => true, shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
+// React Native's own permission module, its native side stubbed; each test says what the user answers.
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: {
+    checkPermission: jest.fn(),
+    requestPermission: jest.fn(),
+    requestMultiplePermissions: jest.fn(),
+    shouldShowRequestPermissionRationale: jest.fn(async () => false),
+  },
+}));
+
 const site = 'https://www.brakvel.test';
 
 /** Every page event the adapter reported, in order, as one line each. */
@@ -278,5 +289,71 @@ describe('the device web view under what only a phone does', () => {
     expect(replay.url).toBe(site + '/promotions');
     expect(platform.urlLauncher.opened).toEqual(['tel:+27110000000']);
     expect(replay.commands.filter((c) => c.command === 'stopLoading' || c.command === 'goBack')).toEqual([]);
+  });
+});
+
+describe('a page file input that takes a photo', () => {
+  /** The system permission dialog: answered as told, and only shown while the camera is not granted. */
+  function cameraDialog(replay: AndroidWebViewReplay, answer: 'granted' | 'denied') {
+    const dialogs: string[] = [];
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the stub installed above
+    const native = require('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid') as {
+      default: { requestPermission: jest.Mock };
+    };
+    native.default.requestPermission.mockImplementation(async (permission: string) => {
+      if (replay.cameraGranted) return 'granted';
+      dialogs.push(permission);
+      if (answer === 'granted') replay.cameraGranted = true;
+      return answer;
+    });
+    return dialogs;
+  }
+
+  async function tap(replay: AndroidWebViewReplay, input: { click(): void }) {
+    act(() => input.click());
+    await act(() => settle());
+    replay.run();
+  }
+
+  // RNCWebViewModuleImpl.startPhotoPickerIntent: with `capture` and the camera permission not granted
+  // (needsCameraPermission), or for an input that takes no images, it starts nothing and never calls the
+  // page's callback back: Chromium then opens no other chooser for that page.
+  it.each([
+    ['asks for the camera first and opens it once allowed', { accept: 'image/*', capture: 'environment' }, false, 'granted', ['camera'], 1],
+    ['opens the file picker when the camera is refused', { accept: 'image/*', capture: 'user' }, false, 'denied', ['picker'], 1],
+    ['opens the camera at once when it was granted before', { accept: 'image/*', capture: '' }, true, 'granted', ['camera'], 0],
+    ['opens the file picker for an input the camera cannot serve', { accept: 'video/*', capture: '' }, true, 'granted', ['picker'], 0],
+    ['leaves an input without capture to the picker, asking nothing', { accept: 'image/*' }, false, 'denied', ['picker'], 0],
+  ] as const)('%s', async (_, attributes, granted, answer, choosers, prompts) => {
+    const { events } = recordingEvents();
+    const controller = webView.createController(events);
+    await controller.loadRequest(site + '/account/fica');
+    const replay = await show(controller);
+    replay.evaluateInjected = true;
+    replay.cameraGranted = granted;
+    const dialogs = cameraDialog(replay, answer);
+
+    await tap(replay, replay.fileInput(attributes));
+    expect(replay.fileChoosers).toEqual(choosers);
+    expect(dialogs).toHaveLength(prompts);
+  });
+
+  it('answers every later tap after a refusal with the file picker, without asking again', async () => {
+    const { events } = recordingEvents();
+    const controller = webView.createController(events);
+    await controller.loadRequest(site + '/account/fica');
+    const replay = await show(controller);
+    replay.evaluateInjected = true;
+    const dialogs = cameraDialog(replay, 'denied');
+    const input = replay.fileInput({ accept: 'image/*', capture: 'environment' });
+
+    await tap(replay, input);
+    await tap(replay, input);
+    expect(replay.fileChoosers).toEqual(['picker', 'picker']);
+    expect(dialogs).toHaveLength(1);
+    // The page's own input gets its attribute back once the chooser has opened (the page's 0 ms timer,
+    // queued before this one).
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(input.getAttribute('capture')).toBe('environment');
   });
 });

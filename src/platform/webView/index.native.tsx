@@ -1,7 +1,7 @@
 import { requireScheme } from '../../lib/webAddress';
 import { getRandomBytes } from 'expo-crypto';
 import { memo, useCallback, useReducer } from 'react';
-import { codegenNativeCommands, type HostInstance } from 'react-native';
+import { codegenNativeCommands, PermissionsAndroid, type HostInstance } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import {
@@ -36,6 +36,44 @@ const channelScript = `(function () {
   window.FlutterBridge = { __app: true, postMessage: function (text) { ${post('{ kind: "bridge", text: String(text) }')} } };
 })();`;
 
+// A file input with `capture` gets no answer from the library while the camera permission is not granted
+// (RNCWebViewModuleImpl.startPhotoPickerIntent builds no intent), nor when it does not take images; that
+// input would be dead for the page's lifetime. The first such tap asks the app for the camera; until the
+// camera is granted, and for inputs the camera cannot serve, the tap opens the file picker, which answers.
+const captureGuardScript = `(function () {
+  if (window.__brakvelCaptureGuard) return;
+  window.__brakvelCaptureGuard = true;
+  var camera = 'unknown';
+  var waiting = null;
+  var takesImages = function (input) {
+    var accept = String(input.getAttribute('accept') || '').toLowerCase();
+    return accept.trim() === '' || accept.indexOf('image') !== -1 || accept.indexOf('*/*') !== -1;
+  };
+  var withoutCapture = function (input) {
+    var capture = input.getAttribute('capture');
+    input.removeAttribute('capture');
+    setTimeout(function () { if (!input.hasAttribute('capture')) input.setAttribute('capture', capture); }, 0);
+  };
+  document.addEventListener('click', function (event) {
+    var input = event.target;
+    if (!input || input.tagName !== 'INPUT' || String(input.type).toLowerCase() !== 'file' || !input.hasAttribute('capture')) return;
+    if (camera === 'granted' && takesImages(input)) return;
+    if (camera === 'unknown' && takesImages(input)) {
+      event.preventDefault();
+      waiting = input;
+      try { ${post(`{ kind: 'camera' }`)} } catch (e) { camera = 'refused'; waiting = null; }
+      return;
+    }
+    withoutCapture(input);
+  }, true);
+  window.__brakvelCameraAnswer = function (answer) {
+    camera = answer === 'granted' ? 'granted' : 'refused';
+    var input = waiting;
+    waiting = null;
+    if (input) input.click();
+  };
+})();`;
+
 // The library reports no page start and no full-screen change on Android; this runs when a page starts.
 const beforeContentScript = `${channelScript}
 (function () {
@@ -46,6 +84,7 @@ const beforeContentScript = `${channelScript}
   document.addEventListener('fullscreenchange', report);
   document.addEventListener('webkitfullscreenchange', report);
 })();
+${captureGuardScript}
 true;`;
 
 // Leaving the page's full screen makes the view dismiss its custom view (the video) as well.
@@ -161,6 +200,21 @@ true;`);
     return result;
   }
 
+  /**
+   * A page's photo input asked for the camera: ask the user, then the page opens its input again (the
+   * tap's user activation still holds unless the user took long over the system dialog; then the next
+   * tap opens it).
+   */
+  private async answerCamera(): Promise<void> {
+    let granted = false;
+    try {
+      granted = (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA)) === PermissionsAndroid.RESULTS.GRANTED;
+    } catch {
+      granted = false;
+    }
+    this.inject(`window.__brakvelCameraAnswer && window.__brakvelCameraAnswer(${JSON.stringify(granted ? 'granted' : 'refused')});\ntrue;`);
+  }
+
   /** The library tells the history's state with each navigation event; asking would mean a round trip. */
   noteHistory(canGoBack: boolean): void {
     this.canGoBackNow = canGoBack;
@@ -252,6 +306,9 @@ true;`);
         return;
       case 'fullscreen':
         this.events.onFullScreenChange(internal.on);
+        return;
+      case 'camera':
+        void this.answerCamera();
         return;
       case 'result': {
         const waiting = this.pending.get(internal.id);

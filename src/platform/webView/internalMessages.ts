@@ -7,7 +7,8 @@ export type InternalMessage =
   | { kind: 'started'; url: string }
   | { kind: 'bridge'; text: string }
   | { kind: 'result'; id: number; value?: unknown; error?: string }
-  | { kind: 'fullscreen'; on: boolean };
+  | { kind: 'fullscreen'; on: boolean }
+  | { kind: 'camera' };
 
 export const internalKey = '__brakvelWebView';
 

@@ -31,6 +31,25 @@ interface PageWindow {
   FlutterBridge?: { postMessage(text: string): void };
 }
 
+/** What a page's file input got from the view: the camera, the file picker, or nothing ever. */
+export type FileChooserOutcome = 'camera' | 'picker' | 'no answer';
+
+/** A file input of the bare page, as much of one as the page's scripts and the view use. */
+interface FileInputElement {
+  tagName: 'INPUT';
+  type: 'file';
+  getAttribute(name: string): string | null;
+  hasAttribute(name: string): boolean;
+  setAttribute(name: string, value: string): void;
+  removeAttribute(name: string): void;
+  click(): void;
+}
+
+type PageListener = (event: { target: unknown; preventDefault(): void }) => void;
+
+// MimeTypeMap's answers for the extensions the tests use.
+const extensionTypes: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.pdf': 'application/pdf' };
+
 /** A native event as React Native hands it to a host component's handler. */
 function syntheticEvent(nativeEvent: Record<string, unknown>) {
   let prevented = false;
@@ -82,6 +101,13 @@ export class AndroidWebViewReplay {
   private dead = false;
   /** What the next load of an address does; a normal load unless told. */
   outcomes = new Map<string, LoadOutcome>();
+  /** Whether scripts the app injects run in the bare page (errors stay in the page, as evaluateJavascript's do). */
+  evaluateInjected = false;
+  /** The app's camera permission (ContextCompat.checkSelfPermission); the manifest declares it. */
+  cameraGranted = false;
+  /** What every file chooser the page opened got, in order. */
+  readonly fileChoosers: FileChooserOutcome[] = [];
+  private pageListeners: { type: string; listener: PageListener }[] = [];
 
   constructor(private readonly root: () => TestInstance) {
     jest.mocked(UIManager.dispatchViewManagerCommand).mockImplementation((_tag, command, args) => {
@@ -95,11 +121,17 @@ export class AndroidWebViewReplay {
   run(): void {
     this.applyProps();
     for (const { command, args, view } of this.queued.splice(0)) {
-      if (command === 'injectJavaScript') continue;
       // A dead view, or one replaced since, does nothing.
       if (this.dead || view !== this.instance) continue;
       if (command === 'loadUrl') this.load(String(args[0]), 'app');
       if (command === 'goBack') this.goBack();
+      if (command === 'injectJavaScript' && this.evaluateInjected && this.page !== null) {
+        try {
+          this.runInPage(String(args[0]), this.url ?? '');
+        } catch {
+          // evaluateJavascript reports nothing back
+        }
+      }
     }
   }
 
@@ -190,8 +222,46 @@ export class AndroidWebViewReplay {
   /** Runs a script in the main frame's page the way the before-content script runs (a bare page). */
   private runInPage(script: string, url: string): void {
     const page = this.pageWindow();
-    const document = { addEventListener: () => undefined, fullscreenElement: null };
+    const document = {
+      addEventListener: (type: string, listener: PageListener) => this.pageListeners.push({ type, listener }),
+      fullscreenElement: null,
+    };
     new Function('window', 'document', 'location', script)(page, document, { href: url });
+  }
+
+  /** A file input in the page, with these attributes (`accept`, `capture`, ...). */
+  fileInput(attributes: Record<string, string>): FileInputElement {
+    const attrs = new Map(Object.entries(attributes));
+    const input: FileInputElement = {
+      tagName: 'INPUT',
+      type: 'file',
+      getAttribute: (name) => attrs.get(name) ?? null,
+      hasAttribute: (name) => attrs.has(name),
+      setAttribute: (name, value) => void attrs.set(name, value),
+      removeAttribute: (name) => void attrs.delete(name),
+      // Chromium: a click's default action opens the chooser, with `capture` as the input has it then.
+      click: () => {
+        let prevented = false;
+        const event = { target: input, preventDefault: () => (prevented = true) };
+        for (const { type, listener } of this.pageListeners) if (type === 'click') listener(event);
+        if (!prevented) this.showFileChooser(input);
+      },
+    };
+    return input;
+  }
+
+  /**
+   * RNCWebChromeClient.onShowFileChooser, then RNCWebViewModuleImpl.startPhotoPickerIntent: with capture,
+   * the chooser is the photo intent alone, built only for an input that takes images and only when the
+   * camera permission is not needed (needsCameraPermission); without one nothing starts and the page's
+   * callback is never answered.
+   */
+  private showFileChooser(input: FileInputElement): void {
+    const types = (input.getAttribute('accept') ?? '').split(',').map((t) => t.trim().toLowerCase());
+    const mimeTypes = types.length === 1 && types[0] === '' ? ['*/*'] : types.map((t) => extensionTypes[t] ?? t);
+    const acceptsImages = mimeTypes.some((t) => t.includes('*/*') || t.includes('image'));
+    if (!input.hasAttribute('capture')) this.fileChoosers.push('picker');
+    else this.fileChoosers.push(this.cameraGranted && acceptsImages ? 'camera' : 'no answer');
   }
 
   /** RNCWebViewClient.onPageStarted: a new page context, then the before-content script. */
@@ -199,6 +269,7 @@ export class AndroidWebViewReplay {
     this.lastLoadFailed = false;
     this.progress = 10;
     this.page = { ReactNativeWebView: { postMessage: (data) => this.postFromAnyFrame(data, url) } };
+    this.pageListeners = [];
     const before = this.host().props.injectedJavaScriptBeforeContentLoaded;
     if (typeof before === 'string') this.runInPage(before, url);
   }
