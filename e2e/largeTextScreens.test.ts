@@ -194,7 +194,11 @@ describe('the feed at large text', () => {
     return page;
   }
 
-  /** Every text of the feed's screen, in drawing order: its words, font size and whether it is an icon. */
+  /**
+   * Every text of the feed's screen as it shows, in drawing order: the current tile's, the mode switch's and
+   * the swipe hint's, with its words, font size and whether it is an icon. (The pager draws tiles beyond the
+   * current one as it finds the time, so those are left out.)
+   */
   function feedTexts(page: Page) {
     return page.evaluate(() => {
       const tab = document.querySelector('[data-testid="for-you-tab"]');
@@ -202,7 +206,9 @@ describe('the feed at large text', () => {
       const texts: { text: string; size: number; icon: boolean }[] = [];
       for (const element of Array.from(tab.querySelectorAll<HTMLElement>('*'))) {
         const own = Array.from(element.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.nodeValue ?? '').trim() !== '');
+        const tile = element.closest('[data-testid="feed-tile"]');
         if (!own || element.closest('[data-testid="feed-page-mostLiked"]') !== null) continue;
+        if (tile !== null && tile.getAttribute('data-current') !== 'true') continue;
         const style = getComputedStyle(element);
         texts.push({ text: element.textContent ?? '', size: parseFloat(style.fontSize), icon: style.fontFamily.includes('brakvel-icons') });
       }
