@@ -5,7 +5,7 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../e2e/support/chromium';
+import { launchChromium } from '../scripts/chromium';
 import { pairedWebApps, ratio, type Build } from './baseline';
 import { median, printWhenRunAlone, spread } from './figures';
 import { renderProbeScript } from './renderProbe';
