@@ -165,9 +165,10 @@ export function MainShell({ config, colors, hooks }: Props) {
           />
         ) : null}
       </View>
-      {footerShown(state) ? (
+      {/* Mounted from the start and only hidden: building it is no part of the reveal's frame. */}
+      <View style={footerShown(state) ? null : styles.hidden}>
         <Footer currentSection={state.currentSection} onTap={onFooterTapped} onHeight={setFooterHeight} />
-      ) : null}
+      </View>
       {drawerShown ? (
         <AccountDrawer
           colors={colors}
