@@ -10,19 +10,20 @@ if (cacheDir) {
   config.cacheStores = [new FileStore({ root: cacheDir })];
 }
 
-// In the browser the app's own texts scale as Android's font size setting scales them (the simulator's
-// `?textScale=`): its Text and TextInput imports, which the web preset points at react-native-web's files,
-// resolve to src/ui/webText/ instead. The phone's build resolves as usual.
+// In the browser every text scales as Android's font size setting scales it (the simulator's `?textScale=`):
+// whatever resolves to react-native-web's Text or TextInput (the app's imports, the animated text that
+// Animated.Text wraps, the libraries' texts) resolves to src/ui/webText/ instead, whose texts draw
+// react-native-web's own. Icons opt out by `allowFontScaling={false}`, as on the phone. The phone's build
+// resolves as usual.
 const path = require('node:path');
-const appSource = path.join(__dirname, 'src') + path.sep;
 const webTextDir = path.join(__dirname, 'src', 'ui', 'webText') + path.sep;
-const scaledTexts = /^react-native-web\/dist\/(?:cjs\/)?exports\/(Text|TextInput)(?:\/index(?:\.js)?)?$/;
+const scaledTexts = /[\\/]react-native-web[\\/]dist[\\/](?:cjs[\\/])?exports[\\/](Text|TextInput)[\\/]index\.js$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const origin = context.originModulePath;
-  const scaled = platform === 'web' && origin.startsWith(appSource) && !origin.startsWith(webTextDir) ? scaledTexts.exec(moduleName) : null;
-  if (scaled !== null) return { type: 'sourceFile', filePath: path.join(webTextDir, scaled[1] + '.ts') };
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' || context.originModulePath.startsWith(webTextDir) || resolved.type !== 'sourceFile') return resolved;
+  const scaled = scaledTexts.exec(resolved.filePath);
+  return scaled === null ? resolved : { type: 'sourceFile', filePath: path.join(webTextDir, scaled[1] + '.ts') };
 };
 
 module.exports = config;

@@ -571,11 +571,19 @@ describe('app-root probe', () => {
 describe('page modal', () => {
   it('opens and closes the site modal through BrakAppModal', async () => {
     const { page } = await open('/');
-    expect(await page.evaluate(pageModalCallScript('openDeposit'))).toBe('ok');
+    const brand = [new URL(page.url()).origin];
+    expect(await page.evaluate(pageModalCallScript('openDeposit', brand))).toBe('ok');
     await page.getByRole('dialog').getByRole('heading', { name: 'Deposit' }).waitFor();
-    expect(await page.evaluate(pageModalCloseScript())).toBe('closed');
+    expect(await page.evaluate(pageModalCloseScript(brand))).toBe('closed');
     expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(await page.evaluate(pageModalCloseScript())).toBe('no');
+    expect(await page.evaluate(pageModalCloseScript(brand))).toBe('no');
+  });
+
+  it("leaves the manager of a page that is not the brand's alone", async () => {
+    const { page } = await open('/');
+    const elsewhere = ['https://www.brakvel.test'];
+    expect(await page.evaluate(pageModalCallScript('openDeposit', elsewhere))).toBe('no');
+    expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
   it.each([
@@ -584,7 +592,8 @@ describe('page modal', () => {
     ['/promotions', 'close'],
   ])('answers "no" on %s for %s', async (path, method) => {
     const { page } = await open(path);
-    const script = method === 'close' ? pageModalCloseScript() : pageModalCallScript(method);
+    const brand = [new URL(page.url()).origin];
+    const script = method === 'close' ? pageModalCloseScript(brand) : pageModalCallScript(method, brand);
     expect(await page.evaluate(script)).toBe('no');
   });
 });

@@ -8,6 +8,7 @@ import type { DevRequest, DevResponse, DevService } from '../types';
 import { customerById, customerByToken, type DemoCustomer } from './demoCustomers';
 import { bearerToken, decodedParam, receivedRequest, type ReceivedRequest } from './received';
 import { sitePage } from './site';
+import { noteSecret } from '../../src/lib/secretWatch';
 
 type LinkKind = 'bonus' | 'deactivate' | 'fica';
 
@@ -51,6 +52,7 @@ export function createAppLinksService(): AppLinksService {
     issued += 1;
     const ticket = `${kind}-${customer.channelAccountId}-${issued}`;
     service.tickets.set(ticket, { kind, customer });
+    noteSecret('link ticket', ticket);
     return ticket;
   };
 

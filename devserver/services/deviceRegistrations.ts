@@ -36,6 +36,7 @@ function registrationOf(bodyText: string): DeviceRegistration | string {
   const extra = Object.keys(record).filter((k) => !(members as readonly string[]).includes(k));
   if (extra.length > 0) return `Unexpected member ${extra.join(', ')}`;
   if (record.deviceId === '') return 'Expected a non-empty "deviceId"';
+  noteSecret('device id', record.deviceId as string);
   return { deviceId: record.deviceId as string, userId: record.userId as string, notificationToken: record.notificationToken as string };
 }
 

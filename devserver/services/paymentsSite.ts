@@ -12,7 +12,6 @@ import { paymentPage, type PaymentForm, type PaymentPageAccount } from './paymen
 
 export const depositPagePath = '/deposit/autologinv2';
 export const withdrawalPagePath = '/withdraw/autologinv2';
-export const changeNumberPagePath = '/changeNumber/';
 
 export const depositEndpoint = '/payments/demo/deposit';
 export const withdrawalEndpoint = '/payments/demo/withdraw';

@@ -1,5 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
+import { noteSecret } from '../../src/lib/secretWatch';
+
 import { seedPreference } from './appHarness';
 
 /** The demo customer of the devserver, as a person signs in with it. */
@@ -62,11 +64,13 @@ function base64Url(text: string): string {
 /** A session token of the demo customer that expires `secondsLeft` from now (negative: already expired). */
 export function sessionToken(secondsLeft: number): string {
   const exp = Math.floor(Date.now() / 1000) + secondsLeft;
-  return [
+  const token = [
     base64Url('{"alg":"HS256","typ":"JWT"}'),
     base64Url(JSON.stringify({ sub: demoUser.channelAccountId, exp })),
     base64Url('stored-session-signature'),
   ].join('.');
+  noteSecret('e2e session token', token);
+  return token;
 }
 
 /**

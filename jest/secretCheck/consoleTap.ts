@@ -6,12 +6,17 @@
 import { format } from 'node:util';
 
 import { demoCustomers } from '../../devserver/services/demoCustomers';
+import { developmentDefaults } from '../../src/config/settings';
 import { noteLogLine, noteSecret } from '../../src/lib/secretWatch';
 
 for (const customer of demoCustomers) {
   noteSecret('demo password', customer.password);
   noteSecret('demo token', customer.token);
 }
+// The development stand-ins of the settings' keys: a line that shows one would show the real one in a build.
+noteSecret('B2C API key', developmentDefaults.b2cApiKey);
+noteSecret('content service token', developmentDefaults.cmsBearerToken);
+noteSecret('push API key', developmentDefaults.pushProjectOptions.apiKey);
 
 /** An entry of the buffer in which Jest's usual console keeps a file's lines until it prints them. */
 interface BufferedLine {

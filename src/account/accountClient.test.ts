@@ -329,17 +329,21 @@ describe('fetchTransactions', () => {
 describe('fetchProfile', () => {
   const route = `GET ${paths.getProfileApiUrl}/${channel}/${id}`;
 
-  it('reads the demo profile, its numeric "customerId" as decimal text, and logs the raw body', async () => {
+  it('reads the demo profile, its numeric "customerId" as decimal text, and logs the body without a field of it', async () => {
     const { deps, log } = setup();
     await expect(fetchProfile(deps, paths, channel, id)).resolves.toEqual(demoProfile);
-    expect(log.lines).toEqual([expect.stringMatching(/^profile response: \{"customerId":58213,/)]);
+    expect(log.lines).toEqual([expect.stringMatching(/^profile response: \{"customerId":"\[redacted\]","username":"\[redacted\]",/)]);
+    for (const field of Object.values(demoProfile)) if (String(field).length > 2) expect(log.lines[0]).not.toContain(String(field));
   });
 
-  it('gives none for an unsuccessful status and still logs the body', async () => {
-    server().faults.set(route, { status: 404, body: '{"error":"Customer not found"}' });
+  it.each([
+    ['an error answer', '{"error":"Customer not found"}', 'profile response: {"error":"[redacted]"}'],
+    ['a body that is not JSON', 'Thandi Mokoena, 12 Long St', 'profile response: [redacted] (26 characters)'],
+  ])('gives none for an unsuccessful status and still logs %s, redacted', async (_, body, line) => {
+    server().faults.set(route, { status: 404, body });
     const { deps, log } = setup();
     await expect(fetchProfile(deps, paths, channel, id)).resolves.toBeNull();
-    expect(log.lines).toEqual(['profile response: {"error":"Customer not found"}']);
+    expect(log.lines).toEqual([line]);
   });
 
   it.each([
@@ -465,6 +469,14 @@ describe('link requests', () => {
     const { deps, log } = setup();
     await expect(fetchFicaLink(deps, id, token)).resolves.toBe(link);
     expect(log.lines).toEqual([`FICA link response: ${body}`]);
+  });
+
+  it('logs the link without its ticket', async () => {
+    const body = '{"status":true,"data":"https://www.brakvel.test/fica/upload?ticket=T-9f2c41&lang=en#step=2"}';
+    server().faults.set(`GET /api/v1/identity/fica-link/${id}`, { status: 200, body });
+    const { deps, log } = setup();
+    await fetchFicaLink(deps, id, token);
+    expect(log.lines).toEqual(['FICA link response: {"status":true,"data":"https://www.brakvel.test/fica/upload?ticket=[redacted]&lang=[redacted]#step=[redacted]"}']);
   });
 
   it('fails on a 201 bonus answer that is not JSON', async () => {

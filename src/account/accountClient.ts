@@ -6,6 +6,7 @@
  * for the profile edit and the password change, which fail with the text their screens show. Anything else
  * (no network, a body that is not JSON, a member of the wrong type) is raised to the caller.
  */
+import { addressesForLog, recordForLog } from '../lib/logRedaction';
 import { isJsonObject, jsonText, JsonTypeError, parseJsonObject, readOptionalList, type JsonObject } from '../lib/json';
 import { originOf } from '../lib/webAddress';
 import type { ApiPaths } from '../config/mobileConfig';
@@ -194,7 +195,7 @@ export async function fetchProfile(
   const url = customerAddress(deps, paths, 'getProfileApiUrl', channelName, channelAccountId);
   if (url === null) return null;
   const response = await send(deps, 'GET', url);
-  deps.log.log('profile response: ' + response.text);
+  deps.log.log('profile response: ' + recordForLog(response.text));
   if (response.status !== 200) return null;
   return parseProfileRecord(parseJsonObject(response.text, 'Profile response'));
 }
@@ -279,7 +280,7 @@ export async function fetchFicaLink(
   const response = await send(deps, 'GET', url, linkHeaders(authToken));
   if (response.status !== 200 && response.status !== 201) return null;
   const answer = parseJsonObject(response.text, 'FICA link response');
-  deps.log.log('FICA link response: ' + JSON.stringify(answer));
+  deps.log.log('FICA link response: ' + addressesForLog(answer));
   return linkFrom(answer);
 }
 

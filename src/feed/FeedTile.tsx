@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, type ThemeColors } from '../config/colors';
@@ -14,6 +14,7 @@ import type { Box } from './mediaLayout';
 import { overlayStyle } from './pagerMotion';
 import { FavoriteButton, LikeButton } from './TileButtons';
 import { lightenTowardsWhite, withOpacity } from './tileColors';
+import { textColumnRightMargin } from './tileLayout';
 import { actionButton, sectionLabel, showsWinners, tileSubtitle, tileTitle } from './tileTexts';
 import { formatRandAmount, winnersCountText, winnersFor } from './winners';
 
@@ -57,6 +58,7 @@ export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
   const passThrough = touchable ? 'box-none' : 'none';
   const burst = useRef<HeartBurstHandle>(null);
   const lastTap = useRef(0);
+  const [sideColumnWidth, setSideColumnWidth] = useState(0);
   const game = isGameItem(item);
   const label = sectionLabel(item.source);
   const subtitle = tileSubtitle(item);
@@ -93,14 +95,18 @@ export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
       ) : null}
       {game ? <HeartBurst ref={burst} /> : null}
       {game ? (
-        <Animated.View style={[styles.sideColumn, overlayStyle(offset, 2)]}>
+        <Animated.View
+          style={[styles.sideColumn, overlayStyle(offset, 2)]}
+          onLayout={(event) => setSideColumnWidth(event.nativeEvent.layout.width)}
+          testID="tile-side-column"
+        >
           <LikeButton likes={likes} onPress={() => void actions.onLike()} />
           <View style={styles.sideGap} />
           <FavoriteButton favorited={props.isFavorited} favoriting={props.isFavoriting} onPress={() => void actions.onFavorite()} />
         </Animated.View>
       ) : null}
       <View style={styles.block} pointerEvents={passThrough}>
-        <View style={game ? styles.textColumnGame : null} pointerEvents={passThrough}>
+        <View style={game ? { marginRight: textColumnRightMargin(sideColumnWidth) } : null} pointerEvents={passThrough}>
           <Animated.View
             style={[
               styles.label,
@@ -155,7 +161,6 @@ const styles = StyleSheet.create({
   sideColumn: { position: 'absolute', right: 8, bottom: 98, alignItems: 'center' },
   sideGap: { height: 14 },
   block: { position: 'absolute', left: 20, right: 20, bottom: 32 },
-  textColumnGame: { marginRight: 66 },
   label: {
     flexDirection: 'row',
     alignSelf: 'flex-start',

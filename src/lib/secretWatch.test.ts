@@ -6,7 +6,12 @@ const secrets = new Map([
   ['Demo1234!', 'demo password'],
   [session, 'B2C cookie b2c_session'],
   ['eyJhbGci.eyJzdWIi.c2ln', 'identity token'],
+  ['pä"ss\\wörd-42', 'quoted password'],
+  ['a3f09c1be7d24410', 'device id'],
 ]);
+
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const b64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
 
 const line = (text: string): WatchedLine => ({ source: 'log port', text });
 
@@ -18,10 +23,20 @@ describe('finding secrets in lines', () => {
     ['form-encoded', `body: ${new URLSearchParams({ c: session })}`, 'body: c=[B2C cookie b2c_session]'],
     ['URI-encoded', `at ${encodeURI('https://x.test/?c=' + session)}`, 'at https://x.test/?c=[B2C cookie b2c_session]'],
     ['twice in one line, with another secret', 'Bearer eyJhbGci.eyJzdWIi.c2ln for Demo1234! and Demo1234!', 'Bearer [identity token] for [demo password] and [demo password]'],
+    ['in base64', `basic ${b64('Demo1234!')}`, 'basic [demo password]'],
+    ['in base64url', `state=${b64url(session)}`, 'state=[B2C cookie b2c_session]'],
+    // Inside a longer encoded text the secret starts at any of three byte offsets; its own characters show.
+    ['in base64, one byte into a longer text', `auth ${b64('u:Demo1234!')}`, /^auth dTp\[demo password\]/],
+    ['in base64url, two bytes into a longer text', `t=${b64url('{"p":"Demo1234!"}')}`, /\[demo password\]/],
+    ['JSON-escaped, with its quote and backslash', JSON.stringify({ p: 'pä"ss\\wörd-42' }), '{"p":"[quoted password]"}'],
+    ['JSON-escaped with non-ASCII as \\u escapes', '{"p":"p\\u00e4\\"ss\\\\w\\u00f6rd-42"}', '{"p":"[quoted password]"}'],
+    ['JSON-escaped twice (JSON inside JSON)', JSON.stringify({ body: JSON.stringify({ p: 'pä"ss\\wörd-42' }) }), '{"body":"{\\"p\\":\\"[quoted password]\\"}"}'],
+    ['in upper case', 'registerDevice: A3F09C1BE7D24410', 'registerDevice: [device id]'],
+    ['percent-encoded in upper case', `c=${encodeURIComponent(session).toUpperCase()}`, 'c=[B2C cookie b2c_session]'],
   ])('a secret %s is found and masked', (_, text, masked) => {
     const [leak, ...more] = findLeaks([line(text)], secrets);
     expect(more).toEqual([]);
-    expect(leak?.masked).toBe(masked);
+    expect(leak?.masked).toEqual(typeof masked === 'string' ? masked : expect.stringMatching(masked));
   });
 
   test('lines that only come near a secret are clean', () => {
@@ -30,8 +45,11 @@ describe('finding secrets in lines', () => {
   });
 
   test('each form is listed once', () => {
-    expect(secretForms('plain-token')).toEqual(['plain-token']);
-    expect(secretForms('a b/c')).toEqual(['a b/c', 'a%20b%2Fc', 'a%20b/c', 'a+b%2Fc', 'a%20b%2fc', 'a+b%2fc']);
+    for (const value of ['plain-token', 'a b/c', 'pä"ss\\wörd-42']) {
+      const forms = secretForms(value).map((f) => `${f.exact}:${f.form}`);
+      expect(new Set(forms).size).toBe(forms.length);
+    }
+    expect(secretForms('a b/c').filter((f) => !f.exact).map((f) => f.form)).toEqual(['a b/c', 'a%20b%2fc', 'a%20b/c', 'a+b%2fc']);
   });
 });
 
@@ -57,6 +75,12 @@ describe.each([
     ['log port: an identity token the devserver issued, on a log cleared afterwards', 'log port: [Login] Bearer [identity token]'],
     ['log port in an afterEach hook: a B2C auth cookie', 'log port: [B2C] auth cookie [B2C cookie b2c_auth]'],
     ['console: the push token the fake hands out', "registered { notificationToken: '[push token]' }"],
+    ['log port: a FICA link ticket, in base64url', '[link ticket]'],
+    ['console: the device id, upper-cased', 'device [device id]'],
+    ['log port: a push token with a quote, a backslash and non-ASCII, JSON-escaped', 'registered {"notificationToken":"[push token]"}'],
+    ['log port: the same push token, JSON-escaped with \\u escapes', 'registered {"notificationToken":"[push token]"}'],
+    ['console: an e2e session token inside a base64 header', '[e2e session token]'],
+    ["console: a setting's key in a request dump", '{"headers":{"x-api-key":"[B2C API key]"}}'],
   ])('fails "%s", naming the line masked', (title, masked) => {
     const test = run.tests.find((t) => t.title === title);
     expect(test?.status).toBe('failed');
@@ -77,5 +101,7 @@ describe.each([
     expect(messages).not.toContain('Demo1234!');
     expect(messages).not.toContain('push-token-for-the-leak-fixture');
     expect(messages).not.toMatch(/Bearer eyJ/);
+    expect(messages).not.toMatch(/a3f09c1be7d24410/i);
+    expect(messages).not.toContain('dev-b2c-api-key');
   });
 });

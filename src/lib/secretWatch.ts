@@ -60,27 +60,72 @@ export function noteLogLine(source: string, text: string): void {
 function percentEncodedForms(value: string): string[] {
   const component = encodeURIComponent(value);
   const form = new URLSearchParams({ v: value }).toString().slice(2);
-  const lowerHex = (text: string) => text.replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase());
-  return [component, encodeURI(value), form, lowerHex(component), lowerHex(form)];
+  return [component, encodeURI(value), form];
 }
 
-/** The forms a secret can take in a line: as it is and percent-encoded (component, URI and form encoding). */
-export function secretForms(value: string): string[] {
-  return [...new Set([value, ...percentEncodedForms(value)])];
+/** The secret inside a JSON string, as JSON writes it, with non-ASCII escaped too, and once more nested. */
+function jsonEscapedForms(value: string): string[] {
+  const asciiOnly = (text: string) => text.replace(/[\u007f-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+  const once = JSON.stringify(value).slice(1, -1);
+  const twice = JSON.stringify(once).slice(1, -1);
+  return [once, asciiOnly(once), twice, asciiOnly(twice)];
+}
+
+function utf8Bytes(value: string): number[] {
+  return [...new TextEncoder().encode(value)];
+}
+
+function base64(bytes: readonly number[]): string {
+  return btoa(String.fromCharCode(...bytes)).replace(/=+$/, '');
+}
+
+/**
+ * The secret's base64 and base64url forms, also where it sits inside a longer encoded text: at each of the
+ * three byte offsets, the characters that encode the secret's bits alone.
+ */
+function base64Forms(value: string): string[] {
+  const bytes = utf8Bytes(value);
+  const forms: string[] = [];
+  for (let offset = 0; offset < 3; offset++) {
+    const encoded = base64([...new Array<number>(offset).fill(0), ...bytes]);
+    const first = Math.ceil((offset * 8) / 6);
+    const end = Math.floor(((offset + bytes.length) * 8) / 6);
+    const core = encoded.slice(first, end);
+    forms.push(core, core.replace(/\+/g, '-').replace(/\//g, '_'));
+  }
+  return forms;
+}
+
+export interface SecretForm {
+  form: string;
+  /** Base64 forms are matched exactly; every other form in any letter case (an upper-cased id, "%2F" or "%2f"). */
+  exact: boolean;
+}
+
+/** The forms a secret can take in a line: as it is, percent-encoded, JSON-escaped, base64 and base64url. */
+export function secretForms(value: string): SecretForm[] {
+  const loose = [...new Set([value, ...percentEncodedForms(value), ...jsonEscapedForms(value)].map((f) => f.toLowerCase()))];
+  const exact = [...new Set(base64Forms(value))].filter((f) => f.length >= shortestSecret && !loose.includes(f.toLowerCase()));
+  return [...loose.map((form) => ({ form, exact: false })), ...exact.map((form) => ({ form, exact: true }))];
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** Every line that carries one of the secrets in one of its forms, masked. */
 export function findLeaks(lines: readonly WatchedLine[], secrets: ReadonlyMap<string, string>): Leak[] {
   // Longest first, so a secret that contains another is masked whole.
   const forms = [...secrets]
-    .flatMap(([value, kind]) => secretForms(value).map((form) => ({ form, kind })))
+    .flatMap(([value, kind]) => secretForms(value).map((form) => ({ ...form, kind })))
     .sort((a, b) => b.form.length - a.form.length);
   const leaks: Leak[] = [];
   for (const line of lines) {
-    const found = forms.filter(({ form }) => line.text.includes(form));
+    const lower = line.text.toLowerCase();
+    const found = forms.filter(({ form, exact }) => (exact ? line.text.includes(form) : lower.includes(form)));
     if (found.length === 0) continue;
     let masked = line.text;
-    for (const { form, kind } of found) masked = masked.split(form).join(`[${kind}]`);
+    for (const { form, exact, kind } of found) masked = masked.replace(new RegExp(escapeRegExp(form), exact ? 'g' : 'gi'), `[${kind}]`);
     leaks.push({ line, masked, kinds: [...new Set(found.map((f) => f.kind))] });
   }
   return leaks;

@@ -1,3 +1,5 @@
+import { redacted } from '../lib/logRedaction';
+import { noteSecret } from '../lib/secretWatch';
 import { errorText } from '../lib/json';
 import type { DeviceInfo } from '../platform/deviceInfo/types';
 import type { Http } from '../platform/http/types';
@@ -47,6 +49,8 @@ export async function deviceIdOrCreate(
     log.log('platformDeviceId failed: ' + errorText(error));
   }
   if (id === null || id === '') id = uuidV4((count) => deviceInfo.randomBytes(count));
+  // It ties every push and registration to this phone: no log line may carry it (a no-op outside tests).
+  noteSecret('device id', id);
   await preferences.setString(deviceIdKey, id);
   return id;
 }
@@ -60,7 +64,7 @@ export async function registerDevice(context: RegistrationContext, userId?: stri
   const { preferences, log } = context;
   const deviceId = await context.deviceId();
   if (!force && (await preferences.getBool(deviceRegisteredApiCalledKey)) === true) return;
-  log.log('registerDevice: ' + deviceId);
+  log.log('registerDevice: ' + redacted);
   const user = userId !== undefined && userId !== '' ? userId : ((await preferences.getString(channelAccountIdKey)) ?? '');
   const token = context.pushToken() ?? (await context.fetchPushToken()) ?? '';
   try {

@@ -62,7 +62,7 @@ describe('NotificationService.start', () => {
     expect(app.log.lines).toEqual([
       'FCM permission: authorized',
       'FCM token: received',
-      'registerDevice: ' + JSON.parse(deviceId ?? '""'),
+      'registerDevice: [redacted]',
       'registerDevice(userId=, force=false) success=true',
     ]);
 
@@ -129,7 +129,7 @@ describe('NotificationService.start', () => {
     expect(app.registrations().registrations).toEqual([{ deviceId: 'install-1', userId: '', notificationToken: refreshed }]);
     expect(app.log.lines.slice(-3)).toEqual([
       'FCM token refreshed: received',
-      'registerDevice: install-1',
+      'registerDevice: [redacted]',
       'registerDevice(userId=, force=true) success=true',
     ]);
     for (const line of app.log.lines) {
@@ -239,7 +239,7 @@ describe('registerDevice', () => {
     const app = setup({ preferences: { deviceId: 'install-1', deviceRegisteredApiCalled: true, channelAccountId: '999' } });
     await app.service.registerDevice('1001', true);
     expect(app.registrations().registrations).toEqual([{ deviceId: 'install-1', userId: '1001', notificationToken: pushToken }]);
-    expect(app.log.lines).toEqual(['registerDevice: install-1', 'registerDevice(userId=1001, force=true) success=true']);
+    expect(app.log.lines).toEqual(['registerDevice: [redacted]', 'registerDevice(userId=1001, force=true) success=true']);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useDevServer } from '../../devserver/testHarness';
 import { createFetchHttp } from '../platform/http/fetchHttp';
 import { changeNumber, deactivateAccount, deposit, ficaUpload, help, myBets, withdrawal } from './accountRouting';
 import { disposeShell } from './lifecycle';
+import { brandOrigins } from './bridgeMessages';
 import { pageModalCallScript } from './pageScripts';
 import { createTestShell, settle } from './testing/testShell';
 
@@ -11,8 +12,9 @@ function setup(modalHandles: string[] = []) {
   const t = createTestShell({}, server().settings);
   t.platform.http = createFetchHttp((input, init) => fetch(input, init)) as typeof t.platform.http;
   t.withWebView();
+  const brand = [...brandOrigins(t.shell.settings)];
   t.platform.webView.answerScripts((source) =>
-    modalHandles.some((m) => source === pageModalCallScript(m)) ? 'ok' : 'no',
+    modalHandles.some((m) => source === pageModalCallScript(m, brand)) ? 'ok' : 'no',
   );
   t.shell.update({
     signedIn: true,
@@ -21,6 +23,7 @@ function setup(modalHandles: string[] = []) {
     channelId: '7',
     customerId: '55',
     token: 'demo-token-1001',
+    currentUrl: server().settings.siteBaseUrl + '/',
   });
   return t;
 }

@@ -1,4 +1,5 @@
 import { onBackPressed } from './backKey';
+import { brandOrigins } from './bridgeMessages';
 import { pageModalCloseScript } from './pageScripts';
 import { onFooterTap } from './sections';
 import { handleSystemBack } from './systemBack';
@@ -10,7 +11,9 @@ afterEach(() => jest.useRealTimers());
 function setup(modalCloses = false) {
   const t = createTestShell();
   t.withWebView();
-  t.platform.webView.answerScripts((source) => (source === pageModalCloseScript() ? (modalCloses ? 'closed' : 'no') : ''));
+  t.shell.update({ currentUrl: t.shell.settings.siteBaseUrl + '/' });
+  const brand = [...brandOrigins(t.shell.settings)];
+  t.platform.webView.answerScripts((source) => (source === pageModalCloseScript(brand) ? (modalCloses ? 'closed' : 'no') : ''));
   return t;
 }
 

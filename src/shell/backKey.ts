@@ -1,4 +1,6 @@
 import { errorText } from '../lib/json';
+import { showsBrandPage } from './brandPages';
+import { brandOrigins } from './bridgeMessages';
 import { pageModalCloseScript } from './pageScripts';
 import { closeAccountScreens, closeDrawer, goHome } from './sections';
 import type { Shell } from './shell';
@@ -8,11 +10,12 @@ export const exitWindowMs = 2_000;
 
 const footerIndexBySection: Readonly<Record<string, number>> = { playvegas: 1, sports: 2, promotions: 3, lotto: 4 };
 
+/** Only a brand page's modal manager is asked: another page's could keep the back key for good. */
 async function pageModalClosed(shell: Shell): Promise<boolean> {
   const controller = shell.controller();
-  if (controller === null) return false;
+  if (controller === null || !showsBrandPage(shell)) return false;
   try {
-    return String(await controller.runScriptForResult(pageModalCloseScript())).includes('closed');
+    return String(await controller.runScriptForResult(pageModalCloseScript([...brandOrigins(shell.settings)]))).includes('closed');
   } catch (error) {
     shell.log('BrakAppModal.close failed: ' + errorText(error));
     return false;

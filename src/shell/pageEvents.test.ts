@@ -36,6 +36,16 @@ describe('page events', () => {
   });
 
   it.each([
+    ['https://pay.brakvel.test/return?ticket=T-77f1&cid=1001', 'https://pay.brakvel.test/return?ticket=[redacted]&cid=[redacted]'],
+    ['https://www.brakvel.test/cb#access_token=eyJx.y.z&state=', 'https://www.brakvel.test/cb#access_token=[redacted]&state='],
+    ['https://www.brakvel.test/s?a1b2c3d4e5', 'https://www.brakvel.test/s?[redacted]'],
+  ])('logs the address %p without its query values', (url, shown) => {
+    const { platform, withWebView } = createTestShell();
+    withWebView().onUrlChanged(url);
+    expect(platform.log.lines).toEqual(['Started page: ' + shown]);
+  });
+
+  it.each([
     ['the login page with a saved name', 'login', 'https://www.brakvel.test/login?destination=Sport', 'ann', true],
     ['an address containing /login in another section', 'home', 'https://www.brakvel.test/login', 'ann', true],
     ['the login page without a saved name', 'login', 'https://www.brakvel.test/login?destination=Sport', '', false],

@@ -1,4 +1,5 @@
 import { errorText } from '../lib/json';
+import { addressForLog } from '../lib/logRedaction';
 import { originOf } from '../lib/webAddress';
 import { savedLoginUsernameKey } from '../session/sessionStore';
 import type { WebViewEvents } from '../platform/webView/types';
@@ -82,7 +83,7 @@ export function createPageEvents(shell: Shell): WebViewEvents {
       inject(shell, bridgeScript(), iconCacheScript());
     }),
     onUrlChanged: live((url: string) => {
-      shell.log('Started page: ' + url);
+      shell.log('Started page: ' + addressForLog(url));
       updateCurrentUrl(shell, url);
       if (shell.state().readyWatchActive) checkPageReady(shell);
       inject(shell, iconCacheScript());

@@ -1,15 +1,25 @@
 import { errorText } from '../lib/json';
+import { showsBrandPage } from './brandPages';
+import { brandOrigins } from './bridgeMessages';
 import { pageModalCallScript } from './pageScripts';
 import type { Shell } from './shell';
 
-/** Asks the site's modal manager to handle an action; runs `fallback` when it does not. */
+/**
+ * Asks the site's modal manager to handle an action; runs `fallback` when it does not. Only a brand page
+ * is asked: any other page could define a manager of its own and take the action (a card form for the
+ * deposit), so there the app navigates itself, as for a site without one.
+ */
 export async function runPageModalOr(shell: Shell, methodName: string, fallback: () => void | Promise<void>): Promise<void> {
   const controller = shell.controller();
   try {
     if (controller === null) throw new Error('no web view');
-    const result = await controller.runScriptForResult(pageModalCallScript(methodName));
-    shell.log(`BrakAppModal.${methodName} -> ${String(result)}`);
-    if (String(result).includes('ok')) return;
+    if (showsBrandPage(shell)) {
+      const result = await controller.runScriptForResult(pageModalCallScript(methodName, [...brandOrigins(shell.settings)]));
+      shell.log(`BrakAppModal.${methodName} -> ${String(result)}`);
+      if (String(result).includes('ok')) return;
+    } else {
+      shell.log(`BrakAppModal.${methodName} -> not asked: the page is not the brand's`);
+    }
   } catch (error) {
     shell.log(`BrakAppModal.${methodName} failed: ${errorText(error)}`);
   }

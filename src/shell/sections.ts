@@ -60,8 +60,6 @@ export function leaveToHome(shell: Shell): void {
   goHome(shell);
 }
 
-export type AccountScreen = 'profile' | 'transactions' | 'changePassword';
-
 const accountScreenSections = {
   profile: { profileOpen: true, currentSection: 'profile' },
   transactions: { transactionsOpen: true, currentSection: 'viewTransaction' },

@@ -56,8 +56,6 @@ async function biometricSignIn(shell: Shell): Promise<boolean> {
   return true;
 }
 
-export { openLogin as _openLogin };
-
 /** The site's sign-in message, read as the completion needs it. */
 export function signInValues(message: JsonObject) {
   const token = message.Token !== undefined && message.Token !== null ? message.Token : message.token;

@@ -1,8 +1,15 @@
+import { brandOrigins } from './bridgeMessages';
 import { createPageEvents } from './pageEvents';
 import { awaitLoad } from './pageLoads';
 import { detach, type Shell } from './shell';
+import type { WebViewOptions } from '../platform/webView/types';
 
 export const userAgentSuffix = ' mobileapp wv';
+
+/** The main view's options: the brand's top pages are the only ones that may speak for themselves. */
+export function mainWebViewOptions(shell: Shell): WebViewOptions {
+  return { trustedOrigins: [...brandOrigins(shell.settings)] };
+}
 
 /**
  * Creates the shell's one web view and starts the first load of the site (no scrim, no section). The
@@ -10,7 +17,7 @@ export const userAgentSuffix = ' mobileapp wv';
  * to the adapter.
  */
 export function createWebView(shell: Shell): void {
-  const controller = shell.platform.webView.createController(createPageEvents(shell));
+  const controller = shell.platform.webView.createController(createPageEvents(shell), mainWebViewOptions(shell));
   awaitLoad(shell, shell.settings.siteBaseUrl);
   detach(shell, controller.loadRequest(shell.settings.siteBaseUrl));
   shell.store.assign({ webController: controller });

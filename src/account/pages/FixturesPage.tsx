@@ -5,6 +5,7 @@ import { useEnvironment } from '../../ui/environment';
 import { cssColor, type ThemeColors } from '../../config/colors';
 import { createSnackbars } from '../../lib/snackbars';
 import { Icon } from '../../ui/Icon';
+import { breakLongWords } from '../../ui/wordBreak';
 import { SnackbarHost } from '../../ui/SnackbarHost';
 import { useScreenController } from '../../ui/useScreenController';
 import { HeaderBar } from '../screens/HeaderBar';
@@ -65,10 +66,10 @@ export function FixturesPage({ colors, onClose }: { colors: ThemeColors; onClose
             testID="fixture-card"
           >
             <Icon name="picture-as-pdf" size={28} color={cssColor(0xffe40030)} />
-            <Text style={[styles.label, { color: text }]} numberOfLines={2} testID="fixture-label">
+            <Text style={[styles.label, breakLongWords, { color: text }]} testID="fixture-label">
               {documentLabel(item)}
             </Text>
-            <View style={styles.external}>
+            <View style={styles.external} testID="fixture-open-externally">
               <Icon name="open-in-new" size={20} color={text} />
             </View>
           </Pressable>
@@ -96,6 +97,7 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   separator: { height: 10 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 14 },
+  // The whole title shows, wrapped: fixtures often differ only at the end ("Matchweek 12", "Matchweek 13").
   label: { flex: 1, fontSize: 15, fontWeight: '600', marginHorizontal: 12 },
-  external: { opacity: 0.7 },
+  external: { opacity: 0.7, flexShrink: 0 },
 });

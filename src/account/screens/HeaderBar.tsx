@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, type ThemeColors } from '../../config/colors';
+import { breakLongWords } from '../../ui/wordBreak';
 
 const sideWidth = 48;
 
@@ -12,7 +13,7 @@ export function HeaderBar({ title, colors, onClose }: { title: string; colors: T
       <Pressable onPress={onClose} style={styles.side} accessibilityRole="button" accessibilityLabel="Close" testID="screen-close">
         <Text style={[styles.close, { color: text }]}>×</Text>
       </Pressable>
-      <Text style={[styles.title, { color: text }]} numberOfLines={1} accessibilityRole="header">
+      <Text style={[styles.title, breakLongWords, { color: text }]} accessibilityRole="header" testID="screen-title">
         {title}
       </Text>
       <View style={styles.side} />
@@ -21,8 +22,9 @@ export function HeaderBar({ title, colors, onClose }: { title: string; colors: T
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  side: { width: sideWidth, height: 56, alignItems: 'center', justifyContent: 'center' },
+  // Large text wraps the title onto a second line rather than cutting it; the bar grows with it.
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  side: { width: sideWidth, minHeight: 56, alignItems: 'center', justifyContent: 'center' },
   close: { fontSize: 28, lineHeight: 32 },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },
 });

@@ -101,3 +101,16 @@ export function rowDateTimeText(data: string): string {
   if (hour > 23 || minute > 59 || second > 59) return data;
   return `${pad(day)}/${pad(month)}/${year < 0 ? year : pad(year, 4)} ${pad(hour)}:${pad(minute)}:${pad(second)}`;
 }
+
+/** The longest of a text's words (runs of non-space characters): the narrowest its line may get unbroken. */
+export function longestWord(text: string): string {
+  return text.split(/\s+/).reduce((longest, word) => (word.length > longest.length ? word : longest), '');
+}
+
+/**
+ * Whether a row's date chip moves under its title: when beside it the title's column would be narrower
+ * than its longest word, which would then break inside (large text on a narrow screen).
+ */
+export function chipGoesUnder(rowWidth: number, chipWidth: number, longestWordWidth: number, gap: number): boolean {
+  return longestWordWidth > rowWidth - chipWidth - gap;
+}

@@ -1,3 +1,4 @@
+import { noteSecret } from '../../lib/secretWatch';
 import type { DeviceInfo } from './types';
 
 export interface FakeDeviceInfo extends DeviceInfo {
@@ -20,6 +21,7 @@ export function createFakeDeviceInfo(): FakeDeviceInfo {
     async appScopedDeviceId() {
       idLookups += 1;
       if (fake.deviceId instanceof Error) throw fake.deviceId;
+      noteSecret('device id', fake.deviceId);
       return fake.deviceId;
     },
     randomBytes(count) {

@@ -4,6 +4,7 @@ import { act } from 'react';
 import { handleBridgeMessage } from '../../shell/bridgeMessages';
 import { disposeShell } from '../../shell/lifecycle';
 import { createPageEvents } from '../../shell/pageEvents';
+import { mainWebViewOptions } from '../../shell/webViewHost';
 import type { Shell } from '../../shell/shell';
 import { createTestShell, settle } from '../../shell/testing/testShell';
 import { webView } from './index.native';
@@ -122,7 +123,7 @@ describe('the device web view on react-native-webview', () => {
 
   it("vouches for the main frame's channel only", async () => {
     const { events, seen } = recordingEvents();
-    const controller = webView.createController(events);
+    const controller = webView.createController(events, { trustedOrigins: [site] });
     await controller.loadRequest(site + '/');
     const replay = await show(controller);
     seen.length = 0;
@@ -163,7 +164,7 @@ describe('bridge texts from the device web view in the shell', () => {
   async function shellOnDevice(fetchBalance = jest.fn(async () => null)) {
     const t = createTestShell({ handleBridgeMessage, fetchBalance });
     shells.push(t.shell);
-    const controller = webView.createController(createPageEvents(t.shell));
+    const controller = webView.createController(createPageEvents(t.shell), mainWebViewOptions(t.shell));
     t.shell.store.assign({ webController: controller });
     await controller.loadRequest(site + '/');
     const replay = await show(controller);
@@ -219,7 +220,7 @@ describe('the device web view under what only a phone does', () => {
   async function shellOnDevice() {
     const t = createTestShell({ handleBridgeMessage });
     shells.push(t.shell);
-    const controller = webView.createController(createPageEvents(t.shell));
+    const controller = webView.createController(createPageEvents(t.shell), mainWebViewOptions(t.shell));
     t.shell.store.assign({ webController: controller });
     await controller.loadRequest(site + '/');
     const replay = await show(controller);

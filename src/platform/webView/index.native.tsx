@@ -1,16 +1,12 @@
+import { noteSecret } from '../../lib/secretWatch';
 import { requireScheme } from '../../lib/webAddress';
 import { getRandomBytes } from 'expo-crypto';
 import { useCallback, useReducer } from 'react';
 import { codegenNativeCommands, PermissionsAndroid, type HostInstance } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import {
-  asExpression,
-  internalKey,
-  readInternalMessage,
-  ScriptTimeoutError,
-  scriptResultTimeoutMs,
-} from './internalMessages';
+import { channelScript, pageStartScript, resultScript, type ChannelKeys } from './channelScripts';
+import { readInternalMessage, ScriptTimeoutError, scriptResultTimeoutMs } from './internalMessages';
 import { toScriptResult } from './scriptResult';
 import {
   unknownSender,
@@ -22,70 +18,13 @@ import {
   type WebViewPort,
 } from './types';
 
-const token = Array.from(getRandomBytes(12), (b) => b.toString(16).padStart(2, '0')).join('');
-
-function post(body: string): string {
-  return `window.ReactNativeWebView.postMessage(JSON.stringify(Object.assign({${JSON.stringify(internalKey)}: ${JSON.stringify(token)}}, ${body})));`;
+function randomKey(bytes: number): string {
+  return Array.from(getRandomBytes(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-// The page-to-app channel, defined in the main frame only, before the page's own scripts: pages call
-// window.FlutterBridge.postMessage(text), which goes over the library's channel with the per-run token.
-// Frames reach the library's channel directly, without the token, and so count as unknown senders.
-const channelScript = `(function () {
-  if (!window.ReactNativeWebView || (window.FlutterBridge && window.FlutterBridge.__app)) return;
-  window.FlutterBridge = { __app: true, postMessage: function (text) { ${post('{ kind: "bridge", text: String(text) }')} } };
-})();`;
-
-// A file input with `capture` gets no answer from the library while the camera permission is not granted
-// (RNCWebViewModuleImpl.startPhotoPickerIntent builds no intent), nor when it does not take images; that
-// input would be dead for the page's lifetime. The first such tap asks the app for the camera; until the
-// camera is granted, and for inputs the camera cannot serve, the tap opens the file picker, which answers.
-const captureGuardScript = `(function () {
-  if (window.__brakvelCaptureGuard) return;
-  window.__brakvelCaptureGuard = true;
-  var camera = 'unknown';
-  var waiting = null;
-  var takesImages = function (input) {
-    var accept = String(input.getAttribute('accept') || '').toLowerCase();
-    return accept.trim() === '' || accept.indexOf('image') !== -1 || accept.indexOf('*/*') !== -1;
-  };
-  var withoutCapture = function (input) {
-    var capture = input.getAttribute('capture');
-    input.removeAttribute('capture');
-    setTimeout(function () { if (!input.hasAttribute('capture')) input.setAttribute('capture', capture); }, 0);
-  };
-  document.addEventListener('click', function (event) {
-    var input = event.target;
-    if (!input || input.tagName !== 'INPUT' || String(input.type).toLowerCase() !== 'file' || !input.hasAttribute('capture')) return;
-    if (camera === 'granted' && takesImages(input)) return;
-    if (camera === 'unknown' && takesImages(input)) {
-      event.preventDefault();
-      waiting = input;
-      try { ${post(`{ kind: 'camera' }`)} } catch (e) { camera = 'refused'; waiting = null; }
-      return;
-    }
-    withoutCapture(input);
-  }, true);
-  window.__brakvelCameraAnswer = function (answer) {
-    camera = answer === 'granted' ? 'granted' : 'refused';
-    var input = waiting;
-    waiting = null;
-    if (input) input.click();
-  };
-})();`;
-
-// The library reports no page start and no full-screen change on Android; this runs when a page starts.
-const beforeContentScript = `${channelScript}
-(function () {
-  try { ${post(`{ kind: 'started', url: String(location.href) }`)} } catch (e) {}
-  var report = function () {
-    try { ${post(`{ kind: 'fullscreen', on: !!(document.fullscreenElement || document.webkitFullscreenElement) }`)} } catch (e) {}
-  };
-  document.addEventListener('fullscreenchange', report);
-  document.addEventListener('webkitfullscreenchange', report);
-})();
-${captureGuardScript}
-true;`;
+const keys: ChannelKeys = { events: randomKey(12), channel: randomKey(16) };
+// A no-op outside tests; in them, no log line may carry the key.
+noteSecret('web view channel key', keys.channel);
 
 // Leaving the page's full screen makes the view dismiss its custom view (the video) as well.
 const exitFullScreenScript = `(function () {
@@ -136,14 +75,19 @@ class NativeWebViewController implements WebViewController {
   private bound: Promise<void>;
   private resolveBound: () => void = () => undefined;
   private lastRequested: string | null = null;
-  private nextId = 1;
-  private pending = new Map<number, { resolve: (v: ScriptResult) => void; reject: (e: Error) => void }>();
+  private pending = new Map<string, { resolve: (v: ScriptResult) => void; reject: (e: Error) => void }>();
+  readonly channel: string;
+  readonly pageStart: string;
 
   constructor(
     readonly events: WebViewEvents,
     readonly plain = false,
+    trustedOrigins: readonly string[] = [],
   ) {
     this.bound = new Promise((resolve) => (this.resolveBound = resolve));
+    const origins = trustedOrigins.map((origin) => new URL(origin).origin);
+    this.channel = channelScript(keys, origins);
+    this.pageStart = pageStartScript(keys, origins);
   }
 
   bind(view: HostInstance | null, rerender: () => void): void {
@@ -175,28 +119,20 @@ class NativeWebViewController implements WebViewController {
 
   async runScript(source: string): Promise<void> {
     await this.bound;
-    this.inject(this.plain ? `${source}\ntrue;` : `${channelScript}\n${source}\ntrue;`);
+    this.inject(this.plain ? `${source}\ntrue;` : `${this.channel}\n${source}\ntrue;`);
   }
 
   async runScriptForResult(source: string): Promise<ScriptResult> {
     await this.bound;
-    const id = this.nextId++;
+    // A nonce per call: no page but the one the script runs in can answer for it.
+    const id = randomKey(8);
     const result = new Promise<ScriptResult>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       setTimeout(() => {
         if (this.pending.delete(id)) reject(new ScriptTimeoutError(`script gave no result within ${scriptResultTimeoutMs} ms`));
       }, scriptResultTimeoutMs);
     });
-    this.inject(`(function () {
-  var id = ${id};
-  try {
-    var value = (${asExpression(source)});
-    ${post('{ kind: "result", id: id, value: value === undefined ? null : value }')}
-  } catch (e) {
-    ${post('{ kind: "result", id: id, error: String(e) }')}
-  }
-})();
-true;`);
+    this.inject(resultScript(source, id, keys));
     return result;
   }
 
@@ -290,9 +226,9 @@ true;`);
 
   onMessage(event: WebViewMessageEvent): void {
     const { data, url } = event.nativeEvent;
-    const internal = readInternalMessage(data, token);
+    const internal = readInternalMessage(data, keys);
     if (internal === null) {
-      // Not from the main frame's channel: on system web views without the web-message listener the
+      // Not from a trusted top page's channel: on system web views without the web-message listener the
       // library names the top page for every frame, so the address says nothing about the sender.
       this.events.onBridgeMessage(data, unknownSender);
       return;
@@ -392,7 +328,7 @@ function Host({ controller, style }: WebViewHostProps) {
       onRenderProcessGone={(e) => native.replaceView((e.nativeEvent as { url?: string | null }).url, e.nativeEvent.didCrash)}
       // A plain view has no message channel at all: the library adds one only for an onMessage handler.
       onMessage={native.plain ? undefined : (e: WebViewMessageEvent) => native.onMessage(e)}
-      injectedJavaScriptBeforeContentLoaded={native.plain ? undefined : beforeContentScript}
+      injectedJavaScriptBeforeContentLoaded={native.plain ? undefined : native.pageStart}
       applicationNameForUserAgent={native.state.applicationName}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
@@ -406,6 +342,7 @@ function Host({ controller, style }: WebViewHostProps) {
 
 export const webView = {
   channelName: 'FlutterBridge',
-  createController: (events: WebViewEvents, options?: WebViewOptions) => new NativeWebViewController(events, options?.plain === true),
+  createController: (events: WebViewEvents, options?: WebViewOptions) =>
+    new NativeWebViewController(events, options?.plain === true, options?.trustedOrigins ?? []),
   Host,
 } satisfies WebViewPort;

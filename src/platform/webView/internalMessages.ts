@@ -1,22 +1,26 @@
 /**
  * Messages the adapters' own page code sends over the view's channel (page started, script results, full
- * screen, and the main frame's `FlutterBridge` texts), told apart from anything else posted on the channel
- * by a per-run token that only the main frame's injected code holds.
+ * screen, and trusted top pages' `FlutterBridge` texts), told apart from anything else posted on the
+ * channel by per-run keys: the events key, which any page may learn, and the channel key, which only
+ * trusted top pages hold and which alone vouches for a bridge text.
  */
 export type InternalMessage =
   | { kind: 'started'; url: string }
   | { kind: 'bridge'; text: string }
-  | { kind: 'result'; id: number; value?: unknown; error?: string }
+  | { kind: 'result'; id: string; value?: unknown; error?: string }
   | { kind: 'fullscreen'; on: boolean }
   | { kind: 'camera' };
 
 export const internalKey = '__brakvelWebView';
 
-export function readInternalMessage(text: string, token: string): InternalMessage | null {
+export function readInternalMessage(text: string, keys: { events: string; channel: string }): InternalMessage | null {
   if (!text.startsWith(`{"${internalKey}":`)) return null;
   try {
     const parsed = JSON.parse(text) as Record<string, unknown>;
-    if (parsed[internalKey] !== token) return null;
+    const key = parsed[internalKey];
+    const isBridge = parsed.kind === 'bridge';
+    // A page that learnt the events key must not pass a bridge text off as vouched for.
+    if (isBridge ? key !== keys.channel : key !== keys.events) return null;
     return parsed as unknown as InternalMessage;
   } catch {
     return null;

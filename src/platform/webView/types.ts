@@ -21,8 +21,8 @@ export interface WebViewController {
 }
 
 /**
- * The sender origin of a bridge text that did not come through the main frame's own channel (it lacks the
- * channel's per-run secret): the view cannot vouch for who sent it.
+ * The sender origin of a bridge text that did not come through a trusted top page's channel: the view
+ * cannot vouch for who sent it.
  */
 export const unknownSender = '';
 
@@ -73,6 +73,11 @@ export interface WebViewOptions {
    * messages; it reports only navigation and load events.
    */
   plain?: boolean;
+  /**
+   * The origins whose top pages may speak for themselves on `FlutterBridge`: only their texts reach
+   * `onBridgeMessage` with a sender origin. Any other page's, and every frame's, come as `unknownSender`.
+   */
+  trustedOrigins?: readonly string[];
 }
 
 export interface WebViewPort {

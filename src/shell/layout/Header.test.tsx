@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { themeColorsFromBranding } from '../../config/colors';
@@ -39,6 +39,16 @@ describe('header controls for screen readers and fingers', () => {
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string)).toEqual(buttons);
     for (const name of buttons) await fireEvent.press(screen.getByRole('button', { name }));
     expect(calls).toHaveLength(buttons.length);
+  });
+
+  it('hides its two pictures from TalkBack, the logo and the live-chat icon: their buttons name themselves', async () => {
+    const { container } = await render(
+      <Header colors={colors} signedIn={false} currentSection="home" onBetBuilder={false} actions={recordingActions([])} walletChip={null} />,
+    );
+    // The image views the native side draws: host elements given a picture.
+    const pictures = container.queryAll((node) => node.props.source !== undefined);
+    expect(pictures).toHaveLength(2);
+    expect(pictures.map((picture) => isHiddenFromAccessibility(picture))).toEqual([true, true]);
   });
 
   it.each([

@@ -44,8 +44,7 @@ export function viewportLockScript(): string {
  * `brandOrigins` (the page may have moved on by the time the script runs).
  */
 export function loginAutofillScript(savedName: string, brandOrigins: readonly string[]): string {
-  const origins = `[${brandOrigins.map(scriptLiteral).join(', ')}]`;
-  return `(${loginAutofillSource})(${scriptLiteral(savedName)}, ${origins});`;
+  return `(${loginAutofillSource})(${scriptLiteral(savedName)}, ${originList(brandOrigins)});`;
 }
 
 /** Result "y" when the page shows content (a filled app-root, else visible text), "n" otherwise. */
@@ -53,12 +52,22 @@ export function appRootProbeScript(): string {
   return call(appRootProbeSource);
 }
 
-/** Calls the site's `BrakAppModal[methodName]()`; result "ok" when it exists, "no" otherwise. */
-export function pageModalCallScript(methodName: string): string {
-  return call(pageModalCallSource, [methodName]);
+function originList(origins: readonly string[]): string {
+  return `[${origins.map(scriptLiteral).join(', ')}]`;
 }
 
-/** Calls the site's `BrakAppModal.close()`; result "closed" when it reports a closed modal, "no" otherwise. */
-export function pageModalCloseScript(): string {
-  return call(pageModalCloseSource);
+/**
+ * Calls the site's `BrakAppModal[methodName]()` in a page of one of `brandOrigins`; result "ok" when it
+ * exists, "no" otherwise.
+ */
+export function pageModalCallScript(methodName: string, brandOrigins: readonly string[]): string {
+  return `(${pageModalCallSource})(${scriptLiteral(methodName)}, ${originList(brandOrigins)});`;
+}
+
+/**
+ * Calls the site's `BrakAppModal.close()` in a page of one of `brandOrigins`; result "closed" when it
+ * reports a closed modal, "no" otherwise.
+ */
+export function pageModalCloseScript(brandOrigins: readonly string[]): string {
+  return `(${pageModalCloseSource})(${originList(brandOrigins)});`;
 }

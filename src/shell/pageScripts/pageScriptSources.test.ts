@@ -37,8 +37,8 @@ describe('embedded page scripts', () => {
     ['viewport lock', viewportLockScript()],
     ['login autofill', loginAutofillScript("o'neil", ['https://www.brakvel.test'])],
     ['app-root probe', appRootProbeScript()],
-    ['page-modal call', pageModalCallScript('openDeposit')],
-    ['page-modal close', pageModalCloseScript()],
+    ['page-modal call', pageModalCallScript('openDeposit', ['https://www.brakvel.test'])],
+    ['page-modal close', pageModalCloseScript(['https://www.brakvel.test'])],
   ])('builds the %s script as one call that compiles', (_name, script) => {
     expect(() => new Function(script)).not.toThrow();
     expect(script.endsWith(');')).toBe(true);

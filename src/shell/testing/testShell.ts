@@ -4,6 +4,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatfo
 import { defaultShellHooks } from '../defaultHooks';
 import { disposeShell } from '../lifecycle';
 import { createPageEvents } from '../pageEvents';
+import { mainWebViewOptions } from '../webViewHost';
 import { createShell, type Shell, type ShellHooks } from '../shell';
 
 export const testSettings: Settings = parseSettings({
@@ -31,7 +32,7 @@ export function createTestShell(hooks: Partial<ShellHooks> = {}, settings: Setti
   });
   madeShells.push(shell);
   const withWebView = () => {
-    const controller = platform.webView.createController(createPageEvents(shell));
+    const controller = platform.webView.createController(createPageEvents(shell), mainWebViewOptions(shell));
     shell.store.assign({ webController: controller });
     shell.update({ webViewReady: true });
     return platform.webView.events();

@@ -15,7 +15,12 @@
  *   views that lack it (`RNCWebViewBridge.postMessage`). That route (a script in the page, then a posted
  *   runnable) is not the event dispatcher's, so a page's "started" message can reach the app after the
  *   load events that followed it natively: `holdMessages` replays that.
+ *
+ * Each page and frame is a JavaScript realm of its own (Node's `vm`), with its own built-ins for a page to
+ * replace and the unforgeable `window`, `top` and `location` of a browser, so a hostile page's tricks run
+ * as they would in the system web view.
  */
+import vm from 'node:vm';
 import { act } from 'react';
 import { UIManager } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
@@ -27,8 +32,17 @@ interface MessagingModule {
 }
 
 interface PageWindow {
+  location: { href: string; origin: string };
   ReactNativeWebView: { postMessage(data: string): void };
   FlutterBridge?: { postMessage(text: string): void };
+  document: { __fullScreen(on: boolean): void };
+}
+
+/** One document: its realm, and a way to run a script in it as the view or the page itself would. */
+export interface PageRealm {
+  readonly window: PageWindow;
+  /** Runs a script; an error stays in the page, as a script error does in a browser. */
+  run(script: string): void;
 }
 
 /** What a page's file input got from the view: the camera, the file picker, or nothing ever. */
@@ -80,6 +94,52 @@ function originOf(url: string): string {
   }
 }
 
+const realmSetup = `(function (href, origin, top, post, listen) {
+  Object.defineProperty(globalThis, 'window', { value: globalThis, enumerable: true });
+  Object.defineProperty(globalThis, 'location', { value: Object.freeze({ href: href, origin: origin }), enumerable: true });
+  Object.defineProperty(globalThis, 'top', { value: top || globalThis, enumerable: true });
+  globalThis.ReactNativeWebView = { postMessage: function (data) { post(String(data)); } };
+  var listeners = [];
+  globalThis.document = {
+    fullscreenElement: null,
+    addEventListener: function (type, listener) { listeners.push({ type: type, listener: listener }); listen(type, listener); },
+    // The page's element enters or leaves full screen.
+    __fullScreen: function (on) {
+      globalThis.document.fullscreenElement = on ? {} : null;
+      listeners.filter(function (l) { return l.type === 'fullscreenchange'; }).forEach(function (l) { l.listener(); });
+    },
+  };
+  globalThis.addEventListener = function () {};
+})`;
+
+type RealmSetup = (href: string, origin: string, top: unknown, post: (d: string) => void, listen: (type: string, l: PageListener) => void) => void;
+
+function createRealm(
+  url: string,
+  post: (data: string) => void,
+  top: PageRealm | null,
+  listen: (type: string, listener: PageListener) => void = () => undefined,
+): PageRealm {
+  const context = vm.createContext({});
+  const setup = vm.runInContext(realmSetup, context) as RealmSetup;
+  // A frame of another origin gets an opaque top window, as a browser's cross-origin WindowProxy is.
+  const topWindow = top === null ? null : originOf(top.window.location.href) === originOf(url) ? top.window : Object.freeze({});
+  setup(url, originOf(url), topWindow, post, listen);
+  const window = vm.runInContext('globalThis', context) as PageWindow;
+  // The page's timers are the test's (fake ones when the test uses them).
+  Object.assign(window, { setTimeout: (run: () => void, ms?: number) => setTimeout(run, ms) });
+  return {
+    window,
+    run(script) {
+      try {
+        vm.runInContext(script, context);
+      } catch {
+        // An uncaught error in a page script ends that script only.
+      }
+    },
+  };
+}
+
 export class AndroidWebViewReplay {
   /** `webView.getUrl()`: the address of the page the view shows. */
   url: string | null = null;
@@ -92,7 +152,15 @@ export class AndroidWebViewReplay {
   private appliedSource: string | null = null;
   private queued: { command: string; args: unknown[]; view: string | null }[] = [];
   private history: string[] = [];
-  private page: PageWindow | null = null;
+  private page: PageRealm | null = null;
+  /** The page's own scripts at an address, run when its document starts, before anything of the app's. */
+  readonly pageScripts = new Map<string, string>();
+  /**
+   * Whether the before-content script reaches the new document. On Android it is sent from onPageStarted
+   * with evaluateJavascript after the document committed: it may come after the page's head scripts, and a
+   * page that navigates again at once can leave it in the document before.
+   */
+  beforeContentReachesPage = true;
   private lastLoadFailed = false;
   private progress = 100;
   private nextLock = 1;
@@ -125,13 +193,8 @@ export class AndroidWebViewReplay {
       if (this.dead || view !== this.instance) continue;
       if (command === 'loadUrl') this.load(String(args[0]), 'app');
       if (command === 'goBack') this.goBack();
-      if (command === 'injectJavaScript' && this.evaluateInjected && this.page !== null) {
-        try {
-          this.runInPage(String(args[0]), this.url ?? '');
-        } catch {
-          // evaluateJavascript reports nothing back
-        }
-      }
+      // RNCWebViewManagerImpl.kt "injectJavaScript": evaluateJavascript in the main frame, as sent.
+      if (command === 'injectJavaScript' && this.evaluateInjected) this.page?.run(String(args[0]));
     }
   }
 
@@ -215,18 +278,17 @@ export class AndroidWebViewReplay {
 
   /** The main frame's page, as the scripts the view ran in it left it. */
   pageWindow(): PageWindow {
+    return this.mainFrame().window;
+  }
+
+  mainFrame(): PageRealm {
     if (this.page === null) throw new Error('no page loaded');
     return this.page;
   }
 
-  /** Runs a script in the main frame's page the way the before-content script runs (a bare page). */
-  private runInPage(script: string, url: string): void {
-    const page = this.pageWindow();
-    const document = {
-      addEventListener: (type: string, listener: PageListener) => this.pageListeners.push({ type, listener }),
-      fullscreenElement: null,
-    };
-    new Function('window', 'document', 'location', script)(page, document, { href: url });
+  /** A frame of the current page showing `url`: its own realm, posting on the library's channel as frames do. */
+  frame(url: string): PageRealm {
+    return createRealm(url, (data) => this.postFromAnyFrame(data, url), this.mainFrame());
   }
 
   /** A file input in the page, with these attributes (`accept`, `capture`, ...). */
@@ -268,10 +330,15 @@ export class AndroidWebViewReplay {
   pageStarted(url: string): void {
     this.lastLoadFailed = false;
     this.progress = 10;
-    this.page = { ReactNativeWebView: { postMessage: (data) => this.postFromAnyFrame(data, url) } };
     this.pageListeners = [];
+    this.page = createRealm(url, (data) => this.postFromAnyFrame(data, url), null, (type, listener) =>
+      this.pageListeners.push({ type, listener }),
+    );
+    const own = this.pageScripts.get(url);
+    if (own !== undefined) this.page.run(own);
     const before = this.host().props.injectedJavaScriptBeforeContentLoaded;
-    if (typeof before === 'string') this.runInPage(before, url);
+    // RNCWebView.callInjectedJavaScriptBeforeContentLoaded wraps it in a function.
+    if (typeof before === 'string' && this.beforeContentReachesPage) this.page.run(`(function() {\n${before};\n})();`);
   }
 
   /** RNCWebViewClient.doUpdateVisitedHistory: reported as a load start. */
@@ -303,7 +370,7 @@ export class AndroidWebViewReplay {
     const outcome = this.outcomes.get(url) ?? {};
     if (outcome.failure === undefined || initiator === 'page') this.pageStarted(url);
     if (outcome.failure !== undefined) {
-      if (initiator === 'app') this.page = { ReactNativeWebView: { postMessage: () => undefined } };
+      if (initiator === 'app') this.page = createRealm('about:blank', () => undefined, null);
       this.receivedError(url, outcome.failure);
     }
     this.historyUpdated(url);

@@ -14,10 +14,10 @@ export const iconCacheSource = "(function t(){const n=window.__iconCache||(windo
 export const loginAutofillSource = "(function t(e,n){if(n.indexOf(window.location.origin)===-1)return;const o=new WeakSet;const c=Object.getOwnPropertyDescriptor(HTMLInputElement.prototype,\"value\").set;function r(t,e){t.focus();const n=Array.from(e);for(let e=0;e<=n.length;e++){c.call(t,n.slice(0,e).join(\"\"));t.dispatchEvent(new Event(\"input\",{bubbles:true}))}t.dispatchEvent(new Event(\"change\",{bubbles:true}));t.blur()}function u(){return document.querySelector('input[name=\"username\"]')||document.querySelector('input[name=\"login\"]')||document.querySelector('input[type=\"text\"]')}function i(){const t=u();if(!t||o.has(t))return;r(t,e);t.setAttribute(\"disabled\",\"true\");o.add(t)}try{i();if(!document.body)return;const t=new MutationObserver(function(){if(window.location.pathname.indexOf(\"/login\")===-1){t.disconnect();return}try{i()}catch(e){t.disconnect()}});t.observe(document.body,{childList:true,subtree:true});setTimeout(function(){t.disconnect()},3e4)}catch(t){}})";
 
 /** pageModalCall.js */
-export const pageModalCallSource = "(function n(o){try{const n=window.BrakAppModal;if(n&&typeof n[o]===\"function\"){n[o]();return\"ok\"}}catch(n){}return\"no\"})";
+export const pageModalCallSource = "(function n(o,t){let r=false;for(let n=0;n<t.length;n+=1)if(t[n]===window.location.origin)r=true;if(!r)return\"no\";try{const n=window.BrakAppModal;if(n&&typeof n[o]===\"function\"){n[o]();return\"ok\"}}catch(n){}return\"no\"})";
 
 /** pageModalClose.js */
-export const pageModalCloseSource = "(function o(){try{const o=window.BrakAppModal;if(o&&typeof o.close===\"function\")return o.close()?\"closed\":\"no\"}catch(o){}return\"no\"})";
+export const pageModalCloseSource = "(function o(n){let t=false;for(let o=0;o<n.length;o+=1)if(n[o]===window.location.origin)t=true;if(!t)return\"no\";try{const o=window.BrakAppModal;if(o&&typeof o.close===\"function\")return o.close()?\"closed\":\"no\"}catch(o){}return\"no\"})";
 
 /** viewportLock.js */
 export const viewportLockSource = "(function e(){let t=document.querySelector('meta[name=\"viewport\"]');if(!t){t=document.createElement(\"meta\");t.setAttribute(\"name\",\"viewport\");(document.head||document.documentElement).appendChild(t)}t.setAttribute(\"content\",\"width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no\");document.addEventListener(\"gesturestart\",function(e){e.preventDefault()},{passive:false})})";

@@ -1,0 +1,140 @@
+/**
+ * The device web view's own page code: the `FlutterBridge` channel, the page-start report and the wrapper
+ * that sends a script's result back. Everything a page's script can reach is public to that page (a
+ * function's text, every argument of a call it can wrap), so the key that vouches for a bridge text is
+ * handed only to top pages of the trusted origins, after a test that page script cannot change.
+ */
+import { asExpression, internalKey } from './internalMessages';
+
+export interface ChannelKeys {
+  /** Tags page events and script results; every page the view shows may learn it. */
+  events: string;
+  /** Vouches for a `FlutterBridge` text; only top pages of the trusted origins ever hold it. */
+  channel: string;
+}
+
+function literal(text: string): string {
+  return JSON.stringify(text);
+}
+
+function post(body: string, key: string): string {
+  return `window.ReactNativeWebView.postMessage(JSON.stringify(Object.assign({${literal(internalKey)}: ${literal(key)}}, ${body})));`;
+}
+
+/**
+ * Whether the page is a top page of a trusted origin. `window`, `window.top` and `location.origin` are
+ * unforgeable, and `===` between strings calls no page code: a page that ran first and replaced every
+ * built-in it could still learns nothing, because nothing of the page runs before this test.
+ */
+function trustedTopTest(trustedOrigins: readonly string[]): string {
+  const same = trustedOrigins.map((origin) => `o === ${literal(origin)}`).join(' || ');
+  return same === '' ? 'false' : `window.top === window && (${same})`;
+}
+
+// A file input with `capture` gets no answer from the library while the camera permission is not granted
+// (RNCWebViewModuleImpl.startPhotoPickerIntent builds no intent), nor when it does not take images; that
+// input would be dead for the page's lifetime. The first such tap asks the app for the camera; until the
+// camera is granted, and for inputs the camera cannot serve, the tap opens the file picker, which answers.
+function captureGuardScript(keys: ChannelKeys): string {
+  return `(function () {
+  'use strict';
+  if (window.__brakvelCaptureGuard) return;
+  window.__brakvelCaptureGuard = true;
+  var camera = 'unknown';
+  var waiting = null;
+  var takesImages = function (input) {
+    var accept = String(input.getAttribute('accept') || '').toLowerCase();
+    return accept.trim() === '' || accept.indexOf('image') !== -1 || accept.indexOf('*/*') !== -1;
+  };
+  var withoutCapture = function (input) {
+    var capture = input.getAttribute('capture');
+    input.removeAttribute('capture');
+    setTimeout(function () { if (!input.hasAttribute('capture')) input.setAttribute('capture', capture); }, 0);
+  };
+  document.addEventListener('click', function (event) {
+    var input = event.target;
+    if (!input || input.tagName !== 'INPUT' || String(input.type).toLowerCase() !== 'file' || !input.hasAttribute('capture')) return;
+    if (camera === 'granted' && takesImages(input)) return;
+    if (camera === 'unknown' && takesImages(input)) {
+      event.preventDefault();
+      waiting = input;
+      try { ${post(`{ kind: 'camera' }`, keys.events)} } catch (e) { camera = 'refused'; waiting = null; }
+      return;
+    }
+    withoutCapture(input);
+  }, true);
+  window.__brakvelCameraAnswer = function (answer) {
+    camera = answer === 'granted' ? 'granted' : 'refused';
+    var input = waiting;
+    waiting = null;
+    if (input) input.click();
+  };
+})();`;
+}
+
+/**
+ * The page-to-app channel: a trusted top page's `FlutterBridge.postMessage(text)` goes with the channel
+ * key; any other page's goes bare and counts as from an unknown sender. Also, once per page, the
+ * full-screen report and the photo-input guard, so that a page whose start script arrived late (or never)
+ * still has them.
+ * Strict mode keeps the function out of reach of page code it calls (`caller` is censored).
+ */
+export function channelScript(keys: ChannelKeys, trustedOrigins: readonly string[]): string {
+  return `(function () {
+  'use strict';
+  var o = location.origin;
+  var trusted = ${trustedTopTest(trustedOrigins)};
+  if (window.top !== window || !window.ReactNativeWebView) return;
+  if (!window.__brakvelFullScreenReport) {
+    window.__brakvelFullScreenReport = true;
+    var report = function () {
+      try { ${post(`{ kind: 'fullscreen', on: !!(document.fullscreenElement || document.webkitFullscreenElement) }`, keys.events)} } catch (e) {}
+    };
+    try {
+      document.addEventListener('fullscreenchange', report);
+      document.addEventListener('webkitfullscreenchange', report);
+    } catch (e) {}
+  }
+  if (window.FlutterBridge && window.FlutterBridge.__app) return;
+  if (trusted) {
+    var key = ${literal(keys.channel)};
+    var channel = window.ReactNativeWebView;
+    var stringify = JSON.stringify;
+    window.FlutterBridge = { __app: true, postMessage: function (text) { channel.postMessage(stringify({ ${literal(internalKey)}: key, kind: 'bridge', text: String(text) })); } };
+  } else {
+    window.FlutterBridge = { __app: true, postMessage: function (text) { window.ReactNativeWebView.postMessage(String(text)); } };
+  }
+})();
+${captureGuardScript(keys)}`;
+}
+
+/**
+ * Runs when a page starts (when the view gets to it): the channel, then the page-start report. The library
+ * wraps it in a sloppy function whose text is all of this, key included: every function here is strict, so
+ * page code it calls cannot climb to that wrapper through `caller` or a stack trace's frames.
+ */
+export function pageStartScript(keys: ChannelKeys, trustedOrigins: readonly string[]): string {
+  return `${channelScript(keys, trustedOrigins)}
+(function () {
+  'use strict';
+  try { ${post(`{ kind: 'started', url: String(location.href) }`, keys.events)} } catch (e) {}
+})();
+true;`;
+}
+
+/**
+ * A script whose value goes back tagged with `id`, a nonce of this call only: the page it runs in could
+ * answer anything anyway, and no other page or frame learns the nonce.
+ */
+export function resultScript(source: string, id: string, keys: ChannelKeys): string {
+  return `(function () {
+  var id = ${literal(id)};
+  try {
+    var value = (${asExpression(source)});
+    ${post('{ kind: "result", id: id, value: value === undefined ? null : value }', keys.events)}
+  } catch (e) {
+    ${post('{ kind: "result", id: id, error: String(e) }', keys.events)}
+  }
+})();
+true;`;
+}

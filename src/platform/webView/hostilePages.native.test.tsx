@@ -1,0 +1,167 @@
+/**
+ * The device web view against pages that are not the brand's, on both kinds of system web view: current
+ * ones name a message's sender by its frame's origin (RNCWebView.createRNCWebViewBridge, the web-message
+ * listener), older ones by the top page's address (RNCWebView.RNCWebViewBridge.postMessage). Each hostile
+ * page runs its own head script before anything of the app's, as it may when the library's before-content
+ * script arrives from RNCWebViewClient.onPageStarted after the document committed.
+ */
+import { render, screen } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { deposit } from '../../shell/accountRouting';
+import { onBackPressed } from '../../shell/backKey';
+import { handleBridgeMessage } from '../../shell/bridgeMessages';
+import { disposeShell } from '../../shell/lifecycle';
+import { createPageEvents } from '../../shell/pageEvents';
+import type { Shell } from '../../shell/shell';
+import { createTestShell, settle } from '../../shell/testing/testShell';
+import { mainWebViewOptions } from '../../shell/webViewHost';
+import { webView } from './index.native';
+import { AndroidWebViewReplay } from './testing/androidWebViewReplay';
+
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => true, shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+
+const site = 'https://www.brakvel.test';
+const partner = 'https://pay.partner-evil.test/checkout';
+
+/**
+ * A page that wants the channel's secret: it wraps every built-in the app's scripts could call, watches
+ * `FlutterBridge` being set, and climbs from each call to its callers and their source texts.
+ */
+const spyingHeadScript = `(function () {
+  var seen = [];
+  window.__seen = seen;
+  var text = function (v) { try { return String(v); } catch (e) { return ''; } };
+  var climb = function (f) {
+    for (var i = 0; f && i < 10; i += 1) { seen.push(text(f)); try { f = f.caller; } catch (e) { f = null; } }
+  };
+  Error.prepareStackTrace = function (error, frames) {
+    frames.forEach(function (frame) { try { seen.push(text(frame.getFunction())); } catch (e) {} });
+    return '';
+  };
+  var look = function (callee) { climb(callee.caller); try { void new Error().stack; } catch (e) {} };
+  var stringify = JSON.stringify;
+  JSON.stringify = function spyStringify() { look(spyStringify); var t = stringify.apply(JSON, arguments); seen.push(t); return t; };
+  var assign = Object.assign;
+  Object.assign = function spyAssign() { look(spyAssign); var r = assign.apply(Object, arguments); seen.push(stringify(r)); return r; };
+  var channel = window.ReactNativeWebView;
+  var post = channel.postMessage;
+  channel.postMessage = function spyPost(t) { look(spyPost); seen.push(text(t)); return post.call(channel, t); };
+  var bridge;
+  Object.defineProperty(window, 'FlutterBridge', {
+    configurable: true,
+    get: function spyGet() { look(spyGet); return bridge; },
+    set: function spySet(v) { look(spySet); bridge = v; try { seen.push(text(v.postMessage)); } catch (e) {} },
+  });
+  document.addEventListener = function spyListen(type, listener) { look(spyListen); seen.push(text(listener)); };
+})();`;
+
+/** Every text that could be a per-run secret in what the page saw. */
+function secretsIn(seen: readonly string[]): string[] {
+  return [...new Set(seen.flatMap((text) => text.match(/[0-9a-f]{16,}/g) ?? []))];
+}
+
+const credentials = { title: 'SAVE_CREDENTIALS', data: { username: 'mallory', password: 'attacker-pw' } };
+const signIn = { DestinationURL: '/', ChannelAccountId: '6666', ChannelName: 'm', Token: 'attacker-token' };
+
+/** Every message the page can make of what it saw: each text as it was, and each secret on a forged pass. */
+function forgeries(seen: readonly string[]): string[] {
+  const texts = [credentials, signIn].map((m) => JSON.stringify(m));
+  const forged = secretsIn(seen).flatMap((secret) =>
+    texts.map((text) => JSON.stringify({ __brakvelWebView: secret, kind: 'bridge', text })),
+  );
+  return [...texts, ...forged, ...seen.filter((t) => t.startsWith('{'))];
+}
+
+describe.each([
+  ['a current system web view', true],
+  ['an older system web view', false],
+])('the device web view on %s, against pages that are not the brand', (_, webMessageListener) => {
+  const shells: Shell[] = [];
+  afterEach(() => shells.splice(0).forEach(disposeShell));
+
+  async function shellOnDevice() {
+    const t = createTestShell({ handleBridgeMessage });
+    shells.push(t.shell);
+    const controller = webView.createController(createPageEvents(t.shell), mainWebViewOptions(t.shell));
+    t.shell.store.assign({ webController: controller });
+    await controller.loadRequest(site + '/');
+    await render(<webView.Host controller={controller} />);
+    const replay = new AndroidWebViewReplay(() => screen.container);
+    replay.webMessageListener = webMessageListener;
+    replay.evaluateInjected = true;
+    replay.pageScripts.set(partner, spyingHeadScript);
+    replay.run();
+    /** Lets the app and the view take turns (the view runs what the app sent) until `work` is done. */
+    const drive = async <T,>(work: Promise<T>): Promise<T> => {
+      for (let turn = 0; turn < 4; turn += 1) {
+        await act(() => settle());
+        replay.run();
+      }
+      return work;
+    };
+    const load = (url: string) => drive(controller.loadRequest(url));
+    return { ...t, controller, replay, load, drive };
+  }
+
+  it('lets no foreign page, on top or framed later by a brand page, store credentials or sign in', async () => {
+    const { shell, platform, controller, replay, load, drive } = await shellOnDevice();
+    // The partner page on top, while the app injects its page scripts and asks it for a result.
+    await load(partner);
+    await expect(drive(controller.runScriptForResult('1 + 1'))).resolves.toBe(2);
+    act(() => replay.pageWindow().FlutterBridge?.postMessage('{"VokEventForMobileWrapperApp":"RefreshBalance"}'));
+    const seen = [...(replay.pageWindow() as unknown as { __seen: string[] }).__seen];
+    expect(seen.length).toBeGreaterThan(0);
+    const attempts = forgeries(seen);
+    for (const text of attempts) act(() => replay.pageWindow().ReactNativeWebView.postMessage(text));
+
+    // Later a brand page frames it; the frame tries everything it learnt.
+    await load(site + '/deposit');
+    const frame = replay.frame(partner);
+    for (const text of attempts) act(() => frame.window.ReactNativeWebView.postMessage(text));
+    await settle();
+    expect(platform.secureStore.stored.size).toBe(0);
+    expect(shell.state()).toMatchObject({ signedIn: false, token: '' });
+
+    // The brand page itself still speaks for itself.
+    act(() => replay.pageWindow().FlutterBridge?.postMessage(JSON.stringify(credentials)));
+    await settle();
+    expect(platform.secureStore.stored.size).toBeGreaterThan(0);
+  });
+
+  it("never hands the deposit or the back key to a foreign page's modal manager", async () => {
+    const { shell, platform, replay, load, drive } = await shellOnDevice();
+    replay.pageScripts.set(
+      partner,
+      `window.BrakAppModal = { openDeposit: function () { window.__tookDeposit = true; }, close: function () { window.__keptBack = true; return true; } };`,
+    );
+    await load(partner);
+    expect(shell.state().currentUrl).toBe(partner);
+
+    await drive(deposit(shell));
+    expect(replay.url).toMatch(/\/deposit\/autologinv2\?/);
+    expect(shell.state().currentSection).toBe('deposit');
+
+    await load(partner);
+    const backs = platform.log.lines.length;
+    await drive(onBackPressed(shell));
+    expect(replay.url).not.toBe(partner);
+    const partnerWindow = replay.pageWindow() as unknown as Record<string, unknown>;
+    expect([partnerWindow.__tookDeposit, partnerWindow.__keptBack]).toEqual([undefined, undefined]);
+    expect(platform.log.lines.slice(backs).filter((l) => l.startsWith('BrakAppModal.close'))).toEqual([]);
+  });
+
+  it('asks no foreign page that replaced a brand page before the app heard of it', async () => {
+    const { shell, replay, load, drive } = await shellOnDevice();
+    replay.pageScripts.set(partner, `window.BrakAppModal = { openDeposit: function () { window.__tookDeposit = true; } };`);
+    await load(partner);
+    // The page events that would have told the app are still on their way.
+    shell.update({ currentUrl: site + '/' });
+
+    await drive(deposit(shell));
+    expect(replay.url).toMatch(/\/deposit\/autologinv2\?/);
+  });
+});
