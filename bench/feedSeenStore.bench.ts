@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 
 import { startDevServer } from '../devserver/server';
-import { launchChromium } from '../e2e/support/chromium';
+import { launchChromium } from '../scripts/chromium';
 import { createFakePreferences } from '../src/platform/preferences/fake';
 import { callsPerRound, idCount, measureSeenStore, rounds, type SeenStoreFigures } from './feedSeenStoreMeasure';
 import { printWhenRunAlone, spread } from './figures';

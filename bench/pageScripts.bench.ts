@@ -12,7 +12,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../e2e/support/chromium';
+import { launchChromium } from '../scripts/chromium';
 import { bridgeScript, iconCacheScript, viewportLockScript } from '../src/shell/pageScripts';
 import { printWhenRunAlone, spread } from './figures';
 

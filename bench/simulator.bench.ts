@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
-import { launchChromium } from '../e2e/support/chromium';
+import { launchChromium } from '../scripts/chromium';
 import { buildWebApp, rootDir } from '../scripts/expoExport';
 import { cachedConfigKey } from '../src/config/loadMobileConfig';
 import { printWhenRunAlone, spread } from './figures';

@@ -65,7 +65,7 @@ describe('the account screens in the simulator', () => {
     expect(await cards.count()).toBe(10);
     expect(await cards.first().innerText()).toContain(rows[0]?.transactionCausal);
     expect(await cards.first().innerText()).toContain(chipText(rows[0]?.data ?? ''));
-    expect(await page.getByTestId('footer').count()).toBe(0);
+    expect(await page.getByTestId('footer').isVisible()).toBe(false);
 
     await page.getByTestId('transactions-load-more').click();
     expect(await cards.count()).toBe(20);

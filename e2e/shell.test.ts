@@ -52,7 +52,7 @@ describe('the main shell in the simulator', () => {
     app.server().faults.set(`GET ${path}`, { delayMs: 700 });
     await page.getByTestId(`footer-tab-${key}`).click();
     await page.getByTestId('logo-loader').waitFor();
-    expect(await page.getByTestId('footer').count()).toBe(0);
+    expect(await page.getByTestId('footer').isVisible()).toBe(false);
     await page.getByTestId('logo-loader').waitFor({ state: 'detached' });
     expect(new URL(webFrame(page).url()).pathname).toBe(path);
     expect(await page.getByTestId(`footer-tab-${key}`).getAttribute('aria-selected')).toBe('true');

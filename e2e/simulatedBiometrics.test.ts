@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import ts from 'typescript';
 
 import type { Biometrics } from '../src/platform/biometrics/types';
-import { launchChromium } from './support/chromium';
+import { launchChromium } from '../scripts/chromium';
 import { watchConsole } from './support/consoleWatch';
 
 const adapterDir = join(__dirname, '..', 'src', 'platform', 'biometrics');

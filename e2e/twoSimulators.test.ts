@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 
 import { webBuildDir } from '../devserver/main';
 import { rootDir } from '../scripts/expoExport';
-import { launchChromium } from './support/chromium';
+import { launchChromium } from '../scripts/chromium';
 import { freePort } from './support/freePort';
 
 // Two web builds side by side.

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gameSvg, sportSvg } from '../devserver/feed/artwork';
 import { demoGames, demoSports } from '../devserver/feed/catalogue';
 import { gamePictureFile, pictureContentTypes, sportPictureFile, type PictureFormat } from '../devserver/feed/pictures';
-import { launchChromium } from '../e2e/support/chromium';
+import { launchChromium } from './chromium';
 
 const out = join(__dirname, '..', 'devserver', 'feed', 'pictures');
 const quality = 0.82;

@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchChromium } from '../e2e/support/chromium';
+import { launchChromium } from './chromium';
 import { feedClips } from '../devserver/feed/clips';
 
 const out = join(__dirname, '..', 'devserver', 'feed', 'media');

@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchChromium } from '../e2e/support/chromium';
+import { launchChromium } from './chromium';
 
 // The splash's hexagon mark, drawn thick enough to read at 24 dp.
 const icon = `

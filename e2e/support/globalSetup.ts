@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { buildWebApp, rootDir } from '../../scripts/expoExport';
-import { findChromium } from './chromium';
+import { findChromium } from '../../scripts/chromium';
 import { freePort } from './freePort';
 
 

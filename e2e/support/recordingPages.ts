@@ -1,8 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { launchChromium } from './chromium';
-import { watchConsole } from './consoleWatch';
+import { useBrowserAndServer } from './browserAndServer';
 
 /** What a recording page adds to its window: every text posted on FlutterBridge. */
 export interface Recorder {
@@ -20,46 +18,20 @@ export interface RecordingPage {
  * as the app defines it.
  */
 export function useRecordingPages() {
-  let server: DevServer | undefined;
-  let browser: Browser | undefined;
-  const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    server = await startDevServer();
-    browser = await launchChromium();
-  });
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((c) => c.close()));
-    server?.reset();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  const started = () => {
-    if (server === undefined || browser === undefined) throw new Error('not started');
-    return { server, browser };
-  };
+  const browserAndServer = useBrowserAndServer();
 
   return {
-    server: () => started().server,
+    server: browserAndServer.server,
     /** Opens `origin` + `path` with the recorder in place; `before` runs first (init scripts, routes). */
     async open(path: string, options: { origin?: string; before?: (page: Page) => Promise<void> } = {}): Promise<RecordingPage> {
-      const { server: devServer, browser: chromium } = started();
-      const context = await chromium.newContext();
-      contexts.push(context);
-      watchConsole(context);
-      const page = await context.newPage();
-      const consoleLines: string[] = [];
-      page.on('console', (message) => consoleLines.push(message.text()));
+      const { page, consoleLines } = await browserAndServer.newPage();
       await page.addInitScript(() => {
         const recorder = window as unknown as Recorder & { FlutterBridge: { postMessage(text: string): void } };
         recorder.__posted = [];
         recorder.FlutterBridge = { postMessage: (text) => recorder.__posted.push(text) };
       });
       await options.before?.(page);
-      await page.goto((options.origin ?? devServer.origin) + path);
+      await page.goto((options.origin ?? browserAndServer.server().origin) + path);
       return { page, consoleLines };
     },
   };

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cachedConfigKey } from '../config/loadMobileConfig';
 import { parseSettings, settingsFromEnv } from '../config/settings';
@@ -8,6 +9,8 @@ import { EnvironmentProvider } from '../ui/environment';
 import { RootApp } from './RootApp';
 
 const settings = parseSettings(settingsFromEnv({}));
+// As AppHost gives it; the shell's footer, mounted from the start, reads the insets.
+const phoneMetrics = { frame: { x: 0, y: 0, width: 412, height: 892 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
 async function renderRoot(preferences = createFakePreferences()) {
   let answer: (text: string) => void = () => undefined;
@@ -16,9 +19,11 @@ async function renderRoot(preferences = createFakePreferences()) {
   const { http } = platform;
   http.respond(async () => ({ status: 200, text: await pending }));
   await render(
-    <EnvironmentProvider value={{ platform, settings }}>
-      <RootApp />
-    </EnvironmentProvider>,
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      <EnvironmentProvider value={{ platform, settings }}>
+        <RootApp />
+      </EnvironmentProvider>
+    </SafeAreaProvider>,
   );
   return { http, answer };
 }

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadMobileConfig } from '../config/loadMobileConfig';
 import { MainShell } from '../shell/MainShell';
+import { loadIconFont } from '../ui/Icon';
 import { StartSplash } from '../ui/StartSplash';
 import { black } from '../ui/theme';
 import { useEnvironment } from '../ui/environment';
@@ -18,6 +19,8 @@ export function RootApp() {
   const state = useSyncExternalStore(root.store.subscribe, root.store.get);
 
   useEffect(() => {
+    // While the splash shows, so that the footer's icons draw at once when the first page is revealed.
+    loadIconFont().catch(() => undefined);
     const detach = root.attach();
     void loadMobileConfig(root.applyConfig, {
       preferences: platform.preferences,

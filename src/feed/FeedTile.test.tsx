@@ -6,23 +6,13 @@ import { createFakeVideoPlayerPort } from '../platform/videoPlayer/fake';
 import type { FeedItem, FeedLikes } from './feedRecords';
 import { FeedTile } from './FeedTile';
 import type { TileActions } from './feedTileActions';
+import { gameItem, imageMedia, sportItem } from './testing/feedItems';
 
-const game: FeedItem = {
-  type: 'game',
-  source: 'most-played',
-  media: { kind: 'image', url: 'https://img.example/a.jpg', posterUrl: '' },
-  game: { id: 2004, name: 'Roulette Royale', providerName: 'Tin Roof Labs', gameType: 'UNKNOWN', imageUrl: '' },
-  sport: null,
-  playUrl: 'https://www.example.com/casino?gameId=2004',
-  likes: { likeCount: 1550, liked: false },
-};
-const sport: FeedItem = {
-  ...game,
-  type: 'sport',
-  source: 'sport',
-  game: null,
-  sport: { name: 'Rugby', redirectUrl: '', imageUrl: '' },
-};
+const game = gameItem(
+  { id: 2004, name: 'Roulette Royale', providerName: 'Tin Roof Labs', gameType: 'UNKNOWN' },
+  { source: 'most-played', media: imageMedia('https://img.example/a.jpg'), likes: { likeCount: 1550, liked: false } },
+);
+const sport = sportItem({}, { media: game.media, playUrl: game.playUrl, likes: game.likes });
 
 async function showTile(item: FeedItem, likes: FeedLikes = { likeCount: 1550, liked: false }, favoriting = false) {
   const calls: string[] = [];

@@ -8,6 +8,7 @@ import { addFavoritePath, gameLikePath, likedGamesPath } from './feedClient';
 import { FeedController } from './feedController';
 import { resetSyncedUserKeysForTests } from './feedLikeStore';
 import type { FeedItem } from './feedRecords';
+import { gameItem as feedGameItem, imageMedia, sportItem as feedSportItem } from './testing/feedItems';
 
 const server = useDevServer();
 const http = createFetchHttp((input, init) => fetch(input, init));
@@ -16,26 +17,14 @@ const gameId = 2010;
 beforeEach(() => resetSyncedUserKeysForTests());
 
 function gameItem(likeCount: number, id = gameId, name = 'Midnight Baccarat'): FeedItem {
-  return {
-    type: 'game',
-    source: 'recommended',
-    media: { kind: 'image', url: 'https://img.example/a.png', posterUrl: '' },
-    game: { id, name, providerName: 'Sable Forge', gameType: 'Live Casino', imageUrl: '' },
-    sport: null,
-    playUrl: 'https://www.example.com/casino?gameId=' + id,
-    likes: { likeCount, liked: false },
-  };
+  return feedGameItem(
+    { id, name, providerName: 'Sable Forge', gameType: 'Live Casino' },
+    { media: imageMedia('https://img.example/a.png'), likes: { likeCount, liked: false } },
+  );
 }
 
-const sportItem: FeedItem = {
-  type: 'sport',
-  source: 'sport',
-  media: { kind: 'image', url: '', posterUrl: '' },
-  game: null,
-  sport: { name: 'Rugby', redirectUrl: '', imageUrl: '' },
-  playUrl: '',
-  likes: { likeCount: 4, liked: false },
-};
+// A sport that arrives with likes of its own still has none in the feed.
+const sportItem: FeedItem = feedSportItem({}, { likes: { likeCount: 4, liked: false } });
 
 function controllerFor(signedIn: boolean, stored: Record<string, unknown> = {}) {
   const preferences = createFakePreferences(stored);

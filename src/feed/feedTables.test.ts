@@ -1,4 +1,5 @@
-import type { FeedItem, FeedMedia } from './feedRecords';
+import type { FeedGame, FeedItem, FeedMedia } from './feedRecords';
+import { gameItem as feedGameItem, imageMedia, sportItem as feedSportItem } from './testing/feedItems';
 import { formatLikeCount, likeCountValueText } from './likeCountFormat';
 import { livePlayers } from './livePlayers';
 import { displayImageUrl, pictureLayout, wideCardWidth } from './mediaLayout';
@@ -7,18 +8,10 @@ import { heartBurstFrame, likePopScale, overlayMotion, swipeHintOpacity } from '
 import { lightenTowardsWhite, withOpacity } from './tileColors';
 import { createWinnersCache, formatRandAmount, maxWinnersCacheEntries, winnersCountText, winnersFor } from './winners';
 
-function gameItem(fields: Partial<NonNullable<FeedItem['game']>> = {}, media?: FeedMedia): FeedItem {
-  return {
-    type: 'game',
-    source: 'recommended',
-    media: media ?? { kind: 'image', url: 'https://img/x.png', posterUrl: '' },
-    game: { id: 7, name: 'Neon Reels', providerName: 'Lumen Play', gameType: 'Slots', imageUrl: '', ...fields },
-    sport: null,
-    playUrl: '',
-    likes: { likeCount: 0, liked: false },
-  };
+function gameItem(fields: Partial<FeedGame> = {}, media: FeedMedia = imageMedia('https://img/x.png')): FeedItem {
+  return feedGameItem({ id: 7, name: 'Neon Reels', providerName: 'Lumen Play', gameType: 'Slots', ...fields }, { media, playUrl: '' });
 }
-const sportItem: FeedItem = { ...gameItem(), type: 'sport', game: null, sport: { name: 'Rugby', redirectUrl: '', imageUrl: '' } };
+const sportItem: FeedItem = feedSportItem({}, { source: 'recommended', media: imageMedia('https://img/x.png') });
 const video = (url: string): FeedMedia => ({ kind: 'video', url, posterUrl: '' });
 
 describe('like counts', () => {

@@ -8,27 +8,15 @@ import { FeedController } from './feedController';
 import { resetSyncedUserKeysForTests } from './feedLikeStore';
 import type { FeedItem } from './feedRecords';
 import { favoriteFailedText, likeFailedText, tileActions } from './feedTileActions';
+import { gameItem, sportItem } from './testing/feedItems';
 
 const server = useDevServer();
 const http = createFetchHttp((input, init) => fetch(input, init));
 
 beforeEach(() => resetSyncedUserKeysForTests());
 
-const game: FeedItem = {
-  type: 'game',
-  source: '',
-  media: { kind: 'image', url: '', posterUrl: '' },
-  game: { id: 2003, name: 'Savanna Sunrise', providerName: '', gameType: '', imageUrl: '' },
-  sport: null,
-  playUrl: 'https://www.example.com/casino?gameId=2003',
-  likes: { likeCount: 5, liked: false },
-};
-const sport: FeedItem = {
-  ...game,
-  type: 'sport',
-  game: null,
-  sport: { name: 'Cricket', redirectUrl: 'https://b2c.example.com/spa/sport/cricket/list', imageUrl: '' },
-};
+const game = gameItem({}, { source: '', likes: { likeCount: 5, liked: false } });
+const sport = sportItem({ name: 'Cricket', redirectUrl: 'https://b2c.example.com/spa/sport/cricket/list' });
 
 function setUp(signedIn: boolean, item: FeedItem = game) {
   const calls: string[] = [];

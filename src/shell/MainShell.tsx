@@ -14,7 +14,7 @@ import { KeyboardRoom } from '../ui/keyboardRoom';
 import { useFocusReturn } from '../ui/focusReturn';
 import { useInert } from '../ui/inert';
 import { SnackbarHost } from '../ui/SnackbarHost';
-import { accountActions, openLiveChat, signUp } from './accountActions';
+import { accountActions, openLiveChat, signUp } from './accountActionBindings';
 import { defaultShellHooks } from './defaultHooks';
 import { feedShellActions } from './feedActions';
 import { AccountScreenLayer } from './layout/AccountScreenLayer';
@@ -26,7 +26,7 @@ import { LockLayer, underLockProps } from './layout/LockLayer';
 import { PushedPages } from './layout/PushedPages';
 import { StartOverlay } from './layout/StartOverlay';
 import { disposeShell, startShell } from './lifecycle';
-import { openSportsList } from './pushedPages';
+import { openSportsList } from './pushedPageActions';
 import { closeAccountScreens, closeDrawer, goHome, leaveToHome, onFooterTap, openDrawer, userKey } from './sections';
 import { createShell, detach, type ShellHooks } from './shell';
 import type { ShellState } from './shellState';
@@ -145,9 +145,10 @@ export function MainShell({ config, colors, hooks }: Props) {
           />
         ) : null}
       </View>
-      {footerShown(state) ? (
+      {/* Mounted from the start and only hidden: building it is no part of the reveal's frame. */}
+      <View style={footerShown(state) ? null : styles.hidden}>
         <Footer currentSection={state.currentSection} onTap={(i) => onFooterTap(shell, i)} onHeight={setFooterHeight} />
-      ) : null}
+      </View>
       {drawerShown ? (
         <AccountDrawer
           colors={colors}

@@ -14,7 +14,7 @@ import { createFakeLog } from '../platform/log/fake';
 import { changeNumber, deposit, withdrawal } from './accountRouting';
 import { handleBridgeMessage } from './bridgeMessages';
 import { decideNavigation } from './navigationPolicy';
-import { sportListUrl } from './pushedPages';
+import { sportListUrl } from './pushedPageActions';
 import { createTestShell, settle, testSettings } from './testing/testShell';
 
 const social = { externalSocialDomains: ['social.example'], trackingPixelDomain: 'social.example' };

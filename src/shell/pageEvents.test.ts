@@ -83,9 +83,12 @@ describe('page events', () => {
     const events = withWebView();
     events.onResourceError({ code: -2, type: 'hostLookup', isMainFrame: true, url: 'https://x.test/', description: 'net::ERR_NAME_NOT_RESOLVED' });
     events.onHttpError(503, 'https://www.brakvel.test/casino');
+    // A failing link page still must not show its ticket.
+    events.onHttpError(410, 'https://www.brakvel.test/fica/upload?ticket=fica-1001-3');
     expect(platform.log.lines).toEqual([
       '[WebViewError] code=-2 type=hostLookup mainFrame=true url=https://x.test/ desc=net::ERR_NAME_NOT_RESOLVED',
       '[WebViewHttpError] status=503 url=https://www.brakvel.test/casino',
+      '[WebViewHttpError] status=410 url=https://www.brakvel.test/fica/upload?ticket=[redacted]',
     ]);
     expect(shell.state().pageLoading).toBe(false);
   });

@@ -105,11 +105,11 @@ export function createPageEvents(shell: Shell): WebViewEvents {
     }),
     onResourceError: live((error) => {
       shell.log(
-        `[WebViewError] code=${error.code} type=${error.type} mainFrame=${error.isMainFrame} url=${error.url} desc=${error.description}`,
+        `[WebViewError] code=${error.code} type=${error.type} mainFrame=${error.isMainFrame} url=${addressForLog(error.url)} desc=${error.description}`,
       );
     }),
     onHttpError: live((status: number, url: string) => {
-      shell.log(`[WebViewHttpError] status=${status} url=${url}`);
+      shell.log(`[WebViewHttpError] status=${status} url=${addressForLog(url)}`);
     }),
     onBridgeMessage: live((text: string, senderOrigin: string) => {
       shell.hooks.handleBridgeMessage(shell, text, senderOrigin);

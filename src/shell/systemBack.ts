@@ -1,6 +1,6 @@
 import { onBackPressed } from './backKey';
 import { dismissFullScreen } from './fullScreen';
-import { backFromPushedPage } from './pushedPages';
+import { backFromPushedPage } from './pushedPageActions';
 import { detach, type Shell } from './shell';
 
 /**

@@ -6,7 +6,7 @@ import { FixturesPage } from '../../account/pages/FixturesPage';
 import { SportsListPage } from '../../account/pages/SportsListPage';
 import type { ThemeColors } from '../../config/colors';
 import type { PushedPage } from '../pageStack';
-import { openSport } from '../pushedPages';
+import { openSport } from '../pushedPageActions';
 import type { Shell } from '../shell';
 
 function Page({ shell, page, colors }: { shell: Shell; page: PushedPage; colors: ThemeColors }) {

@@ -9,7 +9,7 @@ import {
   myBets,
   withdrawal,
 } from './accountRouting';
-import { openBonuses, openFixtures } from './pushedPages';
+import { openBonuses, openFixtures } from './pushedPageActions';
 import { loadUrl, openAccountScreen, openSection } from './sections';
 import { detach, type Shell } from './shell';
 

@@ -1,5 +1,5 @@
-import { accountActions } from './accountActions';
-import { openSport, openSportsList, sportListUrl } from './pushedPages';
+import { accountActions } from './accountActionBindings';
+import { openSport, openSportsList, sportListUrl } from './pushedPageActions';
 import { handleSystemBack } from './systemBack';
 import { createTestShell } from './testing/testShell';
 
