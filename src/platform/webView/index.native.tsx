@@ -1,7 +1,7 @@
 import { noteSecret } from '../../lib/secretWatch';
 import { requireScheme } from '../../lib/webAddress';
 import { getRandomBytes } from 'expo-crypto';
-import { useCallback, useReducer } from 'react';
+import { memo, useCallback, useReducer } from 'react';
 import { codegenNativeCommands, PermissionsAndroid, type HostInstance } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -344,5 +344,6 @@ export const webView = {
   channelName: 'FlutterBridge',
   createController: (events: WebViewEvents, options?: WebViewOptions) =>
     new NativeWebViewController(events, options?.plain === true, options?.trustedOrigins ?? []),
-  Host,
+  // Memoised: the shell redraws on every change of its state; the view needs a redraw only for a new controller.
+  Host: memo(Host),
 } satisfies WebViewPort;
