@@ -26,4 +26,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return scaled === null ? resolved : { type: 'sourceFile', filePath: path.join(webTextDir, scaled[1] + '.ts') };
 };
 
+// A module is evaluated when its import is first used, not when the file importing it is: the first frame
+// (the start-up splash) then waits only for what it draws, and the feed, the account screens, the dialogs
+// and the notification and update code load when they are first needed.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -16,7 +16,7 @@ const pager = '[data-testid="feed-page-forYou"] [data-testid="feed-pager"]';
 
 
 /** One whole-page swipe up, then waits until the pager rests on a page again. */
-async function swipe(page: Page): Promise<void> {
+export async function swipe(page: Page): Promise<void> {
   const height = await page.evaluate((s) => document.querySelector<HTMLElement>(s)?.clientHeight ?? 0, pager);
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, height);

@@ -6,9 +6,12 @@ import { join } from 'node:path';
 
 import { androidBundle } from '../scripts/androidBundle';
 import { blankAppAndroidBytes } from '../scripts/blankApp';
+import { run as runFeedRenders } from './feedRenders.bench';
 import { run as runFeedSeenStore } from './feedSeenStore.bench';
 import { run as runFeedSwipes } from './feedSwipes.bench';
+import { run as runFirstCommit } from './firstCommit.bench';
 import { run as runPageScripts } from './pageScripts.bench';
+import { run as runShellRenders } from './shellRenders.bench';
 import { run as runSimulator } from './simulator.bench';
 import { expoExport, rootDir } from '../scripts/expoExport';
 
@@ -36,6 +39,10 @@ const benchmarks: Benchmark[] = [
   { name: 'Page scripts on a busy page (2,000 images, 5,000 DOM changes)', run: runPageScripts },
   { name: 'For You feed: 300 swipes in the web build', run: runFeedSwipes },
   { name: 'Start-up in the simulator', run: runSimulator },
+  // The three below measure this tree beside the start of the rendering work, built once for all three.
+  { name: 'For You feed: one swipe, beside today\'s build', run: runFeedRenders },
+  { name: 'Shell updates: footer tap and address change, beside today\'s build', run: runShellRenders },
+  { name: 'First frame of the web build, beside today\'s build', run: runFirstCommit },
 ];
 
 async function main() {

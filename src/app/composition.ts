@@ -20,28 +20,72 @@ import { urlLauncher } from '../platform/urlLauncher';
 import { videoPlayer } from '../platform/videoPlayer';
 import { webView } from '../platform/webView';
 
-/** The one place that picks the adapters; the bundler resolves each to its device or browser file. */
+/**
+ * The one place that picks the adapters; the bundler resolves each to its device or browser file. Each is
+ * read when first used, so an adapter and its device library load only then (imports are evaluated at
+ * their first use).
+ */
 export function buildPlatform(): Platform {
   return {
-    log,
-    http,
-    preferences,
-    push,
-    localNotifications,
-    deviceInfo,
-    webView,
-    cookies,
-    urlLauncher,
-    legacyApp,
-    systemUi,
-    secureStore,
-    biometrics,
-    packageInfo,
-    intentLauncher,
-    appControl,
-    datePicker,
-    backKey,
-    videoPlayer,
-    softKeyboard,
+    get log() {
+      return log;
+    },
+    get http() {
+      return http;
+    },
+    get preferences() {
+      return preferences;
+    },
+    get push() {
+      return push;
+    },
+    get localNotifications() {
+      return localNotifications;
+    },
+    get deviceInfo() {
+      return deviceInfo;
+    },
+    get webView() {
+      return webView;
+    },
+    get cookies() {
+      return cookies;
+    },
+    get urlLauncher() {
+      return urlLauncher;
+    },
+    get legacyApp() {
+      return legacyApp;
+    },
+    get systemUi() {
+      return systemUi;
+    },
+    get secureStore() {
+      return secureStore;
+    },
+    get biometrics() {
+      return biometrics;
+    },
+    get packageInfo() {
+      return packageInfo;
+    },
+    get intentLauncher() {
+      return intentLauncher;
+    },
+    get appControl() {
+      return appControl;
+    },
+    get datePicker() {
+      return datePicker;
+    },
+    get backKey() {
+      return backKey;
+    },
+    get videoPlayer() {
+      return videoPlayer;
+    },
+    get softKeyboard() {
+      return softKeyboard;
+    },
   };
 }

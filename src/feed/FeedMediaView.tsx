@@ -1,5 +1,5 @@
 import type { ImageLoadEventData } from 'expo-image';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, PixelRatio, StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../config/colors';
@@ -103,6 +103,10 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
   const z = useZoom(!video && isActive && pictureKnown);
   const pictureFade = useFadeIn(url, !video && pictureKnown);
   const videoFade = useFadeIn(media.url, videoShowing);
+  // Built once per node: a tile redraws on every change of the current page.
+  const coverScale = useMemo(() => z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.07] }), [z]);
+  const cardScale = useMemo(() => z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] }), [z]);
+  const drift = useMemo(() => cardDrift(offset), [offset]);
 
   if (video) {
     const size = player?.videoSize() ?? { width: 0, height: 0 };
@@ -141,9 +145,8 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
   }
 
   if (layout === 'cover') {
-    const scale = z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.07] });
     return (
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureFade, transform: [{ scale }] }]} testID="feed-media-cover">
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureFade, transform: [{ scale: coverScale }] }]} testID="feed-media-cover">
         <DecorativeImage source={source} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} testID="feed-image" />
       </Animated.View>
     );
@@ -151,7 +154,6 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
 
   const cardWidth = wideCardWidth(box.width, shownImage.pixelWidth, PixelRatio.get());
   const cardHeight = cardWidth / (shownImage.aspect ?? 1);
-  const cardScale = z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] });
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureFade }]} testID="feed-media-wide">
       <DecorativeImage source={source} style={[StyleSheet.absoluteFill, styles.backdrop]} contentFit="cover" blurRadius={17} />
@@ -165,7 +167,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
             height: cardHeight,
             left: (box.width - cardWidth) / 2,
             top: wideCardTop(box.height, cardHeight),
-            transform: [{ translateY: cardDrift(offset) }, { scale: cardScale }],
+            transform: [{ translateY: drift }, { scale: cardScale }],
           },
         ]}
       >

@@ -51,6 +51,7 @@ export interface FeedPagerViewProps {
 type PagerEntry = { kind: 'item'; item: FeedItem } | { kind: 'end' };
 
 const endEntry: PagerEntry = { kind: 'end' };
+const entryKey = (entry: PagerEntry) => (entry.kind === 'end' ? 'end' : feedItemKey(entry.item));
 const AnimatedFlatList = Animated.createAnimatedComponent(FlatList<PagerEntry>);
 
 /**
@@ -111,7 +112,7 @@ export function FeedPagerView(props: FeedPagerViewProps) {
   );
 
   const data = useMemo<PagerEntry[]>(() => [...state.items.map((item) => ({ kind: 'item' as const, item })), endEntry], [state.items]);
-  const live = livePlayers(state.currentIndex, state.items, isActive);
+  const live = useMemo(() => livePlayers(state.currentIndex, state.items, isActive), [state.currentIndex, state.items, isActive]);
 
   const onScroll = useMemo(
     () =>
@@ -124,12 +125,13 @@ export function FeedPagerView(props: FeedPagerViewProps) {
     [scrollY, page, height],
   );
 
-  const renderItem = ({ item: entry, index }: ListRenderItemInfo<PagerEntry>) => {
+  const endKind = endPageKind(state, mode);
+  const renderItem = useCallback(({ item: entry, index }: ListRenderItemInfo<PagerEntry>) => {
     if (entry.kind === 'end') {
       return (
         <View style={{ width: box.width, height: box.height }}>
           <FeedEndPage
-            kind={endPageKind(state, mode)}
+            kind={endKind}
             errorText={state.errorText}
             colors={colors}
             onTryAgain={() => void page.tryAgain()}
@@ -156,7 +158,16 @@ export function FeedPagerView(props: FeedPagerViewProps) {
         touchable={isActive}
       />
     );
-  };
+  }, [box, endKind, state.errorText, colors, page, isActive, state.currentIndex, live, controller, offsets, position, actions, videoPlayer]);
+  // The list redraws its pages when this changes; made anew only when one of its parts does.
+  const extraData = useMemo(
+    () => ({ version, currentIndex: state.currentIndex, isActive, box, end: endKind }),
+    [version, state.currentIndex, isActive, box, endKind],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: box.height, offset: box.height * index, index }),
+    [box.height],
+  );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height: h } = event.nativeEvent.layout;
@@ -189,9 +200,9 @@ export function FeedPagerView(props: FeedPagerViewProps) {
             ref={list}
             data={data}
             renderItem={renderItem}
-            keyExtractor={(entry) => (entry.kind === 'end' ? 'end' : feedItemKey(entry.item))}
-            extraData={{ version, currentIndex: state.currentIndex, isActive, box, end: endPageKind(state, mode) }}
-            getItemLayout={(_, index) => ({ length: box.height, offset: box.height * index, index })}
+            keyExtractor={entryKey}
+            extraData={extraData}
+            getItemLayout={getItemLayout}
             pagingEnabled
             showsVerticalScrollIndicator={false}
             onScroll={onScroll}

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, type ThemeColors } from '../config/colors';
@@ -50,59 +50,43 @@ function WinnersLine({ gameId }: { gameId: number }) {
   );
 }
 
-/** One page of the feed: the item's media under a scrim, its texts and buttons, and double tap to like. */
-export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
-  const { item, isActive, hasPlayer, colors, likes, offset, box, actions, videoPlayer, touchable } = props;
-  // Spelled out on every pass-through container: in a browser, "box-none" lets touches through to its
-  // children even under an ancestor that takes none.
-  const passThrough = touchable ? 'box-none' : 'none';
-  const burst = useRef<HeartBurstHandle>(null);
-  const lastTap = useRef(0);
+interface OverlayProps {
+  item: FeedItem;
+  colors: ThemeColors;
+  likes: FeedLikes;
+  isFavorited: boolean;
+  isFavoriting: boolean;
+  offset: Animated.AnimatedInterpolation<number>;
+  actions: TileActions;
+  passThrough: 'box-none' | 'none';
+}
+
+/**
+ * The tile's texts and buttons over its media. Kept apart from the media so that a swipe, which changes
+ * which tile is current, redraws only the media of the tiles it concerns; the fade and drift nodes are
+ * built once per offset node.
+ */
+const TileOverlay = memo(function TileOverlay({ item, colors, likes, isFavorited, isFavoriting, offset, actions, passThrough }: OverlayProps) {
+  const motion = useMemo(() => [0, 1, 2, 3, 4].map((k) => overlayStyle(offset, k)), [offset]);
+  const onLike = useCallback(() => void actions.onLike(), [actions]);
+  const onFavorite = useCallback(() => void actions.onFavorite(), [actions]);
   const [sideColumnWidth, setSideColumnWidth] = useState(0);
   const game = isGameItem(item);
   const label = sectionLabel(item.source);
   const subtitle = tileSubtitle(item);
   const button = actionButton(item);
   const tint = cssColor(label.color);
-
-  const onMediaPress = () => {
-    const now = Date.now();
-    if (now - lastTap.current < doubleTapMs) {
-      lastTap.current = 0;
-      burst.current?.restart();
-      void actions.onDoubleTap();
-    } else {
-      lastTap.current = now;
-    }
-  };
-
   return (
-    <View
-      style={[styles.tile, { width: box.width, height: box.height }]}
-      testID="feed-tile"
-      {...dataMark('current', isActive)}
-      pointerEvents={touchable ? undefined : 'none'}
-    >
-      <FeedMediaView media={item.media} isActive={isActive} hasPlayer={hasPlayer} offset={offset} box={box} videoPlayer={videoPlayer} />
-      <LinearGradient
-        colors={[cssColor(0x59000000), cssColor(0x00000000), cssColor(0x00000000), cssColor(0xd9000000)]}
-        locations={[0, 0.18, 0.45, 1]}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
-      {game ? (
-        <Pressable style={StyleSheet.absoluteFill} onPress={onMediaPress} testID="tile-media-tap" accessible={false} />
-      ) : null}
-      {game ? <HeartBurst ref={burst} /> : null}
+    <>
       {game ? (
         <Animated.View
-          style={[styles.sideColumn, overlayStyle(offset, 2)]}
+          style={[styles.sideColumn, motion[2]]}
           onLayout={(event) => setSideColumnWidth(event.nativeEvent.layout.width)}
           testID="tile-side-column"
         >
-          <LikeButton likes={likes} onPress={() => void actions.onLike()} />
+          <LikeButton likes={likes} onPress={onLike} />
           <View style={styles.sideGap} />
-          <FavoriteButton favorited={props.isFavorited} favoriting={props.isFavoriting} onPress={() => void actions.onFavorite()} />
+          <FavoriteButton favorited={isFavorited} favoriting={isFavoriting} onPress={onFavorite} />
         </Animated.View>
       ) : null}
       <View style={styles.block} pointerEvents={passThrough}>
@@ -111,27 +95,27 @@ export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
             style={[
               styles.label,
               { borderColor: cssColor(withOpacity(label.color, 0.45)), backgroundColor: cssColor(withOpacity(label.color, 0.18)) },
-              overlayStyle(offset, 0),
+              motion[0],
             ]}
           >
             <Icon name={label.icon} size={14} color={tint} />
             <Text style={[styles.labelText, { color: tint }]}>{label.text}</Text>
           </Animated.View>
-          <Animated.Text style={[styles.title, overlayStyle(offset, 1)]} numberOfLines={4}>
+          <Animated.Text style={[styles.title, motion[1]]} numberOfLines={4}>
             {tileTitle(item)}
           </Animated.Text>
           {subtitle !== '' ? (
-            <Animated.Text style={[styles.subtitle, overlayStyle(offset, 2)]} numberOfLines={2}>
+            <Animated.Text style={[styles.subtitle, motion[2]]} numberOfLines={2}>
               {subtitle}
             </Animated.Text>
           ) : null}
           {showsWinners(item) && item.game !== null ? (
-            <Animated.View style={[styles.winnersGap, overlayStyle(offset, 3)]}>
+            <Animated.View style={[styles.winnersGap, motion[3]]}>
               <WinnersLine gameId={item.game.id} />
             </Animated.View>
           ) : null}
         </View>
-        <Animated.View style={[styles.actionWrap, overlayStyle(offset, 4)]}>
+        <Animated.View style={[styles.actionWrap, motion[4]]}>
           <Pressable
             onPress={actions.onOpen}
             role="button"
@@ -150,6 +134,57 @@ export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
           </Pressable>
         </Animated.View>
       </View>
+    </>
+  );
+});
+
+const scrimColors = [cssColor(0x59000000), cssColor(0x00000000), cssColor(0x00000000), cssColor(0xd9000000)] as const;
+const scrimLocations = [0, 0.18, 0.45, 1] as const;
+
+/** One page of the feed: the item's media under a scrim, its texts and buttons, and double tap to like. */
+export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
+  const { item, isActive, hasPlayer, colors, likes, offset, box, actions, videoPlayer, touchable } = props;
+  // Spelled out on every pass-through container: in a browser, "box-none" lets touches through to its
+  // children even under an ancestor that takes none.
+  const passThrough = touchable ? 'box-none' : 'none';
+  const burst = useRef<HeartBurstHandle>(null);
+  const lastTap = useRef(0);
+  const game = isGameItem(item);
+
+  const onMediaPress = useCallback(() => {
+    const now = Date.now();
+    if (now - lastTap.current < doubleTapMs) {
+      lastTap.current = 0;
+      burst.current?.restart();
+      void actions.onDoubleTap();
+    } else {
+      lastTap.current = now;
+    }
+  }, [actions]);
+
+  return (
+    <View
+      style={[styles.tile, { width: box.width, height: box.height }]}
+      testID="feed-tile"
+      {...dataMark('current', isActive)}
+      pointerEvents={touchable ? undefined : 'none'}
+    >
+      <FeedMediaView media={item.media} isActive={isActive} hasPlayer={hasPlayer} offset={offset} box={box} videoPlayer={videoPlayer} />
+      <LinearGradient colors={scrimColors} locations={scrimLocations} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      {game ? (
+        <Pressable style={StyleSheet.absoluteFill} onPress={onMediaPress} testID="tile-media-tap" accessible={false} />
+      ) : null}
+      {game ? <HeartBurst ref={burst} /> : null}
+      <TileOverlay
+        item={item}
+        colors={colors}
+        likes={likes}
+        isFavorited={props.isFavorited}
+        isFavoriting={props.isFavoriting}
+        offset={offset}
+        actions={actions}
+        passThrough={passThrough}
+      />
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useState } from 'react';
+import { forwardRef, memo, type ForwardedRef, useImperativeHandle, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { Icon } from '../ui/Icon';
@@ -16,7 +16,7 @@ export interface HeartBurstHandle {
 const samples = Array.from({ length: 41 }, (_, i) => i / 40);
 
 /** The white heart that swells and fades in the middle of a tile after a double tap. */
-export const HeartBurst = forwardRef<HeartBurstHandle>(function HeartBurst(_, ref) {
+function HeartBurstView(_: object, ref: ForwardedRef<HeartBurstHandle>) {
   const v = useState(() => new Animated.Value(0))[0];
   useImperativeHandle(ref, () => ({
     restart() {
@@ -25,20 +25,24 @@ export const HeartBurst = forwardRef<HeartBurstHandle>(function HeartBurst(_, re
       Animated.timing(v, { toValue: 1, duration: heartBurstMs, easing: Easing.linear, useNativeDriver: nativeDriver }).start();
     },
   }));
-  const frames = samples.map(heartBurstFrame);
-  const style = {
-    opacity: v.interpolate({ inputRange: samples, outputRange: frames.map((f) => f.opacity) }),
-    transform: [
-      { translateY: v.interpolate({ inputRange: samples, outputRange: frames.map((f) => -f.rise) }) },
-      { scale: v.interpolate({ inputRange: samples, outputRange: frames.map((f) => f.scale) }) },
-    ],
-  };
+  const style = useMemo(() => {
+    const frames = samples.map(heartBurstFrame);
+    return {
+      opacity: v.interpolate({ inputRange: samples, outputRange: frames.map((f) => f.opacity) }),
+      transform: [
+        { translateY: v.interpolate({ inputRange: samples, outputRange: frames.map((f) => -f.rise) }) },
+        { scale: v.interpolate({ inputRange: samples, outputRange: frames.map((f) => f.scale) }) },
+      ],
+    };
+  }, [v]);
   return (
     <Animated.View style={[styles.centre, style]} pointerEvents="none" testID="heart-burst">
       <Icon name="favorite" size={108} color="#ffffff" />
     </Animated.View>
   );
-});
+}
+
+export const HeartBurst = memo(forwardRef(HeartBurstView));
 
 const styles = StyleSheet.create({
   centre: {

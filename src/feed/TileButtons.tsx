@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../config/colors';
@@ -36,11 +36,14 @@ export function LikeButton({ likes, onPress }: { likes: FeedLikes; onPress: () =
     Animated.timing(countFade, { toValue: 1, duration: countChangeMs, useNativeDriver: nativeDriver }).start();
   }, [likes.likeCount, countFade]);
 
-  const scale = pop.interpolate({ inputRange: popSamples, outputRange: popSamples.map(likePopScale) });
-  const countStyle = {
-    opacity: countFade,
-    transform: [{ translateY: countFade.interpolate({ inputRange: [0, 1], outputRange: [6, 0] }) }],
-  };
+  const popStyle = useMemo(
+    () => ({ transform: [{ scale: pop.interpolate({ inputRange: popSamples, outputRange: popSamples.map(likePopScale) }) }] }),
+    [pop],
+  );
+  const countStyle = useMemo(
+    () => ({ opacity: countFade, transform: [{ translateY: countFade.interpolate({ inputRange: [0, 1], outputRange: [6, 0] }) }] }),
+    [countFade],
+  );
   return (
     <Pressable
       onPress={onPress}
@@ -50,7 +53,7 @@ export function LikeButton({ likes, onPress }: { likes: FeedLikes; onPress: () =
       style={styles.column}
       testID="like-button"
     >
-      <Animated.View style={{ transform: [{ scale }] }}>
+      <Animated.View style={popStyle}>
         <Icon name={likes.liked ? 'favorite' : 'favorite-border'} size={34} color={likes.liked ? likedRed : '#ffffff'} />
       </Animated.View>
       <Animated.Text style={[styles.count, countStyle]} testID="like-count">

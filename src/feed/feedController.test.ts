@@ -147,6 +147,23 @@ describe('FeedController session and likes', () => {
     expect(controller.likesFor(sportItem)).toEqual({ likeCount: 0, liked: false });
   });
 
+  it('answers the same likes object while they hold and a new one once they change (tiles redraw on identity)', async () => {
+    const { controller } = controllerFor(true);
+    const item = gameItem(9);
+    controller.primeLikes([item]);
+    const before = controller.likesFor(item);
+    expect(controller.likesFor(gameItem(9))).toBe(before);
+
+    server().faults.set(`POST ${gameLikePath(gameId)}`, { status: 500 });
+    const running = controller.toggleLike(item);
+    const pending = controller.likesFor(item);
+    expect(pending).not.toBe(before);
+    expect(pending).toEqual({ likeCount: 10, liked: true });
+    await running;
+    expect(controller.likesFor(item)).toEqual(before);
+    expect(controller.likesFor(item)).not.toBe(pending);
+  });
+
   it("fetches the user's liked games once, into the user's store, when a guest signs in", async () => {
     const { controller, preferences } = controllerFor(false);
     await controller.refreshLikes();

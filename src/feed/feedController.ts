@@ -34,6 +34,8 @@ export class FeedController {
   private readonly pendingLiked = new Map<number, boolean>();
   private readonly favorited = new Set<number>();
   private readonly favoritesInFlight = new Set<number>();
+  /** The last answer of `likesFor` per game, handed out again while it holds, so tiles skip a redraw. */
+  private readonly shownLikes = new Map<number, FeedLikes>();
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private changes = 0;
@@ -136,7 +138,11 @@ export class FeedController {
     const id = item.game.id;
     const likeCount = (this.likeCounts.get(id) ?? item.likes).likeCount;
     const liked = this.pendingLiked.get(id) ?? this.store.contains(id);
-    return { likeCount, liked };
+    const shown = this.shownLikes.get(id);
+    if (shown !== undefined && shown.likeCount === likeCount && shown.liked === liked) return shown;
+    const likes = { likeCount, liked };
+    this.shownLikes.set(id, likes);
+    return likes;
   }
 
   isFavorited(item: FeedItem): boolean {

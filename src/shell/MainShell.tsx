@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountDrawer } from '../account/AccountDrawer';
@@ -17,7 +17,7 @@ import { SnackbarHost } from '../ui/SnackbarHost';
 import { accountActions, openLiveChat, signUp } from './accountActionBindings';
 import { defaultShellHooks } from './defaultHooks';
 import { feedShellActions } from './feedActions';
-import { AccountScreenLayer } from './layout/AccountScreenLayer';
+import { AccountScreenLayer, type AccountScreen } from './layout/AccountScreenLayer';
 import { AzSportsBar } from './layout/AzSportsBar';
 import { Footer } from './layout/Footer';
 import { Header, type HeaderActions } from './layout/Header';
@@ -42,6 +42,13 @@ interface Props {
 /** Whether the footer is drawn: not while an overlay, the restore, the lock or an account screen is up. */
 export function footerShown(s: ShellState): boolean {
   return !(s.overlayVisible || s.restoringSession || s.lockVisible || s.profileOpen || s.transactionsOpen || s.changePasswordOpen);
+}
+
+/** Which account screen covers the web view (the shell opens at most one). */
+function openAccountScreen(s: ShellState): AccountScreen {
+  if (s.profileOpen) return 'profile';
+  if (s.transactionsOpen) return 'transactions';
+  return s.changePasswordOpen ? 'changePassword' : null;
 }
 
 /** The app's one screen once configured: the web view with header, footer and the layers over it. */
@@ -75,6 +82,12 @@ export function MainShell({ config, colors, hooks }: Props) {
     [shell],
   );
 
+  // Made once: the memoised parts below redraw only when what they show changes.
+  const onFooterTapped = useCallback((index: number) => onFooterTap(shell, index), [shell]);
+  const onAccountScreenClose = useCallback(() => closeAccountScreens(shell), [shell]);
+  const onAzSports = useCallback(() => openSportsList(shell), [shell]);
+  const walletChip = useMemo(() => <WalletChip amount={state.amount} onPress={actions.deposit} />, [state.amount, actions]);
+
   // The footer's drawn height (it grows with large text): snack bars float above it.
   const [footerHeight, setFooterHeight] = useState(0);
   const locked = state.lockVisible;
@@ -107,15 +120,22 @@ export function MainShell({ config, colors, hooks }: Props) {
               currentSection={state.currentSection}
               onBetBuilder={state.currentUrl.startsWith(settings.betBuilderBaseUrl)}
               actions={headerActions}
-              walletChip={<WalletChip amount={state.amount} onPress={actions.deposit} />}
+              walletChip={walletChip}
               menuRef={menuButton}
             />
-            {state.currentSection === 'sports' ? <AzSportsBar onPress={() => openSportsList(shell)} /> : null}
+            {state.currentSection === 'sports' ? <AzSportsBar onPress={onAzSports} /> : null}
             <View style={[styles.webArea, { opacity: state.webViewHidden ? 0 : 1 }]} testID="web-view-area">
               {state.webViewReady && controller !== null ? <WebViewHost controller={controller} style={styles.fill} /> : null}
             </View>
         </View>
-        <AccountScreenLayer state={state} colors={colors} config={config} onClose={() => closeAccountScreens(shell)} />
+        <AccountScreenLayer
+          screen={openAccountScreen(state)}
+          channelAccountId={state.channelAccountId}
+          channelName={state.channelName}
+          colors={colors}
+          config={config}
+          onClose={onAccountScreenClose}
+        />
         {state.feedVisible || state.feedResumeAfterLogin ? (
           <View
             key={state.feedGeneration}
@@ -147,7 +167,7 @@ export function MainShell({ config, colors, hooks }: Props) {
       </View>
       {/* Mounted from the start and only hidden: building it is no part of the reveal's frame. */}
       <View style={footerShown(state) ? null : styles.hidden}>
-        <Footer currentSection={state.currentSection} onTap={(i) => onFooterTap(shell, i)} onHeight={setFooterHeight} />
+        <Footer currentSection={state.currentSection} onTap={onFooterTapped} onHeight={setFooterHeight} />
       </View>
       {drawerShown ? (
         <AccountDrawer

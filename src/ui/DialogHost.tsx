@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../config/colors';
@@ -25,7 +25,7 @@ function ActionButton({ action, onPress }: { action: DialogAction; onPress: () =
 }
 
 /** Draws the app's modal dialogs; the platform's alert draws nothing in a browser. */
-export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
+export const DialogHost = memo(function DialogHost({ dialogs }: { dialogs: Dialogs }) {
   const { current } = useSyncExternalStore(dialogs.store.subscribe, dialogs.store.get);
   if (current === null) return null;
   const press = (action: DialogAction) => {
@@ -65,7 +65,7 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
       </Pressable>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: '#00000080', justifyContent: 'center', padding: 40 },

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../config/colors';
@@ -8,7 +8,7 @@ import type { Snackbars } from '../lib/snackbars';
  * Draws the snack bar on screen at the bottom, above everything; `bottomInset` lifts it clear of a bar
  * drawn along the bottom (the shell's footer), so it never covers the tabs.
  */
-export function SnackbarHost({ snackbars, bottomInset = 0 }: { snackbars: Snackbars; bottomInset?: number }) {
+export const SnackbarHost = memo(function SnackbarHost({ snackbars, bottomInset = 0 }: { snackbars: Snackbars; bottomInset?: number }) {
   const { current } = useSyncExternalStore(snackbars.store.subscribe, snackbars.store.get);
   if (current === null) return null;
   return (
@@ -23,7 +23,7 @@ export function SnackbarHost({ snackbars, bottomInset = 0 }: { snackbars: Snackb
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'stretch', paddingHorizontal: 12 },

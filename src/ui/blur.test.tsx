@@ -2,7 +2,8 @@
  * The frosted backdrops on expo-blur's own JavaScript (BlurView.js, BlurTargetView.android.js), with only
  * its native views stubbed by jest-expo. The Android side (ExpoBlurView.kt, setBlurTargetId and
  * setBlurMethod) finds the target by the view tag it is given and blurs only with a target; with
- * "dimezisBlurViewSdk31Plus" it blurs from API 31 and otherwise paints the tint's flat colour.
+ * "dimezisBlurViewSdk31Plus" it blurs from API 31 and otherwise paints the tint's flat colour, which is not
+ * the app's: below API 31 the app draws no blur view and paints its own flat colour, as in the browser.
  */
 import { render, screen } from '@testing-library/react-native';
 import { Platform, Text, View } from 'react-native';

@@ -1,7 +1,7 @@
 import { noteSecret } from '../../lib/secretWatch';
 import { requireScheme } from '../../lib/webAddress';
-import { getRandomBytes } from 'expo-crypto';
-import { useCallback, useReducer } from 'react';
+import { secureRandomBytes } from '../secureRandom';
+import { memo, useCallback, useReducer } from 'react';
 import { codegenNativeCommands, findNodeHandle, PermissionsAndroid, type HostInstance } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -20,7 +20,7 @@ import {
 } from './types';
 
 function randomKey(bytes: number): string {
-  return Array.from(getRandomBytes(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(secureRandomBytes(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 const keys: ChannelKeys = { events: randomKey(12), channel: randomKey(16) };
@@ -414,5 +414,6 @@ export const webView = {
   channelName: 'FlutterBridge',
   createController: (events: WebViewEvents, options?: WebViewOptions) =>
     new NativeWebViewController(events, options?.plain === true, options?.trustedOrigins ?? []),
-  Host,
+  // Memoised: the shell redraws on every change of its state; the view needs a redraw only for a new controller.
+  Host: memo(Host),
 } satisfies WebViewPort;

@@ -1,5 +1,5 @@
 import { requireScheme } from '../../lib/webAddress';
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asExpression } from './internalMessages';
@@ -196,5 +196,6 @@ const styles = StyleSheet.create({ frame: { flex: 1 } });
 export const webView = {
   channelName: 'FlutterBridge',
   createController: (events: WebViewEvents, options?: WebViewOptions) => new IframeController(events, options?.plain === true),
-  Host,
+  // Memoised: the shell redraws on every change of its state; the view needs a redraw only for a new controller.
+  Host: memo(Host),
 } satisfies WebViewPort;

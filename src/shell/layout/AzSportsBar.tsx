@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../../config/colors';
@@ -6,7 +7,7 @@ import { Icon } from '../../ui/Icon';
 import { wordSeparator } from '../../ui/wordSeparator';
 
 /** The bar under the header on the sports pages; opens the A-Z list of sports. Named by the texts it shows. */
-export function AzSportsBar({ onPress }: { onPress: () => void }) {
+export const AzSportsBar = memo(function AzSportsBar({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       style={styles.bar}
@@ -22,7 +23,7 @@ export function AzSportsBar({ onPress }: { onPress: () => void }) {
       <Icon name="keyboard-arrow-down" size={22} color="#ffffff" />
     </Pressable>
   );
-}
+});
 
 const barSlop = hitSlopFor(360, 42);
 

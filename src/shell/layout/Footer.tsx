@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +9,8 @@ import { footerTabs } from '../sections';
 
 const selectedColor = cssColor(0xffe40030);
 
-/** The five tabs; a tab is selected when its key is the current section. */
-export function Footer({
+/** The five tabs; a tab is selected when its key is the current section. Memoised, as the header is. */
+export const Footer = memo(function Footer({
   currentSection,
   onTap,
   onHeight,
@@ -57,7 +58,7 @@ export function Footer({
       })}
     </LinearGradient>
   );
-}
+});
 
 const border = cssColor(0xff373a43);
 /** The largest text scale the tab labels follow: "Promotions" still fits a fifth of a 360-wide screen. */

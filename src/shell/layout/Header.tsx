@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, type ThemeColors } from '../../config/colors';
@@ -83,7 +83,21 @@ function RedButton({ label, onPress, testID, spaced = false }: { label: string; 
   );
 }
 
-export function Header({ colors, signedIn, currentSection, onBetBuilder, actions, walletChip, menuRef }: Props) {
+/** Whether two sets of props draw the same header: of the section, only whether it is closable counts. */
+function drawsSame(a: Props, b: Props): boolean {
+  return (
+    a.colors === b.colors &&
+    a.signedIn === b.signedIn &&
+    a.onBetBuilder === b.onBetBuilder &&
+    a.actions === b.actions &&
+    a.walletChip === b.walletChip &&
+    a.menuRef === b.menuRef &&
+    closableSections.has(a.currentSection) === closableSections.has(b.currentSection)
+  );
+}
+
+/** Memoised (see `drawsSame`, which must name every prop): the shell redraws on every change of its state. */
+export const Header = memo(function Header({ colors, signedIn, currentSection, onBetBuilder, actions, walletChip, menuRef }: Props) {
   const text = cssColor(colors.primaryTextColor);
   return (
     <View style={[styles.row, { backgroundColor: cssColor(colors.secondaryBackgroundColor) }]} testID="header">
@@ -128,7 +142,7 @@ export function Header({ colors, signedIn, currentSection, onBetBuilder, actions
       <View style={{ width: 4 }} />
     </View>
   );
-}
+}, drawsSame);
 
 // The controls are drawn at their own size; their hit areas reach 48 by 48 around it.
 const iconSlop = hitSlopFor(24, 24);

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BonusesPage } from '../../account/pages/BonusesPage';
@@ -22,7 +22,7 @@ function Page({ shell, page, colors }: { shell: Shell; page: PushedPage; colors:
 }
 
 /** The shell's pushed pages, each full screen over the one below; pages under the top stay mounted. */
-export function PushedPages({ shell, colors }: { shell: Shell; colors: ThemeColors }) {
+export const PushedPages = memo(function PushedPages({ shell, colors }: { shell: Shell; colors: ThemeColors }) {
   const { pages } = useSyncExternalStore(shell.pages.store.subscribe, shell.pages.store.get);
   return (
     <>
@@ -33,7 +33,7 @@ export function PushedPages({ shell, colors }: { shell: Shell; colors: ThemeColo
       ))}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill },

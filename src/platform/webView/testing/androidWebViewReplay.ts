@@ -408,12 +408,6 @@ export class AndroidWebViewReplay {
     this.load(previous, 'page');
   }
 
-  /** The page changes its own address without a new document (a fragment, a history push). */
-  sameDocument(url: string, kind: 'fragment' | 'push'): void {
-    this.historyUpdated(url);
-    if (kind === 'fragment') this.pageFinished(url);
-  }
-
   /**
    * RNCWebViewClient.shouldOverrideUrlLoading: the view asks the app about an address the page goes to;
    * the answer given to the lock, or null when the app gave none.
