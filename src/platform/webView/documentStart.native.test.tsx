@@ -30,14 +30,18 @@ const credentials = '{"title":"SAVE_CREDENTIALS","data":{"username":"ann","passw
 const headScript = `window.__bridgeAtHead = typeof window.FlutterBridge;
 if (window.FlutterBridge) window.FlutterBridge.postMessage(${JSON.stringify(credentials)});`;
 
-/** How BrakvelWebViewModule.addDocumentStartScript answers: added, no such feature, rejected, or never. */
-type Answer = 'added' | 'unsupported' | 'fails' | 'never' | 'no module';
+/**
+ * How BrakvelWebViewModule.addDocumentStartScript answers: added (and run in the order added, or the other
+ * way round: each script must act on its own pages whatever the order), no such feature, rejected, or never.
+ */
+type Answer = 'added' | 'added, run last first' | 'unsupported' | 'fails' | 'never' | 'no module';
 
 type Modules = Record<string, unknown>;
 const expoGlobal = globalThis as unknown as { expo?: { modules?: Modules } };
 
 interface Call {
   tag: number;
+  script: string;
   rules: string[];
   /** The main thread's turn: the module adds the script and answers. */
   answer(): void;
@@ -61,6 +65,7 @@ describe('document-start scripts of the device web view', () => {
   async function phone(answer: Answer) {
     const calls: Call[] = [];
     let replay: AndroidWebViewReplay | null = null;
+    let heldBack: [string, string[]] | null = null;
     if (answer !== 'no module') {
       ((expoGlobal.expo ??= {}).modules ??= {})[webViewModuleName] = {
         // Runs on the main queue (runOnQueue(Queues.MAIN)): the answer comes in a later turn.
@@ -72,12 +77,16 @@ describe('document-start scripts of the device web view', () => {
               answered = true;
               if (answer === 'fails') reject(new Error('No web view with tag ' + tag));
               else if (answer === 'unsupported') resolve(false);
-              else {
+              else if (answer === 'added, run last first' && heldBack === null) {
+                heldBack = [script, rules];
+                resolve(true);
+              } else {
                 replay?.addDocumentStartJavaScript(script, rules);
+                if (heldBack !== null) replay?.addDocumentStartJavaScript(...heldBack);
                 resolve(true);
               }
             };
-            calls.push({ tag, rules, answer: call });
+            calls.push({ tag, script, rules, answer: call });
           }),
       };
     }
@@ -97,6 +106,7 @@ describe('document-start scripts of the device web view', () => {
 
   it.each([
     ['added', 'object', true],
+    ['added, run last first', 'object', true],
     ['unsupported', 'undefined', false],
     ['fails', 'undefined', false],
     ['never', 'undefined', false],
@@ -127,6 +137,12 @@ describe('document-start scripts of the device web view', () => {
   it('gives the key to brand top pages only: a foreign page and a brand frame get no keyed channel', async () => {
     const { platform, controller, replay, calls } = await phone('added');
     await turns(replay, calls);
+    // The script every origin gets holds no channel key.
+    const [keyed, open] = calls;
+    const key = /var key = "([0-9a-f]+)"/.exec(keyed?.script ?? '')?.[1] ?? '';
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(open?.rules).toEqual(['*']);
+    expect(open?.script).not.toContain(key);
     // A brand frame: the document-start copy acts in top pages only, so the frame has no channel of the app's.
     const frame = replay.frame(site + '/widget');
     expect(frame.window.FlutterBridge).toBeUndefined();

@@ -37,8 +37,8 @@ class BrakvelWebViewModule : Module() {
     }
     val webView =
       try {
-        appContext.findView<View>(viewTag)?.let(::webViewIn)
-      } catch (_: RuntimeException) {
+        appContext.findView<View>(viewTag)?.let { webViewIn(it) }
+      } catch (notMounted: RuntimeException) {
         // Fabric's surface manager throws for a tag it does not know (yet).
         null
       }
