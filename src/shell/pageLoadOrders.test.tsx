@@ -27,7 +27,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 }));
 
 const seed = Number(process.env.PAGE_ORDER_SEED ?? 20261221);
-const runs = Number(process.env.PAGE_ORDER_RUNS ?? 150);
+const runs = Number(process.env.PAGE_ORDER_RUNS ?? 500);
 const site = 'https://www.brakvel.test';
 const failure = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
 

@@ -42,9 +42,16 @@ export function noteNavigationAllowed(shell: Shell, url: string): void {
   });
 }
 
-/** Whether a page start is one still to come, not the late report of a page that finished already. */
+/**
+ * Whether a page start is one still to come, not the late report of a page that finished already. Starts
+ * come in the order the pages started, so those expected before this one will not come any more.
+ */
 export function startIsExpected(shell: Shell, url: string): boolean {
-  return shell.state().expectedStarts.includes(documentOf(url));
+  const { expectedStarts } = shell.state();
+  const at = expectedStarts.indexOf(documentOf(url));
+  if (at < 0) return false;
+  shell.store.assign({ expectedStarts: expectedStarts.slice(at) });
+  return true;
 }
 
 /**
@@ -54,7 +61,10 @@ export function startIsExpected(shell: Shell, url: string): boolean {
 export function finishedLoad(shell: Shell, url: string): 'awaited' | 'foreign' | 'free' {
   const document = documentOf(url);
   const { awaitedLoad, expectedStarts } = shell.state();
-  shell.store.assign({ expectedStarts: expectedStarts.filter((d) => d !== document) });
+  // A page that finished was let go to after every start still expected before it: those loads were
+  // given up for it, and a start reported for them now is old news.
+  const at = expectedStarts.indexOf(document);
+  if (at >= 0) shell.store.assign({ expectedStarts: expectedStarts.slice(at + 1) });
   if (awaitedLoad === null) return 'free';
   if (!awaitedLoad.includes(document)) return 'foreign';
   shell.store.assign({ awaitedLoad: null });

@@ -1,11 +1,14 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
 
 import { iconGlyphs, type IconName } from './iconGlyphs';
 
 export type { IconName } from './iconGlyphs';
 
 // The app's own cut of the Material Icons font, holding only the glyphs of `iconGlyphs`.
-const AppIcons = createIconSet(iconGlyphs, 'brakvel-icons', require('../../assets/fonts/BrakvelIcons.ttf'));
+const fontFamily = 'brakvel-icons';
+const fontMap = { [fontFamily]: require('../../assets/fonts/BrakvelIcons.ttf') as number };
 
 /**
  * Starts loading the icon font. An icon mounted before the font is loaded draws nothing and loads it from
@@ -13,22 +16,37 @@ const AppIcons = createIconSet(iconGlyphs, 'brakvel-icons', require('../../asset
  * the footer first shows); the start splash is the time to load it instead.
  */
 export function loadIconFont(): Promise<void> {
-  return AppIcons.loadFont();
+  return loadAsync(fontMap);
 }
 
 /**
- * Every icon of the app, drawn from the app's icon font by glyph name. Icons are decoration: the glyph is a
- * private-use character, so screen readers skip it and each control names itself.
+ * Every icon of the app, drawn from the app's icon font by glyph name: an empty text until the font has
+ * loaded, then the glyph. Icons are decoration: the glyph is a private-use character, so screen readers
+ * skip it and each control names itself.
  */
 export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
+  const [fontLoaded, setFontLoaded] = useState(() => isLoaded(fontFamily));
+  useEffect(() => {
+    if (fontLoaded) return;
+    let mounted = true;
+    void loadAsync(fontMap).then(() => {
+      if (mounted) setFontLoaded(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [fontLoaded]);
+  if (!fontLoaded) return <Text />;
   return (
-    <AppIcons
-      name={name}
-      size={size}
-      color={color}
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      style={{ fontSize: size, color, fontFamily, fontWeight: 'normal', fontStyle: 'normal' }}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-    />
+    >
+      {String.fromCodePoint(iconGlyphs[name])}
+    </Text>
   );
 }

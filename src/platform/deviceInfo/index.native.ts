@@ -1,5 +1,6 @@
 import { getAndroidId } from 'expo-application';
-import { getRandomValues } from 'expo-crypto';
+
+import { secureRandomBytes } from '../secureRandom';
 
 import type { DeviceInfo } from './types';
 
@@ -8,9 +9,7 @@ export const deviceInfo = {
     const id = getAndroidId();
     return id === '' ? null : id;
   },
-  // getRandomValues always asks the system's secure source (getRandomBytes falls back to Math.random in
+  // Always from the system's secure source (the library's getRandomBytes falls back to Math.random in
   // development builds).
-  randomBytes(count) {
-    return getRandomValues(new Uint8Array(count));
-  },
+  randomBytes: secureRandomBytes,
 } satisfies DeviceInfo;

@@ -1,4 +1,4 @@
-import { AvoidSoftInput } from 'react-native-avoid-softinput';
+import { AvoidSoftInput } from 'react-native-avoid-softinput/src/AvoidSoftInput';
 
 import type { SoftKeyboard } from './types';
 
