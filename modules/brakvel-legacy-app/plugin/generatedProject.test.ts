@@ -158,6 +158,10 @@ describe('the app module in the generated project', () => {
     expect(kotlin).toContain('Name("com.brakvel.mobile/legacy_app")');
     expect(kotlin).toContain(`DEFAULT_ALIAS = "${launcherAliases.standard}"`);
     expect(kotlin).toContain(`MIGRATION_ALIAS = "${launcherAliases.migration}"`);
+    const webView = resolved.modules.find((m) => m.packageName === 'brakvel-web-view');
+    expect(webView?.projects.map((p) => [p.sourceDir, p.modules.map((m) => m.classifier)])).toEqual([
+      [join(projectRoot, 'modules/brakvel-web-view/android'), ['com.brakvel.webview.BrakvelWebViewModule']],
+    ]);
   });
 });
 

@@ -108,6 +108,39 @@ export function channelScript(keys: ChannelKeys, trustedOrigins: readonly string
 ${captureGuardScript(keys)}`;
 }
 
+/** A script for the system web view to run as each document starts, in documents of these origins only. */
+export interface DocumentStartScript {
+  script: string;
+  /** Origin rules as the system web view takes them: `scheme://host[:port]`, or `*` for every origin. */
+  allowedOriginRules: string[];
+}
+
+function topPagesOnly(test: string, body: string): string {
+  return `(function () {
+  'use strict';
+  var o = location.origin;
+  if (!(${test})) return;
+${body}
+})();`;
+}
+
+/**
+ * The channel as document-start scripts, for system web views that have them. They run in every frame of a
+ * matching origin, so each acts only in a top page. The one that holds the channel key is handed to the
+ * trusted origins alone (the view never gives its text to another page); every other top page gets the
+ * channel without the key. Both are the same code as the page-start one, so whichever comes first wins
+ * and the later copies do nothing.
+ */
+export function documentStartScripts(keys: ChannelKeys, trustedOrigins: readonly string[]): DocumentStartScript[] {
+  const trusted = trustedTopTest(trustedOrigins);
+  const open: DocumentStartScript = {
+    script: topPagesOnly(`window.top === window && !(${trusted})`, channelScript({ events: keys.events, channel: '' }, [])),
+    allowedOriginRules: ['*'],
+  };
+  if (trustedOrigins.length === 0) return [open];
+  return [{ script: topPagesOnly(trusted, channelScript(keys, trustedOrigins)), allowedOriginRules: [...trustedOrigins] }, open];
+}
+
 /**
  * Runs when a page starts (when the view gets to it): the channel, then the page-start report. The library
  * wraps it in a sloppy function whose text is all of this, key included: every function here is strict, so

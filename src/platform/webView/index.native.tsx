@@ -2,10 +2,11 @@ import { noteSecret } from '../../lib/secretWatch';
 import { requireScheme } from '../../lib/webAddress';
 import { secureRandomBytes } from '../secureRandom';
 import { memo, useCallback, useReducer } from 'react';
-import { codegenNativeCommands, PermissionsAndroid, type HostInstance } from 'react-native';
+import { codegenNativeCommands, findNodeHandle, PermissionsAndroid, type HostInstance } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { channelScript, pageStartScript, resultScript, type ChannelKeys } from './channelScripts';
+import { channelScript, documentStartScripts, pageStartScript, resultScript, type ChannelKeys, type DocumentStartScript } from './channelScripts';
+import { webViewDocumentStartModule, type WebViewDocumentStartModule } from './documentStartModule';
 import { readInternalMessage, ScriptTimeoutError, scriptResultTimeoutMs } from './internalMessages';
 import { toScriptResult } from './scriptResult';
 import {
@@ -53,6 +54,26 @@ const commands = codegenNativeCommands<NativeViewCommands>({
 /** How many blocked addresses the view remembers, to catch a block that came too late. */
 const blockedKept = 8;
 
+/** How long a new view's first load waits for the module to add the document-start scripts. */
+export const documentStartWaitMs = 500;
+
+/**
+ * Adds the scripts in order, until one is not added. The keyless one must not stand alone where the keyed
+ * one failed only because of the order; each acts only on its own pages anyway.
+ */
+async function addDocumentStartScripts(
+  module: WebViewDocumentStartModule,
+  tag: number,
+  scripts: readonly DocumentStartScript[],
+  isCurrent: () => boolean,
+): Promise<boolean> {
+  for (const { script, allowedOriginRules } of scripts) {
+    if (!isCurrent()) return false;
+    if ((await module.addDocumentStartScript(tag, script, allowedOriginRules)) !== true) return false;
+  }
+  return true;
+}
+
 interface ViewState {
   uri: string;
   applicationName: string | undefined;
@@ -78,6 +99,12 @@ class NativeWebViewController implements WebViewController {
   private pending = new Map<string, { resolve: (v: ScriptResult) => void; reject: (e: Error) => void }>();
   readonly channel: string;
   readonly pageStart: string;
+  private readonly documentStart: DocumentStartScript[];
+  /** The app's web view module, when the build has it and this view has page code to add. */
+  private readonly startModule: WebViewDocumentStartModule | null;
+  /** The view generation whose document-start scripts were asked for, and whether that ask has settled. */
+  private askedFor = -1;
+  private asking = false;
 
   constructor(
     readonly events: WebViewEvents,
@@ -88,6 +115,44 @@ class NativeWebViewController implements WebViewController {
     const origins = trustedOrigins.map((origin) => new URL(origin).origin);
     this.channel = channelScript(keys, origins);
     this.pageStart = pageStartScript(keys, origins);
+    this.documentStart = documentStartScripts(keys, origins);
+    this.startModule = plain ? null : webViewDocumentStartModule();
+  }
+
+  /**
+   * Whether the view's first load waits: a new native view asks the module for the document-start scripts
+   * first, since they apply only to documents that start after they were added. A missing module, a
+   * refusal, a failure or no answer within `documentStartWaitMs` leaves the view as it is without them: the
+   * page-start script and every injected script bring the same code, later.
+   */
+  holdsFirstLoad(): boolean {
+    return this.startModule !== null && (this.askedFor !== this.generation || this.asking);
+  }
+
+  private askDocumentStart(view: HostInstance): void {
+    const module = this.startModule;
+    if (module === null || this.askedFor === this.generation) return;
+    const generation = this.generation;
+    this.askedFor = generation;
+    const tag = findNodeHandle(view as unknown as Parameters<typeof findNodeHandle>[0]);
+    if (tag === null) {
+      this.rerender();
+      return;
+    }
+    this.asking = true;
+    const isCurrent = () => this.asking && this.generation === generation;
+    let added = addDocumentStartScripts(module, tag, this.documentStart, isCurrent);
+    added = added.catch(() => false);
+    const release = () => {
+      if (!isCurrent()) return;
+      this.asking = false;
+      this.rerender();
+    };
+    const timer = setTimeout(release, documentStartWaitMs);
+    void added.then(() => {
+      clearTimeout(timer);
+      release();
+    });
   }
 
   bind(view: HostInstance | null, rerender: () => void): void {
@@ -95,20 +160,24 @@ class NativeWebViewController implements WebViewController {
     this.rerender = rerender;
     if (view !== null) {
       this.resolveBound();
+      this.askDocumentStart(view);
       return;
     }
-    // A view shown again later starts on the latest address asked for.
+    // A view shown again later is a new native view: it starts on the latest address asked for, and asks
+    // for its own document-start scripts.
+    this.askedFor = -1;
+    this.asking = false;
     if (this.lastRequested !== null) this.state = { ...this.state, uri: this.lastRequested };
   }
 
   async loadRequest(url: string): Promise<void> {
     requireScheme(url);
     this.lastRequested = url;
-    if (this.view !== null) {
+    if (this.view !== null && !this.holdsFirstLoad()) {
       commands.loadUrl(this.view, url);
       return;
     }
-    // Before the view exists, its first source is simply the latest address asked for.
+    // Before the view exists (or loads at all), its first source is simply the latest address asked for.
     this.state = { ...this.state, uri: url };
     this.rerender();
   }
@@ -195,6 +264,7 @@ class NativeWebViewController implements WebViewController {
     this.lastRequested = url;
     this.state = { ...this.state, uri: url };
     this.generation += 1;
+    this.asking = false;
     this.undoing = null;
     for (const [id, waiting] of this.pending) {
       this.pending.delete(id);
@@ -273,7 +343,7 @@ function Host({ controller, style }: WebViewHostProps) {
     <WebView
       key={native.generation}
       style={style}
-      source={{ uri: native.state.uri }}
+      source={native.holdsFirstLoad() ? undefined : { uri: native.state.uri }}
       nativeConfig={{ props: { ref: bindView } }}
       javaScriptEnabled
       domStorageEnabled

@@ -15,6 +15,9 @@
  *   views that lack it (`RNCWebViewBridge.postMessage`). That route (a script in the page, then a posted
  *   runnable) is not the event dispatcher's, so a page's "started" message can reach the app after the
  *   load events that followed it natively: `holdMessages` replays that.
+ * - androidx.webkit's WebViewCompat.addDocumentStartJavaScript, where the system web view has it: a script
+ *   added to one native view runs in each later document and frame of that view whose origin matches one of
+ *   its rules (`*` matches all), in the order added, before the document's own scripts.
  *
  * Each page and frame is a JavaScript realm of its own (Node's `vm`), with its own built-ins for a page to
  * replace and the unforgeable `window`, `top` and `location` of a browser, so a hostile page's tricks run
@@ -176,6 +179,8 @@ export class AndroidWebViewReplay {
   /** What every file chooser the page opened got, in order. */
   readonly fileChoosers: FileChooserOutcome[] = [];
   private pageListeners: { type: string; listener: PageListener }[] = [];
+  /** Document-start scripts, by the native view instance they were added to. */
+  private documentStart = new Map<string, { script: string; rules: string[] }[]>();
 
   constructor(private readonly root: () => TestInstance) {
     jest.mocked(UIManager.dispatchViewManagerCommand).mockImplementation((_tag, command, args) => {
@@ -288,7 +293,9 @@ export class AndroidWebViewReplay {
 
   /** A frame of the current page showing `url`: its own realm, posting on the library's channel as frames do. */
   frame(url: string): PageRealm {
-    return createRealm(url, (data) => this.postFromAnyFrame(data, url), this.mainFrame());
+    const realm = createRealm(url, (data) => this.postFromAnyFrame(data, url), this.mainFrame());
+    this.runDocumentStart(realm, url);
+    return realm;
   }
 
   /** A file input in the page, with these attributes (`accept`, `capture`, ...). */
@@ -326,6 +333,22 @@ export class AndroidWebViewReplay {
     else this.fileChoosers.push(this.cameraGranted && acceptsImages ? 'camera' : 'no answer');
   }
 
+  /**
+   * WebViewCompat.addDocumentStartJavaScript on the native view rendered now (the one the app's module
+   * finds by the view's React tag).
+   */
+  addDocumentStartJavaScript(script: string, allowedOriginRules: string[]): void {
+    const name = String(this.host().props.messagingModuleName);
+    this.documentStart.set(name, [...(this.documentStart.get(name) ?? []), { script, rules: allowedOriginRules }]);
+  }
+
+  private runDocumentStart(realm: PageRealm, url: string): void {
+    const origin = originOf(url);
+    for (const { script, rules } of this.documentStart.get(this.instance ?? '') ?? []) {
+      if (rules.some((rule) => rule === '*' || rule === origin)) realm.run(script);
+    }
+  }
+
   /** RNCWebViewClient.onPageStarted: a new page context, then the before-content script. */
   pageStarted(url: string): void {
     this.lastLoadFailed = false;
@@ -334,6 +357,7 @@ export class AndroidWebViewReplay {
     this.page = createRealm(url, (data) => this.postFromAnyFrame(data, url), null, (type, listener) =>
       this.pageListeners.push({ type, listener }),
     );
+    this.runDocumentStart(this.page, url);
     const own = this.pageScripts.get(url);
     if (own !== undefined) this.page.run(own);
     const before = this.host().props.injectedJavaScriptBeforeContentLoaded;
