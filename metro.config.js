@@ -29,8 +29,28 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // A module is evaluated when its import is first used, not when the file importing it is: the first frame
 // (the start-up splash) then waits only for what it draws, and the feed, the account screens, the dialogs
 // and the notification and update code load when they are first needed.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
+// On the phone only the app's own modules inline their requires: a library's modules keep the imports at
+// their top, as written, which keeps some 20 KB of require calls out of the Hermes bytecode (a library is
+// still evaluated only once an app module first uses it). Listing the libraries' files walks the module
+// graph once, with every require inlined; that walk asks for these options itself.
+const inlineEverything = { transform: { experimentalImportSupport: true, inlineRequires: true } };
+const phoneOptions = new Map();
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  if (options.platform !== 'android' || entryPoints.length !== 1) return inlineEverything;
+  const key = entryPoints[0];
+  if (phoneOptions.get(key) === 'walking') return inlineEverything;
+  if (!phoneOptions.has(key)) {
+    phoneOptions.set(key, 'walking');
+    const modules = await getDependenciesOf(key);
+    const libraryFiles = modules.filter((file) => file.split(path.sep).includes('node_modules'));
+    phoneOptions.set(key, {
+      transform: {
+        experimentalImportSupport: true,
+        inlineRequires: { blockList: Object.fromEntries(libraryFiles.map((file) => [file, true])) },
+      },
+    });
+  }
+  return phoneOptions.get(key);
+};
 
 module.exports = config;

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../ui/image';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,

@@ -1,4 +1,5 @@
-import { Image, type ImageProps } from 'expo-image';
+import type { ImageProps } from 'expo-image';
+import { Image } from './image';
 
 /**
  * A picture that only decorates: the control or text next to it says what it means, so TalkBack skips it
