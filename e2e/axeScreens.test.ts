@@ -81,6 +81,12 @@ const visits: Visit[] = [
     },
   },
   {
+    // The splash stays up while the home page is held back, as on a slow network.
+    screen: 'the start-up splash',
+    before: () => control(app.server().origin, 'POST', '/faults', { route: 'GET /', fault: { hang: true } }),
+    reach: (page) => page.getByTestId('overlay-splash').waitFor(),
+  },
+  {
     screen: 'the update dialog',
     before: () => control(app.server().origin, 'POST', '/phone/state', { buildNumber: '57', publishedVersion: 58 }),
     reach: (page) => page.getByRole('dialog').getByText('Update Available').waitFor(),

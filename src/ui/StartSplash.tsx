@@ -11,12 +11,15 @@ interface Props {
   testID?: string;
 }
 
-/** Full-screen black splash with the artwork and, above it, a quiet progress indication. */
+/**
+ * Full-screen black splash with the artwork and, above it, a quiet progress indication. The whole splash is
+ * one named progress indicator, so a screen reader says "Loading BrakVel" once and not the spinner again.
+ */
 export function StartSplash({ align = 'center', testID = 'start-splash' }: Props) {
   return (
-    <View style={styles.frame} testID={testID} accessibilityLabel="Loading BrakVel">
+    <View style={styles.frame} testID={testID} accessible role="progressbar" aria-label="Loading BrakVel">
       <DecorativeImage source={splashImage} contentFit="cover" contentPosition={align} style={styles.image} />
-      <View style={styles.progress} pointerEvents="none">
+      <View style={styles.progress} pointerEvents="none" aria-hidden>
         <ActivityIndicator color="#ffffff99" size="small" />
       </View>
     </View>
