@@ -16,9 +16,11 @@ const loadsEach = 15;
 const bundleToFirstCommit = `(() => {
   const probe = window.__renderProbe;
   if (!probe || probe.firstCommit === null) return null;
+  // The entry bundle, named in the page: the first the page asks for. Bundles the app fetches later
+  // (the shell's, while the splash shows) are no part of what the first frame waits for.
   const scripts = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' && e.name.includes('/_expo/static/js/'));
   if (scripts.length === 0) return null;
-  const received = Math.max(...scripts.map((e) => e.responseEnd));
+  const received = scripts.reduce((a, b) => (b.startTime < a.startTime ? b : a)).responseEnd;
   return { ms: probe.firstCommit - received, modules: probe.modulesAtFirstCommit };
 })()`;
 
