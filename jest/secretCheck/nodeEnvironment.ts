@@ -8,7 +8,8 @@
 import type { Circus } from '@jest/types';
 import { TestEnvironment } from 'jest-environment-node';
 
-import { findLeaks, installSecretWatch, leakMessage, type Leak, type SecretWatch } from '../../src/lib/secretWatch';
+import { findLeaks, leakMessage, type Leak } from '../../src/lib/secretLeaks';
+import { installSecretWatch, type SecretWatch } from '../../src/lib/secretWatch';
 
 function failure(message: string): Error {
   const error = new Error(message);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountDrawer } from '../account/AccountDrawer';
@@ -14,6 +14,7 @@ import { KeyboardRoom } from '../ui/keyboardRoom';
 import { useFocusReturn } from '../ui/focusReturn';
 import { useInert } from '../ui/inert';
 import { SnackbarHost } from '../ui/SnackbarHost';
+import { useStoreSlice } from '../ui/storeSlice';
 import { accountActions, openLiveChat, signUp } from './accountActionBindings';
 import { defaultShellHooks } from './defaultHooks';
 import { feedShellActions } from './feedActions';
@@ -28,7 +29,7 @@ import { StartOverlay } from './layout/StartOverlay';
 import { disposeShell, startShell } from './lifecycle';
 import { openSportsList } from './pushedPageActions';
 import { closeAccountScreens, closeDrawer, goHome, leaveToHome, onFooterTap, openDrawer, userKey } from './sections';
-import { createShell, detach, type ShellHooks } from './shell';
+import { createShell, detach, type Shell, type ShellHooks } from './shell';
 import type { ShellState } from './shellState';
 import { handleSystemBack } from './systemBack';
 
@@ -44,6 +45,10 @@ export function footerShown(s: ShellState): boolean {
   return !(s.overlayVisible || s.restoringSession || s.lockVisible || s.profileOpen || s.transactionsOpen || s.changePasswordOpen);
 }
 
+function accountScreenIsOpen(s: ShellState): boolean {
+  return s.profileOpen || s.transactionsOpen || s.changePasswordOpen;
+}
+
 /** Which account screen covers the web view (the shell opens at most one). */
 function openAccountScreen(s: ShellState): AccountScreen {
   if (s.profileOpen) return 'profile';
@@ -51,7 +56,153 @@ function openAccountScreen(s: ShellState): AccountScreen {
   return s.changePasswordOpen ? 'changePassword' : null;
 }
 
-/** The app's one screen once configured: the web view with header, footer and the layers over it. */
+// What each layer below draws of the shell's state.
+const pickAccountLayer = (state: ShellState) => ({
+  screen: openAccountScreen(state),
+  channelAccountId: state.channelAccountId,
+  channelName: state.channelName,
+});
+const pickFeedLayer = (state: ShellState) => ({
+  mounted: state.feedVisible || state.feedResumeAfterLogin,
+  visible: state.feedVisible,
+  generation: state.feedGeneration,
+  token: state.token,
+  signedIn: state.signedIn,
+});
+const pickCovers = (state: ShellState) => ({
+  scrim: state.pageLoading && !state.overlayVisible && !accountScreenIsOpen(state) && !state.feedVisible,
+  overlay: state.overlayVisible,
+  showsSplash: state.overlayShowsSplash,
+  showsLogo: state.overlayShowsLogo,
+});
+const pickFooter = (state: ShellState) => ({ shown: footerShown(state), currentSection: state.currentSection });
+const pickSnackbars = (state: ShellState) => ({ footer: footerShown(state) });
+const pickFrame = (state: ShellState) => ({
+  locked: state.lockVisible,
+  drawerShown: state.signedIn && state.drawerOpen,
+  amount: state.amount,
+  amountWithdrawable: state.amountWithdrawable,
+  bonusAmount: state.bonusAmount,
+});
+
+/** The header, the sports bar and the web view: redrawn only when one of them changes. */
+const WebColumn = memo(function WebColumn({
+  shell,
+  colors,
+  headerActions,
+  deposit,
+  menuRef,
+}: {
+  shell: Shell;
+  colors: ThemeColors;
+  headerActions: HeaderActions;
+  deposit: () => void;
+  menuRef: RefObject<View | null>;
+}) {
+  const { platform, settings } = useEnvironment();
+  const pickColumn = useCallback(
+    (state: ShellState) => ({
+      covered: accountScreenIsOpen(state) || state.feedVisible,
+      signedIn: state.signedIn,
+      currentSection: state.currentSection,
+      onBetBuilder: state.currentUrl.startsWith(settings.betBuilderBaseUrl),
+      amount: state.amount,
+      webViewHidden: state.webViewHidden,
+      webViewReady: state.webViewReady,
+      controller: state.webController,
+    }),
+    [settings],
+  );
+  const s = useStoreSlice(shell.store, pickColumn);
+  const onAzSports = useCallback(() => openSportsList(shell), [shell]);
+  const walletChip = useMemo(() => <WalletChip amount={s.amount} onPress={deposit} />, [s.amount, deposit]);
+  const WebViewHost = platform.webView.Host;
+  return (
+    // Kept mounted while covered: unmounting the web view would throw its page away.
+    <View style={[styles.column, s.covered ? styles.hidden : null]} testID="shell-column">
+      <Header
+        colors={colors}
+        signedIn={s.signedIn}
+        currentSection={s.currentSection}
+        onBetBuilder={s.onBetBuilder}
+        actions={headerActions}
+        walletChip={walletChip}
+        menuRef={menuRef}
+      />
+      {s.currentSection === 'sports' ? <AzSportsBar onPress={onAzSports} /> : null}
+      <View style={[styles.webArea, { opacity: s.webViewHidden ? 0 : 1 }]} testID="web-view-area">
+        {s.webViewReady && s.controller !== null ? <WebViewHost controller={s.controller} style={styles.fill} /> : null}
+      </View>
+    </View>
+  );
+});
+
+const AccountLayer = memo(function AccountLayer({ shell, colors, config }: { shell: Shell; colors: ThemeColors; config: MobileConfig }) {
+  const s = useStoreSlice(shell.store, pickAccountLayer);
+  const onClose = useCallback(() => closeAccountScreens(shell), [shell]);
+  return <AccountScreenLayer {...s} colors={colors} config={config} onClose={onClose} />;
+});
+
+/** The feed over the web view, mounted while it shows or waits for a sign-in to come back to it. */
+const FeedLayer = memo(function FeedLayer({ shell, colors }: { shell: Shell; colors: ThemeColors }) {
+  const { platform, settings } = useEnvironment();
+  const s = useStoreSlice(shell.store, pickFeedLayer);
+  const feedActions = useMemo(() => feedShellActions(shell), [shell]);
+  if (!s.mounted) return null;
+  return (
+    <View
+      key={s.generation}
+      testID="feed-layer"
+      style={[styles.layer, { backgroundColor: cssColor(colors.primaryBackgroundColor) }, s.visible ? null : styles.offstage]}
+      pointerEvents={s.visible ? 'auto' : 'none'}
+    >
+      <ForYouTab
+        colors={colors}
+        token={s.token}
+        signedIn={s.signedIn}
+        visible={s.visible}
+        userKey={userKey(shell)}
+        actions={feedActions}
+        ports={platform}
+        appBackendBaseUrl={settings.appBackendBaseUrl}
+        videoPlayer={platform.videoPlayer}
+      />
+    </View>
+  );
+});
+
+/** The loading scrim and the start overlay: what covers the page while it loads. */
+const Covers = memo(function Covers({ shell, mainLogoUrl }: { shell: Shell; mainLogoUrl: string }) {
+  const s = useStoreSlice(shell.store, pickCovers);
+  return (
+    <>
+      {s.scrim ? <LoadingScrim /> : null}
+      {s.overlay ? <StartOverlay showsSplash={s.showsSplash} showsLogo={s.showsLogo} mainLogoUrl={mainLogoUrl} /> : null}
+    </>
+  );
+});
+
+/** The footer, mounted from the start and only hidden: building it is no part of the reveal's frame. */
+const FooterSlot = memo(function FooterSlot({ shell, onHeight }: { shell: Shell; onHeight: (height: number) => void }) {
+  const s = useStoreSlice(shell.store, pickFooter);
+  const onTap = useCallback((index: number) => onFooterTap(shell, index), [shell]);
+  return (
+    <View style={s.shown ? null : styles.hidden}>
+      <Footer currentSection={s.currentSection} onTap={onTap} onHeight={onHeight} />
+    </View>
+  );
+});
+
+/** Snack bars float above the footer while it shows. */
+const Snackbars = memo(function Snackbars({ shell, footerHeight }: { shell: Shell; footerHeight: number }) {
+  const shown = useStoreSlice(shell.store, pickSnackbars).footer;
+  return <SnackbarHost snackbars={shell.snackbars} bottomInset={shown ? footerHeight : 0} />;
+});
+
+/**
+ * The app's one screen once configured: the web view with header, footer and the layers over it. Each
+ * layer follows only the part of the shell's state it draws, so a tap redraws what it changes.
+ */
 export function MainShell({ config, colors, hooks }: Props) {
   const { platform, settings } = useEnvironment();
   const [shell] = useState(() =>
@@ -59,7 +210,7 @@ export function MainShell({ config, colors, hooks }: Props) {
   );
   // A new configuration from the root replaces the old one in place; the shell's state stays.
   useEffect(() => shell.setConfig(config), [shell, config]);
-  const state = useSyncExternalStore(shell.store.subscribe, shell.store.get);
+  const state = useStoreSlice(shell.store, pickFrame);
 
   useEffect(() => {
     detach(shell, startShell(shell));
@@ -69,7 +220,6 @@ export function MainShell({ config, colors, hooks }: Props) {
   useEffect(() => platform.backKey.subscribe(() => handleSystemBack(shell)), [platform, shell]);
 
   const actions = useMemo(() => accountActions(shell), [shell]);
-  const feedActions = useMemo(() => feedShellActions(shell), [shell]);
   const headerActions = useMemo<HeaderActions>(
     () => ({
       goHome: () => goHome(shell),
@@ -82,93 +232,29 @@ export function MainShell({ config, colors, hooks }: Props) {
     [shell],
   );
 
-  // Made once: the memoised parts below redraw only when what they show changes.
-  const onFooterTapped = useCallback((index: number) => onFooterTap(shell, index), [shell]);
-  const onAccountScreenClose = useCallback(() => closeAccountScreens(shell), [shell]);
-  const onAzSports = useCallback(() => openSportsList(shell), [shell]);
-  const walletChip = useMemo(() => <WalletChip amount={state.amount} onPress={actions.deposit} />, [state.amount, actions]);
-
   // The footer's drawn height (it grows with large text): snack bars float above it.
   const [footerHeight, setFooterHeight] = useState(0);
-  const locked = state.lockVisible;
+  const locked = state.locked;
   // Everything under the lock stays mounted (the page must not be thrown away) but out of reach; so is the
   // shell behind the open drawer, a window of its own.
   const underLock = useRef<View | null>(null);
-  const drawerShown = state.signedIn && state.drawerOpen;
+  const drawerShown = state.drawerShown;
   useInert(underLock, locked || drawerShown);
   // After the inert above is lifted: the closed drawer gives the focus back to the menu button.
   const menuButton = useRef<View | null>(null);
   const drawerFocus = useFocusReturn(menuButton, drawerShown);
-
-  const accountScreenOpen = state.profileOpen || state.transactionsOpen || state.changePasswordOpen;
-  const WebViewHost = platform.webView.Host;
-  const controller = state.webController;
 
   return (
     <View style={[styles.frame, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]} testID="main-shell">
       <View ref={underLock} style={styles.frame} testID="under-lock" {...underLockProps(locked)}>
       <KeyboardRoom keyboard={platform.softKeyboard}>
       <View style={styles.body}>
-        {/* Kept mounted while covered: unmounting the web view would throw its page away. */}
-        <View
-          style={[styles.column, accountScreenOpen || state.feedVisible ? styles.hidden : null]}
-          testID="shell-column"
-        >
-            <Header
-              colors={colors}
-              signedIn={state.signedIn}
-              currentSection={state.currentSection}
-              onBetBuilder={state.currentUrl.startsWith(settings.betBuilderBaseUrl)}
-              actions={headerActions}
-              walletChip={walletChip}
-              menuRef={menuButton}
-            />
-            {state.currentSection === 'sports' ? <AzSportsBar onPress={onAzSports} /> : null}
-            <View style={[styles.webArea, { opacity: state.webViewHidden ? 0 : 1 }]} testID="web-view-area">
-              {state.webViewReady && controller !== null ? <WebViewHost controller={controller} style={styles.fill} /> : null}
-            </View>
-        </View>
-        <AccountScreenLayer
-          screen={openAccountScreen(state)}
-          channelAccountId={state.channelAccountId}
-          channelName={state.channelName}
-          colors={colors}
-          config={config}
-          onClose={onAccountScreenClose}
-        />
-        {state.feedVisible || state.feedResumeAfterLogin ? (
-          <View
-            key={state.feedGeneration}
-            testID="feed-layer"
-            style={[styles.layer, { backgroundColor: cssColor(colors.primaryBackgroundColor) }, state.feedVisible ? null : styles.offstage]}
-            pointerEvents={state.feedVisible ? 'auto' : 'none'}
-          >
-            <ForYouTab
-              colors={colors}
-              token={state.token}
-              signedIn={state.signedIn}
-              visible={state.feedVisible}
-              userKey={userKey(shell)}
-              actions={feedActions}
-              ports={platform}
-              appBackendBaseUrl={settings.appBackendBaseUrl}
-              videoPlayer={platform.videoPlayer}
-            />
-          </View>
-        ) : null}
-        {state.pageLoading && !state.overlayVisible && !accountScreenOpen && !state.feedVisible ? <LoadingScrim /> : null}
-        {state.overlayVisible ? (
-          <StartOverlay
-            showsSplash={state.overlayShowsSplash}
-            showsLogo={state.overlayShowsLogo}
-            mainLogoUrl={colors.mainLogoUrl}
-          />
-        ) : null}
+        <WebColumn shell={shell} colors={colors} headerActions={headerActions} deposit={actions.deposit} menuRef={menuButton} />
+        <AccountLayer shell={shell} colors={colors} config={config} />
+        <FeedLayer shell={shell} colors={colors} />
+        <Covers shell={shell} mainLogoUrl={colors.mainLogoUrl} />
       </View>
-      {/* Mounted from the start and only hidden: building it is no part of the reveal's frame. */}
-      <View style={footerShown(state) ? null : styles.hidden}>
-        <Footer currentSection={state.currentSection} onTap={onFooterTapped} onHeight={setFooterHeight} />
-      </View>
+      <FooterSlot shell={shell} onHeight={setFooterHeight} />
       {drawerShown ? (
         <AccountDrawer
           colors={colors}
@@ -184,7 +270,7 @@ export function MainShell({ config, colors, hooks }: Props) {
         />
       ) : null}
       <PushedPages shell={shell} colors={colors} />
-      <SnackbarHost snackbars={shell.snackbars} bottomInset={footerShown(state) ? footerHeight : 0} />
+      <Snackbars shell={shell} footerHeight={footerHeight} />
       </KeyboardRoom>
       </View>
       {/* A dialog asked for while locked waits for the unlock: nothing shows above the lock. */}

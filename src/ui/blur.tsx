@@ -4,41 +4,20 @@
  * RenderEffect); older phones get the flat translucent colour instead.
  */
 import { BlurTargetView, BlurView } from 'expo-blur';
-import { useRef, type ReactNode, type RefObject } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-/** Ties a target to the backdrops that blur it; made by `useBlurTarget`. */
-export type BlurTargetRef = RefObject<View | null>;
+import { FlatBackdrop, FlatTarget, type BlurBackdropProps, type BlurTargetProps } from './flatBackdrop';
 
-export interface BlurTargetProps {
-  target: BlurTargetRef;
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-}
-
-export interface BlurBackdropProps {
-  /** The target whose content it blurs; the backdrop must not be inside it. */
-  target: BlurTargetRef;
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  /** Laid over the blur to darken it. */
-  tintColor: string;
-  /** The whole background where nothing can be blurred. */
-  fallbackColor: string;
-  testID?: string;
-}
+export { useBlurTarget, type BlurBackdropProps, type BlurTargetProps, type BlurTargetRef } from './flatBackdrop';
 
 function phoneBlurs(): boolean {
   return Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version >= 31;
 }
 
-export function useBlurTarget(): BlurTargetRef {
-  return useRef<View | null>(null);
-}
-
 /** What its backdrops blur. A backdrop inside its own target would blur itself, so they sit outside it. */
-export function BlurTarget({ target, children, style }: BlurTargetProps) {
-  if (!phoneBlurs()) return <View style={style}>{children}</View>;
+export function BlurTarget(props: BlurTargetProps) {
+  const { target, children, style } = props;
+  if (!phoneBlurs()) return <FlatTarget {...props} />;
   return (
     <BlurTargetView ref={target} style={style}>
       {children}
@@ -47,14 +26,9 @@ export function BlurTarget({ target, children, style }: BlurTargetProps) {
 }
 
 /** A background of its target's content, blurred and darkened; the flat colour where nothing blurs. */
-export function BlurBackdrop({ target, children, style, tintColor, fallbackColor, testID }: BlurBackdropProps) {
-  if (!phoneBlurs()) {
-    return (
-      <View style={[style, { backgroundColor: fallbackColor }]} testID={testID}>
-        {children}
-      </View>
-    );
-  }
+export function BlurBackdrop(props: BlurBackdropProps) {
+  const { target, children, style, tintColor, testID } = props;
+  if (!phoneBlurs()) return <FlatBackdrop {...props} />;
   return (
     <View style={[style, styles.clip]} testID={testID}>
       <BlurView blurTarget={target} blurMethod="dimezisBlurViewSdk31Plus" tint="dark" intensity={40} style={StyleSheet.absoluteFill} />

@@ -1,5 +1,6 @@
 import { runLeakFixture, type FixtureRun } from '../../jest/secretCheck/runFixture';
-import { findLeaks, secretForms, type WatchedLine } from './secretWatch';
+import { findLeaks, secretForms } from './secretLeaks';
+import type { WatchedLine } from './secretWatch';
 
 const session = 's:1001/Xy+z9w==|v1';
 const secrets = new Map([
