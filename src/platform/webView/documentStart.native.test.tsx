@@ -5,17 +5,12 @@
  * new view's first load, so the page's head scripts find it. Without them the view behaves as before: the
  * library's before-content script comes from RNCWebViewClient.onPageStarted, after the head scripts.
  */
-import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { handleBridgeMessage } from '../../shell/bridgeMessages';
-import { disposeShell } from '../../shell/lifecycle';
-import { createPageEvents } from '../../shell/pageEvents';
-import type { Shell } from '../../shell/shell';
-import { createTestShell, settle } from '../../shell/testing/testShell';
-import { mainWebViewOptions } from '../../shell/webViewHost';
+import { shellOnDeviceWebView } from '../../shell/testing/deviceWebViewShell';
+import { settle } from '../../shell/testing/testShell';
 import { webViewModuleName } from './documentStartModule';
-import { documentStartWaitMs, webView } from './index.native';
+import { documentStartWaitMs } from './index.native';
 import { AndroidWebViewReplay } from './testing/androidWebViewReplay';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -48,9 +43,7 @@ interface Call {
 }
 
 describe('document-start scripts of the device web view', () => {
-  const shells: Shell[] = [];
   afterEach(() => {
-    shells.splice(0).forEach(disposeShell);
     delete expoGlobal.expo?.modules?.[webViewModuleName];
   });
 
@@ -90,18 +83,13 @@ describe('document-start scripts of the device web view', () => {
           }),
       };
     }
-    const t = createTestShell({ handleBridgeMessage });
-    shells.push(t.shell);
-    const controller = webView.createController(createPageEvents(t.shell), mainWebViewOptions(t.shell));
-    t.shell.store.assign({ webController: controller });
-    await controller.loadRequest(site + '/');
-    await render(<webView.Host controller={controller} />);
-    replay = new AndroidWebViewReplay(() => screen.container);
+    const t = await shellOnDeviceWebView();
+    replay = t.replay;
     replay.evaluateInjected = true;
     replay.beforeContentReachesPage = false;
     replay.pageScripts.set(site + '/', headScript);
     replay.pageScripts.set(foreign + '/', headScript);
-    return { ...t, controller, replay, calls };
+    return { ...t, replay, calls };
   }
 
   it.each([
