@@ -15,6 +15,19 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: async () => true, shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
+// React Native's own permission module, its native side stubbed: ContextCompat.checkSelfPermission's answer.
+const mockCamera: { granted: boolean | 'fails' } = { granted: false };
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: {
+    checkPermission: async () => {
+      if (mockCamera.granted === 'fails') throw new Error('Tried to use permissions API while not attached to an Activity.');
+      return mockCamera.granted;
+    },
+    requestPermission: jest.fn(),
+  },
+}));
+
 const server = useDevServer();
 const colors = themeColorsFromBranding();
 const failedText = 'Unable to load bonuses. Please try again later.';
@@ -43,7 +56,7 @@ describe('BonusesPage', () => {
     await act(async () => events.onPageFinished(link ?? ''));
     expect(screen.queryByTestId('bonuses-loading')).toBeNull();
     expect(platform.webView.scripts).toEqual([]);
-    // Its view is a plain one: no FlutterBridge and no page-start script in the bonus page.
+    // Its view is a plain one: no FlutterBridge and no script of the shell's in the bonus page.
     expect(platform.webView.createdWith).toEqual([{ plain: true }]);
     expect(screen.queryByText(failedText)).toBeNull();
   });
@@ -86,5 +99,42 @@ describe('BonusesPage', () => {
       'Bonus page: web view process ended by the system; a new view loads the page again',
     ]);
     expect(screen.queryByText(failedText)).toBeNull();
+  });
+
+  // RNCWebViewModuleImpl.startPhotoPickerIntent: for an input with `capture` the chooser is the photo intent
+  // alone, which it builds only when the camera permission is held (needsCameraPermission) and the input
+  // takes images; otherwise nothing starts and the page's input never gets an answer. The bonus page has no
+  // way to ask the app for the camera, so it must never reach that dead end.
+  it.each([
+    ['opens the file picker while the camera is not granted', { accept: 'image/*', capture: 'environment' }, false, true, 'picker'],
+    ['opens the camera at once when the app holds it', { accept: 'image/*', capture: 'user' }, true, true, 'camera'],
+    ['opens the file picker for an input the camera cannot serve', { accept: 'application/pdf', capture: '' }, true, true, 'picker'],
+    ['opens the file picker when the start script missed the page', { accept: 'image/*', capture: '' }, false, false, 'picker'],
+    ['opens the file picker when the permission check fails', { accept: 'image/*', capture: '' }, 'fails', true, 'picker'],
+  ] as const)('a photo input of the bonus page %s', async (_, attributes, granted, startScriptReachesPage, chooser) => {
+    mockCamera.granted = granted;
+    const platform = { ...screenPlatform(), webView };
+    await render(
+      <EnvironmentProvider value={{ platform, settings: server().settings }}>
+        <BonusesPage colors={colors} authToken="demo-token-1001" onClose={() => undefined} />
+      </EnvironmentProvider>,
+    );
+    await waitFor(() => expect(screen.container.queryAll((node) => node.type === 'RNCWebView')).toHaveLength(1));
+    // The permission check has answered before the first page here; a later answer only leaves the first
+    // page on the file picker.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const replay = new AndroidWebViewReplay(() => screen.container);
+    replay.cameraGranted = granted === true;
+    replay.beforeContentReachesPage = startScriptReachesPage;
+    replay.run();
+    expect(replay.url).toContain('/account/bonuses?ticket=');
+
+    const input = replay.fileInput(attributes);
+    // A tap changes nothing React draws, so it needs no act().
+    input.click();
+    expect(replay.fileChoosers).toEqual([chooser]);
+    // The page keeps its input as it wrote it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(input.getAttribute('capture')).toBe(attributes.capture);
   });
 });

@@ -65,7 +65,7 @@ export function createBonusPageController(deps: {
           set({ loading: false, error: true });
           return;
         }
-        // The bonus page is the site's page alone: no bridge, no page-start script, no page messages.
+        // The bonus page is the site's page alone: no bridge and no page messages.
         const webView = deps.webView.createController(events, { plain: true });
         await webView.loadRequest(link);
         set({ webView });

@@ -33,14 +33,16 @@ function trustedTopTest(trustedOrigins: readonly string[]): string {
 
 // A file input with `capture` gets no answer from the library while the camera permission is not granted
 // (RNCWebViewModuleImpl.startPhotoPickerIntent builds no intent), nor when it does not take images; that
-// input would be dead for the page's lifetime. The first such tap asks the app for the camera; until the
-// camera is granted, and for inputs the camera cannot serve, the tap opens the file picker, which answers.
-function captureGuardScript(keys: ChannelKeys): string {
+// input would be dead for the page's lifetime. Where the page can ask the app (`ask`), the first such tap
+// asks for the camera; until the camera is granted, and for inputs the camera cannot serve, the tap opens
+// the file picker, which always answers.
+function captureGuardScript(ask: ChannelKeys | null, cameraHeld: boolean): string {
+  const start = cameraHeld ? 'granted' : ask === null ? 'refused' : 'unknown';
   return `(function () {
   'use strict';
   if (window.__brakvelCaptureGuard) return;
   window.__brakvelCaptureGuard = true;
-  var camera = 'unknown';
+  var camera = ${literal(start)};
   var waiting = null;
   var takesImages = function (input) {
     var accept = String(input.getAttribute('accept') || '').toLowerCase();
@@ -55,21 +57,38 @@ function captureGuardScript(keys: ChannelKeys): string {
     var input = event.target;
     if (!input || input.tagName !== 'INPUT' || String(input.type).toLowerCase() !== 'file' || !input.hasAttribute('capture')) return;
     if (camera === 'granted' && takesImages(input)) return;
-    if (camera === 'unknown' && takesImages(input)) {
+${
+  ask === null
+    ? ''
+    : `    if (camera === 'unknown' && takesImages(input)) {
       event.preventDefault();
       waiting = input;
-      try { ${post(`{ kind: 'camera' }`, keys.events)} } catch (e) { camera = 'refused'; waiting = null; }
+      try { ${post(`{ kind: 'camera' }`, ask.events)} } catch (e) { camera = 'refused'; waiting = null; }
       return;
     }
-    withoutCapture(input);
+`
+}    withoutCapture(input);
   }, true);
-  window.__brakvelCameraAnswer = function (answer) {
+${
+  ask === null
+    ? ''
+    : `  window.__brakvelCameraAnswer = function (answer) {
     camera = answer === 'granted' ? 'granted' : 'refused';
     var input = waiting;
     waiting = null;
     if (input) input.click();
   };
-})();`;
+`
+}})();`;
+}
+
+/**
+ * The photo-input guard for a page that cannot ask the app (a plain view's pages, and frames, which no
+ * injected script reaches): a photo input opens the camera only where the app already holds it and the
+ * camera can serve the input, and the file picker otherwise. It holds no key of any kind.
+ */
+export function photoInputGuardScript(cameraHeld: boolean): string {
+  return captureGuardScript(null, cameraHeld);
 }
 
 /**
@@ -105,7 +124,7 @@ export function channelScript(keys: ChannelKeys, trustedOrigins: readonly string
     window.FlutterBridge = { __app: true, postMessage: function (text) { window.ReactNativeWebView.postMessage(String(text)); } };
   }
 })();
-${captureGuardScript(keys)}`;
+${captureGuardScript(keys, false)}`;
 }
 
 /** A script for the system web view to run as each document starts, in documents of these origins only. */
@@ -124,17 +143,28 @@ ${body}
 })();`;
 }
 
+/** Runs `body` in frames only: they get no channel, and no script injected later ever reaches them. */
+function framesOnly(body: string): string {
+  return `(function () {
+  'use strict';
+  if (window.top === window) return;
+${body}
+})();`;
+}
+
 /**
  * The channel as document-start scripts, for system web views that have them. They run in every frame of a
- * matching origin, so each acts only in a top page. The one that holds the channel key is handed to the
- * trusted origins alone (the view never gives its text to another page); every other top page gets the
+ * matching origin, so the channel acts only in a top page. The one that holds the channel key is handed to
+ * the trusted origins alone (the view never gives its text to another page); every other top page gets the
  * channel without the key. Both are the same code as the page-start one, so whichever comes first wins
- * and the later copies do nothing.
+ * and the later copies do nothing. Frames of every origin get the keyless photo-input guard alone: this is
+ * the only way any script of the app's reaches a frame.
  */
 export function documentStartScripts(keys: ChannelKeys, trustedOrigins: readonly string[]): DocumentStartScript[] {
   const trusted = trustedTopTest(trustedOrigins);
   const open: DocumentStartScript = {
-    script: topPagesOnly(`window.top === window && !(${trusted})`, channelScript({ events: keys.events, channel: '' }, [])),
+    script: `${topPagesOnly(`window.top === window && !(${trusted})`, channelScript({ events: keys.events, channel: '' }, []))}
+${framesOnly(photoInputGuardScript(false))}`,
     allowedOriginRules: ['*'],
   };
   if (trustedOrigins.length === 0) return [open];

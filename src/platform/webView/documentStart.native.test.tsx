@@ -5,17 +5,12 @@
  * new view's first load, so the page's head scripts find it. Without them the view behaves as before: the
  * library's before-content script comes from RNCWebViewClient.onPageStarted, after the head scripts.
  */
-import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { handleBridgeMessage } from '../../shell/bridgeMessages';
-import { disposeShell } from '../../shell/lifecycle';
-import { createPageEvents } from '../../shell/pageEvents';
-import type { Shell } from '../../shell/shell';
-import { createTestShell, settle } from '../../shell/testing/testShell';
-import { mainWebViewOptions } from '../../shell/webViewHost';
+import { shellOnDeviceWebView } from '../../shell/testing/deviceWebViewShell';
+import { settle } from '../../shell/testing/testShell';
 import { webViewModuleName } from './documentStartModule';
-import { documentStartWaitMs, webView } from './index.native';
+import { documentStartWaitMs } from './index.native';
 import { AndroidWebViewReplay } from './testing/androidWebViewReplay';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -48,9 +43,7 @@ interface Call {
 }
 
 describe('document-start scripts of the device web view', () => {
-  const shells: Shell[] = [];
   afterEach(() => {
-    shells.splice(0).forEach(disposeShell);
     delete expoGlobal.expo?.modules?.[webViewModuleName];
   });
 
@@ -90,18 +83,13 @@ describe('document-start scripts of the device web view', () => {
           }),
       };
     }
-    const t = createTestShell({ handleBridgeMessage });
-    shells.push(t.shell);
-    const controller = webView.createController(createPageEvents(t.shell), mainWebViewOptions(t.shell));
-    t.shell.store.assign({ webController: controller });
-    await controller.loadRequest(site + '/');
-    await render(<webView.Host controller={controller} />);
-    replay = new AndroidWebViewReplay(() => screen.container);
+    const t = await shellOnDeviceWebView();
+    replay = t.replay;
     replay.evaluateInjected = true;
     replay.beforeContentReachesPage = false;
     replay.pageScripts.set(site + '/', headScript);
     replay.pageScripts.set(foreign + '/', headScript);
-    return { ...t, controller, replay, calls };
+    return { ...t, replay, calls };
   }
 
   it.each([
@@ -143,10 +131,11 @@ describe('document-start scripts of the device web view', () => {
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(open?.rules).toEqual(['*']);
     expect(open?.script).not.toContain(key);
-    // A brand frame: the document-start copy acts in top pages only, so the frame has no channel of the app's.
+    // A brand frame: the document-start channel acts in top pages only, so the frame has no channel of the
+    // app's (only the photo-input guard, which asks nothing of the app).
     const frame = replay.frame(site + '/widget');
     expect(frame.window.FlutterBridge).toBeUndefined();
-    expect((frame.window as unknown as { __brakvelCaptureGuard?: boolean }).__brakvelCaptureGuard).toBeUndefined();
+    expect((frame.window as unknown as { __brakvelCameraAnswer?: unknown }).__brakvelCameraAnswer).toBeUndefined();
 
     platform.secureStore.stored.clear();
     await act(() => controller.loadRequest(foreign + '/'));
@@ -156,6 +145,35 @@ describe('document-start scripts of the device web view', () => {
     expect((replay.pageWindow() as unknown as { __bridgeAtHead: string }).__bridgeAtHead).toBe('object');
     await settle();
     expect(platform.secureStore.stored.size).toBe(0);
+  });
+
+  // RNCWebViewModuleImpl.startPhotoPickerIntent builds no chooser for an input with `capture` while the camera
+  // permission is not granted, or for one the camera cannot serve, and never answers that input. No script
+  // the app injects reaches a frame (evaluateJavascript runs in the main frame), so a frame cannot be told
+  // the camera's state: its guard always lets the file picker answer, which offers the camera where granted.
+  it.each([
+    ['a brand frame', site + '/widget', { accept: 'image/*', capture: 'environment' }, false],
+    ['a foreign frame', foreign + '/kyc', { accept: 'image/*', capture: 'user' }, false],
+    ['a brand frame, an input the camera cannot serve', site + '/widget', { accept: '.pdf', capture: '' }, true],
+  ] as const)('a photo input in %s gets the file picker, and the frame posts nothing', async (_, frameUrl, attributes, granted) => {
+    const { replay, calls } = await phone('added');
+    await turns(replay, calls);
+    replay.cameraGranted = granted;
+    const posted: string[] = [];
+    const frame = replay.frame(frameUrl);
+    const post = frame.window.ReactNativeWebView.postMessage;
+    frame.window.ReactNativeWebView.postMessage = (data) => {
+      posted.push(data);
+      post(data);
+    };
+    const input = replay.fileInput(attributes, frame);
+
+    input.click();
+    input.click();
+    expect(replay.fileChoosers).toEqual(['picker', 'picker']);
+    expect(posted).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(input.getAttribute('capture')).toBe(attributes.capture);
   });
 
   it('asks again for the view that replaces one whose page process died, and holds its first load', async () => {

@@ -5,19 +5,12 @@
  * page runs its own head script before anything of the app's, as it may when the library's before-content
  * script arrives from RNCWebViewClient.onPageStarted after the document committed.
  */
-import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { deposit } from '../../shell/accountRouting';
 import { onBackPressed } from '../../shell/backKey';
-import { handleBridgeMessage } from '../../shell/bridgeMessages';
-import { disposeShell } from '../../shell/lifecycle';
-import { createPageEvents } from '../../shell/pageEvents';
-import type { Shell } from '../../shell/shell';
-import { createTestShell, settle } from '../../shell/testing/testShell';
-import { mainWebViewOptions } from '../../shell/webViewHost';
-import { webView } from './index.native';
-import { AndroidWebViewReplay } from './testing/androidWebViewReplay';
+import { shellOnDeviceWebView } from '../../shell/testing/deviceWebViewShell';
+import { settle } from '../../shell/testing/testShell';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -80,17 +73,9 @@ describe.each([
   ['a current system web view', true],
   ['an older system web view', false],
 ])('the device web view on %s, against pages that are not the brand', (_, webMessageListener) => {
-  const shells: Shell[] = [];
-  afterEach(() => shells.splice(0).forEach(disposeShell));
-
   async function shellOnDevice() {
-    const t = createTestShell({ handleBridgeMessage });
-    shells.push(t.shell);
-    const controller = webView.createController(createPageEvents(t.shell), mainWebViewOptions(t.shell));
-    t.shell.store.assign({ webController: controller });
-    await controller.loadRequest(site + '/');
-    await render(<webView.Host controller={controller} />);
-    const replay = new AndroidWebViewReplay(() => screen.container);
+    const t = await shellOnDeviceWebView();
+    const { controller, replay } = t;
     replay.webMessageListener = webMessageListener;
     replay.evaluateInjected = true;
     replay.pageScripts.set(partner, spyingHeadScript);

@@ -47,7 +47,7 @@ async function nativeProps(options?: { plain?: boolean }) {
   await render(<webView.Host controller={controller} />);
   const view = findNode(screen.toJSON(), (type) => type.includes('RNCWebView'));
   if (view === null) throw new Error('no native web view rendered');
-  return view.props as { injectedJavaScriptBeforeContentLoaded?: string; messagingEnabled?: boolean };
+  return view.props as { injectedJavaScriptBeforeContentLoaded?: string; injectedJavaScript?: string; messagingEnabled?: boolean };
 }
 
 describe('web view device adapter', () => {
@@ -58,9 +58,12 @@ describe('web view device adapter', () => {
     expect(props.messagingEnabled).toBe(true);
   });
 
-  it('gives a plain view (the bonus page) no FlutterBridge, no page-start script and no message channel', async () => {
+  it('gives a plain view (the bonus page) no FlutterBridge, no page report and no message channel: its page code is the photo-input guard alone', async () => {
     const props = await nativeProps({ plain: true });
-    expect(props.injectedJavaScriptBeforeContentLoaded ?? '').toBe('');
+    for (const script of [props.injectedJavaScriptBeforeContentLoaded, props.injectedJavaScript]) {
+      expect(script).toContain('__brakvelCaptureGuard');
+      expect(script).not.toMatch(/FlutterBridge|ReactNativeWebView|postMessage/);
+    }
     expect(props.messagingEnabled).toBe(false);
   });
 });

@@ -1,12 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { handleBridgeMessage } from '../../shell/bridgeMessages';
-import { disposeShell } from '../../shell/lifecycle';
-import { createPageEvents } from '../../shell/pageEvents';
-import { mainWebViewOptions } from '../../shell/webViewHost';
-import type { Shell } from '../../shell/shell';
-import { createTestShell, settle } from '../../shell/testing/testShell';
+import { shellOnDeviceWebView } from '../../shell/testing/deviceWebViewShell';
+import { settle } from '../../shell/testing/testShell';
 import { webView } from './index.native';
 import { AndroidWebViewReplay } from './testing/androidWebViewReplay';
 import { unknownSender, type WebViewController, type WebViewEvents } from './types';
@@ -158,17 +154,10 @@ describe('the device web view on react-native-webview', () => {
 });
 
 describe('bridge texts from the device web view in the shell', () => {
-  const shells: Shell[] = [];
-  afterEach(() => shells.splice(0).forEach(disposeShell));
-
   async function shellOnDevice(fetchBalance = jest.fn(async () => null)) {
-    const t = createTestShell({ handleBridgeMessage, fetchBalance });
-    shells.push(t.shell);
-    const controller = webView.createController(createPageEvents(t.shell), mainWebViewOptions(t.shell));
-    t.shell.store.assign({ webController: controller });
-    await controller.loadRequest(site + '/');
-    const replay = await show(controller);
-    return { ...t, replay };
+    const t = await shellOnDeviceWebView({ fetchBalance });
+    t.replay.run();
+    return t;
   }
 
   const credentials = '{"title":"SAVE_CREDENTIALS","data":{"username":"ann","password":"pw1"}}';
@@ -214,17 +203,10 @@ describe('bridge texts from the device web view in the shell', () => {
 });
 
 describe('the device web view under what only a phone does', () => {
-  const shells: Shell[] = [];
-  afterEach(() => shells.splice(0).forEach(disposeShell));
-
   async function shellOnDevice() {
-    const t = createTestShell({ handleBridgeMessage });
-    shells.push(t.shell);
-    const controller = webView.createController(createPageEvents(t.shell), mainWebViewOptions(t.shell));
-    t.shell.store.assign({ webController: controller });
-    await controller.loadRequest(site + '/');
-    const replay = await show(controller);
-    return { ...t, controller, replay };
+    const t = await shellOnDeviceWebView();
+    t.replay.run();
+    return t;
   }
 
   it('replaces a view whose page process died, on the address it showed, and loads again after (RNCWebViewClient.onRenderProcessGone)', async () => {

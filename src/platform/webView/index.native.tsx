@@ -5,7 +5,15 @@ import { memo, useCallback, useReducer } from 'react';
 import { codegenNativeCommands, findNodeHandle, PermissionsAndroid, type HostInstance } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { channelScript, documentStartScripts, pageStartScript, resultScript, type ChannelKeys, type DocumentStartScript } from './channelScripts';
+import {
+  channelScript,
+  documentStartScripts,
+  pageStartScript,
+  photoInputGuardScript,
+  resultScript,
+  type ChannelKeys,
+  type DocumentStartScript,
+} from './channelScripts';
 import { webViewDocumentStartModule, type WebViewDocumentStartModule } from './documentStartModule';
 import { readInternalMessage, ScriptTimeoutError, scriptResultTimeoutMs } from './internalMessages';
 import { toScriptResult } from './scriptResult';
@@ -102,6 +110,8 @@ class NativeWebViewController implements WebViewController {
   private readonly documentStart: DocumentStartScript[];
   /** The app's web view module, when the build has it and this view has page code to add. */
   private readonly startModule: WebViewDocumentStartModule | null;
+  /** Whether the app holds the camera permission, as far as a plain view's photo-input guard is told. */
+  cameraHeld = false;
   /** The view generation whose document-start scripts were asked for, and whether that ask has settled. */
   private askedFor = -1;
   private asking = false;
@@ -117,6 +127,26 @@ class NativeWebViewController implements WebViewController {
     this.pageStart = pageStartScript(keys, origins);
     this.documentStart = documentStartScripts(keys, origins);
     this.startModule = plain ? null : webViewDocumentStartModule();
+    if (plain) void this.learnCamera();
+  }
+
+  /**
+   * A plain view's pages cannot ask the app for the camera, so their guard is told whether the app holds it
+   * (from the next page on); until then, and on any failure, a photo input opens the file picker.
+   */
+  private async learnCamera(): Promise<void> {
+    try {
+      if (!(await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.CAMERA))) return;
+    } catch {
+      return;
+    }
+    this.cameraHeld = true;
+    this.rerender();
+  }
+
+  /** A plain view's only page code: the photo-input guard, at page start and again at finish. */
+  plainGuard(): string {
+    return `${photoInputGuardScript(this.cameraHeld)}\ntrue;`;
   }
 
   /**
@@ -398,7 +428,9 @@ function Host({ controller, style }: WebViewHostProps) {
       onRenderProcessGone={(e) => native.replaceView((e.nativeEvent as { url?: string | null }).url, e.nativeEvent.didCrash)}
       // A plain view has no message channel at all: the library adds one only for an onMessage handler.
       onMessage={native.plain ? undefined : (e: WebViewMessageEvent) => native.onMessage(e)}
-      injectedJavaScriptBeforeContentLoaded={native.plain ? undefined : native.pageStart}
+      injectedJavaScriptBeforeContentLoaded={native.plain ? native.plainGuard() : native.pageStart}
+      // The library's start script can miss the page it was meant for (it comes after the page committed).
+      injectedJavaScript={native.plain ? native.plainGuard() : undefined}
       applicationNameForUserAgent={native.state.applicationName}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback

@@ -69,8 +69,8 @@ export interface WebViewHostProps {
 
 export interface WebViewOptions {
   /**
-   * A view for a page of its own (the bonus page): no `FlutterBridge`, no page-start script and no page
-   * messages; it reports only navigation and load events.
+   * A view for a page of its own (the bonus page): no `FlutterBridge`, no page report and no page
+   * messages; it reports only navigation and load events. Its only page code keeps photo inputs answered.
    */
   plain?: boolean;
   /**

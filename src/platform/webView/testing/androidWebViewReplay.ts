@@ -4,6 +4,7 @@
  * - RNCWebViewManagerImpl.kt: a `source` equal to the view's current address is ignored; the "loadUrl"
  *   command always loads; a new view instance starts empty and loads its source;
  * - RNCWebViewClient.java: `onPageStarted` runs the before-content script and clears `mLastLoadFailed`;
+ *   `onPageFinished` runs the injected script (RNCWebView.callInjectedJavaScript) unless the load failed;
  *   `doUpdateVisitedHistory` reports a load start (also for a fragment change or a history push);
  *   `onPageFinished` reports a load finish unless the load failed; `onReceivedError` reports a finish, then
  *   an error without a `domain`; `shouldOverrideUrlLoading` waits at most SHOULD_OVERRIDE_URL_LOADING_TIMEOUT
@@ -17,7 +18,9 @@
  *   load events that followed it natively: `holdMessages` replays that.
  * - androidx.webkit's WebViewCompat.addDocumentStartJavaScript, where the system web view has it: a script
  *   added to one native view runs in each later document and frame of that view whose origin matches one of
- *   its rules (`*` matches all), in the order added, before the document's own scripts.
+ *   its rules (`*` matches all), in the order added, before the document's own scripts. Nothing else of the
+ *   app's reaches a frame: the library's scripts and commands go through evaluateJavascript, which runs in
+ *   the main frame only (its `...ForMainFrameOnly` props are read on iOS alone).
  *
  * Each page and frame is a JavaScript realm of its own (Node's `vm`), with its own built-ins for a page to
  * replace and the unforgeable `window`, `top` and `location` of a browser, so a hostile page's tricks run
@@ -179,6 +182,8 @@ export class AndroidWebViewReplay {
   /** What every file chooser the page opened got, in order. */
   readonly fileChoosers: FileChooserOutcome[] = [];
   private pageListeners: { type: string; listener: PageListener }[] = [];
+  /** The document listeners of each frame made so far. */
+  private frameListeners = new Map<PageRealm, { type: string; listener: PageListener }[]>();
   /** Document-start scripts, by the native view instance they were added to. */
   private documentStart = new Map<string, { script: string; rules: string[] }[]>();
 
@@ -293,13 +298,17 @@ export class AndroidWebViewReplay {
 
   /** A frame of the current page showing `url`: its own realm, posting on the library's channel as frames do. */
   frame(url: string): PageRealm {
-    const realm = createRealm(url, (data) => this.postFromAnyFrame(data, url), this.mainFrame());
+    const listeners: { type: string; listener: PageListener }[] = [];
+    const realm = createRealm(url, (data) => this.postFromAnyFrame(data, url), this.mainFrame(), (type, listener) =>
+      listeners.push({ type, listener }),
+    );
+    this.frameListeners.set(realm, listeners);
     this.runDocumentStart(realm, url);
     return realm;
   }
 
-  /** A file input in the page, with these attributes (`accept`, `capture`, ...). */
-  fileInput(attributes: Record<string, string>): FileInputElement {
+  /** A file input in the page, or in one of its frames, with these attributes (`accept`, `capture`, ...). */
+  fileInput(attributes: Record<string, string>, frame?: PageRealm): FileInputElement {
     const attrs = new Map(Object.entries(attributes));
     const input: FileInputElement = {
       tagName: 'INPUT',
@@ -312,7 +321,8 @@ export class AndroidWebViewReplay {
       click: () => {
         let prevented = false;
         const event = { target: input, preventDefault: () => (prevented = true) };
-        for (const { type, listener } of this.pageListeners) if (type === 'click') listener(event);
+        const listeners = frame === undefined ? this.pageListeners : (this.frameListeners.get(frame) ?? []);
+        for (const { type, listener } of listeners) if (type === 'click') listener(event);
         if (!prevented) this.showFileChooser(input);
       },
     };
@@ -354,6 +364,7 @@ export class AndroidWebViewReplay {
     this.lastLoadFailed = false;
     this.progress = 10;
     this.pageListeners = [];
+    this.frameListeners.clear();
     this.page = createRealm(url, (data) => this.postFromAnyFrame(data, url), null, (type, listener) =>
       this.pageListeners.push({ type, listener }),
     );
@@ -375,7 +386,10 @@ export class AndroidWebViewReplay {
   /** RNCWebViewClient.onPageFinished: reported only when the load did not fail. */
   pageFinished(url: string): void {
     this.progress = 100;
-    if (!this.lastLoadFailed) this.emit('onLoadingFinish', this.event(url));
+    if (this.lastLoadFailed) return;
+    const injected = this.host().props.injectedJavaScript;
+    if (typeof injected === 'string' && injected !== '') this.page?.run(`(function() {\n${injected};\n})();`);
+    this.emit('onLoadingFinish', this.event(url));
   }
 
   /** RNCWebViewClient.onReceivedError: a finish first, then the error; Android names no error domain. */

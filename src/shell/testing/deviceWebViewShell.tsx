@@ -1,0 +1,24 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { webView } from '../../platform/webView/index.native';
+import { AndroidWebViewReplay } from '../../platform/webView/testing/androidWebViewReplay';
+import { handleBridgeMessage } from '../bridgeMessages';
+import { createPageEvents } from '../pageEvents';
+import type { ShellHooks } from '../shell';
+import { mainWebViewOptions } from '../webViewHost';
+import { createTestShell, testSettings } from './testShell';
+
+/**
+ * A test shell on the device web view adapter, drawn with the library's own view, with the site's home page
+ * asked for and a replay of the phone's web view over it. The replay has not run yet, so a test can set it
+ * up (kind of web view, page scripts) before the first load reaches the page.
+ */
+export async function shellOnDeviceWebView(hooks: Partial<ShellHooks> = {}) {
+  const t = createTestShell({ handleBridgeMessage, ...hooks });
+  const controller = webView.createController(createPageEvents(t.shell), mainWebViewOptions(t.shell));
+  t.shell.store.assign({ webController: controller });
+  await controller.loadRequest(testSettings.siteBaseUrl + '/');
+  await render(<webView.Host controller={controller} />);
+  const replay = new AndroidWebViewReplay(() => screen.container);
+  return { ...t, controller, replay };
+}
