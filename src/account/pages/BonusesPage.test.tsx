@@ -78,7 +78,8 @@ describe('BonusesPage', () => {
     expect(platform.webView.loads).toEqual([]);
   });
 
-  it('replaces its web view when the page process dies and loads the link again (RNCWebViewClient.onRenderProcessGone)', async () => {
+  /** The bonus page on the device web view adapter, drawn with the library's own view. */
+  async function showOnDeviceWebView() {
     const platform = { ...screenPlatform(), webView };
     await render(
       <EnvironmentProvider value={{ platform, settings: server().settings }}>
@@ -86,6 +87,11 @@ describe('BonusesPage', () => {
       </EnvironmentProvider>,
     );
     await waitFor(() => expect(screen.container.queryAll((node) => node.type === 'RNCWebView')).toHaveLength(1));
+    return platform;
+  }
+
+  it('replaces its web view when the page process dies and loads the link again (RNCWebViewClient.onRenderProcessGone)', async () => {
+    const platform = await showOnDeviceWebView();
     const replay = new AndroidWebViewReplay(() => screen.container);
     replay.run();
     const link = replay.url ?? '';
@@ -113,13 +119,7 @@ describe('BonusesPage', () => {
     ['opens the file picker when the permission check fails', { accept: 'image/*', capture: '' }, 'fails', true, 'picker'],
   ] as const)('a photo input of the bonus page %s', async (_, attributes, granted, startScriptReachesPage, chooser) => {
     mockCamera.granted = granted;
-    const platform = { ...screenPlatform(), webView };
-    await render(
-      <EnvironmentProvider value={{ platform, settings: server().settings }}>
-        <BonusesPage colors={colors} authToken="demo-token-1001" onClose={() => undefined} />
-      </EnvironmentProvider>,
-    );
-    await waitFor(() => expect(screen.container.queryAll((node) => node.type === 'RNCWebView')).toHaveLength(1));
+    await showOnDeviceWebView();
     // The permission check has answered before the first page here; a later answer only leaves the first
     // page on the file picker.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
