@@ -1,11 +1,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+// Layout is Prettier's: switch off the style rules that would argue with it.
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // Names that must never reach a log line: the log shows only whether such a value is empty.
 const secretName = '/^(password|token|authToken|capturedPassword|pushToken|b2cApiKey|cmsBearerToken|apiKey)$/i';
 
 module.exports = defineConfig([
   expoConfig,
+  prettierConfig,
   {
     ignores: ['**/*.json', 'node_modules/**', '.cache/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'src/shell/pageScripts/generated/**'],
   },
