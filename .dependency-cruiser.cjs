@@ -10,7 +10,9 @@ module.exports = {
       comment: 'Logic runs in Node, on the phone and in a browser: no React, React Native, Expo or device module.',
       severity: 'error',
       from: { path: logic, pathNot: '\\.tsx$' },
-      to: { path: 'node_modules/(react|react-dom|react-native|expo|@expo/[^/]+|@react-native[^/]*/[^/]+|react-native-[^/]+|expo-[^/]+)/' },
+      to: {
+        path: 'node_modules/(react|react-dom|react-native|expo|@expo/[^/]+|@react-native[^/]*/[^/]+|react-native-[^/]+|expo-[^/]+)/',
+      },
     },
     {
       name: 'logic-takes-ports-not-adapters',
@@ -21,7 +23,8 @@ module.exports = {
     },
     {
       name: 'device-libraries-stay-in-platform',
-      comment: 'Only the adapters under src/platform/ (and the composition root for build settings) talk to device libraries.',
+      comment:
+        'Only the adapters under src/platform/ (and the composition root for build settings) talk to device libraries.',
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/platform/|^src/app/settingsSource\\.ts$' },
       to: { path: deviceLibraries },
@@ -35,21 +38,24 @@ module.exports = {
     },
     {
       name: 'session-knows-no-shell',
-      comment: 'The session folder holds services (store, tokens, vault, biometrics, requests); the flows that drive the shell live in it.',
+      comment:
+        'The session folder holds services (store, tokens, vault, biometrics, requests); the flows that drive the shell live in it.',
       severity: 'error',
       from: { path: '^src/session/' },
       to: { path: '^src/shell/' },
     },
     {
       name: 'nothing-imports-the-app',
-      comment: 'src/app/ is the composition root: it builds everything and hands it down; nothing reaches back up into it.',
+      comment:
+        'src/app/ is the composition root: it builds everything and hands it down; nothing reaches back up into it.',
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/app/' },
       to: { path: '^src/app/' },
     },
     {
       name: 'features-sit-below-the-shell',
-      comment: 'Features and the rings below them receive what they need from the shell; only tests may render the shell.',
+      comment:
+        'Features and the rings below them receive what they need from the shell; only tests may render the shell.',
       severity: 'error',
       from: { path: '^src/(account|feed|services|update|session|config|lib|ui|platform)/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/shell/' },

@@ -11,52 +11,59 @@ const { withPushProject } = require('./plugins/withPushProject') as typeof impor
 const settings = parseSettings(settingsFromEnv(process.env));
 
 // The push project's options go into the Android resources at prebuild, from the settings.
-export default ({ config }: ConfigContext): ExpoConfig => withPushProject({
-  ...config,
-  name: 'BrakVel',
-  slug: 'brakvel-mobile',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'dark',
-  backgroundColor: '#000000',
-  android: {
-    package: 'com.brakvel.mobile',
-    versionCode: 1,
-    // The preferences hold the session token: no cloud or device-to-device copy of the app's data.
-    allowBackup: false,
-    // The window draws edge to edge, so it is never resized for the keyboard; "resize" makes Android report
-    // the keyboard as insets (and pan nothing), from which the layout makes room (src/ui/keyboardRoom.tsx).
-    softwareKeyboardLayoutMode: 'resize',
-    // Camera, microphone and audio settings for pages that ask through the web view (an identity upload);
-    // notifications need their own permission from Android 13.
-    permissions: [
-      'android.permission.CAMERA',
-      'android.permission.RECORD_AUDIO',
-      'android.permission.MODIFY_AUDIO_SETTINGS',
-      'android.permission.POST_NOTIFICATIONS',
-    ],
-    // Declared by the project template or by libraries, needed by no feature of the app.
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ],
-  },
-  plugins: [
-    'expo-system-ui',
-    // With backup off, a transfer to a new phone would still copy the preferences (and the session token).
-    './plugins/withNoAppDataTransfer.ts',
-    // The system date dialog in the app's dark colours (it takes them from the Android theme only).
-    './plugins/withDarkDatePicker.ts',
-    // The app's own Android module (modules/brakvel-legacy-app): the older app's package and launcher labels.
-    ['./modules/brakvel-legacy-app/app.plugin.js', { legacyPackage: 'com.brakvel.app', migrationLabel: 'BrakVel New' }],
-  ],
-  web: {
-    bundler: 'metro',
-    output: 'single',
-  },
-  experiments: {
-    baseUrl: process.env.BRAKVEL_WEB_BASE_PATH ?? '',
-  },
-  extra: { settings },
-}, settings.pushProjectOptions);
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withPushProject(
+    {
+      ...config,
+      name: 'BrakVel',
+      slug: 'brakvel-mobile',
+      version: '1.0.0',
+      orientation: 'portrait',
+      userInterfaceStyle: 'dark',
+      backgroundColor: '#000000',
+      android: {
+        package: 'com.brakvel.mobile',
+        versionCode: 1,
+        // The preferences hold the session token: no cloud or device-to-device copy of the app's data.
+        allowBackup: false,
+        // The window draws edge to edge, so it is never resized for the keyboard; "resize" makes Android report
+        // the keyboard as insets (and pan nothing), from which the layout makes room (src/ui/keyboardRoom.tsx).
+        softwareKeyboardLayoutMode: 'resize',
+        // Camera, microphone and audio settings for pages that ask through the web view (an identity upload);
+        // notifications need their own permission from Android 13.
+        permissions: [
+          'android.permission.CAMERA',
+          'android.permission.RECORD_AUDIO',
+          'android.permission.MODIFY_AUDIO_SETTINGS',
+          'android.permission.POST_NOTIFICATIONS',
+        ],
+        // Declared by the project template or by libraries, needed by no feature of the app.
+        blockedPermissions: [
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+        ],
+      },
+      plugins: [
+        'expo-system-ui',
+        // With backup off, a transfer to a new phone would still copy the preferences (and the session token).
+        './plugins/withNoAppDataTransfer.ts',
+        // The system date dialog in the app's dark colours (it takes them from the Android theme only).
+        './plugins/withDarkDatePicker.ts',
+        // The app's own Android module (modules/brakvel-legacy-app): the older app's package and launcher labels.
+        [
+          './modules/brakvel-legacy-app/app.plugin.js',
+          { legacyPackage: 'com.brakvel.app', migrationLabel: 'BrakVel New' },
+        ],
+      ],
+      web: {
+        bundler: 'metro',
+        output: 'single',
+      },
+      experiments: {
+        baseUrl: process.env.BRAKVEL_WEB_BASE_PATH ?? '',
+      },
+      extra: { settings },
+    },
+    settings.pushProjectOptions,
+  );

@@ -10,7 +10,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['**/*.json', 'node_modules/**', '.cache/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'src/shell/pageScripts/generated/**'],
+    ignores: [
+      '**/*.json',
+      'node_modules/**',
+      '.cache/**',
+      'dist/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      'src/shell/pageScripts/generated/**',
+    ],
   },
   {
     // Page scripts run in whatever system web view the phone has: ES2017 scripts, no modules.
@@ -19,7 +28,13 @@ module.exports = defineConfig([
   },
   {
     // Test harness helpers are named use…() for readability; they are not React hooks.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts', 'devserver/testHarness.ts', 'jest/secretCheck/fixture/*.ts'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'e2e/**/*.ts',
+      'devserver/testHarness.ts',
+      'jest/secretCheck/fixture/*.ts',
+    ],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {

@@ -21,7 +21,8 @@ const scaledTexts = /[\\/]react-native-web[\\/]dist[\\/](?:cjs[\\/])?exports[\\/
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-  if (platform !== 'web' || context.originModulePath.startsWith(webTextDir) || resolved.type !== 'sourceFile') return resolved;
+  if (platform !== 'web' || context.originModulePath.startsWith(webTextDir) || resolved.type !== 'sourceFile')
+    return resolved;
   const scaled = scaledTexts.exec(resolved.filePath);
   return scaled === null ? resolved : { type: 'sourceFile', filePath: path.join(webTextDir, scaled[1] + '.ts') };
 };

@@ -23,7 +23,9 @@ function run(command: string, args: string[], cwd: string): Promise<void> {
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (exit ${code}):\n${output}`))));
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (exit ${code}):\n${output}`)),
+    );
   });
 }
 
@@ -40,7 +42,10 @@ async function materialise(): Promise<string> {
   if (existsSync(readyMark)) return baselineRoot;
   rmSync(baselineRoot, { recursive: true, force: true });
   mkdirSync(baselineRoot, { recursive: true });
-  const archive = execFileSync('git', ['archive', '--format=tar', baselineCommit], { cwd: rootDir, maxBuffer: 1 << 30 });
+  const archive = execFileSync('git', ['archive', '--format=tar', baselineCommit], {
+    cwd: rootDir,
+    maxBuffer: 1 << 30,
+  });
   execFileSync('tar', ['-x', '-C', baselineRoot], { input: archive });
   const same =
     dependencies(readFileSync(join(baselineRoot, 'package.json'), 'utf8')) ===

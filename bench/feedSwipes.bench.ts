@@ -14,7 +14,6 @@ import { freePort } from '../e2e/support/freePort';
 
 const pager = '[data-testid="feed-page-forYou"] [data-testid="feed-pager"]';
 
-
 /** One whole-page swipe up, then waits until the pager rests on a page again. */
 export async function swipe(page: Page): Promise<void> {
   const height = await page.evaluate((s) => document.querySelector<HTMLElement>(s)?.clientHeight ?? 0, pager);

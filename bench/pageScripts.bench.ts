@@ -176,7 +176,9 @@ async function loadToIdle(browser: Browser, origin: string, variant: Variant): P
       timeout: 120_000,
       polling: 100,
     });
-    const firstFrame = await page.evaluate(() => (window as { __benchFirstFrame?: Load['firstFrame'] }).__benchFirstFrame);
+    const firstFrame = await page.evaluate(
+      () => (window as { __benchFirstFrame?: Load['firstFrame'] }).__benchFirstFrame,
+    );
     return { idleMs: Number(await idle.jsonValue()), firstFrame: firstFrame ?? { shown: 0, rendered: 0 } };
   } finally {
     await context.close();

@@ -40,9 +40,9 @@ const benchmarks: Benchmark[] = [
   { name: 'For You feed: 300 swipes in the web build', run: runFeedSwipes },
   { name: 'Start-up in the simulator', run: runSimulator },
   // The three below measure this tree beside the start of the rendering work, built once for all three.
-  { name: 'For You feed: one swipe, beside today\'s build', run: runFeedRenders },
-  { name: 'Shell updates: footer tap and address change, beside today\'s build', run: runShellRenders },
-  { name: 'First frame of the web build, beside today\'s build', run: runFirstCommit },
+  { name: "For You feed: one swipe, beside today's build", run: runFeedRenders },
+  { name: "Shell updates: footer tap and address change, beside today's build", run: runShellRenders },
+  { name: "First frame of the web build, beside today's build", run: runFirstCommit },
 ];
 
 async function main() {

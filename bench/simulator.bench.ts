@@ -17,7 +17,6 @@ import { freePort } from '../e2e/support/freePort';
 
 const startsEach = 10;
 
-
 // Notes, in the app's document, when the shell first shows, when each web-view frame finished loading and
 // when nothing covers the page any more.
 const probe = `(() => {

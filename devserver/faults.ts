@@ -44,7 +44,12 @@ function patternMatches(pattern: string, method: string, path: string): boolean 
   const wantPath = space < 0 ? pattern : pattern.slice(space + 1);
   if (wantMethod !== '*' && wantMethod !== method) return false;
   const regex = new RegExp(
-    '^' + wantPath.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*') + '$',
+    '^' +
+      wantPath
+        .split('*')
+        .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+        .join('.*') +
+      '$',
   );
   return regex.test(path);
 }
@@ -90,7 +95,8 @@ function flipTypes(value: unknown): unknown {
 
 export function corrupt(response: DevResponse, kind: NonNullable<Fault['corrupt']>): DevResponse {
   const text = response.body === undefined ? '' : response.body.toString();
-  if (kind === 'invalid-json') return { ...response, body: text.slice(0, Math.max(1, Math.floor(text.length / 2))) + '}{' };
+  if (kind === 'invalid-json')
+    return { ...response, body: text.slice(0, Math.max(1, Math.floor(text.length / 2))) + '}{' };
   try {
     return { ...response, body: JSON.stringify(flipTypes(JSON.parse(text))) };
   } catch {

@@ -37,7 +37,10 @@ describe('devserver', () => {
   });
 
   it('takes faults over its control API, for a set number of requests', async () => {
-    expect((await control('/__control/faults', 'POST', { route: 'GET /version.json', fault: { status: 503, times: 2 } })).status).toBe(200);
+    expect(
+      (await control('/__control/faults', 'POST', { route: 'GET /version.json', fault: { status: 503, times: 2 } }))
+        .status,
+    ).toBe(200);
     expect((await get(server.origin + '/version.json')).status).toBe(503);
     expect((await get(server.origin + '/version.json')).status).toBe(503);
     expect((await get(server.origin + '/version.json')).status).toBe(200);

@@ -1,12 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import {
-  endpointSettingNames,
-  parseSettings,
-  settingsFromEnv,
-  type Settings,
-} from '../src/config/settings';
+import { endpointSettingNames, parseSettings, settingsFromEnv, type Settings } from '../src/config/settings';
 import { isControlPath, refuseBrowserControl } from './controlGuard';
 import { corrupt, FaultTable, sendFaultyAnswer, type Fault } from './faults';
 import { bodyJson, json, jsonError } from './respond';
@@ -164,21 +159,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (fault?.hang === true) return;
     if (fault?.status !== undefined || fault?.body !== undefined) {
-      return send(res, {
-        status: fault.status ?? 200,
-        headers: { 'content-type': fault.contentType ?? 'application/json; charset=utf-8', ...fault.headers },
-        body:
-          fault.body === undefined
-            ? JSON.stringify({ error: `Fault: status ${fault.status}` })
-            : Buffer.from(fault.body, fault.bodyEncoding ?? 'utf8'),
-      }, fault);
+      return send(
+        res,
+        {
+          status: fault.status ?? 200,
+          headers: { 'content-type': fault.contentType ?? 'application/json; charset=utf-8', ...fault.headers },
+          body:
+            fault.body === undefined
+              ? JSON.stringify({ error: `Fault: status ${fault.status}` })
+              : Buffer.from(fault.body, fault.bodyEncoding ?? 'utf8'),
+        },
+        fault,
+      );
     }
 
-    const match = matchRoute(
-      service === null ? routes : routes.filter((r) => r.service === service),
-      method,
-      path,
-    );
+    const match = matchRoute(service === null ? routes : routes.filter((r) => r.service === service), method, path);
     if (match === null) return send(res, jsonError(404, `No route for ${method} ${path}`));
     const request: DevRequest = {
       method,

@@ -27,7 +27,11 @@ export async function serveStatic(root: string, relativePath: string): Promise<D
   try {
     decoded = decodeURIComponent(relativePath);
   } catch {
-    return { status: 400, headers: { 'content-type': 'application/json; charset=utf-8' }, body: '{"error":"Bad address"}' };
+    return {
+      status: 400,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: '{"error":"Bad address"}',
+    };
   }
   const cleaned = normalize(decoded).replace(/^([/\\])+/, '');
   const target = join(root, cleaned);

@@ -36,7 +36,18 @@ interface Control {
 }
 
 /** Roles that are controls whether or not they take keyboard focus. */
-const controlRoles = new Set(['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'textbox', 'combobox', 'menuitem', 'slider']);
+const controlRoles = new Set([
+  'button',
+  'link',
+  'tab',
+  'checkbox',
+  'radio',
+  'switch',
+  'textbox',
+  'combobox',
+  'menuitem',
+  'slider',
+]);
 /** Roles that say nothing about what a focusable element is. */
 const emptyRoles = new Set(['generic', 'none', 'presentation', 'StaticText', '']);
 /** The private-use planes of Unicode, where icon fonts keep their glyphs. */
@@ -129,7 +140,7 @@ describe('the app for screen readers in Chromium', () => {
     expect(await page.getByRole('tab', { selected: true }).count()).toBe(1);
   });
 
-  it('floats the shell\'s snack bar above the footer, clear of its tabs', async () => {
+  it("floats the shell's snack bar above the footer, clear of its tabs", async () => {
     const { page } = await app.open();
     await page.getByRole('tab', { name: 'Lotto' }).waitFor();
     // The Escape key plays the phone's back key: once the web view has no page to go back to, it asks for a
@@ -197,7 +208,10 @@ describe('the app for screen readers in Chromium', () => {
     const focused = () =>
       page.evaluate(() => {
         const active = document.activeElement;
-        return { testId: active?.getAttribute('data-testid') ?? null, name: active?.getAttribute('aria-label') ?? null };
+        return {
+          testId: active?.getAttribute('data-testid') ?? null,
+          name: active?.getAttribute('aria-label') ?? null,
+        };
       });
     expect(await focused()).toEqual({ testId: 'header-menu', name: 'Menu' });
     // The keyboard carries on from there: Enter opens the drawer again.
@@ -205,7 +219,7 @@ describe('the app for screen readers in Chromium', () => {
     await page.getByTestId('account-drawer').waitFor();
   });
 
-  it('names the lock\'s two buttons and lets no focus reach the shell behind it', async () => {
+  it("names the lock's two buttons and lets no focus reach the shell behind it", async () => {
     const { page, context } = await app.open(lockedSession, '/__app/?bio=enrolled');
     await page.getByTestId('bio-cancel').click();
     await page.getByTestId('lock-screen').waitFor();
@@ -219,7 +233,9 @@ describe('the app for screen readers in Chromium', () => {
     // Focus goes round the lock's buttons and the page itself, never to the header or tabs behind.
     const stops = await tabStops(page, 'lock-screen', 6);
     expect(stops.filter((s) => !s.inside && s.label !== 'BODY')).toEqual([]);
-    expect(stops.filter((s) => s.inside).map((s) => s.label)).toEqual(expect.arrayContaining(['Try Again', 'Exit App']));
+    expect(stops.filter((s) => s.inside).map((s) => s.label)).toEqual(
+      expect.arrayContaining(['Try Again', 'Exit App']),
+    );
   });
 });
 
@@ -264,11 +280,17 @@ function expectWhole(items: readonly Measured[], width: number): void {
     const where = `${item.id} "${item.text}"`;
     expect({ where, cut: item.cut }).toEqual({ where, cut: false });
     // Half a pixel of slack for sub-pixel layout.
-    expect({ where, inside: item.box.left >= item.container.left - 0.5 && item.box.right <= item.container.right + 0.5 }).toEqual({
+    expect({
+      where,
+      inside: item.box.left >= item.container.left - 0.5 && item.box.right <= item.container.right + 0.5,
+    }).toEqual({
       where,
       inside: true,
     });
-    expect({ where, onScreen: item.box.left >= -0.5 && item.box.right <= width + 0.5 }).toEqual({ where, onScreen: true });
+    expect({ where, onScreen: item.box.left >= -0.5 && item.box.right <= width + 0.5 }).toEqual({
+      where,
+      onScreen: true,
+    });
   }
 }
 
@@ -277,7 +299,10 @@ async function drawnFont(cdp: CDPSession, page: Page, testId: string): Promise<s
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
   const { root } = (await cdp.send('DOM.getDocument', { depth: -1 })) as { root: { nodeId: number } };
-  const { nodeId } = (await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[data-testid="${testId}"]` })) as {
+  const { nodeId } = (await cdp.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: `[data-testid="${testId}"]`,
+  })) as {
     nodeId: number;
   };
   expect(nodeId).toBeGreaterThan(0);
@@ -288,15 +313,33 @@ async function drawnFont(cdp: CDPSession, page: Page, testId: string): Promise<s
 
 /** Every quick link's action in the drawer's order; its entry's and its label's test ids carry it. */
 const quickLinkActions = [
-  'deposit', 'withdrawal', 'bonuses', 'account', 'ficaUpload', 'changePassword', 'changeNumber', 'deactivateAccount',
-  'myBets', 'transactions', 'fixtures', 'help',
+  'deposit',
+  'withdrawal',
+  'bonuses',
+  'account',
+  'ficaUpload',
+  'changePassword',
+  'changeNumber',
+  'deactivateAccount',
+  'myBets',
+  'transactions',
+  'fixtures',
+  'help',
 ] as const;
 
 describe('large text at 360 points wide in Chromium', () => {
   it.each([1.3, 2])('cuts neither "Register" nor "Login" signed out at %s× text', async (scale) => {
-    const { page } = await app.open((p) => p.setViewportSize({ width: 360, height: 640 }), `/__app/?textScale=${scale}`);
+    const { page } = await app.open(
+      (p) => p.setViewportSize({ width: 360, height: 640 }),
+      `/__app/?textScale=${scale}`,
+    );
     await page.getByRole('tab', { name: 'Lotto' }).waitFor();
-    const labels = await measure(page, ['header-register-label', 'header-login-label', 'header-register', 'header-login']);
+    const labels = await measure(page, [
+      'header-register-label',
+      'header-login-label',
+      'header-register',
+      'header-login',
+    ]);
     expect(labels.map((l) => l.text)).toEqual(['Register', 'Login', 'Register', 'Login']);
     expectWhole(labels, 360);
   });
@@ -334,8 +377,18 @@ describe('large text at 360 points wide in Chromium', () => {
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByTestId('account-drawer').waitFor();
-    const drawer = await measure(page, ['wallet-balance', 'wallet-bonus', 'wallet-withdrawable', 'wallet-summary-deposit']);
-    expect(drawer.map((d) => d.text.replace(privateUse, ''))).toEqual(['R 123,456.78', 'R 1,500.00', 'R 98,765.43', 'Deposit']);
+    const drawer = await measure(page, [
+      'wallet-balance',
+      'wallet-bonus',
+      'wallet-withdrawable',
+      'wallet-summary-deposit',
+    ]);
+    expect(drawer.map((d) => d.text.replace(privateUse, ''))).toEqual([
+      'R 123,456.78',
+      'R 1,500.00',
+      'R 98,765.43',
+      'Deposit',
+    ]);
     expectWhole(drawer, 360);
     const cdp = await context.newCDPSession(page);
     expect(await drawnFont(cdp, page, 'wallet-balance')).toEqual(['Roboto']);
@@ -349,18 +402,36 @@ describe('large text at 360 points wide in Chromium', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByTestId('account-drawer').waitFor();
 
-    const labels = await measure(page, quickLinkActions.map((action) => `quick-link-label-${action}`));
+    const labels = await measure(
+      page,
+      quickLinkActions.map((action) => `quick-link-label-${action}`),
+    );
     expect(labels.map((l) => l.text)).toEqual([
-      'Deposit', 'Withdrawal', 'Bonuses', 'Account', 'FICA Upload', 'Change Password', 'Change Number',
-      'Deactivate Account', 'My Bets', 'Transactions', 'Fixtures', 'Help',
+      'Deposit',
+      'Withdrawal',
+      'Bonuses',
+      'Account',
+      'FICA Upload',
+      'Change Password',
+      'Change Number',
+      'Deactivate Account',
+      'My Bets',
+      'Transactions',
+      'Fixtures',
+      'Help',
     ]);
     expectWhole(labels, 360);
     // Each entry lies whole inside its card, below the one before it.
-    const entries = await measure(page, quickLinkActions.map((action) => `quick-link-${action}`));
+    const entries = await measure(
+      page,
+      quickLinkActions.map((action) => `quick-link-${action}`),
+    );
     expectWhole(entries, 360);
     const outside = entries.filter((e) => e.box.top < e.container.top - 0.5 || e.box.bottom > e.container.bottom + 0.5);
     expect(outside.map((e) => e.id)).toEqual([]);
-    const labelsOutside = labels.filter((l) => l.box.top < l.container.top - 0.5 || l.box.bottom > l.container.bottom + 0.5);
+    const labelsOutside = labels.filter(
+      (l) => l.box.top < l.container.top - 0.5 || l.box.bottom > l.container.bottom + 0.5,
+    );
     expect(labelsOutside.map((l) => l.id)).toEqual([]);
     if (scale !== 1) return;
     // At 1× the entries are drawn as their hit areas assume: 34 high, over 48 wide, a card's entries edge to

@@ -25,7 +25,9 @@ async function drawerEntry(page: Page, name: string): Promise<void> {
 const listRequests = () =>
   app
     .server()
-    .services.customerApi.received.filter((r) => r.target.startsWith('/reports/history/isbets/transactionListForMobile'))
+    .services.customerApi.received.filter((r) =>
+      r.target.startsWith('/reports/history/isbets/transactionListForMobile'),
+    )
     .map((r) => r.target);
 
 /** Waits for something the devserver saw; the page offers nothing to wait on for it. */
@@ -39,7 +41,8 @@ async function until(page: Page, check: () => boolean): Promise<void> {
 
 async function inputShows(page: Page, testId: string, value: string): Promise<void> {
   await page.waitForFunction(
-    ([id, expected]) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value === expected,
+    ([id, expected]) =>
+      (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value === expected,
     [testId, value] as const,
   );
 }
@@ -137,7 +140,7 @@ describe('the account screens in the simulator', () => {
     expect(await page.getByText('Could not open the document.').count()).toBe(0);
   });
 
-  it('the page\'s back button leaves the A-Z list with the sports page as it was', async () => {
+  it("the page's back button leaves the A-Z list with the sports page as it was", async () => {
     const page = await openSignedIn();
     await page.getByTestId('footer-tab-sports').click();
     await page.getByTestId('logo-loader').waitFor({ state: 'detached', timeout: 15_000 });
@@ -157,8 +160,12 @@ describe('the bonus page in the simulator', () => {
     await page.getByTestId('bonuses-loading').waitFor({ state: 'detached' });
     const bonusFrame = page.frames().find((f) => f.url().includes('/account/bonuses'));
     if (bonusFrame === undefined) throw new Error('no bonus page frame');
-    expect(await bonusFrame.evaluate(() => typeof (window as Window & { FlutterBridge?: unknown }).FlutterBridge)).toBe('undefined');
+    expect(await bonusFrame.evaluate(() => typeof (window as Window & { FlutterBridge?: unknown }).FlutterBridge)).toBe(
+      'undefined',
+    );
     // The main web view behind it keeps its bridge.
-    expect(await webFrame(page).evaluate(() => typeof (window as Window & { FlutterBridge?: unknown }).FlutterBridge)).toBe('object');
+    expect(
+      await webFrame(page).evaluate(() => typeof (window as Window & { FlutterBridge?: unknown }).FlutterBridge),
+    ).toBe('object');
   });
 });

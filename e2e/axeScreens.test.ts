@@ -74,7 +74,11 @@ const visits: Visit[] = [
   },
   {
     screen: 'the feed that could not load',
-    before: () => control(app.server().origin, 'POST', '/faults', { route: 'POST /api/v1/home/for-you/feed', fault: { status: 500 } }),
+    before: () =>
+      control(app.server().origin, 'POST', '/faults', {
+        route: 'POST /api/v1/home/for-you/feed',
+        fault: { status: 500 },
+      }),
     reach: async (page) => {
       await page.getByTestId('footer-tab-foryou').click();
       await page.getByRole('button', { name: 'Try again' }).waitFor();
@@ -139,7 +143,7 @@ const visits: Visit[] = [
   },
   { screen: 'the transaction list', prepare: signedIn, reach: transactions },
   {
-    screen: 'the transaction list\'s type filter',
+    screen: "the transaction list's type filter",
     prepare: signedIn,
     reach: async (page) => {
       await transactions(page);

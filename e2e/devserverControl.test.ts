@@ -11,12 +11,21 @@ describe('devserver control API from a served page', () => {
     const answers = await page.evaluate(
       async ([body, otherOrigin]) => {
         const post = (base: string, mode: RequestMode) =>
-          fetch(base + '/__control/faults', { method: 'POST', mode, headers: { 'content-type': 'text/plain' }, body }).then(
+          fetch(base + '/__control/faults', {
+            method: 'POST',
+            mode,
+            headers: { 'content-type': 'text/plain' },
+            body,
+          }).then(
             (r) => (r.type === 'opaque' ? 'opaque' : String(r.status)),
             () => 'network error',
           );
         const json = (base: string) =>
-          fetch(base + '/__control/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body }).then(
+          fetch(base + '/__control/faults', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body,
+          }).then(
             (r) => String(r.status),
             () => 'network error',
           );

@@ -42,7 +42,10 @@ function restingPage(page: Page): Promise<{ index: number; currentAtRest: boolea
 /** One swipe of a whole page (up for the next item, down for the previous), as a wheel turn does it. */
 async function swipe(page: Page, direction: 1 | -1): Promise<void> {
   const before = await restingPage(page);
-  const height = await page.evaluate((selector) => document.querySelector<HTMLElement>(selector)?.clientHeight ?? 0, pagerSelector);
+  const height = await page.evaluate(
+    (selector) => document.querySelector<HTMLElement>(selector)?.clientHeight ?? 0,
+    pagerSelector,
+  );
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, direction * height);
   await page.waitForFunction(
@@ -51,7 +54,11 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
       if (pager === null) return false;
       const top = pager.getBoundingClientRect().top;
       const current = pager.querySelector('[data-testid="feed-tile"][data-current="true"]');
-      return pager.scrollTop === (want as number) * pager.clientHeight && current !== null && Math.round(current.getBoundingClientRect().top - top) === 0;
+      return (
+        pager.scrollTop === (want as number) * pager.clientHeight &&
+        current !== null &&
+        Math.round(current.getBoundingClientRect().top - top) === 0
+      );
     },
     [pagerSelector, before.index + direction] as const,
   );
@@ -61,7 +68,9 @@ function players(page: Page): Promise<Players> {
   return page.evaluate(() => {
     const live = (window as unknown as { __brakvelVideoPlayers?: Set<{ playing: boolean }> }).__brakvelVideoPlayers;
     const all = Array.from(live ?? []);
-    const playingUrls = Array.from(document.querySelectorAll('video')).filter((v) => !v.paused).map((v) => v.dataset.brakvelVideo ?? '');
+    const playingUrls = Array.from(document.querySelectorAll('video'))
+      .filter((v) => !v.paused)
+      .map((v) => v.dataset.brakvelVideo ?? '');
     return { alive: all.length, playing: all.filter((p) => p.playing).length, playingUrls };
   });
 }
@@ -69,13 +78,17 @@ function players(page: Page): Promise<Players> {
 /** Whether the current tile shows a video. */
 function currentIsVideo(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const current = document.querySelector('[data-testid="feed-page-forYou"] [data-testid="feed-tile"][data-current="true"]');
+    const current = document.querySelector(
+      '[data-testid="feed-page-forYou"] [data-testid="feed-tile"][data-current="true"]',
+    );
     return current?.querySelector('[data-testid="feed-media-video"]') != null;
   });
 }
 
 async function waitForPlaying(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0));
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0),
+  );
 }
 
 describe('the For You feed in the simulator', () => {
@@ -100,15 +113,21 @@ describe('the For You feed in the simulator', () => {
     const page = await openFeed();
     while (!(await currentIsVideo(page))) await swipe(page, 1);
     await waitForPlaying(page);
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0.6));
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0.6),
+    );
 
     await swipe(page, 1);
-    const paused = await page.evaluate(() => Array.from(document.querySelectorAll('video')).map((v) => [v.paused, v.currentTime]));
+    const paused = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('video')).map((v) => [v.paused, v.currentTime]),
+    );
     expect(paused.every(([isPaused]) => isPaused === true)).toBe(true);
     await swipe(page, -1);
     await waitForPlaying(page);
 
-    const time = await page.evaluate(() => Array.from(document.querySelectorAll('video')).find((v) => !v.paused)?.currentTime ?? -1);
+    const time = await page.evaluate(
+      () => Array.from(document.querySelectorAll('video')).find((v) => !v.paused)?.currentTime ?? -1,
+    );
     expect(time).toBeGreaterThanOrEqual(0);
     expect(time).toBeLessThan(0.6);
   });
@@ -119,7 +138,9 @@ describe('the For You feed in the simulator', () => {
     await hint.waitFor();
     const opacityAt = async (pages: number) => {
       await page.evaluate((p) => {
-        const pager = document.querySelector<HTMLElement>('[data-testid="feed-page-forYou"] [data-testid="feed-pager"]');
+        const pager = document.querySelector<HTMLElement>(
+          '[data-testid="feed-page-forYou"] [data-testid="feed-pager"]',
+        );
         if (pager === null) throw new Error('no pager');
         // A finger holding the page part-way: without snapping, the page stays where it is put.
         pager.style.scrollSnapType = 'none';
@@ -135,7 +156,7 @@ describe('the For You feed in the simulator', () => {
     expect(await opacityAt(0.4)).toBeCloseTo(0, 2);
   });
 
-  it("keeps a guest's feed alive, undrawn and untouchable, behind the login page after \"Play now\"", async () => {
+  it('keeps a guest\'s feed alive, undrawn and untouchable, behind the login page after "Play now"', async () => {
     const page = await openFeed();
     // Most Liked, opened once, stays in the stack over For You while hidden; it must not take the tap.
     await page.getByTestId('feed-mode-mostLiked').click();
@@ -150,7 +171,10 @@ describe('the For You feed in the simulator', () => {
       return frame?.contentWindow?.location.pathname === '/login';
     });
     const layer = page.getByTestId('feed-layer');
-    expect(await layer.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).pointerEvents])).toEqual(['0', 'none']);
+    expect(await layer.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).pointerEvents])).toEqual([
+      '0',
+      'none',
+    ]);
     expect(await page.locator('[data-testid="feed-tile"][data-current="true"]').count()).toBe(0);
     expect(await page.getByTestId('feed-tile').first().innerText()).toBe(title);
   });
@@ -170,7 +194,9 @@ describe('the For You feed in the simulator', () => {
     const page = await openFeed();
     await swipe(page, 1);
     await swipe(page, 1);
-    const seenAsGuest = await page.evaluate(() => JSON.parse(localStorage.getItem('brakvel.prefs.foryou_seen_v1:guest') ?? '[]') as string[]);
+    const seenAsGuest = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('brakvel.prefs.foryou_seen_v1:guest') ?? '[]') as string[],
+    );
     await page.locator('[data-testid="feed-tile"][data-current="true"] [data-testid="like-button"]').click();
 
     await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.location.pathname === '/login');
@@ -267,7 +293,7 @@ describe('the For You feed finish in the simulator', () => {
     expect(layout.card.top).toBeGreaterThan(layout.topBar.bottom);
   });
 
-  it("draws the back button and the swipe hint on the flat translucent backdrop a phone without blur shows", async () => {
+  it('draws the back button and the swipe hint on the flat translucent backdrop a phone without blur shows', async () => {
     const { page, consoleLines } = await app.open();
     await page.getByTestId('footer-tab-foryou').click();
     await page.getByTestId('feed-tile').first().waitFor();
@@ -275,14 +301,16 @@ describe('the For You feed finish in the simulator', () => {
     await page.locator('[data-testid="feed-page-mostLiked"] [data-testid="feed-tile"]').first().waitFor();
     await page.getByTestId('feed-mode-forYou').click();
     const background = (testID: string) =>
-      page.getByTestId(testID).evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderRadius]);
+      page
+        .getByTestId(testID)
+        .evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderRadius]);
     expect(await background('feed-back-backdrop')).toEqual(['rgba(0, 0, 0, 0.45)', '19.5px']);
     expect(await background('swipe-hint-backdrop')).toEqual(['rgba(0, 0, 0, 0.55)', '18px']);
     // The browser has no native driver; the feed's animations do not ask it for one.
     expect(consoleLines.filter((line) => line.includes('useNativeDriver'))).toEqual([]);
   });
 
-  it('fades the mode labels\' bold weight with their opacity over 200 ms', async () => {
+  it("fades the mode labels' bold weight with their opacity over 200 ms", async () => {
     const { page } = await app.open((p) => p.clock.install());
     await page.getByTestId('footer').waitFor();
     await page.getByTestId('footer-tab-foryou').click();
@@ -319,7 +347,7 @@ describe('the For You feed finish in the simulator', () => {
     expect(mostLikedAfter).toEqual(forYouBefore);
   });
 
-  it('sweeps the skeleton\'s shimmer as a soft band, without hard edges', async () => {
+  it("sweeps the skeleton's shimmer as a soft band, without hard edges", async () => {
     app.server().faults.set('POST /api/v1/home/for-you/feed', { hang: true });
     const { page } = await app.open((p) => p.clock.install());
     await page.getByTestId('footer').waitFor();

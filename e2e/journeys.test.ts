@@ -57,8 +57,15 @@ function quickLink(drawer: Locator, entry: string): Locator {
 /** No line the app wrote holds the password, a seeded or issued token or a session cookie's value. */
 function expectNoSecrets(lines: readonly string[], ...seeded: string[]): void {
   const identity = app.server().services.identity;
-  const secrets = [demoUser.password, ...seeded, ...identity.issuedTokens, ...identity.issuedCookies.map((c) => c.value)];
-  const leaks = lines.filter((line) => secrets.some((secret) => line.includes(secret) || line.includes(encodeURIComponent(secret))));
+  const secrets = [
+    demoUser.password,
+    ...seeded,
+    ...identity.issuedTokens,
+    ...identity.issuedCookies.map((c) => c.value),
+  ];
+  const leaks = lines.filter((line) =>
+    secrets.some((secret) => line.includes(secret) || line.includes(encodeURIComponent(secret))),
+  );
   expect(leaks).toEqual([]);
 }
 
@@ -80,7 +87,11 @@ describe('first launch', () => {
     const splash = page.getByLabel('Loading BrakVel');
     await splash.first().waitFor();
     await waitForLine(page, consoleLines, (line) => line.startsWith('Config load failed: '));
-    await waitForLine(page, consoleLines, (line) => line.startsWith('[WebViewError] ') && line.includes('mainFrame=true'));
+    await waitForLine(
+      page,
+      consoleLines,
+      (line) => line.startsWith('[WebViewError] ') && line.includes('mainFrame=true'),
+    );
     // The home page failed, so nothing reveals it: the splash waits its 8 s, then leaves the empty web view.
     await page.clock.runFor(7_800);
     expect(await splash.count()).toBe(1);
@@ -102,23 +113,24 @@ describe('first launch', () => {
  * Where each drawer entry leads: a native screen or page with its title, or a site page in the web view;
  * the payment and account pages put "Close" in the header in place of the menu.
  */
-const drawerEntries: readonly { entry: string; screen?: string; sitePath?: string; heading: string; closes?: true }[] = [
-  { entry: 'Deposit', sitePath: '/deposit/autologinv2', heading: 'Deposit', closes: true },
-  { entry: 'Withdrawal', sitePath: '/withdraw/autologinv2', heading: 'Withdraw', closes: true },
-  { entry: 'Bonuses', screen: 'Bonuses', heading: 'Your bonuses' },
-  { entry: 'Account', screen: 'My Profile', heading: 'My Profile' },
-  { entry: 'FICA Upload', sitePath: '/fica/upload', heading: 'Verify your identity', closes: true },
-  { entry: 'Change Password', screen: 'Change Password', heading: 'Change Password' },
-  { entry: 'Change Number', sitePath: '/changeNumber/', heading: 'Change your mobile number', closes: true },
-  { entry: 'Deactivate Account', sitePath: '/account/deactivate', heading: 'Deactivate your account', closes: true },
-  { entry: 'My Bets', sitePath: '/spa/bet-list', heading: 'My Bets' },
-  { entry: 'Transactions', screen: 'Transaction List', heading: 'Transaction List' },
-  { entry: 'Fixtures', screen: 'Fixtures', heading: 'Fixtures' },
-  { entry: 'Help', sitePath: '/how-to-guide', heading: 'How to play' },
-];
+const drawerEntries: readonly { entry: string; screen?: string; sitePath?: string; heading: string; closes?: true }[] =
+  [
+    { entry: 'Deposit', sitePath: '/deposit/autologinv2', heading: 'Deposit', closes: true },
+    { entry: 'Withdrawal', sitePath: '/withdraw/autologinv2', heading: 'Withdraw', closes: true },
+    { entry: 'Bonuses', screen: 'Bonuses', heading: 'Your bonuses' },
+    { entry: 'Account', screen: 'My Profile', heading: 'My Profile' },
+    { entry: 'FICA Upload', sitePath: '/fica/upload', heading: 'Verify your identity', closes: true },
+    { entry: 'Change Password', screen: 'Change Password', heading: 'Change Password' },
+    { entry: 'Change Number', sitePath: '/changeNumber/', heading: 'Change your mobile number', closes: true },
+    { entry: 'Deactivate Account', sitePath: '/account/deactivate', heading: 'Deactivate your account', closes: true },
+    { entry: 'My Bets', sitePath: '/spa/bet-list', heading: 'My Bets' },
+    { entry: 'Transactions', screen: 'Transaction List', heading: 'Transaction List' },
+    { entry: 'Fixtures', screen: 'Fixtures', heading: 'Fixtures' },
+    { entry: 'Help', sitePath: '/how-to-guide', heading: 'How to play' },
+  ];
 
 describe('the account drawer', () => {
-  it('reaches every entry\'s screen or page, starting each from the Promotions tab', async () => {
+  it("reaches every entry's screen or page, starting each from the Promotions tab", async () => {
     const token = sessionToken(30 * 24 * hour);
     const { page, consoleLines } = await app.open((p) => seedStoredSession(p, token, false));
     await signedInHeaderShown(page);
@@ -133,7 +145,10 @@ describe('the account drawer', () => {
         await page.getByRole('heading', { name: screen, exact: true }).waitFor();
         if (heading !== screen) {
           // The bonus page is the site's, shown in a web view of its own.
-          await page.frameLocator('[data-testid="bonuses-page"] iframe').getByRole('heading', { name: heading }).waitFor();
+          await page
+            .frameLocator('[data-testid="bonuses-page"] iframe')
+            .getByRole('heading', { name: heading })
+            .waitFor();
         }
         await page.getByRole('button', { name: 'Close', exact: true }).click();
         await page.getByRole('heading', { name: screen, exact: true }).waitFor({ state: 'detached' });
@@ -155,7 +170,7 @@ describe('the account drawer', () => {
     expectNoSecrets(consoleLines, token);
   });
 
-  it('on the home page hands an entry to the site\'s own window', async () => {
+  it("on the home page hands an entry to the site's own window", async () => {
     const { page } = await app.open((p) => seedStoredSession(p, sessionToken(30 * 24 * hour), false));
     await signedInHeaderShown(page);
     await webViewShows(page, '/');
@@ -198,25 +213,28 @@ describe('restarting with an old session', () => {
   it.each([
     ['expired an hour ago', -hour],
     ['expiring within the hour', hour - 60],
-  ])('with a token %s and fingerprint sign-in on, a fingerprint signs in afresh and goes home', async (_, secondsLeft) => {
-    const stale = sessionToken(secondsLeft);
-    const { page, consoleLines } = await openOnPhone((p) => seedStoredSession(p, stale, true));
-    await page.getByRole('heading', { name: 'Verify your identity' }).waitFor();
-    await fingerprintPrompt(page).waitFor();
-    expect(consoleLines).toContain('[BioLogin] Showing biometric prompt for auto-login');
-    expect(await page.getByLabel('Menu', { exact: true }).count()).toBe(0);
+  ])(
+    'with a token %s and fingerprint sign-in on, a fingerprint signs in afresh and goes home',
+    async (_, secondsLeft) => {
+      const stale = sessionToken(secondsLeft);
+      const { page, consoleLines } = await openOnPhone((p) => seedStoredSession(p, stale, true));
+      await page.getByRole('heading', { name: 'Verify your identity' }).waitFor();
+      await fingerprintPrompt(page).waitFor();
+      expect(consoleLines).toContain('[BioLogin] Showing biometric prompt for auto-login');
+      expect(await page.getByLabel('Menu', { exact: true }).count()).toBe(0);
 
-    await passFingerprint(page);
-    await page.getByRole('heading', { name: 'Verify your identity' }).waitFor({ state: 'detached' });
-    await signedInHeaderShown(page);
-    await webViewShows(page, '/');
-    expect(app.server().services.identity.logins).toHaveLength(1);
-    await page.waitForFunction((old) => {
-      const stored = window.localStorage.getItem('brakvel.prefs.authToken');
-      return stored !== null && stored !== JSON.stringify(old);
-    }, stale);
-    expectNoSecrets(consoleLines, stale);
-  });
+      await passFingerprint(page);
+      await page.getByRole('heading', { name: 'Verify your identity' }).waitFor({ state: 'detached' });
+      await signedInHeaderShown(page);
+      await webViewShows(page, '/');
+      expect(app.server().services.identity.logins).toHaveLength(1);
+      await page.waitForFunction((old) => {
+        const stored = window.localStorage.getItem('brakvel.prefs.authToken');
+        return stored !== null && stored !== JSON.stringify(old);
+      }, stale);
+      expectNoSecrets(consoleLines, stale);
+    },
+  );
 
   it('with a token expiring within the hour and no fingerprint sign-in, starts signed out and forgets the session', async () => {
     const stale = sessionToken(hour - 60);
@@ -252,7 +270,9 @@ describe('dialogs at start', () => {
     await dialog.getByText('An Upgraded Brakvel App Is Here!').waitFor();
     await dialog.getByText('Uninstall Old App').click();
     await dialog.waitFor({ state: 'detached' });
-    expect(consoleLines).toContain('[IntentLauncher] start activity: android.intent.action.DELETE package:com.brakvel.app');
+    expect(consoleLines).toContain(
+      '[IntentLauncher] start activity: android.intent.action.DELETE package:com.brakvel.app',
+    );
     await page.getByRole('tab', { name: 'Promotions' }).click();
     await site(page).getByRole('heading', { name: 'Promotions' }).waitFor();
   });

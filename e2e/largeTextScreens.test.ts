@@ -54,42 +54,54 @@ describe('dialogs at 2× text on a 360 × 640 screen', () => {
       action: 'Uninstall Old App',
       overflows: true,
     },
-    { dialog: 'update', phoneState: { buildNumber: '57', publishedVersion: 58 }, title: 'Update Available', action: 'Update', overflows: false },
-  ])('the $dialog dialog stays on screen, scrolls its texts and keeps "$action" in reach', async ({ phoneState, title, action, overflows }) => {
-    await control(app.server().origin, 'POST', '/phone/state', phoneState);
-    const { page, consoleLines } = await app.open(onPhone(), '/__app/?textScale=2');
-    const dialog = page.getByRole('dialog', { name: title });
-    await dialog.getByText(title).waitFor();
+    {
+      dialog: 'update',
+      phoneState: { buildNumber: '57', publishedVersion: 58 },
+      title: 'Update Available',
+      action: 'Update',
+      overflows: false,
+    },
+  ])(
+    'the $dialog dialog stays on screen, scrolls its texts and keeps "$action" in reach',
+    async ({ phoneState, title, action, overflows }) => {
+      await control(app.server().origin, 'POST', '/phone/state', phoneState);
+      const { page, consoleLines } = await app.open(onPhone(), '/__app/?textScale=2');
+      const dialog = page.getByRole('dialog', { name: title });
+      await dialog.getByText(title).waitFor();
 
-    expect(onScreen(await box(page.getByTestId('dialog')))).toBe(true);
-    const button = dialog.getByRole('button', { name: action, exact: true });
-    expect(onScreen(await box(button))).toBe(true);
-    expect(await faultsOf(dialog.getByText(action, { exact: true }))).toEqual([]);
+      expect(onScreen(await box(page.getByTestId('dialog')))).toBe(true);
+      const button = dialog.getByRole('button', { name: action, exact: true });
+      expect(onScreen(await box(button))).toBe(true);
+      expect(await faultsOf(dialog.getByText(action, { exact: true }))).toEqual([]);
 
-    // Texts that do not fit at this size scroll, and their end can be brought into view.
-    const body = page.getByTestId('dialog-body');
-    const scroll = await body.evaluate((element) => {
-      const scroller = element.scrollHeight > element.clientHeight ? element : (element.firstElementChild as HTMLElement);
-      const before = { scrollHeight: scroller.scrollHeight, clientHeight: scroller.clientHeight };
-      scroller.scrollTop = scroller.scrollHeight;
-      return before;
-    });
-    expect(scroll.scrollHeight > scroll.clientHeight).toBe(overflows);
-    const bodyBox = await box(body);
-    const message = await box(body.getByText(/\.$/));
-    expect(message.bottom).toBeLessThanOrEqual(bodyBox.bottom + 0.5);
-    expect(await faultsOf(body.locator('[dir="auto"]'))).toEqual([]);
+      // Texts that do not fit at this size scroll, and their end can be brought into view.
+      const body = page.getByTestId('dialog-body');
+      const scroll = await body.evaluate((element) => {
+        const scroller =
+          element.scrollHeight > element.clientHeight ? element : (element.firstElementChild as HTMLElement);
+        const before = { scrollHeight: scroller.scrollHeight, clientHeight: scroller.clientHeight };
+        scroller.scrollTop = scroller.scrollHeight;
+        return before;
+      });
+      expect(scroll.scrollHeight > scroll.clientHeight).toBe(overflows);
+      const bodyBox = await box(body);
+      const message = await box(body.getByText(/\.$/));
+      expect(message.bottom).toBeLessThanOrEqual(bodyBox.bottom + 0.5);
+      expect(await faultsOf(body.locator('[dir="auto"]'))).toEqual([]);
 
-    if (action === 'Uninstall Old App') {
-      await button.click();
-      await dialog.waitFor({ state: 'detached' });
-      await waitForLine(page, consoleLines, (l) => l.includes('android.intent.action.DELETE package:com.brakvel.app'));
-    } else {
-      const tab = page.context().waitForEvent('page');
-      await button.click();
-      await (await tab).waitForURL(app.server().origin + '/assets/brakvel.apk', { waitUntil: 'commit' });
-    }
-  });
+      if (action === 'Uninstall Old App') {
+        await button.click();
+        await dialog.waitFor({ state: 'detached' });
+        await waitForLine(page, consoleLines, (l) =>
+          l.includes('android.intent.action.DELETE package:com.brakvel.app'),
+        );
+      } else {
+        const tab = page.context().waitForEvent('page');
+        await button.click();
+        await (await tab).waitForURL(app.server().origin + '/assets/brakvel.apk', { waitUntil: 'commit' });
+      }
+    },
+  );
 });
 
 describe('account screens at large text on a 360 × 640 screen', () => {
@@ -104,10 +116,18 @@ describe('account screens at large text on a 360 × 640 screen', () => {
     expect(titles).toEqual([]);
     expect(await faultsOf(page.getByTestId('transaction-date'))).toEqual([]);
     for (const row of await rows.all()) {
-      const [card, title, chip] = await Promise.all([box(row), box(row.getByTestId('transaction-title')), box(row.getByTestId('transaction-date'))]);
+      const [card, title, chip] = await Promise.all([
+        box(row),
+        box(row.getByTestId('transaction-title')),
+        box(row.getByTestId('transaction-date')),
+      ]);
       expect(chip.left >= card.left && chip.right <= card.right).toBe(true);
       // At normal size every demo title leaves the chip its place at the top right, beside the title.
-      if (scale === 1) expect({ beside: chip.left >= title.right, top: Math.abs(chip.top - title.top) < 1 }).toEqual({ beside: true, top: true });
+      if (scale === 1)
+        expect({ beside: chip.left >= title.right, top: Math.abs(chip.top - title.top) < 1 }).toEqual({
+          beside: true,
+          top: true,
+        });
     }
   });
 
@@ -135,11 +155,20 @@ describe('account screens at large text on a 360 × 640 screen', () => {
     await cards.first().waitFor();
     const labels = await page.getByTestId('fixture-label').allTextContents();
     // Titles that differ only at their end stay told apart; a document without a title goes by its file name.
-    expect(labels).toEqual(expect.arrayContaining(['Premier League Fixtures - Matchweek 12', 'UEFA Champions League - League Phase Matchday 5', 'la_liga_round_14.pdf']));
+    expect(labels).toEqual(
+      expect.arrayContaining([
+        'Premier League Fixtures - Matchweek 12',
+        'UEFA Champions League - League Phase Matchday 5',
+        'la_liga_round_14.pdf',
+      ]),
+    );
     expect(await faultsOf(page.getByTestId('fixture-label'))).toEqual([]);
     for (const card of await cards.all()) {
       const [cardBox, icon] = await Promise.all([box(card), box(card.getByTestId('fixture-open-externally'))]);
-      expect({ inside: icon.left >= cardBox.left && icon.right <= cardBox.right, onScreen: icon.right <= phone.width }).toEqual({ inside: true, onScreen: true });
+      expect({
+        inside: icon.left >= cardBox.left && icon.right <= cardBox.right,
+        onScreen: icon.right <= phone.width,
+      }).toEqual({ inside: true, onScreen: true });
     }
   });
 });
@@ -158,7 +187,11 @@ describe('the lock screen at every text size', () => {
     for (const text of ['Verify your identity', 'Use biometrics to continue']) {
       const element = page.getByText(text, { exact: true });
       const b = await box(element);
-      expect({ text, left: b.left >= 24 - 0.5, right: b.right <= phone.width - 24 + 0.5 }).toEqual({ text, left: true, right: true });
+      expect({ text, left: b.left >= 24 - 0.5, right: b.right <= phone.width - 24 + 0.5 }).toEqual({
+        text,
+        left: true,
+        right: true,
+      });
       // Every line of it is centred on the screen.
       const lines = await element.evaluate((node) => {
         // Each word's boxes, so the space a line ends with is not counted as part of it.
@@ -178,7 +211,11 @@ describe('the lock screen at every text size', () => {
         }
         return Array.from(byLine.values());
       });
-      for (const line of lines) expect({ text, offCentre: Math.abs(line.left + line.right - phone.width) <= 2 }).toEqual({ text, offCentre: true });
+      for (const line of lines)
+        expect({ text, offCentre: Math.abs(line.left + line.right - phone.width) <= 2 }).toEqual({
+          text,
+          offCentre: true,
+        });
       expect(await faultsOf(element)).toEqual([]);
     }
   });
@@ -205,12 +242,18 @@ describe('the feed at large text', () => {
       if (tab === null) throw new Error('no feed');
       const texts: { text: string; size: number; icon: boolean }[] = [];
       for (const element of Array.from(tab.querySelectorAll<HTMLElement>('*'))) {
-        const own = Array.from(element.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.nodeValue ?? '').trim() !== '');
+        const own = Array.from(element.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.nodeValue ?? '').trim() !== '',
+        );
         const tile = element.closest('[data-testid="feed-tile"]');
         if (!own || element.closest('[data-testid="feed-page-mostLiked"]') !== null) continue;
         if (tile !== null && tile.getAttribute('data-current') !== 'true') continue;
         const style = getComputedStyle(element);
-        texts.push({ text: element.textContent ?? '', size: parseFloat(style.fontSize), icon: style.fontFamily.includes('brakvel-icons') });
+        texts.push({
+          text: element.textContent ?? '',
+          size: parseFloat(style.fontSize),
+          icon: style.fontFamily.includes('brakvel-icons'),
+        });
       }
       return texts;
     });
@@ -221,7 +264,9 @@ describe('the feed at large text', () => {
     const large = await feedTexts(await openFeed(2));
     expect(large).toHaveLength(normal.length);
     // The title, like count, subtitle and mode switch are animated texts: they must be among them.
-    expect(normal.map((t) => t.text)).toEqual(expect.arrayContaining(['For You', 'Most Liked', 'Favorite', 'Swipe up for more']));
+    expect(normal.map((t) => t.text)).toEqual(
+      expect.arrayContaining(['For You', 'Most Liked', 'Favorite', 'Swipe up for more']),
+    );
     expect(normal.some((t) => t.icon)).toBe(true);
     // Named by the 1× text: the winners figures may move on between the two openings.
     const drawn = large.map((t, i) => ({ text: normal[i]?.text, size: t.size }));
@@ -235,7 +280,10 @@ describe('the feed at large text', () => {
     // The column is measured before the texts are placed clear of it.
     let gap = -1;
     for (let i = 0; i < 50; i += 1) {
-      const [pill, column] = await Promise.all([box(tile.getByTestId('winners-line')), box(tile.getByTestId('tile-side-column'))]);
+      const [pill, column] = await Promise.all([
+        box(tile.getByTestId('winners-line')),
+        box(tile.getByTestId('tile-side-column')),
+      ]);
       gap = column.left - pill.right;
       if (gap >= 8) break;
       await new Promise((resolve) => setTimeout(resolve, 100));

@@ -57,7 +57,8 @@ describe('the lock screen in the browser', () => {
     // The home page behind the lock has loaded, with links a keyboard could follow.
     const frame = page.frameLocator('[data-testid="web-view"]');
     await frame.locator('a[href]').first().waitFor({ state: 'attached' });
-    const pageAddress = async () => (await (await page.locator('[data-testid="web-view"]').elementHandle())?.contentFrame())?.url() ?? '';
+    const pageAddress = async () =>
+      (await (await page.locator('[data-testid="web-view"]').elementHandle())?.contentFrame())?.url() ?? '';
     const before = await pageAddress();
 
     /** Where the keyboard focus is: inside the lock, on the page behind, or anywhere else in the app. */

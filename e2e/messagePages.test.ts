@@ -108,18 +108,21 @@ describe('the payments site', () => {
   it.each([
     ['deposit', '/deposit/autologinv2?isMobile=true&cid=1001&mid=brakvel', 'deposit-submit', '25', 25_00],
     ['withdrawal', '/withdraw/autologinv2?isMobile=true&cid=1001&mid=brakvel', 'withdraw-submit', '25', -25_00],
-  ])('a %s moves the wallet, posts RefreshBalance, and "Done" posts CloseForm', async (_what, path, submit, amount, cents) => {
-    const wallet = () => server().services.customerApi.accounts.get('1001')?.wallet.amount ?? NaN;
-    const before = wallet();
-    const page = await open(path, payments());
-    await page.getByTestId('payment-amount').fill(amount);
-    await page.getByTestId(submit).click();
-    await page.getByTestId('payment-done').waitFor();
-    expect(await settledMessages(page)).toEqual(postedByPage(refresh));
-    await page.getByTestId('payment-done').click();
-    expect((await settledMessages(page)).slice(1)).toEqual(postedByPage(closeForm));
-    expect(Math.round(wallet() * 100) - Math.round(before * 100)).toBe(cents);
-  });
+  ])(
+    'a %s moves the wallet, posts RefreshBalance, and "Done" posts CloseForm',
+    async (_what, path, submit, amount, cents) => {
+      const wallet = () => server().services.customerApi.accounts.get('1001')?.wallet.amount ?? NaN;
+      const before = wallet();
+      const page = await open(path, payments());
+      await page.getByTestId('payment-amount').fill(amount);
+      await page.getByTestId(submit).click();
+      await page.getByTestId('payment-done').waitFor();
+      expect(await settledMessages(page)).toEqual(postedByPage(refresh));
+      await page.getByTestId('payment-done').click();
+      expect((await settledMessages(page)).slice(1)).toEqual(postedByPage(closeForm));
+      expect(Math.round(wallet() * 100) - Math.round(before * 100)).toBe(cents);
+    },
+  );
 
   it('a change of number posts only CloseForm, from "Done"', async () => {
     const page = await open('/changeNumber/?isMobile=true&cid=58213&mid=7', payments());
@@ -150,7 +153,9 @@ describe('the foreign frame', () => {
     await frame.locator('#frame-origin').filter({ hasText: 'null' }).waitFor();
     // Clicked from the frame's own script: Playwright's clicks inside a cross-origin frame need
     // Symbol.asyncDispose, which Jest's sandbox lacks on Node 20 ("Object not disposable").
-    await frame.evaluate(() => document.querySelector<HTMLButtonElement>('[data-testid="frame-post-sign-in"]')?.click());
+    await frame.evaluate(() =>
+      document.querySelector<HTMLButtonElement>('[data-testid="frame-post-sign-in"]')?.click(),
+    );
     await page.getByTestId('frame-received').filter({ hasText: 'channel account 1002' }).waitFor();
     const messages = (await settledMessages(page)) as Record<string, string>[];
     expect(messages).toEqual([

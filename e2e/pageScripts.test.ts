@@ -15,7 +15,6 @@ import {
 } from '../src/shell/pageScripts';
 import { settlePosted, useRecordingPages, type Recorder } from './support/recordingPages';
 
-
 const pages = useRecordingPages();
 const server = () => pages.server();
 
@@ -54,7 +53,9 @@ describe('bridge', () => {
     });
     await settle(page);
     const texts = await posted(page);
-    expect(texts.filter((t) => t.includes('RefreshBalance'))).toEqual(['{"VokEventForMobileWrapperApp":"RefreshBalance"}']);
+    expect(texts.filter((t) => t.includes('RefreshBalance'))).toEqual([
+      '{"VokEventForMobileWrapperApp":"RefreshBalance"}',
+    ]);
     expect(texts.filter((t) => t.includes('SAVE_CREDENTIALS'))).toHaveLength(1);
     expect(server().services.site.state.logins).toEqual([{ username: 'thandi.m', status: 200 }]);
   });
@@ -142,7 +143,9 @@ describe('bridge', () => {
     const status = await page.evaluate(
       ({ kind: k, address: a, body: b }) => {
         if (k === 'fetch') {
-          return fetch(a, { method: 'POST', headers: { 'content-type': 'application/json' }, body: b }).then((r) => r.status);
+          return fetch(a, { method: 'POST', headers: { 'content-type': 'application/json' }, body: b }).then(
+            (r) => r.status,
+          );
         }
         return new Promise<number>((resolve) => {
           const request = new XMLHttpRequest();
@@ -167,7 +170,9 @@ describe('bridge', () => {
       fetch('/identity/login', { method: 'POST', body: 'username=thandi.m&password=Secret-99' }).then((r) => r.status),
     );
     expect(status).toBe(400);
-    expect(consoleLines.filter((l) => l.startsWith('[BioLogin-JS]'))).toEqual(['[BioLogin-JS] capture error: SyntaxError']);
+    expect(consoleLines.filter((l) => l.startsWith('[BioLogin-JS]'))).toEqual([
+      '[BioLogin-JS] capture error: SyntaxError',
+    ]);
     expect(consoleLines.join('\n')).not.toContain('Secret-99');
     expect(await posted(page)).toEqual([]);
   });
@@ -201,7 +206,7 @@ describe('login autofill', () => {
     },
   );
 
-  it('types nothing into a login page of an origin that is not the brand\'s', async () => {
+  it("types nothing into a login page of an origin that is not the brand's", async () => {
     const { page } = await open('/login');
     await page.evaluate(loginAutofillScript('thandi.m', [otherLoopback()]));
     await expect(userName(page).inputValue()).resolves.toBe('');
@@ -301,7 +306,9 @@ describe('icon cache', () => {
     });
 
   const shown = (page: Page, selector: string) =>
-    page.locator(selector).evaluateAll((images) => images.map((i) => (window as unknown as Shown).__shown(i as HTMLImageElement)));
+    page
+      .locator(selector)
+      .evaluateAll((images) => images.map((i) => (window as unknown as Shown).__shown(i as HTMLImageElement)));
 
   /** Waits until the cache holds every path and fetches none. */
   const waitForCached = (page: Page, paths: string[]) =>
@@ -359,7 +366,9 @@ describe('icon cache', () => {
       document.body.append(img);
     }, source);
     await waitForCached(page, [source.split('?')[0] ?? '']);
-    await page.waitForFunction(() => (window as unknown as Shown).__shown(document.querySelector('#under-test') as HTMLImageElement));
+    await page.waitForFunction(() =>
+      (window as unknown as Shown).__shown(document.querySelector('#under-test') as HTMLImageElement),
+    );
     expect(await shown(page, '#under-test')).toEqual([expected]);
   });
 
@@ -367,29 +376,34 @@ describe('icon cache', () => {
     ['had loaded', '/assets/icons/tile-71.svg', '/assets/icons/tile-71.svg'],
     ['were still loading', '/assets/icons/tile-72.svg?v=slow', '/assets/icons/tile-72.svg (cached)'],
     ['had failed', '/assets/icons/tile-73.svg?v=broken', '/assets/icons/tile-73.svg (cached)'],
-  ])('shows the icon of tiles re-rendered by the site at their first frame when the old ones %s', async (_, source, expected) => {
-    const { page } = await open('/promotions', slowAndBrokenIcons);
-    await watchShown(page);
-    await page.evaluate(iconCacheScript());
-    await page.evaluate((src) => {
-      const grid = document.createElement('div');
-      grid.id = 'grid';
-      grid.innerHTML = `<img src="${src}"><img src="${src}"><img src="${src}">`;
-      document.body.append(grid);
-    }, source);
-    await waitForCached(page, [source.split('?')[0] ?? '']);
-    // The site's framework replaces every tile with new elements, in one task; the frame after it shows them.
-    const atFirstFrame = await page.evaluate(
-      (src) =>
-        new Promise<(string | null)[]>((resolve) => {
-          const grid = document.getElementById('grid') as HTMLElement;
-          grid.innerHTML = `<img src="${src}"><img src="${src}"><img src="${src}">`;
-          requestAnimationFrame(() => resolve(Array.from(grid.querySelectorAll('img'), (i) => (window as unknown as Shown).__shown(i))));
-        }),
-      source,
-    );
-    expect(atFirstFrame).toEqual([expected, expected, expected]);
-  });
+  ])(
+    'shows the icon of tiles re-rendered by the site at their first frame when the old ones %s',
+    async (_, source, expected) => {
+      const { page } = await open('/promotions', slowAndBrokenIcons);
+      await watchShown(page);
+      await page.evaluate(iconCacheScript());
+      await page.evaluate((src) => {
+        const grid = document.createElement('div');
+        grid.id = 'grid';
+        grid.innerHTML = `<img src="${src}"><img src="${src}"><img src="${src}">`;
+        document.body.append(grid);
+      }, source);
+      await waitForCached(page, [source.split('?')[0] ?? '']);
+      // The site's framework replaces every tile with new elements, in one task; the frame after it shows them.
+      const atFirstFrame = await page.evaluate(
+        (src) =>
+          new Promise<(string | null)[]>((resolve) => {
+            const grid = document.getElementById('grid') as HTMLElement;
+            grid.innerHTML = `<img src="${src}"><img src="${src}"><img src="${src}">`;
+            requestAnimationFrame(() =>
+              resolve(Array.from(grid.querySelectorAll('img'), (i) => (window as unknown as Shown).__shown(i))),
+            );
+          }),
+        source,
+      );
+      expect(atFirstFrame).toEqual([expected, expected, expected]);
+    },
+  );
 
   it('shows, once an icon arrives, the images still waiting for it, and leaves alone those that changed or left', async () => {
     server().faults.set('GET /assets/icons/tile-901.svg', { delayMs: 800 });
@@ -420,7 +434,9 @@ describe('icon cache', () => {
       return removed.getAttribute('src');
     });
     await page.waitForFunction(() =>
-      ['waits', 'moved', 'late'].every((id) => (window as unknown as Shown).__shown(document.getElementById(id) as HTMLImageElement)),
+      ['waits', 'moved', 'late'].every((id) =>
+        (window as unknown as Shown).__shown(document.getElementById(id) as HTMLImageElement),
+      ),
     );
     expect(await shown(page, '#waits, #moved, #late')).toEqual([
       '/assets/icons/tile-901.svg (cached)',
@@ -463,13 +479,22 @@ describe('icon cache', () => {
         document.body.append(img);
       }
     });
-    await page.waitForFunction(() => (window as unknown as Cached).__iconCache?.['/assets/icons/tile-52.svg'] !== undefined);
-    await page.waitForFunction(() => (window as unknown as Shown).__shown(document.getElementById('tile-52') as HTMLImageElement));
+    await page.waitForFunction(
+      () => (window as unknown as Cached).__iconCache?.['/assets/icons/tile-52.svg'] !== undefined,
+    );
+    await page.waitForFunction(() =>
+      (window as unknown as Shown).__shown(document.getElementById('tile-52') as HTMLImageElement),
+    );
     const state = await page.evaluate(() => ({
-      shown: ['tile-51', 'tile-52'].map((id) => (window as unknown as Shown).__shown(document.getElementById(id) as HTMLImageElement)),
+      shown: ['tile-51', 'tile-52'].map((id) =>
+        (window as unknown as Shown).__shown(document.getElementById(id) as HTMLImageElement),
+      ),
       pending: Object.keys((window as unknown as Cached).__iconPending ?? {}),
     }));
-    expect(state).toEqual({ shown: [null, '/assets/icons/tile-52.svg (cached)'], pending: ['/assets/icons/tile-51.svg'] });
+    expect(state).toEqual({
+      shown: [null, '/assets/icons/tile-52.svg (cached)'],
+      pending: ['/assets/icons/tile-51.svg'],
+    });
   });
 
   /** Adds the flaky icon and resolves once it has failed `errors` times (counted after the cache's handler). */
@@ -494,8 +519,8 @@ describe('icon cache', () => {
     await page.evaluate(iconCacheScript());
     // The fourth failure is that of the third retry; a fourth retry would be counted by now.
     expect(await addFlakyIcon(page, 4)).toBe('3');
-    const retries = server().services.site.state.iconRequests
-      .filter((r) => r.dest === 'image' && r.target.includes('imgr='))
+    const retries = server()
+      .services.site.state.iconRequests.filter((r) => r.dest === 'image' && r.target.includes('imgr='))
       .map((r) => r.target);
     expect(retries).toHaveLength(3);
     expect(new Set(retries).size).toBe(3);

@@ -20,7 +20,9 @@ describe('a launch in the simulator', () => {
     expect(asked).not.toContain('/favicon.ico');
     // Headless Chromium asks for no icon at all, so the request alone proves little: a browser with a
     // window falls back to /favicon.ico unless the page names an icon, and this one names an empty one.
-    const icons = await page.evaluate(() => Array.from(document.querySelectorAll('link[rel~="icon"]')).map((l) => l.getAttribute('href')));
+    const icons = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('link[rel~="icon"]')).map((l) => l.getAttribute('href')),
+    );
     expect(icons).toEqual(['data:,']);
   });
 });

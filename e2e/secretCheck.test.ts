@@ -12,7 +12,10 @@ test('a test file whose pages leak fails the run', () => {
 
 test.each([
   ['page console: the token the site issued to the page', 'chromium console: [Site] signed in, token [site token]'],
-  ['pop-up console: the demo password form-encoded', 'chromium console: [Popup] resume at /login?password=[demo password]'],
+  [
+    'pop-up console: the demo password form-encoded',
+    'chromium console: [Popup] resume at /login?password=[demo password]',
+  ],
 ])('fails "%s", naming the line masked', (title, masked) => {
   const test = run.tests.find((t) => t.title === title);
   expect(test?.status).toBe('failed');

@@ -128,10 +128,7 @@ describe('a web sign-in', () => {
     await signInOnLoginPage(page);
 
     expect(app.server().services.site.state.logins).toEqual([{ username: demoUser.username, status: 200 }]);
-    await page.waitForFunction(
-      (keys) => keys.every((k) => window.localStorage.getItem(k) !== null),
-      credentialKeys,
-    );
+    await page.waitForFunction((keys) => keys.every((k) => window.localStorage.getItem(k) !== null), credentialKeys);
     const stored = await page.evaluate(
       ([keys, expected]) => keys.map((k, i) => window.localStorage.getItem(k) === expected[i]),
       [credentialKeys, [demoUser.username, demoUser.password]] as const,
@@ -154,7 +151,9 @@ describe('a web sign-in', () => {
 
     const dialog = page.getByTestId('dialog');
     await dialog.getByText('Enable Biometric Login').waitFor();
-    expect(await dialog.getByText('Would you like to use fingerprint or Face ID to log in next time?').isVisible()).toBe(true);
+    expect(
+      await dialog.getByText('Would you like to use fingerprint or Face ID to log in next time?').isVisible(),
+    ).toBe(true);
     await dialog.getByRole('button', { name: 'Enable', exact: true }).click();
     await page.getByTestId('bio-pass').click();
     await page.getByTestId('snackbar').getByText('Biometric login enabled').waitFor();
@@ -221,7 +220,7 @@ describe('the returning user', () => {
 });
 
 describe('signing out from the drawer', () => {
-  it('signs out in the header, shows the site\'s signed-out page and forgets the session, not the biometric set-up', async () => {
+  it("signs out in the header, shows the site's signed-out page and forgets the session, not the biometric set-up", async () => {
     const { page } = await openApp();
     await signInAndEnableBiometrics(page);
     await page.waitForFunction(() => window.localStorage.getItem('brakvel.prefs.savedLoginUsername') !== null);
@@ -237,14 +236,17 @@ describe('signing out from the drawer', () => {
     );
     expect(await preference(page, 'biometricEnabled')).toBe('true');
     expect(await preference(page, 'savedLoginUsername')).toBe(JSON.stringify(demoUser.username));
-    const credentialsKept = await page.evaluate((keys) => keys.map((k) => window.localStorage.getItem(k) !== null), credentialKeys);
+    const credentialsKept = await page.evaluate(
+      (keys) => keys.map((k) => window.localStorage.getItem(k) !== null),
+      credentialKeys,
+    );
     expect(credentialsKept).toEqual([true, true]);
     expect(await page.evaluate(() => document.cookie)).not.toContain(accountCookie);
   });
 });
 
-describe('a third party\'s frame inside a site page', () => {
-  it('cannot sign the user in with the site\'s sign-in message', async () => {
+describe("a third party's frame inside a site page", () => {
+  it("cannot sign the user in with the site's sign-in message", async () => {
     const { page, consoleLines } = await openApp();
     await webViewShows(page, '/');
     await webFrame(page).getByTestId('open-app-messages').click();
@@ -254,10 +256,12 @@ describe('a third party\'s frame inside a site page', () => {
 
     const sitePage = webFrame(page);
     const stranger = sitePage.childFrames().find((f) => f.url().includes('/widgets/sign-in-frame'));
-    if (stranger === undefined) throw new Error('the third party\'s frame is missing');
+    if (stranger === undefined) throw new Error("the third party's frame is missing");
     await stranger.locator('#frame-origin').filter({ hasText: 'null' }).waitFor();
     // Clicked from the frame's own script: Playwright cannot click inside a cross-origin frame under Jest.
-    await stranger.evaluate(() => document.querySelector<HTMLButtonElement>('[data-testid="frame-post-sign-in"]')?.click());
+    await stranger.evaluate(() =>
+      document.querySelector<HTMLButtonElement>('[data-testid="frame-post-sign-in"]')?.click(),
+    );
     await sitePage.getByTestId('frame-received').filter({ hasText: 'channel account 1002' }).waitFor();
 
     await waitForLine(page, consoleLines, (line) => line.startsWith('PostMessage ignored: '));

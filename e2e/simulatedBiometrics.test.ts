@@ -98,8 +98,7 @@ async function startPrompt(text = reason): Promise<() => Promise<Outcome>> {
     },
     [text, options] as const,
   );
-  return () =>
-    page.evaluate((index) => (window as unknown as { outcomes: Promise<Outcome>[] }).outcomes[index]!, id);
+  return () => page.evaluate((index) => (window as unknown as { outcomes: Promise<Outcome>[] }).outcomes[index]!, id);
 }
 
 describe('simulated biometric prompt', () => {
@@ -108,7 +107,9 @@ describe('simulated biometric prompt', () => {
     const outcome = await startPrompt();
     const prompt = page.getByTestId('bio-prompt');
     await prompt.waitFor();
-    expect(await prompt.innerText()).toMatch(/Authentication required\s+Authenticate to access your BrakVel account\s+Verify identity/);
+    expect(await prompt.innerText()).toMatch(
+      /Authentication required\s+Authenticate to access your BrakVel account\s+Verify identity/,
+    );
     expect(await page.getByTestId('bio-cancel').innerText()).toBe('Cancel');
     await page.getByTestId('bio-pass').click();
     expect(await outcome()).toEqual({ value: true });

@@ -67,7 +67,9 @@ describe('update and migration prompts in the browser', () => {
     await page.getByText('An Upgraded Brakvel App Is Here!').waitFor();
     await page.getByText('Uninstall Old App').click();
     await page.getByText('An Upgraded Brakvel App Is Here!').waitFor({ state: 'detached' });
-    expect(consoleLines).toContain('[IntentLauncher] start activity: android.intent.action.DELETE package:com.brakvel.app');
+    expect(consoleLines).toContain(
+      '[IntentLauncher] start activity: android.intent.action.DELETE package:com.brakvel.app',
+    );
     expect(consoleLines).toContain('[LegacyApp] launcher label: migration');
     expect(versionRequests).toEqual([]);
   });

@@ -76,7 +76,7 @@ describe('the header wallet chip in the simulator', () => {
     expect(shades.white).toBeGreaterThan(100);
   });
 
-  it('shows the demo balance of a restored session with the site\'s wallet-plus icon', async () => {
+  it("shows the demo balance of a restored session with the site's wallet-plus icon", async () => {
     setDemoBalance(1234.5);
     const { page } = await app.open(storedSession);
     await chipShows(page, '1,234.50');

@@ -5,7 +5,12 @@ import { appDatePickerColors, applyDarkDatePicker, datePickerDialogStyle } from 
 // The styles.xml of a fresh Android project, as the config plugins read it.
 const freshStyles = (): AndroidConfig.Resources.ResourceXML => ({
   resources: {
-    style: [{ $: { name: 'AppTheme', parent: 'Theme.AppCompat.DayNight.NoActionBar' }, item: [{ _: '#000000', $: { name: 'android:statusBarColor' } }] }],
+    style: [
+      {
+        $: { name: 'AppTheme', parent: 'Theme.AppCompat.DayNight.NoActionBar' },
+        item: [{ _: '#000000', $: { name: 'android:statusBarColor' } }],
+      },
+    ],
   },
 });
 
@@ -23,7 +28,9 @@ describe('dark date dialog theme', () => {
       'android:textColorPrimary': '#ffffff',
       'android:textColorPrimaryInverse': '#000000',
     });
-    expect(xml.resources.style?.find((s) => s.$.name === datePickerDialogStyle)?.$.parent).toBe('android:Theme.Material.Dialog');
+    expect(xml.resources.style?.find((s) => s.$.name === datePickerDialogStyle)?.$.parent).toBe(
+      'android:Theme.Material.Dialog',
+    );
   });
 
   it('gives the same styles when the build applies it twice', () => {

@@ -36,7 +36,8 @@ export function applyDarkDatePicker(xml: StylesXml, colors: DatePickerThemeColor
     ['android:textColorPrimaryInverse', '#000000'],
   ];
   let next = xml;
-  for (const [name, value] of items) next = AndroidConfig.Styles.assignStylesValue(next, { add: true, name, value, parent: dialog });
+  for (const [name, value] of items)
+    next = AndroidConfig.Styles.assignStylesValue(next, { add: true, name, value, parent: dialog });
   return AndroidConfig.Styles.assignStylesValue(next, {
     add: true,
     name: 'android:datePickerDialogTheme',

@@ -21,12 +21,15 @@ describe('push project resources of the Android build', () => {
   });
 
   it('keeps values that Android would read as references or escapes literal', () => {
-    const xml = withPushProjectStrings({ resources: {} }, {
-      ...developmentDefaults.pushProjectOptions,
-      apiKey: '@string/app_name',
-      projectId: "it's\\\"x\"",
-    });
+    const xml = withPushProjectStrings(
+      { resources: {} },
+      {
+        ...developmentDefaults.pushProjectOptions,
+        apiKey: '@string/app_name',
+        projectId: 'it\'s\\"x"',
+      },
+    );
     expect(strings(xml).google_api_key?.[0]).toBe('\\@string/app_name');
-    expect(strings(xml).project_id?.[0]).toBe("it\\'s\\\\\\\"x\\\"");
+    expect(strings(xml).project_id?.[0]).toBe('it\\\'s\\\\\\"x\\"');
   });
 });

@@ -45,7 +45,12 @@ async function main() {
     };
     writeFileSync(join(out, 'splash.png'), await shoot(splash, 1080, 1920, false));
     // Dots of the chat glyph are cut out, so the tinted glyph reads on any header colour.
-    const chat = await shoot(liveChat.replaceAll('fill="#000"', 'fill="#000" style="mix-blend-mode:destination-out"'), 96, 96, true);
+    const chat = await shoot(
+      liveChat.replaceAll('fill="#000"', 'fill="#000" style="mix-blend-mode:destination-out"'),
+      96,
+      96,
+      true,
+    );
     writeFileSync(join(out, 'live_chat.png'), chat);
     const logoPng = await shoot(headerLogo, 440, 88, true);
     await page.setContent('<canvas id="c" width="440" height="88"></canvas>');

@@ -34,7 +34,10 @@ window.rasterise = async (svg, type, quality, scale) => {
 async function main() {
   const jobs: { file: string; svg: string }[] = [
     ...demoGames.flatMap((game) =>
-      (['main', 'thumb'] as const).map((variant) => ({ file: gamePictureFile(game, variant), svg: gameSvg(game, variant) })),
+      (['main', 'thumb'] as const).map((variant) => ({
+        file: gamePictureFile(game, variant),
+        svg: gameSvg(game, variant),
+      })),
     ),
     ...demoSports.map((sport) => ({ file: sportPictureFile(sport), svg: sportSvg(sport) })),
   ];
@@ -51,7 +54,8 @@ async function main() {
       if (format === 'svg') continue;
       const type = (pictureContentTypes[format] ?? '').split(';')[0];
       const base64 = await page.evaluate(
-        ([svg, t, q, k]) => (window as unknown as { rasterise: (...a: unknown[]) => Promise<string> }).rasterise(svg, t, q, k),
+        ([svg, t, q, k]) =>
+          (window as unknown as { rasterise: (...a: unknown[]) => Promise<string> }).rasterise(svg, t, q, k),
         [job.svg, type, quality, scaleOf(format)] as const,
       );
       const bytes = Buffer.from(base64, 'base64');

@@ -140,7 +140,14 @@ async function main() {
     for (const clip of feedClips) {
       const base64 = await page.evaluate(
         ([name, w, h, f, s]) =>
-          (window as unknown as { recordClip: (...a: unknown[]) => Promise<string> }).recordClip(name, w, h, f, s, 160_000),
+          (window as unknown as { recordClip: (...a: unknown[]) => Promise<string> }).recordClip(
+            name,
+            w,
+            h,
+            f,
+            s,
+            160_000,
+          ),
         [clip.name, width, height, fps, seconds] as const,
       );
       const bytes = Buffer.from(base64, 'base64');

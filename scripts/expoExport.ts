@@ -22,7 +22,15 @@ export function expoExport(
   return new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [join(rootDir, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      [
+        join(rootDir, 'node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
       {
         cwd: projectDir,
         env: {

@@ -53,7 +53,8 @@ export function renderPageScriptModule(files: readonly PageScriptFile[]): string
     '',
   ];
   const constants = files.map(
-    (file) => `/** ${file.name} */\nexport const ${constantName(file.name)} = ${JSON.stringify(embeddedSource(file))};\n`,
+    (file) =>
+      `/** ${file.name} */\nexport const ${constantName(file.name)} = ${JSON.stringify(embeddedSource(file))};\n`,
   );
   return [...header, ...constants].join('\n');
 }

@@ -24,7 +24,13 @@ import { createFixturesController } from './account/pages/fixtures';
 import { createSportsListController } from './account/pages/sportsList';
 import { cachedConfigKey, configPath, configTimeoutMs, loadMobileConfig } from './config/loadMobileConfig';
 import { defaultMobileConfig, type MobileConfig } from './config/mobileConfig';
-import { addFavoriteGame, feedRequestTimeoutMs, fetchForYouFeed, fetchLikedGames, setGameLike } from './feed/feedClient';
+import {
+  addFavoriteGame,
+  feedRequestTimeoutMs,
+  fetchForYouFeed,
+  fetchLikedGames,
+  setGameLike,
+} from './feed/feedClient';
 import { FeedLikeStore, likedIdsKeyPrefix, resetSyncedUserKeysForTests } from './feed/feedLikeStore';
 import { createFakeDeviceInfo } from './platform/deviceInfo/fake';
 import { createFetchHttp } from './platform/http/fetchHttp';
@@ -32,7 +38,12 @@ import { HttpError } from './platform/http/types';
 import { createFakeLog, type FakeLog } from './platform/log/fake';
 import { createFakePackageInfo } from './platform/packageInfo/fake';
 import { createFakePreferences, type FakePreferences } from './platform/preferences/fake';
-import { deviceIdOrCreate, registerDevice, registerDevicePath, registerDeviceTimeoutMs } from './services/deviceRegistration';
+import {
+  deviceIdOrCreate,
+  registerDevice,
+  registerDevicePath,
+  registerDeviceTimeoutMs,
+} from './services/deviceRegistration';
 import { b2cLogonPath, b2cLogonTimeoutMs, requestB2cLogon } from './session/b2cLogonRequest';
 import { identityLogin, identityLoginPath, identityLoginTimeoutMs } from './session/identityLogin';
 import { deviceIdKey, deviceRegisteredApiCalledKey } from './session/sessionStore';
@@ -90,7 +101,11 @@ function accountDeps(log: FakeLog): AccountClientDeps {
 async function listPage<T>(controller: ListPageController<T>, what: string): Promise<string> {
   await controller.load();
   const { error, items } = controller.store.get();
-  return error ? 'page: error with Retry' : items.length === 0 ? `page: "No ${what} available right now."` : `page: ${items.length} ${what}`;
+  return error
+    ? 'page: error with Retry'
+    : items.length === 0
+      ? `page: "No ${what} available right now."`
+      : `page: ${items.length} ${what}`;
 }
 
 // The configuration the app cached at its last start, told apart from the served one by one path.
@@ -119,7 +134,13 @@ function configurationCall(cached: string | null): Call {
       });
       const stored = await preferences.getString(cachedConfigKey);
       const cache =
-        stored === null ? 'no cache' : stored === cached ? 'cache kept' : stored.includes(servedTransactionsPath) ? 'cache updated' : 'cache lost';
+        stored === null
+          ? 'no cache'
+          : stored === cached
+            ? 'cache kept'
+            : stored.includes(servedTransactionsPath)
+              ? 'cache updated'
+              : 'cache lost';
       return `applies ${applied.join(', then ')}; ${cache}${logged(log, 'Config load failed: ')}`;
     },
   };
@@ -146,7 +167,10 @@ const calls: Record<string, Call> = {
     limitMs: versionDocumentTimeoutMs,
     async run() {
       server().services.config.publishedVersion = 58;
-      const info = await checkForUpdate({ http, packageInfo: createFakePackageInfo('2.4.1', '57') }, server().settings.siteBaseUrl);
+      const info = await checkForUpdate(
+        { http, packageInfo: createFakePackageInfo('2.4.1', '57') },
+        server().settings.siteBaseUrl,
+      );
       return info === null ? 'no update dialog' : `update available: ${info.isUpdateAvailable}`;
     },
   },
@@ -268,7 +292,8 @@ const calls: Record<string, Call> = {
   'deactivate link': {
     route: 'GET /api/v1/user/deactive-account',
     limitMs: accountRequestTimeoutMs,
-    run: (log) => settled(async () => ((await fetchDeactivateAccountLink(accountDeps(log), token)) === null ? 'none' : 'link')),
+    run: (log) =>
+      settled(async () => ((await fetchDeactivateAccountLink(accountDeps(log), token)) === null ? 'none' : 'link')),
   },
   'FICA link': {
     route: 'GET /api/v1/identity/fica-link/*',
@@ -496,7 +521,6 @@ const table: [call: string, fault: FaultName, outcome: string][] = [
   ['fixtures', 'dropped mid-body', 'page: error with Retry'],
   ['fixtures', 'slow body', 'page: 14 fixtures'],
 
-
   // Any 2xx registers; the answer's body is not read. A cut body leaves the flag for the next start.
   ['device registration', 'none', 'flag set; device id kept'],
   ['device registration', 'hang', 'flag unset; device id kept; logs "registerDevice failed: "'],
@@ -522,7 +546,11 @@ describe('fault matrix over real HTTP', () => {
   it('has one row for every call and fault', () => {
     const keys = table.map(([call, fault]) => `${call} / ${fault}`);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(keys.sort()).toEqual(Object.keys(calls).flatMap((call) => faultNames.map((fault) => `${call} / ${fault}`)).sort());
+    expect(keys.sort()).toEqual(
+      Object.keys(calls)
+        .flatMap((call) => faultNames.map((fault) => `${call} / ${fault}`))
+        .sort(),
+    );
   });
 
   it.each(table)('%s with %s: %s', async (name, faultName, expected) => {

@@ -62,7 +62,7 @@ const games: readonly (readonly [string, string])[] = [
   ['Aviator Ace', 'Crash'],
   ['Hot Chilli Stack', 'Slots'],
   ['Emerald Isle', 'Slots'],
-  ['Royal Hold\'em', 'Table Games'],
+  ["Royal Hold'em", 'Table Games'],
   ['Safari Spins', 'Slots'],
   ['Mystic Owl', 'Slots'],
   ['Cherry Bombs', 'Slots'],
@@ -95,8 +95,22 @@ const games: readonly (readonly [string, string])[] = [
 ];
 
 const palette = [
-  '#e4a700', '#ff4d9d', '#f07c2b', '#c8102e', '#3a7bff', '#1c8a4c', '#8a5a2b', '#e85d75',
-  '#6c3ce0', '#2b2b6e', '#b87333', '#ff5f3d', '#d9342b', '#00a6a6', '#f2b705', '#c9a227',
+  '#e4a700',
+  '#ff4d9d',
+  '#f07c2b',
+  '#c8102e',
+  '#3a7bff',
+  '#1c8a4c',
+  '#8a5a2b',
+  '#e85d75',
+  '#6c3ce0',
+  '#2b2b6e',
+  '#b87333',
+  '#ff5f3d',
+  '#d9342b',
+  '#00a6a6',
+  '#f2b705',
+  '#c9a227',
 ];
 
 // Fixed counts that show every way a like count is written on a tile (999, 1K, 1.5K, 2.3M, …).

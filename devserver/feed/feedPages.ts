@@ -96,7 +96,9 @@ function sportItem(sport: DemoSport, position: number, links: FeedLinks) {
 
 function forYouOrder(viewer: DemoViewer, seen: readonly number[]) {
   const seed = viewer.userId ?? 'guest';
-  const base = [...demoGames].sort((a, b) => mixedHash(`${seed}:${a.id}`) - mixedHash(`${seed}:${b.id}`) || a.id - b.id);
+  const base = [...demoGames].sort(
+    (a, b) => mixedHash(`${seed}:${a.id}`) - mixedHash(`${seed}:${b.id}`) || a.id - b.id,
+  );
   const byId = new Map(demoGames.map((g) => [g.id, g]));
   // Seen games in the order they were seen, the longest-ago first.
   const seenGames = [...new Set(seen)].flatMap((id) => byId.get(id) ?? []);

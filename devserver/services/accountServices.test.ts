@@ -55,23 +55,43 @@ describe('customer API demo data', () => {
   });
 
   it('keeps edits and password changes per account until reset', async () => {
-    const edit = { Name: 'Thandiwe', Surname: 'Mokoena', Email: 't@example.co.za', PhoneNumber: '082 111 2222', Address: 'Pretoria' };
+    const edit = {
+      Name: 'Thandiwe',
+      Surname: 'Mokoena',
+      Email: 't@example.co.za',
+      PhoneNumber: '082 111 2222',
+      Address: 'Pretoria',
+    };
     expect((await postJson('/customers/editProfile/brakvel/1001', edit)).status).toBe(200);
     const change = { OldPassword: 'Demo1234!', NewPassword: 'Sunny-Days-42' };
     expect((await postJson('/customers/changePassword/brakvel/1001', change)).status).toBe(200);
 
-    expect((await getJson('/customers/viewProfile/brakvel/1001')).body).toMatchObject({ name: 'Thandiwe', phone: '0821112222' });
+    expect((await getJson('/customers/viewProfile/brakvel/1001')).body).toMatchObject({
+      name: 'Thandiwe',
+      phone: '0821112222',
+    });
     expect((await getJson('/customers/viewProfile/brakvel/1002')).body).toMatchObject({ name: 'Sipho' });
     expect(server().services.customerApi.accounts.get('1001')?.password).toBe('Sunny-Days-42');
 
     server().reset();
-    expect((await getJson('/customers/viewProfile/brakvel/1001')).body).toMatchObject({ name: 'Thandi', phone: '0821234567' });
+    expect((await getJson('/customers/viewProfile/brakvel/1001')).body).toMatchObject({
+      name: 'Thandi',
+      phone: '0821234567',
+    });
     expect(server().services.customerApi.accounts.get('1001')?.password).toBe('Demo1234!');
   });
 
   it.each([
-    ['a wrong current password', { OldPassword: 'nope', NewPassword: 'Sunny-Days-42' }, 'The current password is incorrect.'],
-    ['a short new password', { OldPassword: 'Demo1234!', NewPassword: 'short' }, 'The new password must have at least 8 characters.'],
+    [
+      'a wrong current password',
+      { OldPassword: 'nope', NewPassword: 'Sunny-Days-42' },
+      'The current password is incorrect.',
+    ],
+    [
+      'a short new password',
+      { OldPassword: 'Demo1234!', NewPassword: 'short' },
+      'The new password must have at least 8 characters.',
+    ],
     ['a missing member', { OldPassword: 'Demo1234!' }, 'Invalid request.'],
   ])('refuses a password change with %s', async (_, body, message) => {
     expect(await postJson('/customers/changePassword/brakvel/1001', body)).toEqual({ status: 400, body: { message } });
@@ -90,7 +110,9 @@ describe('link pages', () => {
 
   it('accepts a JWT-shaped token as the demo customer and refuses an unknown one', async () => {
     const headers = (token: string) => ({ authorization: `Bearer ${token}` });
-    expect((await getJson('/api/v1/user/deactive-account', headers('aGVhZA.eyJzdWIiOiIxMDAxIn0.c2ln'))).status).toBe(200);
+    expect((await getJson('/api/v1/user/deactive-account', headers('aGVhZA.eyJzdWIiOiIxMDAxIn0.c2ln'))).status).toBe(
+      200,
+    );
     expect((await getJson('/api/v1/user/deactive-account', headers('not-a-session'))).status).toBe(401);
   });
 });
@@ -99,7 +121,11 @@ describe('content service', () => {
   const bearer = { authorization: `Bearer ${developmentDefaults.cmsBearerToken}` };
 
   it.each([
-    ['without a limit, a first page of 10', 'query { siteDocuments(filters: { category: { slug: { eq: "fixture" } } }) { title } }', 10],
+    [
+      'without a limit, a first page of 10',
+      'query { siteDocuments(filters: { category: { slug: { eq: "fixture" } } }) { title } }',
+      10,
+    ],
     ['with a limit, up to that many', 'query { siteDocuments(pagination: { limit: 3 }) { title } }', 3],
     ['every category without a filter', 'query { siteDocuments(pagination: { limit: 100 }) { title } }', 15],
   ])('lists %s', async (_, query, count) => {

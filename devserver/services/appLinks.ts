@@ -115,7 +115,10 @@ export function createAppLinksService(): AppLinksService {
     (request: DevRequest): DevResponse => {
       const ticket = service.tickets.get(request.query.get('ticket') ?? '');
       if (ticket === undefined || ticket.kind !== kind) {
-        return html(sitePage('Link expired', '<h1>This link has expired</h1><p>Please open it again from the app.</p>'), 403);
+        return html(
+          sitePage('Link expired', '<h1>This link has expired</h1><p>Please open it again from the app.</p>'),
+          403,
+        );
       }
       const [title, body] = pageBodies[kind](ticket.customer);
       return html(sitePage(title, body));
@@ -124,7 +127,12 @@ export function createAppLinksService(): AppLinksService {
   service.routes = [
     { service: 'appBackendBaseUrl', method: 'POST', path: '/api/v1/user/get-link', handler: bonusLink },
     { service: 'appBackendBaseUrl', method: 'GET', path: '/api/v1/user/deactive-account', handler: deactivateLink },
-    { service: 'appBackendBaseUrl', method: 'GET', path: /^\/api\/v1\/identity\/fica-link\/([^/]*)$/, handler: ficaLink },
+    {
+      service: 'appBackendBaseUrl',
+      method: 'GET',
+      path: /^\/api\/v1\/identity\/fica-link\/([^/]*)$/,
+      handler: ficaLink,
+    },
     { service: 'siteBaseUrl', method: 'GET', path: bonusPagePath, handler: page('bonus') },
     { service: 'siteBaseUrl', method: 'GET', path: deactivatePagePath, handler: page('deactivate') },
     { service: 'paymentsSiteBaseUrl', method: 'GET', path: ficaPagePath, handler: page('fica') },

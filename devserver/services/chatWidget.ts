@@ -38,5 +38,12 @@ const widgetBody = `<h1>Live chat</h1>
 </script>`;
 
 export function chatWidgetRoutes(): Route[] {
-  return [{ service: 'cmsBaseUrl', method: 'GET', path: chatWidgetPath, handler: () => html(sitePage('Live chat', widgetBody)) }];
+  return [
+    {
+      service: 'cmsBaseUrl',
+      method: 'GET',
+      path: chatWidgetPath,
+      handler: () => html(sitePage('Live chat', widgetBody)),
+    },
+  ];
 }

@@ -80,12 +80,16 @@ export function createCmsService(): CmsService {
   const graphql = (request: DevRequest): DevResponse => {
     service.received.push(receivedRequest(request));
     if (request.headers.authorization !== `Bearer ${developmentDefaults.cmsBearerToken}`) {
-      return json(401, { data: null, error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials' } });
+      return json(401, {
+        data: null,
+        error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials' },
+      });
     }
     const body = bodyJson(request.bodyText) as { query?: unknown } | null;
     const query = body?.query;
     if (typeof query !== 'string' || query.trim() === '') return graphqlError(400, 'Must provide query string.');
-    if (!/\bsiteDocuments\b/.test(query)) return graphqlError(400, 'This service answers only the siteDocuments query.');
+    if (!/\bsiteDocuments\b/.test(query))
+      return graphqlError(400, 'This service answers only the siteDocuments query.');
     // Enough of the query language for the one query the app sends: the category filter and the limit.
     const category = /category\s*:\s*\{\s*slug\s*:\s*\{\s*eq\s*:\s*"([^"]*)"/.exec(query)?.[1];
     const limitText = /pagination\s*:\s*\{[^}]*\blimit\s*:\s*(\d+)/.exec(query)?.[1];
@@ -108,12 +112,17 @@ export function createCmsService(): CmsService {
 
   const upload = (request: DevRequest): DevResponse => {
     const doc = service.documents.find((d) => d.fileName === request.params[0]);
-    if (doc === undefined) return json(404, { data: null, error: { status: 404, name: 'NotFoundError', message: 'Not Found' } });
+    if (doc === undefined)
+      return json(404, { data: null, error: { status: 404, name: 'NotFoundError', message: 'Not Found' } });
     const title = doc.title === '' ? doc.fileName : doc.title;
     return {
       status: 200,
       headers: { 'content-type': 'application/pdf', 'content-disposition': `inline; filename="${doc.fileName}"` },
-      body: tinyPdf(title, ['BrakVel Sports Fixtures', 'All times are South African Standard Time.', 'Fixtures subject to change.']),
+      body: tinyPdf(title, [
+        'BrakVel Sports Fixtures',
+        'All times are South African Standard Time.',
+        'Fixtures subject to change.',
+      ]),
     };
   };
 

@@ -76,8 +76,7 @@ function isTextRecord<K extends string>(value: unknown, keys: readonly K[]): val
 }
 
 export function createCustomerApiService(): CustomerApiService {
-  const accountsNow = () =>
-    new Map(demoCustomers.map((c) => [c.channelAccountId, newAccount(c, new Date())] as const));
+  const accountsNow = () => new Map(demoCustomers.map((c) => [c.channelAccountId, newAccount(c, new Date())] as const));
 
   const service: CustomerApiService = {
     accounts: accountsNow(),

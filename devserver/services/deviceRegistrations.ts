@@ -37,7 +37,11 @@ function registrationOf(bodyText: string): DeviceRegistration | string {
   if (extra.length > 0) return `Unexpected member ${extra.join(', ')}`;
   if (record.deviceId === '') return 'Expected a non-empty "deviceId"';
   noteSecret('device id', record.deviceId as string);
-  return { deviceId: record.deviceId as string, userId: record.userId as string, notificationToken: record.notificationToken as string };
+  return {
+    deviceId: record.deviceId as string,
+    userId: record.userId as string,
+    notificationToken: record.notificationToken as string,
+  };
 }
 
 export function createDeviceRegistrationsService(): DeviceRegistrationsService {

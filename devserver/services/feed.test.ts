@@ -49,7 +49,8 @@ async function allPages(body: Record<string, unknown>, authToken?: string): Prom
   return pages;
 }
 
-const gameIds = (pages: Page[]) => pages.flatMap((p) => p.items.flatMap((i) => (i.game === undefined ? [] : [i.game.id])));
+const gameIds = (pages: Page[]) =>
+  pages.flatMap((p) => p.items.flatMap((i) => (i.game === undefined ? [] : [i.game.id])));
 
 describe('the demo feed', () => {
   it('has at least 60 games and 12 sports, some games with a video', () => {
@@ -92,7 +93,8 @@ describe('the demo feed', () => {
     // Enough demo users like the last game to pass the one before it.
     const [above, last] = pages.flatMap((p) => p.items).slice(-2);
     const gap = (above?.likes?.likeCount ?? 0) - (last?.likes?.likeCount ?? 0);
-    for (let user = 0; user <= gap; user++) server().services.feed.likes.set(`fan-${user}`, new Set([last?.game?.id ?? 0]));
+    for (let user = 0; user <= gap; user++)
+      server().services.feed.likes.set(`fan-${user}`, new Set([last?.game?.id ?? 0]));
     const reordered = gameIds(await allPages({ mode: 'most-liked' })).slice(-2);
     expect(reordered).toEqual([last?.game?.id, above?.game?.id]);
   });
@@ -158,7 +160,9 @@ describe('likes and favourites', () => {
     expect((await call('POST', '/api/v1/casino/add-favorite', { gameId: 2010 }, demoFeedToken)).json.status).toBe(true);
     expect((await call('POST', '/api/v1/casino/add-favorite', { gameId: '2010' }, demoFeedToken)).status).toBe(400);
     const pages = await allPages({ mode: 'for-you' }, demoFeedToken);
-    const sources = new Map(pages.flatMap((p) => p.items.flatMap((i) => (i.game ? [[i.game.id, i.source] as const] : []))));
+    const sources = new Map(
+      pages.flatMap((p) => p.items.flatMap((i) => (i.game ? [[i.game.id, i.source] as const] : []))),
+    );
     expect(sources.get(2010)).toBe('most-played');
     expect(sources.get(2011)).toBe('recommended');
   });
@@ -177,13 +181,19 @@ describe('feed pictures and videos', () => {
   it('serves every picture it lists in the format its content type names: JPEG, PNG, WebP and one SVG', async () => {
     const pages = [...(await allPages({ mode: 'for-you' })), ...(await allPages({ mode: 'for-you', sportOffset: 7 }))];
     const addresses = new Set(
-      pages.flatMap((p) => p.items.flatMap((i) => [i.media.posterUrl ?? i.media.url, i.game?.imageUrlV1 ?? i.sport?.imageUrl ?? ''])),
+      pages.flatMap((p) =>
+        p.items.flatMap((i) => [i.media.posterUrl ?? i.media.url, i.game?.imageUrlV1 ?? i.sport?.imageUrl ?? '']),
+      ),
     );
     const kinds = new Map<string, number>();
     for (const address of addresses) {
       const response = await fetch(address);
       const type = response.headers.get('content-type');
-      expect([address, response.status, type]).toEqual([address, 200, sniff(Buffer.from(await response.arrayBuffer()))]);
+      expect([address, response.status, type]).toEqual([
+        address,
+        200,
+        sniff(Buffer.from(await response.arrayBuffer())),
+      ]);
       kinds.set(type ?? '', (kinds.get(type ?? '') ?? 0) + 1);
     }
     expect([...kinds.keys()].sort()).toEqual(['image/jpeg', 'image/png', 'image/svg+xml; charset=utf-8', 'image/webp']);

@@ -171,7 +171,11 @@ export function createFeedService(): FeedService {
             liked: userId === null ? new Set<number>() : setOf(service.likes, userId),
             favourites: userId === null ? new Set<number>() : setOf(service.favourites, userId),
           };
-          const links = { assets: request.origin, site: request.bases.siteBaseUrl, sports: request.bases.b2cApiBaseUrl };
+          const links = {
+            assets: request.origin,
+            site: request.bases.siteBaseUrl,
+            sports: request.bases.b2cApiBaseUrl,
+          };
           return json(200, { status: true, data: buildFeedPage(query, viewer, service.likeCount, links) });
         }),
       },

@@ -13,7 +13,8 @@ function post(path: string, body: unknown, headers: Record<string, string> = {})
   });
 }
 
-const logon = (body: unknown = demo, key: string = developmentDefaults.b2cApiKey) => post(b2cLogonPath, body, { 'x-api-key': key });
+const logon = (body: unknown = demo, key: string = developmentDefaults.b2cApiKey) =>
+  post(b2cLogonPath, body, { 'x-api-key': key });
 
 function payloadOf(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;
@@ -25,7 +26,12 @@ describe('identity login', () => {
     const body = (await response.json()) as { status: unknown; data: Record<string, unknown> };
     expect(response.status).toBe(200);
     expect(body.status).toBe(true);
-    expect(body.data).toMatchObject({ channelAccountId: '1001', channelName: 'brakvel', channelId: '7', customerId: 58213 });
+    expect(body.data).toMatchObject({
+      channelAccountId: '1001',
+      channelName: 'brakvel',
+      channelId: '7',
+      customerId: 58213,
+    });
     const token = String(body.data.token);
     expect(token.split('.')).toHaveLength(3);
     const exp = Number(payloadOf(token).exp);
@@ -63,10 +69,13 @@ describe('identity login', () => {
     expect(((await response.json()) as { status: unknown }).status).toBe(statusMember);
   });
 
-  it.each([{ loginAnswer: 'maybe' }, { logonAnswer: 'later' }, { other: true }, [1]])('refuses the switch %j', async (body) => {
-    expect((await post('/__control/identity/state', body)).status).toBe(400);
-    expect(server().services.identity).toMatchObject({ loginAnswer: 'accept', logonAnswer: 'cookies' });
-  });
+  it.each([{ loginAnswer: 'maybe' }, { logonAnswer: 'later' }, { other: true }, [1]])(
+    'refuses the switch %j',
+    async (body) => {
+      expect((await post('/__control/identity/state', body)).status).toBe(400);
+      expect(server().services.identity).toMatchObject({ loginAnswer: 'accept', logonAnswer: 'cookies' });
+    },
+  );
 });
 
 describe('B2C logon', () => {

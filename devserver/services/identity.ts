@@ -76,7 +76,8 @@ function signInOf(bodyText: string): DemoCustomer | null | 'bad-body' {
   return demoCustomers.find((c) => c.username === username.trim() && c.password === password) ?? null;
 }
 
-const wrongCredentials = (): DevResponse => json(401, { status: false, message: 'Invalid username or password', data: null });
+const wrongCredentials = (): DevResponse =>
+  json(401, { status: false, message: 'Invalid username or password', data: null });
 
 /** Three cookies as a B2C host sets them: one value outside the URI-unreserved set, one Expires with a comma. */
 function logonCookies(customer: DemoCustomer, nowMs: number): IssuedCookie[] {
@@ -112,7 +113,8 @@ export function createIdentityService(): IdentityService {
   const login = (request: DevRequest): DevResponse => {
     service.logins.push(receivedRequest(request));
     const customer = signInOf(request.bodyText);
-    if (customer === 'bad-body') return json(400, { status: false, message: 'Expected a user name and password', data: null });
+    if (customer === 'bad-body')
+      return json(400, { status: false, message: 'Expected a user name and password', data: null });
     if (customer === null || service.loginAnswer === 'reject') return wrongCredentials();
     if (service.loginAnswer === 'nullData') return json(200, { status: true, message: 'Login successful', data: null });
     const token = identityToken(customer, Date.now());
@@ -133,7 +135,8 @@ export function createIdentityService(): IdentityService {
 
   const logon = (request: DevRequest): DevResponse => {
     service.logons.push(receivedRequest(request));
-    if (request.headers['x-api-key'] !== developmentDefaults.b2cApiKey) return json(401, { message: 'Invalid API key' });
+    if (request.headers['x-api-key'] !== developmentDefaults.b2cApiKey)
+      return json(401, { message: 'Invalid API key' });
     const customer = signInOf(request.bodyText);
     if (customer === 'bad-body') return jsonError(400, 'Expected {"username": "...", "password": "..."}');
     if (customer === null) return json(401, { message: 'Invalid credentials' });

@@ -43,7 +43,11 @@ describe('message pages', () => {
     expect(url).toBe(`${server().origin}/downloads/brakvel-terms.pdf`);
     const response = await fetch(url as string);
     expect([response.status, response.headers.get('content-type')]).toEqual([200, 'application/pdf']);
-    expect(Buffer.from(await response.arrayBuffer()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(
+      Buffer.from(await response.arrayBuffer())
+        .subarray(0, 5)
+        .toString('latin1'),
+    ).toBe('%PDF-');
   });
 
   it.each([

@@ -31,20 +31,35 @@ export function messageTriggers(request: DevRequest): MessageTrigger[] {
     {
       testId: 'post-login-info',
       label: 'LOGIN_INFO',
-      message: { title: 'LOGIN_INFO', data: { token: siteToken(demoCustomer, Date.now()), channelAccountId: demoCustomer.channelAccountId } },
+      message: {
+        title: 'LOGIN_INFO',
+        data: { token: siteToken(demoCustomer, Date.now()), channelAccountId: demoCustomer.channelAccountId },
+      },
       shows: `{"title":"LOGIN_INFO","data":{"token":"(a fresh token of ${demoCustomer.username})","channelAccountId":"${demoCustomer.channelAccountId}"}}`,
     },
     { testId: 'post-logged-out', label: 'LOGGED_OUT', message: { title: 'LOGGED_OUT' } },
     { testId: 'post-logout-action', label: 'Log out action', message: { action: 'logout' } },
-    { testId: 'post-refresh-balance', label: 'RefreshBalance', message: { VokEventForMobileWrapperApp: 'RefreshBalance' } },
+    {
+      testId: 'post-refresh-balance',
+      label: 'RefreshBalance',
+      message: { VokEventForMobileWrapperApp: 'RefreshBalance' },
+    },
     { testId: 'post-close-form', label: 'CloseForm', message: { VokEventForMobileWrapperApp: 'CloseForm' } },
-    { testId: 'post-live-chat-closed', label: 'LiveChatClosed', message: { VokEventForMobileWrapperApp: 'LiveChatClosed' } },
+    {
+      testId: 'post-live-chat-closed',
+      label: 'LiveChatClosed',
+      message: { VokEventForMobileWrapperApp: 'LiveChatClosed' },
+    },
     {
       testId: 'post-live-chat-closed-text',
       label: 'LiveChatClosed as JSON text',
       message: JSON.stringify({ VokEventForMobileWrapperApp: 'LiveChatClosed' }),
     },
-    { testId: 'post-download-file', label: 'DOWNLOAD_FILE', message: { title: 'DOWNLOAD_FILE', data: { url: site + termsDownloadPath } } },
+    {
+      testId: 'post-download-file',
+      label: 'DOWNLOAD_FILE',
+      message: { title: 'DOWNLOAD_FILE', data: { url: site + termsDownloadPath } },
+    },
     { testId: 'post-registration-success', label: 'REGISTRATION_SUCCESS', message: { title: 'REGISTRATION_SUCCESS' } },
     { testId: 'post-tarp', label: 'TARP', message: { type: 'TARP' } },
     { testId: 'post-tarp-query', label: 'TARP with a query', message: { type: 'TARP', query: { page: 'promotions' } } },
@@ -57,7 +72,9 @@ export function messageTriggers(request: DevRequest): MessageTrigger[] {
 
 function postsLine(trigger: MessageTrigger): string {
   if (trigger.shows !== undefined) return trigger.shows;
-  return typeof trigger.message === 'string' ? `the text ${JSON.stringify(trigger.message)}` : JSON.stringify(trigger.message);
+  return typeof trigger.message === 'string'
+    ? `the text ${JSON.stringify(trigger.message)}`
+    : JSON.stringify(trigger.message);
 }
 
 function triggerCard(trigger: MessageTrigger): string {

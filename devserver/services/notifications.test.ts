@@ -11,7 +11,8 @@ function post(path: string, body: unknown, contentType = 'application/json') {
   });
 }
 
-const getJson = async (path: string) => (await fetch(server().origin + path)).json() as Promise<Record<string, unknown>>;
+const getJson = async (path: string) =>
+  (await fetch(server().origin + path)).json() as Promise<Record<string, unknown>>;
 
 describe('device registration route', () => {
   it('records an accepted registration, readable through the control API', async () => {
@@ -44,7 +45,9 @@ describe('simulated push sender', () => {
     expect(last).toBe(1);
     const waiting = fetch(`${server().origin}/__push/messages?after=${String(last)}`).then((r) => r.json());
     while (server().services.pushSender.waitingPolls() === 0) await new Promise((r) => setTimeout(r, 5));
-    const sent = await (await post('/__control/push/send', { notification: { title: 'Goal!', body: '2-1' }, data: { match: '7' } })).json();
+    const sent = await (
+      await post('/__control/push/send', { notification: { title: 'Goal!', body: '2-1' }, data: { match: '7' } })
+    ).json();
     expect(await waiting).toEqual({
       last: 2,
       events: [
@@ -63,8 +66,13 @@ describe('simulated push sender', () => {
   it('sends data-only messages and new tokens', async () => {
     await post('/__control/push/send', { data: { silent: 'yes' }, messageId: 'm-1' });
     await post('/__control/push/refresh-token', {});
-    const answer = (await getJson('/__push/messages?after=0')) as { events: { kind: string; message?: unknown; token?: string }[] };
-    expect(answer.events[0]).toEqual({ kind: 'message', message: { messageId: 'm-1', notification: null, data: { silent: 'yes' } } });
+    const answer = (await getJson('/__push/messages?after=0')) as {
+      events: { kind: string; message?: unknown; token?: string }[];
+    };
+    expect(answer.events[0]).toEqual({
+      kind: 'message',
+      message: { messageId: 'm-1', notification: null, data: { silent: 'yes' } },
+    });
     expect(answer.events[1]?.kind).toBe('token');
     expect(answer.events[1]?.token).toMatch(/^sim-[0-9a-f]{32}$/);
   });

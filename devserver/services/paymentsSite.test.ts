@@ -18,12 +18,17 @@ async function post(path: string, body: unknown, origin = payments()) {
     headers: { 'content-type': 'application/json' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
-  return { status: response.status, json: (await response.json()) as { message?: string; error?: string; lines?: string[] } };
+  return {
+    status: response.status,
+    json: (await response.json()) as { message?: string; error?: string; lines?: string[] },
+  };
 }
 
 /** The wallet as the app reads it, over the customer API. */
 async function balance(cid = '1001') {
-  const response = await fetch(`${server().bases.paymentsApiBaseUrl}/withdrawal/availablebalance/cid:${cid}?IsMobile=true`);
+  const response = await fetch(
+    `${server().bases.paymentsApiBaseUrl}/withdrawal/availablebalance/cid:${cid}?IsMobile=true`,
+  );
   return (await response.json()) as { amount: number; amountWithdrawable: number };
 }
 
@@ -77,7 +82,9 @@ describe('payments site pages', () => {
     const split = splitServer();
     const host = split.bases.paymentsSiteBaseUrl;
     expect((await page('/deposit/autologinv2?isMobile=true&cid=1001&mid=brakvel', host)).status).toBe(200);
-    expect((await page('/deposit/autologinv2?isMobile=true&cid=1001&mid=brakvel', split.bases.siteBaseUrl)).status).toBe(404);
+    expect(
+      (await page('/deposit/autologinv2?isMobile=true&cid=1001&mid=brakvel', split.bases.siteBaseUrl)).status,
+    ).toBe(404);
     expect((await post(depositEndpoint, { cid: '1001', mid: 'brakvel', amount: '10' }, host)).status).toBe(200);
   });
 });
@@ -98,7 +105,11 @@ describe('payments site demo actions', () => {
     });
     const after = await balance();
     expect(Math.round(after.amount * 100) - Math.round(before.amount * 100)).toBe(150_25);
-    expect(account().transactions[0]).toMatchObject({ causalGroup: 'Deposit', positiveImport: 150.25, balance: after.amount });
+    expect(account().transactions[0]).toMatchObject({
+      causalGroup: 'Deposit',
+      positiveImport: 150.25,
+      balance: after.amount,
+    });
   });
 
   it('a withdrawal debits the wallet, up to what is withdrawable', async () => {
@@ -138,7 +149,9 @@ describe('payments site demo actions', () => {
 
   it('a number change updates the profile the app reads, and refuses a bad number', async () => {
     expect((await post('/payments/demo/change-number', { cid: '58213', mid: '7', phone: '08x' })).status).toBe(400);
-    expect((await post('/payments/demo/change-number', { cid: '1001', mid: 'brakvel', phone: '0831112222' })).status).toBe(404);
+    expect(
+      (await post('/payments/demo/change-number', { cid: '1001', mid: 'brakvel', phone: '0831112222' })).status,
+    ).toBe(404);
     expect(await post('/payments/demo/change-number', { cid: '58213', mid: '7', phone: '083 111 2222' })).toEqual({
       status: 200,
       json: { message: 'Your mobile number is now 0831112222.', lines: ['Mobile 0831112222'] },

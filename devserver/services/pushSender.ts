@@ -64,7 +64,8 @@ function messageOf(bodyText: string): PushEvent | string {
       values[key] = value;
     }
   }
-  if (messageId !== undefined && (typeof messageId !== 'string' || messageId === '')) return 'Expected "messageId" as a text';
+  if (messageId !== undefined && (typeof messageId !== 'string' || messageId === ''))
+    return 'Expected "messageId" as a text';
   const id = typeof messageId === 'string' ? messageId : `0:${Date.now()}%${randomBytes(8).toString('hex')}`;
   return { kind: 'message', message: { messageId: id, notification: part, data: values } };
 }

@@ -6,7 +6,11 @@ const server = useDevServer();
 const splitServer = useDevServer({ split: true });
 
 async function post(origin: string, path: string, body: string) {
-  const response = await fetch(origin + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  const response = await fetch(origin + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body,
+  });
   return { status: response.status, json: (await response.json()) as Record<string, unknown> };
 }
 
@@ -33,10 +37,16 @@ describe('site pages', () => {
 
   it('frames the chat widget and shows provider logos from another origin', async () => {
     const otherLoopback = server().origin.replace('127.0.0.1', 'localhost');
-    expect(await (await fetch(server().origin + '/live-chat')).text()).toContain(`src="${otherLoopback}/widgets/live-chat"`);
-    expect(await (await fetch(server().origin + '/casino')).text()).toContain(`src="${otherLoopback}/assets/icons/provider.svg"`);
+    expect(await (await fetch(server().origin + '/live-chat')).text()).toContain(
+      `src="${otherLoopback}/widgets/live-chat"`,
+    );
+    expect(await (await fetch(server().origin + '/casino')).text()).toContain(
+      `src="${otherLoopback}/assets/icons/provider.svg"`,
+    );
     const split = splitServer();
-    expect(await (await fetch(split.bases.siteBaseUrl + '/live-chat')).text()).toContain(`src="${split.bases.cmsBaseUrl}/widgets/live-chat"`);
+    expect(await (await fetch(split.bases.siteBaseUrl + '/live-chat')).text()).toContain(
+      `src="${split.bases.cmsBaseUrl}/widgets/live-chat"`,
+    );
     expect((await fetch(split.bases.cmsBaseUrl + '/widgets/live-chat')).status).toBe(200);
     expect((await fetch(split.bases.cmsBaseUrl + '/assets/icons/provider.svg')).status).toBe(200);
     expect((await fetch(split.bases.b2cApiBaseUrl + '/spa/sport')).status).toBe(200);
@@ -56,7 +66,8 @@ describe('site icons', () => {
   it('fails the flaky icon as often as the state says, then serves it', async () => {
     server().services.site.state.flakyIconFailures = 2;
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await fetch(`${server().origin}/assets/icons/flaky.svg?imgr=${i}`)).status);
+    for (let i = 0; i < 3; i++)
+      statuses.push((await fetch(`${server().origin}/assets/icons/flaky.svg?imgr=${i}`)).status);
     expect(statuses).toEqual([503, 503, 200]);
     expect(server().services.site.state.iconRequests.map((r) => [r.target, r.status])).toEqual([
       ['/assets/icons/flaky.svg?imgr=0', 503],
@@ -68,9 +79,19 @@ describe('site icons', () => {
 
 describe('site login endpoint', () => {
   it('signs a demo customer in with a token the app accepts', async () => {
-    const { status, json } = await post(server().origin, '/identity/login', JSON.stringify({ username: 'thandi.m', password: 'Demo1234!' }));
+    const { status, json } = await post(
+      server().origin,
+      '/identity/login',
+      JSON.stringify({ username: 'thandi.m', password: 'Demo1234!' }),
+    );
     expect(status).toBe(200);
-    expect(json).toMatchObject({ username: 'thandi.m', channelAccountId: '1001', channelName: 'brakvel', channelId: '7', customerId: '58213' });
+    expect(json).toMatchObject({
+      username: 'thandi.m',
+      channelAccountId: '1001',
+      channelName: 'brakvel',
+      channelId: '7',
+      customerId: '58213',
+    });
     const token = String(json.token);
     expect([isTokenValid(token), isTokenExpiringSoon(token)]).toEqual([true, false]);
     expect(customerByToken(token)).toBe(demoCustomer);
@@ -102,7 +123,11 @@ describe('site control route', () => {
     ['text', { sportsBootDelayMs: '100' }],
     ['an unknown switch', { hang: true }],
   ])('refuses %s and changes nothing', async (_what, body) => {
-    const { status } = await post(server().origin, '/__control/site/state', JSON.stringify({ flakyIconFailures: 9, ...body }));
+    const { status } = await post(
+      server().origin,
+      '/__control/site/state',
+      JSON.stringify({ flakyIconFailures: 9, ...body }),
+    );
     expect(status).toBe(400);
     expect(server().services.site.state).toMatchObject({ sportsBootDelayMs: 1500, flakyIconFailures: 0 });
   });

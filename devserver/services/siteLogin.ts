@@ -22,7 +22,11 @@ function base64Url(text: string): string {
 export function siteToken(customer: DemoCustomer, nowMs: number): string {
   const header = base64Url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   const payload = base64Url(
-    JSON.stringify({ sub: customer.channelAccountId, name: customer.username, exp: Math.floor(nowMs / 1000) + tokenLifetimeSeconds }),
+    JSON.stringify({
+      sub: customer.channelAccountId,
+      name: customer.username,
+      exp: Math.floor(nowMs / 1000) + tokenLifetimeSeconds,
+    }),
   );
   return `${header}.${payload}.${base64Url('devserver-signature')}`;
 }
@@ -94,7 +98,9 @@ const loginScript = (destination: string) => `<script>
 
 function loginPage(request: DevRequest): DevResponse {
   const destination =
-    request.query.get('destination') === 'Sport' ? `${request.bases.b2cApiBaseUrl}/spa/sport` : `${request.bases.siteBaseUrl}/`;
+    request.query.get('destination') === 'Sport'
+      ? `${request.bases.b2cApiBaseUrl}/spa/sport`
+      : `${request.bases.siteBaseUrl}/`;
   return html(
     sitePage(
       'Log in',
@@ -114,7 +120,12 @@ function loginPage(request: DevRequest): DevResponse {
 export function siteLoginRoutes(state: SiteState): Route[] {
   const signIn = (request: DevRequest): DevResponse => {
     const body = bodyJson(request.bodyText) as { username?: unknown; password?: unknown } | null;
-    if (typeof body !== 'object' || body === null || typeof body.username !== 'string' || typeof body.password !== 'string') {
+    if (
+      typeof body !== 'object' ||
+      body === null ||
+      typeof body.username !== 'string' ||
+      typeof body.password !== 'string'
+    ) {
       state.logins.push({ username: '', status: 400 });
       return jsonError(400, 'Expected {"username": "...", "password": "..."}');
     }

@@ -29,7 +29,11 @@ export async function webViewShows(page: Page, address: string): Promise<void> {
 }
 
 /** Waits until the app has written a console line that `match` accepts. */
-export async function waitForLine(page: Page, lines: readonly string[], match: (line: string) => boolean): Promise<void> {
+export async function waitForLine(
+  page: Page,
+  lines: readonly string[],
+  match: (line: string) => boolean,
+): Promise<void> {
   while (!lines.some(match)) await page.waitForEvent('console', { timeout: 10_000 });
 }
 

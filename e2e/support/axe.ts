@@ -31,7 +31,9 @@ export async function axeFaults(page: Page): Promise<AxeFault[]> {
       ): Promise<{ violations: { id: string; impact: string | null; nodes: { target: unknown[]; html: string }[] }[] }>;
     };
     const axe = (window as unknown as { axe: Axe }).axe;
-    const rules = Object.fromEntries(axe.getRules().map((r) => [r.ruleId, { enabled: r.tags.some((t) => tags.includes(t)) }]));
+    const rules = Object.fromEntries(
+      axe.getRules().map((r) => [r.ruleId, { enabled: r.tags.some((t) => tags.includes(t)) }]),
+    );
     const result = await axe.run({ exclude: [['iframe']] }, { rules, iframes: false, resultTypes: ['violations'] });
     return result.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')

@@ -4,7 +4,6 @@ import { buildWebApp, rootDir } from '../../scripts/expoExport';
 import { findChromium } from '../../scripts/chromium';
 import { freePort } from './freePort';
 
-
 /** Finds Chromium (failing early with the install command) and builds the web app for one fixed port. */
 export default async function globalSetup(): Promise<void> {
   findChromium();

@@ -23,7 +23,10 @@ export function useRecordingPages() {
   return {
     server: browserAndServer.server,
     /** Opens `origin` + `path` with the recorder in place; `before` runs first (init scripts, routes). */
-    async open(path: string, options: { origin?: string; before?: (page: Page) => Promise<void> } = {}): Promise<RecordingPage> {
+    async open(
+      path: string,
+      options: { origin?: string; before?: (page: Page) => Promise<void> } = {},
+    ): Promise<RecordingPage> {
       const { page, consoleLines } = await browserAndServer.newPage();
       await page.addInitScript(() => {
         const recorder = window as unknown as Recorder & { FlutterBridge: { postMessage(text: string): void } };

@@ -50,7 +50,11 @@ export async function faultsOf(locator: Locator, roomTestId?: string): Promise<{
   const found: { text: string; faults: string[] }[] = [];
   for (const element of await locator.all()) {
     const f = await textFaults(element, roomTestId);
-    const faults = [...(f.cut ? ['cut'] : []), ...(f.offScreen ? ['off screen'] : []), ...f.brokenWords.map((w) => `"${w}" broken`)];
+    const faults = [
+      ...(f.cut ? ['cut'] : []),
+      ...(f.offScreen ? ['off screen'] : []),
+      ...f.brokenWords.map((w) => `"${w}" broken`),
+    ];
     if (faults.length > 0) found.push({ text: f.text, faults });
   }
   return found;

@@ -20,7 +20,11 @@ function failure(message: string): Error {
 
 function testName(test: Circus.TestEntry): string {
   const names: string[] = [];
-  for (let block: Circus.TestEntry | Circus.DescribeBlock | undefined = test; block !== undefined; block = block.parent) {
+  for (
+    let block: Circus.TestEntry | Circus.DescribeBlock | undefined = test;
+    block !== undefined;
+    block = block.parent
+  ) {
     if (block.name !== 'ROOT_DESCRIBE_BLOCK') names.unshift(block.name);
   }
   return names.join(' › ');
@@ -48,7 +52,8 @@ export default class SecretCheckEnvironment extends TestEnvironment {
     if (event.name === 'test_done') {
       const leaks = this.leaksSince(this.checkedLines);
       this.checkedLines = this.watch?.lines.length ?? 0;
-      if (leaks.length > 0) event.test.errors.push(failure(leakMessage(leaks, `during "${testName(event.test)}" or its hooks`)));
+      if (leaks.length > 0)
+        event.test.errors.push(failure(leakMessage(leaks, `during "${testName(event.test)}" or its hooks`)));
     } else if (event.name === 'run_finish') {
       const leaks = this.leaksSince(0);
       if (leaks.length > 0) state.unhandledErrors.push(failure(leakMessage(leaks, 'by this file outside its tests')));

@@ -37,11 +37,18 @@ export async function runLeakFixture(file: string, options: string[] = []): Prom
       });
     });
     const results = JSON.parse(readFileSync(outputFile, 'utf8')) as {
-      testResults: { message: string; assertionResults: { title: string; status: string; failureMessages: string[] }[] }[];
+      testResults: {
+        message: string;
+        assertionResults: { title: string; status: string; failureMessages: string[] }[];
+      }[];
     };
     const [fileResult] = results.testResults;
     if (fileResult === undefined) throw new Error(`The fixture ran no file:\n${output}`);
-    const tests = fileResult.assertionResults.map(({ title, status, failureMessages }) => ({ title, status, failureMessages }));
+    const tests = fileResult.assertionResults.map(({ title, status, failureMessages }) => ({
+      title,
+      status,
+      failureMessages,
+    }));
     return { exitCode, tests, fileFailure: fileResult.message, output };
   } finally {
     rmSync(outDir, { recursive: true, force: true });

@@ -17,8 +17,12 @@ import { walletPlusIconPath } from './siteSvg';
 
 const settings = parseSettings(settingsFromEnv({}));
 const colors = themeColorsFromBranding();
-const phoneMetrics = { frame: { x: 0, y: 0, width: 412, height: 892 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-const walletPlusSvg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="9" fill="#fff"/></svg>';
+const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+const walletPlusSvg =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="9" fill="#fff"/></svg>';
 
 /** The main shell on fake ports, signed in by its restore; the first balance answer waits for `answer`. */
 async function renderSignedInShell() {
@@ -51,10 +55,24 @@ async function renderSignedInShell() {
 /** Every action records its name; the drawer's close records "close", its leave for an entry "leave". */
 function recordingActions(calls: string[]): AccountActions {
   const names: AccountAction[] = [
-    'deposit', 'withdrawal', 'bonuses', 'account', 'ficaUpload', 'changePassword', 'changeNumber',
-    'deactivateAccount', 'transactions', 'myBets', 'fixtures', 'help', 'logOut',
+    'deposit',
+    'withdrawal',
+    'bonuses',
+    'account',
+    'ficaUpload',
+    'changePassword',
+    'changeNumber',
+    'deactivateAccount',
+    'transactions',
+    'myBets',
+    'fixtures',
+    'help',
+    'logOut',
   ];
-  return Object.fromEntries(names.map((name) => [name, () => void calls.push(name)])) as Record<AccountAction, () => void>;
+  return Object.fromEntries(names.map((name) => [name, () => void calls.push(name)])) as Record<
+    AccountAction,
+    () => void
+  >;
 }
 
 async function renderDrawer(calls: string[]) {
@@ -166,12 +184,18 @@ describe('account drawer entries', () => {
         .getAllByRole('button')
         .map((entry) => entry.props.accessibilityLabel as string);
     expect(labels('Wallet')).toEqual(['Deposit', 'Withdrawal', 'Bonuses']);
-    expect(labels('Account')).toEqual(['Account', 'FICA Upload', 'Change Password', 'Change Number', 'Deactivate Account']);
+    expect(labels('Account')).toEqual([
+      'Account',
+      'FICA Upload',
+      'Change Password',
+      'Change Number',
+      'Deactivate Account',
+    ]);
     expect(labels('Betting')).toEqual(['My Bets', 'Transactions']);
     expect(labels('Quick Links')).toEqual(['Fixtures', 'Help']);
   });
 
-  it('grows every quick link\'s hit area to 48 dp high where no neighbour is, never over a neighbour', async () => {
+  it("grows every quick link's hit area to 48 dp high where no neighbour is, never over a neighbour", async () => {
     await renderDrawer([]);
     // At 1× text an entry is drawn 34 high across its card, the entries of a card edge to edge, the cards 8 apart.
     const drawnHigh = 34;

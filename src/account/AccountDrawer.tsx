@@ -37,7 +37,13 @@ export function AccountDrawer({ colors, amount, amountWithdrawable, bonusAmount,
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label="Account menu">
       <View style={styles.layer} testID="account-drawer" accessibilityViewIsModal>
-        <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close menu" testID="account-drawer-scrim" />
+        <Pressable
+          style={styles.scrim}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          testID="account-drawer-scrim"
+        />
         <View style={[styles.panel, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]}>
           <View style={styles.closeRow}>
             <Pressable
@@ -52,7 +58,12 @@ export function AccountDrawer({ colors, amount, amountWithdrawable, bonusAmount,
             </Pressable>
           </View>
           <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
-            <WalletSummaryCard balance={amount} bonus={bonusAmount} withdrawable={amountWithdrawable} onDeposit={() => run('deposit')} />
+            <WalletSummaryCard
+              balance={amount}
+              bonus={bonusAmount}
+              withdrawable={amountWithdrawable}
+              onDeposit={() => run('deposit')}
+            />
             <View style={styles.gap} />
             <QuickLinkGrid textColor={text} onLink={run} />
           </ScrollView>

@@ -80,6 +80,13 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#000000', fontSize: 12, fontWeight: '800' },
   amount: { color: '#ffffff', fontSize: 13, fontWeight: '700', marginHorizontal: 6 },
-  plus: { width: 30, alignSelf: 'stretch', minHeight: 30, backgroundColor: red, alignItems: 'center', justifyContent: 'center' },
+  plus: {
+    width: 30,
+    alignSelf: 'stretch',
+    minHeight: 30,
+    backgroundColor: red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 18, height: 18 },
 });

@@ -72,7 +72,13 @@ const styles = StyleSheet.create({
   depositText: { color: '#ffffff', fontSize: 13, fontWeight: '700', marginLeft: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   label: { color: '#ffffffcc', fontSize: 13, flexShrink: 1, marginRight: 8 },
-  pill: { flexShrink: 0, backgroundColor: cssColor(0xff0b0c0d), borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  pill: {
+    flexShrink: 0,
+    backgroundColor: cssColor(0xff0b0c0d),
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   value: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ffffff26' },
 });

@@ -57,7 +57,16 @@ const linkAccept = 'application/json, text/plain, */*';
 
 describe('account client requests', () => {
   // `undefined` in the headers column means the header must not be sent.
-  it.each<[string, string, string, (deps: AccountClientDeps) => Promise<unknown>, Record<string, string | undefined>, string | null]>([
+  it.each<
+    [
+      string,
+      string,
+      string,
+      (deps: AccountClientDeps) => Promise<unknown>,
+      Record<string, string | undefined>,
+      string | null,
+    ]
+  >([
     [
       'fetchBalance',
       'GET',
@@ -159,16 +168,36 @@ describe('account client requests', () => {
 
   describe('with session values that hold address characters', () => {
     it.each<[string, (deps: AccountClientDeps) => Promise<unknown>, string]>([
-      ['a balance for an id with "/"', (deps) => fetchBalance(deps, paths, '10/01'), '/withdrawal/availablebalance/cid:10%2F01?IsMobile=true'],
-      ['a balance for an id with "?" and "#"', (deps) => fetchBalance(deps, paths, '1001?x=1#y'), '/withdrawal/availablebalance/cid:1001%3Fx%3D1%23y?IsMobile=true'],
+      [
+        'a balance for an id with "/"',
+        (deps) => fetchBalance(deps, paths, '10/01'),
+        '/withdrawal/availablebalance/cid:10%2F01?IsMobile=true',
+      ],
+      [
+        'a balance for an id with "?" and "#"',
+        (deps) => fetchBalance(deps, paths, '1001?x=1#y'),
+        '/withdrawal/availablebalance/cid:1001%3Fx%3D1%23y?IsMobile=true',
+      ],
       [
         'transactions for an id with "&"',
         (deps) => fetchTransactions(deps, paths, '1001&ChannelAccountId=1002', '2024-05-01', '2024-05-09'),
         '/reports/history/isbets/transactionListForMobile?startDate=2024-05-01&endDate=2024-05-09&ChannelAccountId=1001%26ChannelAccountId%3D1002&IsMobile=true',
       ],
-      ['a profile for an id with "/"', (deps) => fetchProfile(deps, paths, channel, '1001/../1002'), '/customers/viewProfile/brakvel/1001%2F..%2F1002'],
-      ['a profile for a channel name with "/"', (deps) => fetchProfile(deps, paths, 'brakvel/1002', id), '/customers/viewProfile/brakvel%2F1002/1001'],
-      ['a FICA link for an id with "&" and "/"', (deps) => fetchFicaLink(deps, 'a&b/c', token), '/api/v1/identity/fica-link/a%26b%2Fc'],
+      [
+        'a profile for an id with "/"',
+        (deps) => fetchProfile(deps, paths, channel, '1001/../1002'),
+        '/customers/viewProfile/brakvel/1001%2F..%2F1002',
+      ],
+      [
+        'a profile for a channel name with "/"',
+        (deps) => fetchProfile(deps, paths, 'brakvel/1002', id),
+        '/customers/viewProfile/brakvel%2F1002/1001',
+      ],
+      [
+        'a FICA link for an id with "&" and "/"',
+        (deps) => fetchFicaLink(deps, 'a&b/c', token),
+        '/api/v1/identity/fica-link/a%26b%2Fc',
+      ],
     ])('keeps %s inside its value', async (_, run, target) => {
       await run(setup().deps);
       expect(onlyRequest().target).toBe(target);
@@ -176,7 +205,11 @@ describe('account client requests', () => {
 
     it('reads the demo account for none of them', async () => {
       const { deps } = setup();
-      await expect(fetchBalance(deps, paths, '1001/')).resolves.toEqual({ amount: null, amountWithdrawable: null, bonusAmount: null });
+      await expect(fetchBalance(deps, paths, '1001/')).resolves.toEqual({
+        amount: null,
+        amountWithdrawable: null,
+        bonusAmount: null,
+      });
       await expect(fetchTransactions(deps, paths, '1001&x=1', '2015-01-01', '2099-01-01')).resolves.toEqual([]);
       await expect(fetchProfile(deps, paths, 'brakvel/1001', '')).resolves.toBeNull();
     });
@@ -184,7 +217,10 @@ describe('account client requests', () => {
     it.each<[string, (deps: AccountClientDeps) => Promise<unknown>]>([
       ['a profile for an id of ".."', (deps) => fetchProfile(deps, paths, channel, '..')],
       ['a profile for a channel name of "."', (deps) => fetchProfile(deps, paths, '.', id)],
-      ['a password change for an id of ".."', (deps) => changePassword(deps, paths, channel, '..', 'Demo1234!', 'Sunny-Days-42')],
+      [
+        'a password change for an id of ".."',
+        (deps) => changePassword(deps, paths, channel, '..', 'Demo1234!', 'Sunny-Days-42'),
+      ],
       ['a FICA link for an id of ".."', (deps) => fetchFicaLink(deps, '..', token)],
     ])('refuses %s without a request, as the address would resolve the dots', async (_, run) => {
       await expect(run(setup().deps)).rejects.toBeInstanceOf(AccountRequestError);
@@ -214,13 +250,25 @@ describe('fetchBalance', () => {
   ])('gives three null amounts for %s', async (_, fault) => {
     server().faults.set(route, fault);
     const { deps, log } = setup();
-    await expect(fetchBalance(deps, paths, id)).resolves.toEqual({ amount: null, amountWithdrawable: null, bonusAmount: null });
+    await expect(fetchBalance(deps, paths, id)).resolves.toEqual({
+      amount: null,
+      amountWithdrawable: null,
+      bonusAmount: null,
+    });
     expect(log.lines).toEqual([]);
   });
 
   it.each([
-    ['missing and null amounts as null', '{"amount":12,"bonusAmount":null}', { amount: 12, amountWithdrawable: null, bonusAmount: null }],
-    ['integers as numbers', '{"amount":0,"amountWithdrawable":5,"bonusAmount":-3}', { amount: 0, amountWithdrawable: 5, bonusAmount: -3 }],
+    [
+      'missing and null amounts as null',
+      '{"amount":12,"bonusAmount":null}',
+      { amount: 12, amountWithdrawable: null, bonusAmount: null },
+    ],
+    [
+      'integers as numbers',
+      '{"amount":0,"amountWithdrawable":5,"bonusAmount":-3}',
+      { amount: 0, amountWithdrawable: 5, bonusAmount: -3 },
+    ],
   ])('reads %s', async (_, body, expected) => {
     server().faults.set(route, { status: 200, body });
     await expect(fetchBalance(setup().deps, paths, id)).resolves.toEqual(expected);
@@ -322,7 +370,9 @@ describe('fetchTransactions', () => {
     ['a "transactionList" that is an object', '{"transactionList":{"data":"x"}}'],
   ])('fails the whole list on %s', async (_, body) => {
     server().faults.set(route, { status: 200, body });
-    await expect(fetchTransactions(setup().deps, paths, id, '2024-05-01', '2024-05-09')).rejects.toBeInstanceOf(JsonTypeError);
+    await expect(fetchTransactions(setup().deps, paths, id, '2024-05-01', '2024-05-09')).rejects.toBeInstanceOf(
+      JsonTypeError,
+    );
   });
 });
 
@@ -332,8 +382,11 @@ describe('fetchProfile', () => {
   it('reads the demo profile, its numeric "customerId" as decimal text, and logs the body without a field of it', async () => {
     const { deps, log } = setup();
     await expect(fetchProfile(deps, paths, channel, id)).resolves.toEqual(demoProfile);
-    expect(log.lines).toEqual([expect.stringMatching(/^profile response: \{"customerId":"\[redacted\]","username":"\[redacted\]",/)]);
-    for (const field of Object.values(demoProfile)) if (String(field).length > 2) expect(log.lines[0]).not.toContain(String(field));
+    expect(log.lines).toEqual([
+      expect.stringMatching(/^profile response: \{"customerId":"\[redacted\]","username":"\[redacted\]",/),
+    ]);
+    for (const field of Object.values(demoProfile))
+      if (String(field).length > 2) expect(log.lines[0]).not.toContain(String(field));
   });
 
   it.each([
@@ -362,7 +415,10 @@ describe('fetchProfile', () => {
       bodyEncoding: 'latin1',
       contentType: 'application/json',
     });
-    await expect(fetchProfile(setup().deps, paths, channel, id)).resolves.toMatchObject({ name: 'Zoë', surname: 'Müller' });
+    await expect(fetchProfile(setup().deps, paths, channel, id)).resolves.toMatchObject({
+      name: 'Zoë',
+      surname: 'Müller',
+    });
   });
 
   it.each([
@@ -382,7 +438,9 @@ describe('updateProfile', () => {
   it('returns the answer, and the edit is what the next profile read shows', async () => {
     const { deps } = setup();
     const edited = { ...demoProfile, name: 'Thandiwe', email: 'thandiwe@example.co.za' };
-    await expect(updateProfile(deps, paths, channel, id, edited)).resolves.toEqual({ status: 'Your profile has been updated.' });
+    await expect(updateProfile(deps, paths, channel, id, edited)).resolves.toEqual({
+      status: 'Your profile has been updated.',
+    });
     await expect(fetchProfile(deps, paths, channel, id)).resolves.toEqual(edited);
   });
 
@@ -425,8 +483,22 @@ describe('link requests', () => {
   const deactivate = (deps: AccountClientDeps) => fetchDeactivateAccountLink(deps, token);
   const fica = (deps: AccountClientDeps) => fetchFicaLink(deps, id, token);
 
-  it.each<[string, 'bonusLinkStatus' | 'linkStatus', number, (deps: AccountClientDeps) => Promise<string | null>, RegExp | null]>([
-    ['a bonus link answered 201 is the link', 'bonusLinkStatus', 201, bonus, /\/account\/bonuses\?ticket=bonus-1001-1$/],
+  it.each<
+    [
+      string,
+      'bonusLinkStatus' | 'linkStatus',
+      number,
+      (deps: AccountClientDeps) => Promise<string | null>,
+      RegExp | null,
+    ]
+  >([
+    [
+      'a bonus link answered 201 is the link',
+      'bonusLinkStatus',
+      201,
+      bonus,
+      /\/account\/bonuses\?ticket=bonus-1001-1$/,
+    ],
     ['a bonus link answered 200 is none', 'bonusLinkStatus', 200, bonus, null],
     ['a deactivation link answered 200 is the link', 'linkStatus', 200, deactivate, /\/account\/deactivate\?ticket=/],
     ['a deactivation link answered 201 is the link', 'linkStatus', 201, deactivate, /\/account\/deactivate\?ticket=/],
@@ -476,7 +548,9 @@ describe('link requests', () => {
     server().faults.set(`GET /api/v1/identity/fica-link/${id}`, { status: 200, body });
     const { deps, log } = setup();
     await fetchFicaLink(deps, id, token);
-    expect(log.lines).toEqual(['FICA link response: {"status":true,"data":"https://www.brakvel.test/fica/upload?ticket=[redacted]&lang=[redacted]#step=[redacted]"}']);
+    expect(log.lines).toEqual([
+      'FICA link response: {"status":true,"data":"https://www.brakvel.test/fica/upload?ticket=[redacted]&lang=[redacted]#step=[redacted]"}',
+    ]);
   });
 
   it('fails on a 201 bonus answer that is not JSON', async () => {
@@ -515,11 +589,19 @@ describe('fetchSports', () => {
   });
 
   it.each([
-    ['fractional numbers truncated', '{"data":[{"sportId":7.9,"order":2.5,"subEventsCount":3.99}]}', [{ sportId: 7, name: '', order: 2, subEventsCount: 3 }]],
-    ['any name value as text', '{"data":[{"sportId":1,"name":42},{"sportId":2,"name":true}]}', [
-      { sportId: 1, name: '42', order: 0, subEventsCount: 0 },
-      { sportId: 2, name: 'true', order: 0, subEventsCount: 0 },
-    ]],
+    [
+      'fractional numbers truncated',
+      '{"data":[{"sportId":7.9,"order":2.5,"subEventsCount":3.99}]}',
+      [{ sportId: 7, name: '', order: 2, subEventsCount: 3 }],
+    ],
+    [
+      'any name value as text',
+      '{"data":[{"sportId":1,"name":42},{"sportId":2,"name":true}]}',
+      [
+        { sportId: 1, name: '42', order: 0, subEventsCount: 0 },
+        { sportId: 2, name: 'true', order: 0, subEventsCount: 0 },
+      ],
+    ],
     ['a null "data" as an empty list', '{"data":null}', []],
   ])('reads %s', async (_, body, expected) => {
     server().faults.set('GET /api/b2c/EventsProgram/sports-full', { status: 200, body });
@@ -567,7 +649,11 @@ describe('fetchFixtureDocuments', () => {
   });
 
   it('keeps at most 100 documents even when the service sends more', async () => {
-    const many = Array.from({ length: 101 }, (_, i) => ({ documentId: `d${i}`, title: `T${i}`, file: { url: `/u/${i}.pdf`, name: `${i}.pdf`, ext: '.pdf' } }));
+    const many = Array.from({ length: 101 }, (_, i) => ({
+      documentId: `d${i}`,
+      title: `T${i}`,
+      file: { url: `/u/${i}.pdf`, name: `${i}.pdf`, ext: '.pdf' },
+    }));
     server().faults.set(route, { status: 200, body: JSON.stringify({ data: { siteDocuments: many } }) });
     const documents = await fetchFixtureDocuments(setup().deps);
     expect(documents).toHaveLength(100);
@@ -578,7 +664,11 @@ describe('fetchFixtureDocuments', () => {
     ['an unsuccessful status as an empty list', { status: 401 }, []],
     ['a null "data" as an empty list', { status: 200, body: '{"data":null,"errors":[{"message":"boom"}]}' }, []],
     ['a null list as an empty list', { status: 200, body: '{"data":{"siteDocuments":null}}' }, []],
-    ['a document without a file', { status: 200, body: '{"data":{"siteDocuments":[{"title":"T"}]}}' }, [{ title: 'T', url: '', name: '' }]],
+    [
+      'a document without a file',
+      { status: 200, body: '{"data":{"siteDocuments":[{"title":"T"}]}}' },
+      [{ title: 'T', url: '', name: '' }],
+    ],
   ])('reads %s', async (_, fault, expected) => {
     server().faults.set(route, fault);
     await expect(fetchFixtureDocuments(setup().deps)).resolves.toEqual(expected);

@@ -88,7 +88,8 @@ function component(value: string): string {
  */
 function pathSegment(value: string, what: string): string {
   const encoded = encodeURIComponent(value);
-  if (encoded === '.' || encoded === '..') throw new AccountRequestError(`${what} "${value}" cannot be part of an address`);
+  if (encoded === '.' || encoded === '..')
+    throw new AccountRequestError(`${what} "${value}" cannot be part of an address`);
   return encoded;
 }
 
@@ -143,7 +144,12 @@ export async function fetchBalance(
   paths: ApiPaths,
   channelAccountId: string,
 ): Promise<WalletBalance> {
-  const url = customerApiUrl(deps, 'getBalanceApiUrl', paths.getBalanceApiUrl, `:${component(channelAccountId)}?IsMobile=true`);
+  const url = customerApiUrl(
+    deps,
+    'getBalanceApiUrl',
+    paths.getBalanceApiUrl,
+    `:${component(channelAccountId)}?IsMobile=true`,
+  );
   if (url === null) return emptyWalletBalance();
   const response = await send(deps, 'GET', url);
   if (response.status !== 200) return emptyWalletBalance();
@@ -317,4 +323,3 @@ export async function fetchFixtureDocuments(deps: AccountClientDeps): Promise<Fi
   const documents = objectsOf(readOptionalList(data, 'siteDocuments', 'data'), 'data.siteDocuments');
   return documents.slice(0, fixtureDocumentLimit).map((doc, i) => parseFixtureDocument(doc, `siteDocuments[${i}]`));
 }
-

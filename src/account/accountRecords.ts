@@ -114,7 +114,12 @@ export function parseTransactionRecord(object: JsonObject, where = 'transaction'
 export function parseProfileRecord(object: JsonObject): ProfileRecord {
   const where = 'profile';
   const customerId = object.customerId;
-  if (customerId !== undefined && customerId !== null && typeof customerId !== 'string' && typeof customerId !== 'number') {
+  if (
+    customerId !== undefined &&
+    customerId !== null &&
+    typeof customerId !== 'string' &&
+    typeof customerId !== 'number'
+  ) {
     throw wrongType(where, 'customerId', 'a text or a number', customerId);
   }
   return {

@@ -11,7 +11,12 @@ describe('amount formats', () => {
     ['a negative amount under a thousand', -123, 'R -123.00', '-123.00'],
     ['a negative amount of exactly three groups', -123456789, 'R -123,456,789.00', '-123,456,789.00'],
     ['a small negative amount that rounds to zero', -0.004, 'R 0.00', '0.00'],
-    ['an amount beyond fixed-point notation', 1.5e21, 'R 1,500,000,000,000,000,000,000.00', '1,500,000,000,000,000,000,000.00'],
+    [
+      'an amount beyond fixed-point notation',
+      1.5e21,
+      'R 1,500,000,000,000,000,000,000.00',
+      '1,500,000,000,000,000,000,000.00',
+    ],
     ['an infinite amount', Infinity, 'R 0.00', '0.00'],
   ])('writes %s', (_, value, drawer, chip) => {
     expect(formatDrawerAmount(value)).toBe(drawer);

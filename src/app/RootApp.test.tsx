@@ -10,7 +10,10 @@ import { RootApp } from './RootApp';
 
 const settings = parseSettings(settingsFromEnv({}));
 // As AppHost gives it; the shell's footer, mounted from the start, reads the insets.
-const phoneMetrics = { frame: { x: 0, y: 0, width: 412, height: 892 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
 
 async function renderRoot(preferences = createFakePreferences()) {
   let answer: (text: string) => void = () => undefined;

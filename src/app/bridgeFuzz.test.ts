@@ -13,7 +13,14 @@ import { disposeShell } from '../shell/lifecycle';
 import { createPageEvents } from '../shell/pageEvents';
 import { createShell, type Shell } from '../shell/shell';
 import type { ShellState } from '../shell/shellState';
-import { foreignSenders, knownMessages, messageText, senderArbitrary, withRelay, type SenderKind } from '../shell/testing/bridgeFuzzMessages';
+import {
+  foreignSenders,
+  knownMessages,
+  messageText,
+  senderArbitrary,
+  withRelay,
+  type SenderKind,
+} from '../shell/testing/bridgeFuzzMessages';
 import { testSettings } from '../shell/testing/testShell';
 
 const runs = Number(process.env.BRIDGE_FUZZ_RUNS ?? 100_000);
@@ -44,7 +51,14 @@ type Row =
 
 /** Rows that act only for the brand's own pages. */
 const guardedRows: ReadonlySet<Row> = new Set<Row>([
-  'save credentials', 'login info', 'sign out', 'download', 'page logout', 'sign in', 'load destination', 'empty destination',
+  'save credentials',
+  'login info',
+  'sign out',
+  'download',
+  'page logout',
+  'sign in',
+  'load destination',
+  'empty destination',
 ]);
 
 function originOf(text: unknown): string | null {
@@ -88,7 +102,8 @@ function expectedObjectRow(m: JsonObject, signedIn: boolean): Row {
     return /^https?:\/\//i.test(url) && originOf(url) !== null ? 'download' : 'nothing';
   }
   const tarpWithQuery = m.type === 'TARP' && has(m, 'query');
-  const asksLogin = m.showLogin === true || m.title === 'REGISTRATION_SUCCESS' || m.type === 'showLogin' || m.type === 'TARP';
+  const asksLogin =
+    m.showLogin === true || m.title === 'REGISTRATION_SUCCESS' || m.type === 'showLogin' || m.type === 'TARP';
   if (!signedIn && !tarpWithQuery && asksLogin) return 'open login';
   if (m.title === 'LOGGED_OUT') return 'page logout';
   if (m.VokEventForMobileWrapperApp === 'RefreshBalance') return 'refresh balance';
@@ -142,14 +157,31 @@ interface StartState {
 
 const startStates: StartState[] = [
   ...[false, true].flatMap((signedIn) => [null, 0, 2, 3].map((lastFooterIndex) => ({ signedIn, lastFooterIndex }))),
-  { signedIn: true, lastFooterIndex: 0, screen: { name: 'the feed', state: { feedVisible: true, currentSection: 'foryou', sectionBeforeFeed: 'home' } } },
-  { signedIn: true, lastFooterIndex: 3, screen: { name: 'the profile', state: { profileOpen: true, currentSection: 'profile' } } },
+  {
+    signedIn: true,
+    lastFooterIndex: 0,
+    screen: { name: 'the feed', state: { feedVisible: true, currentSection: 'foryou', sectionBeforeFeed: 'home' } },
+  },
+  {
+    signedIn: true,
+    lastFooterIndex: 3,
+    screen: { name: 'the profile', state: { profileOpen: true, currentSection: 'profile' } },
+  },
   {
     signedIn: false,
     lastFooterIndex: null,
     screen: {
       name: 'the lock screen',
-      state: { lockVisible: true, pendingSession: { token: 'tok-held', channelAccountId: '1001', channelName: 'brakvel', channelId: '7', customerId: '58213' } },
+      state: {
+        lockVisible: true,
+        pendingSession: {
+          token: 'tok-held',
+          channelAccountId: '1001',
+          channelName: 'brakvel',
+          channelId: '7',
+          customerId: '58213',
+        },
+      },
     },
   },
 ];
@@ -194,7 +226,16 @@ function createHarness(start: StartState): Harness {
     currentSection: 'home',
     currentUrl: testSettings.siteBaseUrl + '/',
     lastFooterIndex: start.lastFooterIndex,
-    ...(start.signedIn ? { signedIn: true, channelAccountId: '1001', channelName: 'brakvel', channelId: '7', customerId: '58213', token: 'tok-live' } : {}),
+    ...(start.signedIn
+      ? {
+          signedIn: true,
+          channelAccountId: '1001',
+          channelName: 'brakvel',
+          channelId: '7',
+          customerId: '58213',
+          token: 'tok-live',
+        }
+      : {}),
     ...start.screen?.state,
   });
   return { shell, platform, calls, send: (text, sender) => events.onBridgeMessage(text, sender) };
@@ -237,7 +278,8 @@ function mark(h: Harness): Marks {
 // The addresses a message itself chose are named by their role, so rows compare across messages.
 function addressRole(url: string, expectation: Expectation): string {
   const m = expectation.message;
-  if (m !== null && expectation.row === 'load destination' && url === jsonText(m.DestinationURL)) return '<DestinationURL>';
+  if (m !== null && expectation.row === 'load destination' && url === jsonText(m.DestinationURL))
+    return '<DestinationURL>';
   const data = m !== null && isJsonObject(m.data) ? m.data : null;
   if (expectation.row === 'download' && url === jsonText(data?.url)) return '<data.url>';
   return url;
@@ -252,13 +294,18 @@ function footprint(h: Harness, before: Marks, expectation: Expectation): Set<str
     if (!Object.is(now[key], before.state[key])) done.add('state.' + key);
   }
   for (const url of platform.webView.loads.slice(before.loads)) done.add('load ' + addressRole(url, expectation));
-  for (const url of platform.urlLauncher.opened.slice(before.opened)) done.add('open externally ' + addressRole(url, expectation));
+  for (const url of platform.urlLauncher.opened.slice(before.opened))
+    done.add('open externally ' + addressRole(url, expectation));
   if (platform.intentLauncher.started.length > before.intents) done.add('intent');
-  for (const cookie of platform.cookies.set.slice(before.cookiesSet)) done.add('cookie ' + (/ ([^=]*)=/.exec(cookie)?.[1] ?? '?'));
+  for (const cookie of platform.cookies.set.slice(before.cookiesSet))
+    done.add('cookie ' + (/ ([^=]*)=/.exec(cookie)?.[1] ?? '?'));
   if (platform.cookies.clears > before.cookieClears) done.add('cookies cleared');
-  for (const request of platform.http.requests.slice(before.requests)) done.add(`http ${request.method} ${originOf(request.url) ?? request.url}`);
-  for (const call of platform.secureStore.calls.slice(before.secure)) if (!call.startsWith('read')) done.add('secure ' + call);
-  for (const call of platform.preferences.calls.slice(before.preferences)) if (!call.startsWith('read')) done.add('preferences ' + call);
+  for (const request of platform.http.requests.slice(before.requests))
+    done.add(`http ${request.method} ${originOf(request.url) ?? request.url}`);
+  for (const call of platform.secureStore.calls.slice(before.secure))
+    if (!call.startsWith('read')) done.add('secure ' + call);
+  for (const call of platform.preferences.calls.slice(before.preferences))
+    if (!call.startsWith('read')) done.add('preferences ' + call);
   if (h.calls.openLogin > before.openLogins) done.add('open login');
   if (h.calls.fetchBalance > before.fetches) done.add('fetch balance');
   if (shell.dialogs.store.get().current !== null) done.add('dialog');
@@ -283,7 +330,8 @@ function secretsOf(message: unknown): string[] {
     else if (isJsonObject(value)) {
       for (const [key, member] of Object.entries(value)) {
         others.push(key);
-        if (/^(password|token|Token)$/.test(key) && typeof member === 'string' && /fuzz/i.test(member)) secrets.add(member);
+        if (/^(password|token|Token)$/.test(key) && typeof member === 'string' && /fuzz/i.test(member))
+          secrets.add(member);
         // The account id and the user name are logged as the page gave them, whatever they hold.
         else if (key === 'ChannelAccountId' || key === 'username') others.push(jsonText(member));
         else stack.push(member);
@@ -341,7 +389,8 @@ const startKey = (start: StartState) =>
   `${start.signedIn ? 'signed in' : 'signed out'}, last tab ${String(start.lastFooterIndex)}${start.screen ? ', ' + start.screen.name : ''}`;
 
 /** What a foreign or unknown sender must never cause: credentials, session, cookies, other apps. */
-const sensitive = /^(secure |preferences |cookie|open externally|intent|load <DestinationURL>|state\.(signedIn|token|channelAccountId|channelName|channelId|customerId|capturedUsername|capturedPassword|pendingSession|balanceTimer)$)/;
+const sensitive =
+  /^(secure |preferences |cookie|open externally|intent|load <DestinationURL>|state\.(signedIn|token|channelAccountId|channelName|channelId|customerId|capturedUsername|capturedPassword|pendingSession|balanceTimer)$)/;
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] }));
 afterEach(() => jest.useRealTimers());
@@ -375,7 +424,8 @@ describe('the page-to-app channel under generated messages', () => {
         const learned = rows.get(expectation.row) ?? new Set<string>();
         for (const entry of done) learned.add(entry);
         rows.set(expectation.row, learned);
-        if (!guardedRows.has(expectation.row)) for (const entry of done) if (entry.startsWith('load ')) appChosenLoads.add(entry);
+        if (!guardedRows.has(expectation.row))
+          for (const entry of done) if (entry.startsWith('load ')) appChosenLoads.add(entry);
       }
     }
     for (const h of untouched.values()) disposeShell(h.shell);
@@ -388,61 +438,93 @@ describe('the page-to-app channel under generated messages', () => {
     untouched.clear();
   });
 
-  it('sees every known message do its row\'s work, and no foreign sender among the brand\'s', () => {
+  it("sees every known message do its row's work, and no foreign sender among the brand's", () => {
     expect(foreignSenders.filter((sender) => brand.includes(originOf(sender) ?? ''))).toEqual([]);
     for (const [start, rows] of allowed) {
       for (const [row, entries] of Object.entries(mustDo)) {
-        expect({ start, row, missing: entries.filter((e) => !rows.get(row as Row)?.has(e)) }).toEqual({ start, row, missing: [] });
+        expect({ start, row, missing: entries.filter((e) => !rows.get(row as Row)?.has(e)) }).toEqual({
+          start,
+          row,
+          missing: [],
+        });
       }
     }
   });
 
-  it('stays within each message\'s row, and acts for the brand\'s pages only', async () => {
+  it("stays within each message's row, and acts for the brand's pages only", async () => {
     const { sender, relay } = senderArbitrary(brandSenders);
     const reached = new Map<string, number>();
-    const prototypes = [Object.prototype, Array.prototype, String.prototype].map((p) => Object.getOwnPropertyNames(p).sort());
+    const prototypes = [Object.prototype, Array.prototype, String.prototype].map((p) =>
+      Object.getOwnPropertyNames(p).sort(),
+    );
     // Printed first, so a run that fails (an unhandled rejection fails the test from outside) can be replayed.
     console.log(`Bridge fuzz: ${runs} messages, seed ${seed} (replay with BRIDGE_FUZZ_SEED=${seed})`);
     const started = process.hrtime.bigint();
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...startStates), messageText, sender, relay, async (start, body, from, relayed) => {
-        const text = withRelay(body, relayed);
-        const { expectation, done, logs, thrown } = await deliver(start, text, from.kind, from.origin);
-        const { row, trusted } = expectation;
-        const tally = from.kind === 'brand' ? row : `${row} (${from.kind})`;
-        reached.set(tally, (reached.get(tally) ?? 0) + 1);
+      fc.asyncProperty(
+        fc.constantFrom(...startStates),
+        messageText,
+        sender,
+        relay,
+        async (start, body, from, relayed) => {
+          const text = withRelay(body, relayed);
+          const { expectation, done, logs, thrown } = await deliver(start, text, from.kind, from.origin);
+          const { row, trusted } = expectation;
+          const tally = from.kind === 'brand' ? row : `${row} (${from.kind})`;
+          reached.set(tally, (reached.get(tally) ?? 0) + 1);
 
-        // Plain checks: a hundred thousand rounds of matchers would cost more than the app's work.
-        const faults: string[] = [];
-        if (thrown !== null) faults.push('threw ' + String(thrown));
-        faults.push(...logs.filter((line) => line.startsWith('Uncaught async error: ')));
-        const count = (prefix: string) => logs.filter((line) => line.startsWith(prefix)).length;
-        if (count('PostMessage parse error: ') !== (row === 'parse error' ? 1 : 0)) faults.push('parse error lines: ' + count('PostMessage parse error: '));
-        if (count('PostMessage ignored: ') !== (row === 'ignored' ? 1 : 0)) faults.push('ignored lines: ' + count('PostMessage ignored: '));
-        const learned = allowed.get(startKey(start))?.get(row) ?? new Set<string>();
-        const outside = [...done].filter((entry) => !learned.has(entry));
-        if (outside.length > 0) faults.push(`outside row "${row}": ${outside.join(', ')}`);
-        if (!trusted) {
-          const acted = [...done].filter((entry) => sensitive.test(entry) || (entry.startsWith('load ') && !appChosenLoads.has(entry)));
-          if (acted.length > 0) faults.push(`for ${from.kind} sender "${from.origin}": ${acted.join(', ')}`);
-        }
-        for (const secret of /fuzz/i.test(text) ? secretsOf(expectation.decoded) : []) {
-          const leaks = logs.filter((line) => line.includes(secret) || line.includes(encodeURIComponent(secret)));
-          if (leaks.length > 0) faults.push(`logged the secret "${secret}": ${leaks.join(' | ').slice(0, 500)}`);
-        }
-        if (faults.length > 0) throw new Error(`${startKey(start)}, row "${row}":\n${faults.join('\n')}`);
-      }),
+          // Plain checks: a hundred thousand rounds of matchers would cost more than the app's work.
+          const faults: string[] = [];
+          if (thrown !== null) faults.push('threw ' + String(thrown));
+          faults.push(...logs.filter((line) => line.startsWith('Uncaught async error: ')));
+          const count = (prefix: string) => logs.filter((line) => line.startsWith(prefix)).length;
+          if (count('PostMessage parse error: ') !== (row === 'parse error' ? 1 : 0))
+            faults.push('parse error lines: ' + count('PostMessage parse error: '));
+          if (count('PostMessage ignored: ') !== (row === 'ignored' ? 1 : 0))
+            faults.push('ignored lines: ' + count('PostMessage ignored: '));
+          const learned = allowed.get(startKey(start))?.get(row) ?? new Set<string>();
+          const outside = [...done].filter((entry) => !learned.has(entry));
+          if (outside.length > 0) faults.push(`outside row "${row}": ${outside.join(', ')}`);
+          if (!trusted) {
+            const acted = [...done].filter(
+              (entry) => sensitive.test(entry) || (entry.startsWith('load ') && !appChosenLoads.has(entry)),
+            );
+            if (acted.length > 0) faults.push(`for ${from.kind} sender "${from.origin}": ${acted.join(', ')}`);
+          }
+          for (const secret of /fuzz/i.test(text) ? secretsOf(expectation.decoded) : []) {
+            const leaks = logs.filter((line) => line.includes(secret) || line.includes(encodeURIComponent(secret)));
+            if (leaks.length > 0) faults.push(`logged the secret "${secret}": ${leaks.join(' | ').slice(0, 500)}`);
+          }
+          if (faults.length > 0) throw new Error(`${startKey(start)}, row "${row}":\n${faults.join('\n')}`);
+        },
+      ),
       { numRuns: runs, seed },
     );
     const seconds = Number(process.hrtime.bigint() - started) / 1e9;
     console.log(
       `Bridge fuzz: ${runs} messages in ${seconds.toFixed(1)} s; by row: ` +
-        [...reached].sort(([a], [b]) => a.localeCompare(b)).map(([r, n]) => `${r} ${n}`).join(', '),
+        [...reached]
+          .sort(([a], [b]) => a.localeCompare(b))
+          .map(([r, n]) => `${r} ${n}`)
+          .join(', '),
     );
     // Every row, and the refusal of the guarded ones, is reached by the generated messages.
-    const rows = ['parse error', 'nothing', 'ignored (foreign)', 'ignored (unknown)', 'open login', 'open login (foreign)', 'refresh balance', 'return to last tab', 'close form', ...guardedRows];
+    const rows = [
+      'parse error',
+      'nothing',
+      'ignored (foreign)',
+      'ignored (unknown)',
+      'open login',
+      'open login (foreign)',
+      'refresh balance',
+      'return to last tab',
+      'close form',
+      ...guardedRows,
+    ];
     expect(rows.filter((r) => r !== 'empty destination' && !reached.has(r))).toEqual([]);
     // No message added a member to the built-in prototypes.
-    expect([Object.prototype, Array.prototype, String.prototype].map((p) => Object.getOwnPropertyNames(p).sort())).toEqual(prototypes);
+    expect(
+      [Object.prototype, Array.prototype, String.prototype].map((p) => Object.getOwnPropertyNames(p).sort()),
+    ).toEqual(prototypes);
   }, 300_000);
 });

@@ -70,7 +70,11 @@ describe('loadMobileConfig', () => {
     ['an unsuccessful status, silently', { status: 503 }, []],
     ['a dropped connection', { drop: true }, [expect.stringMatching(/^Config load failed: HttpError: GET .* failed/)]],
     ['invalid JSON', { corrupt: 'invalid-json' as const }, [expect.stringMatching(/^Config load failed: SyntaxError/)]],
-    ['wrong member types', { corrupt: 'wrong-types' as const }, [expect.stringMatching(/^Config load failed: JsonTypeError/)]],
+    [
+      'wrong member types',
+      { corrupt: 'wrong-types' as const },
+      [expect.stringMatching(/^Config load failed: JsonTypeError/)],
+    ],
   ])('falls back to the built-in configuration after %s', async (_, fault, lines) => {
     server().faults.set(route, fault);
     const preferences = createFakePreferences({ [cachedConfigKey]: '{not json' });
@@ -105,7 +109,9 @@ describe('loadMobileConfig', () => {
       await jest.advanceTimersByTimeAsync(200);
       await done;
       expect(applied).toEqual([defaultMobileConfig()]);
-      expect(log.lines).toEqual([expect.stringMatching(/^Config load failed: HttpError: .* timed out after 10000 ms$/)]);
+      expect(log.lines).toEqual([
+        expect.stringMatching(/^Config load failed: HttpError: .* timed out after 10000 ms$/),
+      ]);
     });
 
     it('is ready from the cache while the network hangs', async () => {

@@ -26,10 +26,7 @@ function readDocument(text: string): MobileConfig {
  * Applies the cached document at once, then the fetched one (caching it first), and the built-in
  * configuration when neither made the root ready. `apply` runs once or twice.
  */
-export async function loadMobileConfig(
-  apply: (config: MobileConfig) => void,
-  deps: ConfigLoadDeps,
-): Promise<void> {
+export async function loadMobileConfig(apply: (config: MobileConfig) => void, deps: ConfigLoadDeps): Promise<void> {
   const { preferences, http, log } = deps;
   try {
     try {

@@ -20,7 +20,13 @@ export function FeedEndPage({ kind, errorText, colors, onTryAgain, onBackToTop, 
   return (
     <View style={StyleSheet.absoluteFill} testID={`feed-end-${kind}`}>
       {kind === 'error' ? (
-        <MessagePanel icon="wifi-off" title={errorText ?? ''} buttonLabel="Try again" onPress={onTryAgain} accent={accent} />
+        <MessagePanel
+          icon="wifi-off"
+          title={errorText ?? ''}
+          buttonLabel="Try again"
+          onPress={onTryAgain}
+          accent={accent}
+        />
       ) : kind === 'loading' ? (
         <LoadingSkeleton />
       ) : kind === 'wholeChart' ? (

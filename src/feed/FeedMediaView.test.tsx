@@ -10,7 +10,10 @@ afterEach(() => jest.restoreAllMocks());
 const picture: FeedMedia = { kind: 'image', url: 'https://img.example/a.png', posterUrl: '' };
 const clip: FeedMedia = { kind: 'video', url: 'https://img.example/a.mp4', posterUrl: 'https://img.example/a.jpg' };
 
-async function show(media: FeedMedia, options: { isActive?: boolean; hasPlayer?: boolean; port?: FakeVideoPlayerPort } = {}) {
+async function show(
+  media: FeedMedia,
+  options: { isActive?: boolean; hasPlayer?: boolean; port?: FakeVideoPlayerPort } = {},
+) {
   const port = options.port ?? createFakeVideoPlayerPort();
   const ui = (m: FeedMedia, isActive = options.isActive ?? true) => (
     <FeedMediaView
@@ -56,7 +59,9 @@ describe('FeedMediaView pictures', () => {
 
   it('shows the error placeholder when the picture fails', async () => {
     await show(picture);
-    await fireEvent(screen.getByTestId('feed-image', { includeHiddenElements: true }), 'error', { nativeEvent: { error: 'not found' } });
+    await fireEvent(screen.getByTestId('feed-image', { includeHiddenElements: true }), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
     expect(screen.getByTestId('media-error')).toBeTruthy();
   });
 });
@@ -82,7 +87,9 @@ describe('FeedMediaView videos', () => {
 
   it('shows the error placeholder for a video without poster that cannot play', async () => {
     const { port } = await show({ kind: 'video', url: 'https://img.example/b.mp4', posterUrl: '' });
-    await fireEvent(screen.getByTestId('feed-poster', { includeHiddenElements: true }), 'error', { nativeEvent: { error: 'not an image' } });
+    await fireEvent(screen.getByTestId('feed-poster', { includeHiddenElements: true }), 'error', {
+      nativeEvent: { error: 'not an image' },
+    });
     expect(screen.getByTestId('shimmer')).toBeTruthy();
 
     await act(async () => port.players[0]?.finishPreparing('error'));

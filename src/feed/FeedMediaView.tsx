@@ -44,7 +44,12 @@ function useFadeIn(key: string, shown: boolean): Animated.Value {
     if (faded.current !== key) value.setValue(0);
     if (!shown || faded.current === key) return;
     faded.current = key;
-    Animated.timing(value, { toValue: 1, duration: fadeInMs, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver }).start();
+    Animated.timing(value, {
+      toValue: 1,
+      duration: fadeInMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: nativeDriver,
+    }).start();
   }, [key, shown, value]);
   return value;
 }
@@ -114,9 +119,22 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
     return (
       <View style={StyleSheet.absoluteFill} testID="feed-media-video">
         {posterShown ? (
-          <DecorativeImage source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} testID="feed-poster" />
+          <DecorativeImage
+            source={{ uri: url }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            onLoad={onLoad}
+            onError={onError}
+            testID="feed-poster"
+          />
         ) : null}
-        {!posterShown && !videoShowing ? videoFailed ? <ErrorPlaceholder /> : <Shimmer style={StyleSheet.absoluteFill} /> : null}
+        {!posterShown && !videoShowing ? (
+          videoFailed ? (
+            <ErrorPlaceholder />
+          ) : (
+            <Shimmer style={StyleSheet.absoluteFill} />
+          )
+        ) : null}
         {videoShowing ? (
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: videoFade }]}>
             <videoPlayer.Surface
@@ -138,7 +156,13 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
     return (
       <View style={StyleSheet.absoluteFill} testID="feed-media-loading">
         {/* Loaded out of sight to learn the picture's size. */}
-        <DecorativeImage source={source} style={[StyleSheet.absoluteFill, styles.measuring]} onLoad={onLoad} onError={onError} testID="feed-image" />
+        <DecorativeImage
+          source={source}
+          style={[StyleSheet.absoluteFill, styles.measuring]}
+          onLoad={onLoad}
+          onError={onError}
+          testID="feed-image"
+        />
         <Shimmer style={StyleSheet.absoluteFill} />
       </View>
     );
@@ -146,8 +170,18 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
 
   if (layout === 'cover') {
     return (
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureFade, transform: [{ scale: coverScale }] }]} testID="feed-media-cover">
-        <DecorativeImage source={source} style={StyleSheet.absoluteFill} contentFit="cover" onLoad={onLoad} onError={onError} testID="feed-image" />
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: pictureFade, transform: [{ scale: coverScale }] }]}
+        testID="feed-media-cover"
+      >
+        <DecorativeImage
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          onLoad={onLoad}
+          onError={onError}
+          testID="feed-image"
+        />
       </Animated.View>
     );
   }
@@ -156,7 +190,12 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
   const cardHeight = cardWidth / (shownImage.aspect ?? 1);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureFade }]} testID="feed-media-wide">
-      <DecorativeImage source={source} style={[StyleSheet.absoluteFill, styles.backdrop]} contentFit="cover" blurRadius={17} />
+      <DecorativeImage
+        source={source}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        contentFit="cover"
+        blurRadius={17}
+      />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       <Animated.View
         testID="feed-media-card"
@@ -171,7 +210,14 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
           },
         ]}
       >
-        <DecorativeImage source={source} style={styles.cardImage} contentFit="contain" onLoad={onLoad} onError={onError} testID="feed-image" />
+        <DecorativeImage
+          source={source}
+          style={styles.cardImage}
+          contentFit="contain"
+          onLoad={onLoad}
+          onError={onError}
+          testID="feed-image"
+        />
       </Animated.View>
     </Animated.View>
   );

@@ -60,7 +60,8 @@ const AnimatedFlatList = Animated.createAnimatedComponent(FlatList<PagerEntry>);
  * its neighbours are built.
  */
 export function FeedPagerView(props: FeedPagerViewProps) {
-  const { mode, controller, colors, token, userKey, isActive, shell, messages, ports, appBackendBaseUrl, videoPlayer } = props;
+  const { mode, controller, colors, token, userKey, isActive, shell, messages, ports, appBackendBaseUrl, videoPlayer } =
+    props;
   const [page] = useState(
     () =>
       new FeedModePage({
@@ -111,8 +112,14 @@ export function FeedPagerView(props: FeedPagerViewProps) {
     () => new TileActionCache({ controller, shell, messages, pageAlive: () => !page.isDisposed }),
   );
 
-  const data = useMemo<PagerEntry[]>(() => [...state.items.map((item) => ({ kind: 'item' as const, item })), endEntry], [state.items]);
-  const live = useMemo(() => livePlayers(state.currentIndex, state.items, isActive), [state.currentIndex, state.items, isActive]);
+  const data = useMemo<PagerEntry[]>(
+    () => [...state.items.map((item) => ({ kind: 'item' as const, item })), endEntry],
+    [state.items],
+  );
+  const live = useMemo(
+    () => livePlayers(state.currentIndex, state.items, isActive),
+    [state.currentIndex, state.items, isActive],
+  );
 
   const onScroll = useMemo(
     () =>
@@ -126,39 +133,56 @@ export function FeedPagerView(props: FeedPagerViewProps) {
   );
 
   const endKind = endPageKind(state, mode);
-  const renderItem = useCallback(({ item: entry, index }: ListRenderItemInfo<PagerEntry>) => {
-    if (entry.kind === 'end') {
+  const renderItem = useCallback(
+    ({ item: entry, index }: ListRenderItemInfo<PagerEntry>) => {
+      if (entry.kind === 'end') {
+        return (
+          <View style={{ width: box.width, height: box.height }}>
+            <FeedEndPage
+              kind={endKind}
+              errorText={state.errorText}
+              colors={colors}
+              onTryAgain={() => void page.tryAgain()}
+              onBackToTop={() => page.backToTop()}
+              onStartOver={() => void page.startOver()}
+            />
+          </View>
+        );
+      }
+      const { item } = entry;
       return (
-        <View style={{ width: box.width, height: box.height }}>
-          <FeedEndPage
-            kind={endKind}
-            errorText={state.errorText}
-            colors={colors}
-            onTryAgain={() => void page.tryAgain()}
-            onBackToTop={() => page.backToTop()}
-            onStartOver={() => void page.startOver()}
-          />
-        </View>
+        <FeedTile
+          item={item}
+          isActive={isActive && index === state.currentIndex}
+          hasPlayer={live.alive.has(index)}
+          colors={colors}
+          likes={controller.likesFor(item)}
+          isFavorited={controller.isFavorited(item)}
+          isFavoriting={controller.isFavoriting(item)}
+          offset={offsets.of(position, index)}
+          box={box}
+          actions={actions.for(feedItemKey(item), item)}
+          videoPlayer={videoPlayer}
+          touchable={isActive}
+        />
       );
-    }
-    const { item } = entry;
-    return (
-      <FeedTile
-        item={item}
-        isActive={isActive && index === state.currentIndex}
-        hasPlayer={live.alive.has(index)}
-        colors={colors}
-        likes={controller.likesFor(item)}
-        isFavorited={controller.isFavorited(item)}
-        isFavoriting={controller.isFavoriting(item)}
-        offset={offsets.of(position, index)}
-        box={box}
-        actions={actions.for(feedItemKey(item), item)}
-        videoPlayer={videoPlayer}
-        touchable={isActive}
-      />
-    );
-  }, [box, endKind, state.errorText, colors, page, isActive, state.currentIndex, live, controller, offsets, position, actions, videoPlayer]);
+    },
+    [
+      box,
+      endKind,
+      state.errorText,
+      colors,
+      page,
+      isActive,
+      state.currentIndex,
+      live,
+      controller,
+      offsets,
+      position,
+      actions,
+      videoPlayer,
+    ],
+  );
   // The list redraws its pages when this changes; made anew only when one of its parts does.
   const extraData = useMemo(
     () => ({ version, currentIndex: state.currentIndex, isActive, box, end: endKind }),
@@ -216,7 +240,9 @@ export function FeedPagerView(props: FeedPagerViewProps) {
           />
         ) : null}
       </BlurTarget>
-      {body === 'pager' && state.currentIndex === 0 && isActive ? <SwipeHint position={position} top={props.hintTop} blurTarget={blurTarget} /> : null}
+      {body === 'pager' && state.currentIndex === 0 && isActive ? (
+        <SwipeHint position={position} top={props.hintTop} blurTarget={blurTarget} />
+      ) : null}
     </View>
   );
 }

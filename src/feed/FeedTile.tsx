@@ -66,7 +66,16 @@ interface OverlayProps {
  * which tile is current, redraws only the media of the tiles it concerns; the fade and drift nodes are
  * built once per offset node.
  */
-const TileOverlay = memo(function TileOverlay({ item, colors, likes, isFavorited, isFavoriting, offset, actions, passThrough }: OverlayProps) {
+const TileOverlay = memo(function TileOverlay({
+  item,
+  colors,
+  likes,
+  isFavorited,
+  isFavoriting,
+  offset,
+  actions,
+  passThrough,
+}: OverlayProps) {
   const motion = useMemo(() => [0, 1, 2, 3, 4].map((k) => overlayStyle(offset, k)), [offset]);
   const onLike = useCallback(() => void actions.onLike(), [actions]);
   const onFavorite = useCallback(() => void actions.onFavorite(), [actions]);
@@ -94,7 +103,10 @@ const TileOverlay = memo(function TileOverlay({ item, colors, likes, isFavorited
           <Animated.View
             style={[
               styles.label,
-              { borderColor: cssColor(withOpacity(label.color, 0.45)), backgroundColor: cssColor(withOpacity(label.color, 0.18)) },
+              {
+                borderColor: cssColor(withOpacity(label.color, 0.45)),
+                backgroundColor: cssColor(withOpacity(label.color, 0.18)),
+              },
               motion[0],
             ]}
           >
@@ -169,8 +181,20 @@ export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
       {...dataMark('current', isActive)}
       pointerEvents={touchable ? undefined : 'none'}
     >
-      <FeedMediaView media={item.media} isActive={isActive} hasPlayer={hasPlayer} offset={offset} box={box} videoPlayer={videoPlayer} />
-      <LinearGradient colors={scrimColors} locations={scrimLocations} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <FeedMediaView
+        media={item.media}
+        isActive={isActive}
+        hasPlayer={hasPlayer}
+        offset={offset}
+        box={box}
+        videoPlayer={videoPlayer}
+      />
+      <LinearGradient
+        colors={scrimColors}
+        locations={scrimLocations}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
       {game ? (
         <Pressable style={StyleSheet.absoluteFill} onPress={onMediaPress} testID="tile-media-tap" accessible={false} />
       ) : null}
@@ -189,7 +213,11 @@ export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
   );
 });
 
-const shadow = { textShadowColor: cssColor(0x99000000), textShadowRadius: 8, textShadowOffset: { width: 0, height: 2 } };
+const shadow = {
+  textShadowColor: cssColor(0x99000000),
+  textShadowRadius: 8,
+  textShadowOffset: { width: 0, height: 2 },
+};
 
 const styles = StyleSheet.create({
   tile: { overflow: 'hidden', backgroundColor: cssColor(0xff0b0c0d) },
@@ -224,7 +252,13 @@ const styles = StyleSheet.create({
   winnersText: { color: '#ffffff', fontSize: 13, flexShrink: 1 },
   winnersAmount: { color: winnersGreen, fontWeight: '700' },
   actionWrap: { marginTop: 20 },
-  actionGlow: { borderRadius: 28, shadowOpacity: 0.34, shadowRadius: 16, shadowOffset: { width: 0, height: 4 }, elevation: 8 },
+  actionGlow: {
+    borderRadius: 28,
+    shadowOpacity: 0.34,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
   action: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -40,12 +40,25 @@ const frostTint = cssColor(0x40000000);
 function ModeLabel({ mode, current, onPress }: { mode: FeedMode; current: boolean; onPress: () => void }) {
   const emphasis = useState(() => new Animated.Value(current ? 1 : 0))[0];
   useEffect(() => {
-    Animated.timing(emphasis, { toValue: current ? 1 : 0, duration: modeSwitchMs, useNativeDriver: nativeDriver }).start();
+    Animated.timing(emphasis, {
+      toValue: current ? 1 : 0,
+      duration: modeSwitchMs,
+      useNativeDriver: nativeDriver,
+    }).start();
   }, [current, emphasis]);
   const label = feedModeLabel(mode);
   return (
-    <Pressable onPress={onPress} role="tab" aria-selected={current} testID={`feed-mode-${mode}`} style={styles.modeLabel}>
-      <Animated.Text style={[styles.modeText, styles.modeCurrent, { opacity: emphasis }]} testID={`feed-mode-${mode}-bold`}>
+    <Pressable
+      onPress={onPress}
+      role="tab"
+      aria-selected={current}
+      testID={`feed-mode-${mode}`}
+      style={styles.modeLabel}
+    >
+      <Animated.Text
+        style={[styles.modeText, styles.modeCurrent, { opacity: emphasis }]}
+        testID={`feed-mode-${mode}-bold`}
+      >
         {label}
       </Animated.Text>
       <Animated.Text
@@ -137,7 +150,13 @@ export function ForYouTab(props: ForYouTabProps) {
           style={styles.back}
           testID="feed-back-to-home"
         >
-          <BlurBackdrop target={pages} style={styles.backFace} tintColor={frostTint} fallbackColor={cssColor(0x73000000)} testID="feed-back-backdrop">
+          <BlurBackdrop
+            target={pages}
+            style={styles.backFace}
+            tintColor={frostTint}
+            fallbackColor={cssColor(0x73000000)}
+            testID="feed-back-backdrop"
+          >
             <Icon name="arrow-back" size={20} color="#ffffff" />
           </BlurBackdrop>
         </Pressable>

@@ -22,7 +22,12 @@ function HeartBurstView(_: object, ref: ForwardedRef<HeartBurstHandle>) {
     restart() {
       v.stopAnimation();
       v.setValue(0);
-      Animated.timing(v, { toValue: 1, duration: heartBurstMs, easing: Easing.linear, useNativeDriver: nativeDriver }).start();
+      Animated.timing(v, {
+        toValue: 1,
+        duration: heartBurstMs,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }).start();
     },
   }));
   const style = useMemo(() => {

@@ -44,7 +44,13 @@ export function SwipeHint({
           transform: [{ translateY: bob.interpolate({ inputRange: [0, 1], outputRange: [2, -2] }) }],
         }}
       >
-        <BlurBackdrop target={blurTarget} style={styles.face} tintColor={cssColor(0x4d000000)} fallbackColor={cssColor(0x8c000000)} testID="swipe-hint-backdrop">
+        <BlurBackdrop
+          target={blurTarget}
+          style={styles.face}
+          tintColor={cssColor(0x4d000000)}
+          fallbackColor={cssColor(0x8c000000)}
+          testID="swipe-hint-backdrop"
+        >
           <Icon name="keyboard-arrow-up" size={18} color="#ffffff" />
           <Text style={styles.text}>Swipe up for more</Text>
         </BlurBackdrop>

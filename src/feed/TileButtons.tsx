@@ -24,7 +24,12 @@ export function LikeButton({ likes, onPress }: { likes: FeedLikes; onPress: () =
   useEffect(() => {
     if (likes.liked && !wasLiked.current) {
       pop.setValue(0);
-      Animated.timing(pop, { toValue: 1, duration: popMs, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver }).start();
+      Animated.timing(pop, {
+        toValue: 1,
+        duration: popMs,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: nativeDriver,
+      }).start();
     }
     wasLiked.current = likes.liked;
   }, [likes.liked, pop]);
@@ -37,11 +42,16 @@ export function LikeButton({ likes, onPress }: { likes: FeedLikes; onPress: () =
   }, [likes.likeCount, countFade]);
 
   const popStyle = useMemo(
-    () => ({ transform: [{ scale: pop.interpolate({ inputRange: popSamples, outputRange: popSamples.map(likePopScale) }) }] }),
+    () => ({
+      transform: [{ scale: pop.interpolate({ inputRange: popSamples, outputRange: popSamples.map(likePopScale) }) }],
+    }),
     [pop],
   );
   const countStyle = useMemo(
-    () => ({ opacity: countFade, transform: [{ translateY: countFade.interpolate({ inputRange: [0, 1], outputRange: [6, 0] }) }] }),
+    () => ({
+      opacity: countFade,
+      transform: [{ translateY: countFade.interpolate({ inputRange: [0, 1], outputRange: [6, 0] }) }],
+    }),
     [countFade],
   );
   return (
@@ -54,7 +64,11 @@ export function LikeButton({ likes, onPress }: { likes: FeedLikes; onPress: () =
       testID="like-button"
     >
       <Animated.View style={popStyle}>
-        <Icon name={likes.liked ? 'favorite' : 'favorite-border'} size={34} color={likes.liked ? likedRed : '#ffffff'} />
+        <Icon
+          name={likes.liked ? 'favorite' : 'favorite-border'}
+          size={34}
+          color={likes.liked ? likedRed : '#ffffff'}
+        />
       </Animated.View>
       <Animated.Text style={[styles.count, countStyle]} testID="like-count">
         {formatLikeCount(likes.likeCount)}
@@ -85,7 +99,11 @@ export function FavoriteButton({
         {favoriting ? (
           <ActivityIndicator size="small" color="#ffffff" testID="favorite-spinner" />
         ) : (
-          <Icon name={favorited ? 'bookmark' : 'bookmark-border'} size={30} color={favorited ? favoriteGold : '#ffffff'} />
+          <Icon
+            name={favorited ? 'bookmark' : 'bookmark-border'}
+            size={30}
+            color={favorited ? favoriteGold : '#ffffff'}
+          />
         )}
       </View>
       <Text style={styles.label}>{favorited ? 'Favorited' : 'Favorite'}</Text>

@@ -62,7 +62,11 @@ describe('fetchForYouFeed', () => {
     ],
   ])('sends %s in the body, in member order', async (_, changes, body) => {
     await fetchForYouFeed({ http, log }, base(), { ...guestRequest, ...changes });
-    expect(feed().receivedAt(feedPath).map((r) => r.body)).toEqual([body]);
+    expect(
+      feed()
+        .receivedAt(feedPath)
+        .map((r) => r.body),
+    ).toEqual([body]);
   });
 
   it('logs the number of seen ids, not the ids', async () => {
@@ -79,7 +83,11 @@ describe('fetchForYouFeed', () => {
 
   it('decodes a body without a named charset as ISO-8859-1', async () => {
     const data = { page: 0, items: [{ type: 'game', game: { id: 1, name: 'Café Olé' } }] };
-    server().faults.set(`POST ${feedPath}`, { body: envelope(data), bodyEncoding: 'latin1', contentType: 'application/json' });
+    server().faults.set(`POST ${feedPath}`, {
+      body: envelope(data),
+      bodyEncoding: 'latin1',
+      contentType: 'application/json',
+    });
     const page = await fetchForYouFeed({ http, log }, base(), guestRequest);
     expect(page?.items[0]?.game?.name).toBe('Café Olé');
   });
@@ -95,7 +103,11 @@ describe('fetchForYouFeed', () => {
       { body: envelope({ items: [{ type: 'game' }, 5] }) },
       /^fetchForYouFeed error: JsonTypeError: data\.items\[1\] must be an object/,
     ],
-    ['a text "page"', { body: envelope({ page: '1', items: [] }) }, /^fetchForYouFeed error: JsonTypeError: data\.page/],
+    [
+      'a text "page"',
+      { body: envelope({ page: '1', items: [] }) },
+      /^fetchForYouFeed error: JsonTypeError: data\.page/,
+    ],
   ])('returns nothing and logs one line for %s', async (_, fault, line) => {
     server().faults.set(`POST ${feedPath}`, fault);
     expect(await fetchForYouFeed({ http, log }, base(), guestRequest)).toBeNull();
@@ -177,7 +189,12 @@ describe('setGameLike', () => {
   it.each([
     ['an unknown game', 999_999, undefined, ['setGameLike failed: 404']],
     ['a false "status"', 2010, { body: '{"status":false,"data":{}}' }, ['setGameLike failed: 200']],
-    ['a text "likeCount"', 2010, { body: envelope({ likeCount: '3' }) }, [expect.stringMatching(/^setGameLike error: JsonTypeError/)]],
+    [
+      'a text "likeCount"',
+      2010,
+      { body: envelope({ likeCount: '3' }) },
+      [expect.stringMatching(/^setGameLike error: JsonTypeError/)],
+    ],
   ])('returns nothing for %s', async (_, gameId, fault, lines) => {
     if (fault !== undefined) server().faults.set(`POST ${gameLikePath(gameId)}`, fault);
     expect(await setGameLike({ http, log }, base(), gameId, true, demoFeedToken)).toBeNull();
@@ -198,7 +215,10 @@ describe('addFavoriteGame', () => {
     expect(await addFavoriteGame({ http, log }, base(), 2010, demoFeedToken)).toBe(true);
     const [received] = feed().receivedAt(addFavoritePath);
     expect(received?.body).toBe('{"gameId":2010}');
-    expect(received?.headers).toMatchObject({ 'content-type': 'application/json', authorization: `Bearer ${demoFeedToken}` });
+    expect(received?.headers).toMatchObject({
+      'content-type': 'application/json',
+      authorization: `Bearer ${demoFeedToken}`,
+    });
     expect(feed().favourites.get('1001')?.has(2010)).toBe(true);
   });
 

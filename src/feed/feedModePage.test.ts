@@ -40,7 +40,13 @@ function setUp(mode: FeedMode, stored: Record<string, unknown> = {}) {
   const preferences = createFakePreferences(stored);
   const ports: FeedPorts = { http, log: createFakeLog(), preferences };
   const base = server().settings.appBackendBaseUrl;
-  const controller = new FeedController({ userKey: 'guest', signedIn: false, token: '', ports, appBackendBaseUrl: base });
+  const controller = new FeedController({
+    userKey: 'guest',
+    signedIn: false,
+    token: '',
+    ports,
+    appBackendBaseUrl: base,
+  });
   const prefetched: string[] = [];
   const page = new FeedModePage({
     mode,
@@ -74,7 +80,8 @@ function answerNextFeedRequestWith(data: object): void {
   server().faults.set(`POST ${feedPath}`, { body: JSON.stringify({ status: true, data }), times: 1 });
 }
 
-const stored = (preferences: FakePreferences, key: string): unknown => JSON.parse(preferences.stored.get(key) ?? 'null');
+const stored = (preferences: FakePreferences, key: string): unknown =>
+  JSON.parse(preferences.stored.get(key) ?? 'null');
 
 describe('FeedModePage loading', () => {
   it('loads page 0 with the stored seen ids and sport offset, and marks the first item seen', async () => {
@@ -266,7 +273,13 @@ describe('FeedModePage lifecycle', () => {
     const { preferences } = setUp('forYou');
     const ports: FeedPorts = { http, log: createFakeLog(), preferences };
     const base = server().settings.appBackendBaseUrl;
-    const controller = new FeedController({ userKey: 'user:1001', signedIn: true, token: demoFeedToken, ports, appBackendBaseUrl: base });
+    const controller = new FeedController({
+      userKey: 'user:1001',
+      signedIn: true,
+      token: demoFeedToken,
+      ports,
+      appBackendBaseUrl: base,
+    });
     const page = new FeedModePage({
       mode: 'forYou',
       controller,

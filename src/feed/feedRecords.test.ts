@@ -9,7 +9,12 @@ import {
   type FeedItem,
 } from './feedRecords';
 
-const game = (extra: JsonObject = {}) => ({ id: 7, name: 'Neon Reels', imageUrlV1: 'https://cdn.brakvel.test/b.jpg', ...extra });
+const game = (extra: JsonObject = {}) => ({
+  id: 7,
+  name: 'Neon Reels',
+  imageUrlV1: 'https://cdn.brakvel.test/b.jpg',
+  ...extra,
+});
 
 describe('parseFeedPage', () => {
   it.each([
@@ -88,12 +93,32 @@ describe('parseFeedItem', () => {
 
   it.each([
     ['a "gif" with a game image shows the game image', { kind: 'gif', url: img('a') }, game(), ['image', img('b'), '']],
-    ['a "gif" with an empty game image shows its own address', { kind: 'gif', url: img('a') }, game({ imageUrlV1: '' }), ['image', img('a'), '']],
-    ['a picture loses its poster', { kind: 'image', url: img('a'), posterUrl: img('p') }, undefined, ['image', img('a'), '']],
+    [
+      'a "gif" with an empty game image shows its own address',
+      { kind: 'gif', url: img('a') },
+      game({ imageUrlV1: '' }),
+      ['image', img('a'), ''],
+    ],
+    [
+      'a picture loses its poster',
+      { kind: 'image', url: img('a'), posterUrl: img('p') },
+      undefined,
+      ['image', img('a'), ''],
+    ],
     ['a missing kind is a picture', { url: img('a') }, undefined, ['image', img('a'), '']],
-    ['"Video" in capitals is a picture', { kind: 'Video', url: img('v'), posterUrl: img('p') }, game(), ['image', img('b'), '']],
+    [
+      '"Video" in capitals is a picture',
+      { kind: 'Video', url: img('v'), posterUrl: img('p') },
+      game(),
+      ['image', img('b'), ''],
+    ],
     ['a video without an address shows the game image', { kind: 'video', url: '' }, game(), ['image', img('b'), '']],
-    ['a video with an address is kept', { kind: 'video', url: img('v'), posterUrl: img('p') }, game(), ['video', img('v'), img('p')]],
+    [
+      'a video with an address is kept',
+      { kind: 'video', url: img('v'), posterUrl: img('p') },
+      game(),
+      ['video', img('v'), img('p')],
+    ],
     ['no media at all shows the game image', undefined, game(), ['image', img('b'), '']],
   ])('normalises media: %s', (_, media, gameRecord, [kind, url, posterUrl]) => {
     expect(parseFeedItem({ type: 'game', media, game: gameRecord }).media).toEqual({ kind, url, posterUrl });
@@ -119,7 +144,11 @@ describe('parseFeedItem', () => {
       ['as a game image', { kind: 'image', url: img('a') }, game({ imageUrlV1: address })],
       ['as a video', { kind: 'video', url: address, posterUrl: img('p') }, game()],
     ])('%s leaves the tile to its placeholder', (_, media, gameRecord) => {
-      expect(parseFeedItem({ type: 'game', media, game: gameRecord }).media).toEqual({ kind: 'image', url: '', posterUrl: '' });
+      expect(parseFeedItem({ type: 'game', media, game: gameRecord }).media).toEqual({
+        kind: 'image',
+        url: '',
+        posterUrl: '',
+      });
     });
 
     it("as a video's poster is dropped, the video kept", () => {

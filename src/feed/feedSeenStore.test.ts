@@ -15,7 +15,8 @@ function storeWith(stored: Record<string, unknown> = {}): { store: FeedSeenStore
   return { store: new FeedSeenStore('guest', { preferences, log }), preferences };
 }
 
-const stored = (preferences: FakePreferences, key: string): unknown => JSON.parse(preferences.stored.get(key) ?? 'null');
+const stored = (preferences: FakePreferences, key: string): unknown =>
+  JSON.parse(preferences.stored.get(key) ?? 'null');
 const writes = (preferences: FakePreferences) => preferences.calls.filter((c) => c.startsWith('write '));
 /** Lets a flush started without waiting run to its end. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -93,7 +94,12 @@ describe('FeedSeenStore.load', () => {
 
   it.each([
     ['a list that is not of texts', { [seenKey]: 5 }, [], /^FeedSeenStore\.load failed: PreferenceTypeError: /],
-    ['a cursor that is not an integer, keeping the ids read', { [seenKey]: ['4'], [cursorKey]: 'x' }, [4], /^FeedSeenStore\.load failed: /],
+    [
+      'a cursor that is not an integer, keeping the ids read',
+      { [seenKey]: ['4'], [cursorKey]: 'x' },
+      [4],
+      /^FeedSeenStore\.load failed: /,
+    ],
   ])('logs %s', async (_, data, ids, line) => {
     const { store } = storeWith(data);
     await store.load();

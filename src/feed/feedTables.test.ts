@@ -9,7 +9,10 @@ import { lightenTowardsWhite, withOpacity } from './tileColors';
 import { createWinnersCache, formatRandAmount, maxWinnersCacheEntries, winnersCountText, winnersFor } from './winners';
 
 function gameItem(fields: Partial<FeedGame> = {}, media: FeedMedia = imageMedia('https://img/x.png')): FeedItem {
-  return feedGameItem({ id: 7, name: 'Neon Reels', providerName: 'Lumen Play', gameType: 'Slots', ...fields }, { media, playUrl: '' });
+  return feedGameItem(
+    { id: 7, name: 'Neon Reels', providerName: 'Lumen Play', gameType: 'Slots', ...fields },
+    { media, playUrl: '' },
+  );
 }
 const sportItem: FeedItem = feedSportItem({}, { source: 'recommended', media: imageMedia('https://img/x.png') });
 const video = (url: string): FeedMedia => ({ kind: 'video', url, posterUrl: '' });

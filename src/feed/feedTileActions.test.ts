@@ -80,13 +80,21 @@ describe('tile actions of a signed-in user', () => {
     const { actions, calls } = setUp(true);
     await actions.onFavorite();
     await actions.onFavorite();
-    expect(calls).toEqual(['message Savanna Sunrise added to your favorites', 'message Savanna Sunrise is already in your favorites']);
+    expect(calls).toEqual([
+      'message Savanna Sunrise added to your favorites',
+      'message Savanna Sunrise is already in your favorites',
+    ]);
     expect(server().services.feed.receivedAt(addFavoritePath)).toHaveLength(1);
   });
 
   it.each([
     ['like', `POST ${gameLikePath(2003)}`, (a: ReturnType<typeof setUp>['actions']) => a.onLike(), likeFailedText],
-    ['favourite', `POST ${addFavoritePath}`, (a: ReturnType<typeof setUp>['actions']) => a.onFavorite(), favoriteFailedText],
+    [
+      'favourite',
+      `POST ${addFavoritePath}`,
+      (a: ReturnType<typeof setUp>['actions']) => a.onFavorite(),
+      favoriteFailedText,
+    ],
   ])('tells a failed %s', async (_, route, act, text) => {
     const { actions, calls } = setUp(true);
     server().faults.set(route, { status: 500 });
@@ -108,6 +116,10 @@ describe('tile actions of a signed-in user', () => {
     await actions.onDoubleTap();
     await actions.onDoubleTap();
     expect(controller.likesFor(game).liked).toBe(true);
-    expect(server().services.feed.receivedAt(gameLikePath(2003)).map((r) => r.method)).toEqual(['POST']);
+    expect(
+      server()
+        .services.feed.receivedAt(gameLikePath(2003))
+        .map((r) => r.method),
+    ).toEqual(['POST']);
   });
 });

@@ -35,7 +35,11 @@ export interface TileActions {
 export const likeFailedText = "Couldn't update that like. Check your connection.";
 export const favoriteFailedText = "Couldn't add that to favorites. Please try again.";
 
-function report(context: TileActionContext, result: FeedActionResult, messages: Partial<Record<FeedActionResult, string>>) {
+function report(
+  context: TileActionContext,
+  result: FeedActionResult,
+  messages: Partial<Record<FeedActionResult, string>>,
+) {
   if (!context.pageAlive()) return;
   if (result === 'needsLogin') {
     context.shell.requestLogin();

@@ -12,7 +12,8 @@ function setUp(stored: Record<string, unknown>) {
   return { preferences, ports, guest: new FeedSeenStore('guest', ports) };
 }
 
-const stored = (preferences: FakePreferences, key: string): unknown => JSON.parse(preferences.stored.get(key) ?? 'null');
+const stored = (preferences: FakePreferences, key: string): unknown =>
+  JSON.parse(preferences.stored.get(key) ?? 'null');
 
 describe('moveSeenMemory', () => {
   it("moves a guest's ids into the signed-in user's store, leaving out 0 and negative ids", async () => {

@@ -51,7 +51,8 @@ export class VideoSlot {
   private release(): void {
     const old = this.current.player;
     if (old !== null) old.release();
-    if (old !== null || this.current.ready || this.current.failed) this.set({ player: null, ready: false, failed: false });
+    if (old !== null || this.current.ready || this.current.failed)
+      this.set({ player: null, ready: false, failed: false });
   }
 
   private async setUp(url: string): Promise<void> {

@@ -11,9 +11,9 @@ import { VideoSlot } from './videoSlot';
 
 jest.unmock('react-native/Libraries/AppState/AppState');
 jest.mock('expo-video/build/NativeVideoModule', () => {
-  const { MockNativePlayer: VideoPlayer } = jest.requireActual<typeof import('../platform/videoPlayer/nativePlayerStub')>(
-    '../platform/videoPlayer/nativePlayerStub',
-  );
+  const { MockNativePlayer: VideoPlayer } = jest.requireActual<
+    typeof import('../platform/videoPlayer/nativePlayerStub')
+  >('../platform/videoPlayer/nativePlayerStub');
   return { __esModule: true, default: { VideoPlayer } };
 });
 

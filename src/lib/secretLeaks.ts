@@ -17,7 +17,8 @@ function percentEncodedForms(value: string): string[] {
 
 /** The secret inside a JSON string, as JSON writes it, with non-ASCII escaped too, and once more nested. */
 function jsonEscapedForms(value: string): string[] {
-  const asciiOnly = (text: string) => text.replace(/[\u007f-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+  const asciiOnly = (text: string) =>
+    text.replace(/[\u007f-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
   const once = JSON.stringify(value).slice(1, -1);
   const twice = JSON.stringify(once).slice(1, -1);
   return [once, asciiOnly(once), twice, asciiOnly(twice)];
@@ -56,8 +57,12 @@ export interface SecretForm {
 
 /** The forms a secret can take in a line: as it is, percent-encoded, JSON-escaped, base64 and base64url. */
 export function secretForms(value: string): SecretForm[] {
-  const loose = [...new Set([value, ...percentEncodedForms(value), ...jsonEscapedForms(value)].map((f) => f.toLowerCase()))];
-  const exact = [...new Set(base64Forms(value))].filter((f) => f.length >= shortestSecret && !loose.includes(f.toLowerCase()));
+  const loose = [
+    ...new Set([value, ...percentEncodedForms(value), ...jsonEscapedForms(value)].map((f) => f.toLowerCase())),
+  ];
+  const exact = [...new Set(base64Forms(value))].filter(
+    (f) => f.length >= shortestSecret && !loose.includes(f.toLowerCase()),
+  );
   return [...loose.map((form) => ({ form, exact: false })), ...exact.map((form) => ({ form, exact: true }))];
 }
 
@@ -77,7 +82,8 @@ export function findLeaks(lines: readonly WatchedLine[], secrets: ReadonlyMap<st
     const found = forms.filter(({ form, exact }) => (exact ? line.text.includes(form) : lower.includes(form)));
     if (found.length === 0) continue;
     let masked = line.text;
-    for (const { form, exact, kind } of found) masked = masked.replace(new RegExp(escapeRegExp(form), exact ? 'g' : 'gi'), `[${kind}]`);
+    for (const { form, exact, kind } of found)
+      masked = masked.replace(new RegExp(escapeRegExp(form), exact ? 'g' : 'gi'), `[${kind}]`);
     leaks.push({ line, masked, kinds: [...new Set(found.map((f) => f.kind))] });
   }
   return leaks;

@@ -37,9 +37,11 @@ export function uuidV4(random: (count: number) => Uint8Array): string {
  * The id this installation registers under: the stored one, else the system's app-scoped id, else a new
  * UUID; stored before it is returned. A failing store rejects.
  */
-export async function deviceIdOrCreate(
-  { preferences, deviceInfo, log }: Pick<RegistrationContext, 'preferences' | 'deviceInfo' | 'log'>,
-): Promise<string> {
+export async function deviceIdOrCreate({
+  preferences,
+  deviceInfo,
+  log,
+}: Pick<RegistrationContext, 'preferences' | 'deviceInfo' | 'log'>): Promise<string> {
   const stored = await preferences.getString(deviceIdKey);
   if (stored !== null && stored !== '') return stored;
   let id: string | null = null;
@@ -65,7 +67,8 @@ export async function registerDevice(context: RegistrationContext, userId?: stri
   const deviceId = await context.deviceId();
   if (!force && (await preferences.getBool(deviceRegisteredApiCalledKey)) === true) return;
   log.log('registerDevice: ' + redacted);
-  const user = userId !== undefined && userId !== '' ? userId : ((await preferences.getString(channelAccountIdKey)) ?? '');
+  const user =
+    userId !== undefined && userId !== '' ? userId : ((await preferences.getString(channelAccountIdKey)) ?? '');
   const token = context.pushToken() ?? (await context.fetchPushToken()) ?? '';
   try {
     const response = await context.http.request({

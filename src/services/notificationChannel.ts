@@ -37,7 +37,8 @@ export function textHash(text: string): number {
 export function foregroundNotification(message: PushMessage, fallbackId: () => number): LocalNotification | null {
   const part = message.notification;
   if (part === null) return null;
-  const smallIcon = part.androidSmallIcon !== null && part.androidSmallIcon !== '' ? part.androidSmallIcon : defaultSmallIcon;
+  const smallIcon =
+    part.androidSmallIcon !== null && part.androidSmallIcon !== '' ? part.androidSmallIcon : defaultSmallIcon;
   return {
     id: message.messageId !== null && message.messageId !== '' ? textHash(message.messageId) : fallbackId(),
     title: part.title ?? '',

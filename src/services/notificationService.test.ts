@@ -50,13 +50,19 @@ describe('NotificationService.start', () => {
     await app.service.start();
     expect(app.push.permissionRequests).toBe(1);
     expect(app.push.backgroundHandler).not.toBeNull();
-    expect(app.localNotifications.initializedWith).toEqual([{ defaultIcon: '@mipmap/ic_launcher', onTap: expect.any(Function) }]);
+    expect(app.localNotifications.initializedWith).toEqual([
+      { defaultIcon: '@mipmap/ic_launcher', onTap: expect.any(Function) },
+    ]);
     expect(app.localNotifications.createdChannels).toEqual([highImportanceChannel]);
     expect(app.push.listenerCounts()).toEqual({ message: 1, opened: 1, token: 1 });
     expect(app.service.pushToken).toBe(pushToken);
     const deviceId = app.preferences.stored.get('deviceId');
     expect(app.registrations().received.map((r) => [r.headers.accept, r.headers['content-type'], r.body])).toEqual([
-      ['application/json, text/plain, */*', 'application/json', `{"deviceId":${deviceId},"userId":"","notificationToken":"${pushToken}"}`],
+      [
+        'application/json, text/plain, */*',
+        'application/json',
+        `{"deviceId":${deviceId},"userId":"","notificationToken":"${pushToken}"}`,
+      ],
     ]);
     expect(app.preferences.stored.get('deviceRegisteredApiCalled')).toBe('true');
     expect(app.log.lines).toEqual([
@@ -80,13 +86,16 @@ describe('NotificationService.start', () => {
     expect(app.localNotifications.channels.get(highImportanceChannel.id)).toBe(userChanged);
   });
 
-  it.each(['denied', 'notDetermined'] as const)('goes on after a %s permission, only logging it', async (permission) => {
-    const app = setup();
-    app.push.permission = permission;
-    await app.service.start();
-    expect(app.log.lines[0]).toBe('FCM permission: ' + permission);
-    expect(app.registrations().registrations).toHaveLength(1);
-  });
+  it.each(['denied', 'notDetermined'] as const)(
+    'goes on after a %s permission, only logging it',
+    async (permission) => {
+      const app = setup();
+      app.push.permission = permission;
+      await app.service.start();
+      expect(app.log.lines[0]).toBe('FCM permission: ' + permission);
+      expect(app.registrations().registrations).toHaveLength(1);
+    },
+  );
 
   it('puts the launching message and later opening taps on openedMessages', async () => {
     const app = setup();
@@ -126,7 +135,9 @@ describe('NotificationService.start', () => {
     app.push.refreshToken(refreshed);
     expect(app.service.pushToken).toBe(refreshed);
     await until(() => app.log.linesStartingWith('registerDevice(').length === 1);
-    expect(app.registrations().registrations).toEqual([{ deviceId: 'install-1', userId: '', notificationToken: refreshed }]);
+    expect(app.registrations().registrations).toEqual([
+      { deviceId: 'install-1', userId: '', notificationToken: refreshed },
+    ]);
     expect(app.log.lines.slice(-3)).toEqual([
       'FCM token refreshed: received',
       'registerDevice: [redacted]',
@@ -164,8 +175,20 @@ describe('showForegroundMessage', () => {
 
   it.each([
     ['the sender’s small icon', { title: 'T', body: 'B', androidSmallIcon: 'ic_promo' }, 'ic_promo', 'T', 'B'],
-    ['the app’s small icon when none is named', { title: 'T', body: null, androidSmallIcon: null }, 'ic_stat_notification', 'T', ''],
-    ['the app’s small icon for an empty name', { title: null, body: 'B', androidSmallIcon: '' }, 'ic_stat_notification', '', 'B'],
+    [
+      'the app’s small icon when none is named',
+      { title: 'T', body: null, androidSmallIcon: null },
+      'ic_stat_notification',
+      'T',
+      '',
+    ],
+    [
+      'the app’s small icon for an empty name',
+      { title: null, body: 'B', androidSmallIcon: '' },
+      'ic_stat_notification',
+      '',
+      'B',
+    ],
   ])('uses %s', async (_, part, smallIcon, title, body) => {
     const app = setup();
     await app.service.showForegroundMessage(message('0:5', part));
@@ -236,10 +259,17 @@ describe('registerDevice', () => {
   });
 
   it('sends again with the user id on a sign-in on a registered device', async () => {
-    const app = setup({ preferences: { deviceId: 'install-1', deviceRegisteredApiCalled: true, channelAccountId: '999' } });
+    const app = setup({
+      preferences: { deviceId: 'install-1', deviceRegisteredApiCalled: true, channelAccountId: '999' },
+    });
     await app.service.registerDevice('1001', true);
-    expect(app.registrations().registrations).toEqual([{ deviceId: 'install-1', userId: '1001', notificationToken: pushToken }]);
-    expect(app.log.lines).toEqual(['registerDevice: [redacted]', 'registerDevice(userId=1001, force=true) success=true']);
+    expect(app.registrations().registrations).toEqual([
+      { deviceId: 'install-1', userId: '1001', notificationToken: pushToken },
+    ]);
+    expect(app.log.lines).toEqual([
+      'registerDevice: [redacted]',
+      'registerDevice(userId=1001, force=true) success=true',
+    ]);
   });
 
   it.each([
@@ -260,7 +290,11 @@ describe('registerDevice', () => {
 
   it('makes overlapping first registrations share one device id', async () => {
     const app = setup();
-    await Promise.all([app.service.registerDevice(), app.service.registerDevice('1001', true), app.service.registerDevice()]);
+    await Promise.all([
+      app.service.registerDevice(),
+      app.service.registerDevice('1001', true),
+      app.service.registerDevice(),
+    ]);
     const ids = app.registrations().registrations.map((r) => r.deviceId);
     expect(ids).toHaveLength(3);
     expect(new Set(ids).size).toBe(1);
@@ -326,7 +360,9 @@ describe('deviceIdOrCreate', () => {
 
   it('writes the UUID in lower-case 8-4-4-4-12 form', async () => {
     const app = setup();
-    app.deviceInfo.queuedBytes = [0x00, 0x11, 0x22, 0x33, 0x44, 0x55, 0x66, 0x77, 0x08, 0x99, 0xaa, 0xbb, 0xcc, 0xdd, 0xee, 0xff];
+    app.deviceInfo.queuedBytes = [
+      0x00, 0x11, 0x22, 0x33, 0x44, 0x55, 0x66, 0x77, 0x08, 0x99, 0xaa, 0xbb, 0xcc, 0xdd, 0xee, 0xff,
+    ];
     expect(await app.service.deviceIdOrCreate()).toBe('00112233-4455-4677-8899-aabbccddeeff');
   });
 });
@@ -346,6 +382,9 @@ describe('the background message handler', () => {
     const log = createFakeLog();
     push.failInitialize(new Error('bad options'));
     await createBackgroundMessageHandler({ push, log }, server().settings.pushProjectOptions)(message('0:43', null));
-    expect(log.lines).toEqual(['Firebase init failed: ' + errorText(new Error('bad options')), 'FCM background message: 0:43']);
+    expect(log.lines).toEqual([
+      'Firebase init failed: ' + errorText(new Error('bad options')),
+      'FCM background message: 0:43',
+    ]);
   });
 });

@@ -97,7 +97,7 @@ export function createNotificationService(
   // Ids for messages that came without one: counted on from a random start, so a new process does not
   // replace the entries an earlier one left in the tray.
   const randomStart = deviceInfo.randomBytes(4);
-  let nextFallbackId = ((randomStart[0]! << 24) | (randomStart[1]! << 16) | (randomStart[2]! << 8) | randomStart[3]!) | 0;
+  let nextFallbackId = (randomStart[0]! << 24) | (randomStart[1]! << 16) | (randomStart[2]! << 8) | randomStart[3]! | 0;
 
   // Detached work reports an escaped error as the app's top level would.
   const detach = (work: Promise<unknown>) =>

@@ -9,7 +9,10 @@ describe('isBiometricAvailable', () => {
       'a fingerprint enrolled',
       'enrolled' as const,
       true,
-      ['[BioLogin] canCheckBiometrics=true, isDeviceSupported=true', '[BioLogin] availableBiometrics=[fingerprint, weak, strong]'],
+      [
+        '[BioLogin] canCheckBiometrics=true, isDeviceSupported=true',
+        '[BioLogin] availableBiometrics=[fingerprint, weak, strong]',
+      ],
     ],
     [
       'hardware with nothing enrolled that can still check',
@@ -67,7 +70,10 @@ describe('authenticateUser', () => {
         options: { biometricOnly: false, sticky: true, useErrorDialogs: true, sensitiveTransaction: true },
       },
     ]);
-    expect(log.lines).toEqual(['[BioLogin] Showing system biometric prompt...', '[BioLogin] System biometric result=true']);
+    expect(log.lines).toEqual([
+      '[BioLogin] Showing system biometric prompt...',
+      '[BioLogin] System biometric result=true',
+    ]);
   });
 
   it('is false on a cancel, without error lines', async () => {
@@ -75,11 +81,18 @@ describe('authenticateUser', () => {
     biometrics.answerNext(false);
     const log = createFakeLog();
     expect(await authenticateUser(biometrics, log)).toBe(false);
-    expect(log.lines).toEqual(['[BioLogin] Showing system biometric prompt...', '[BioLogin] System biometric result=false']);
+    expect(log.lines).toEqual([
+      '[BioLogin] Showing system biometric prompt...',
+      '[BioLogin] System biometric result=false',
+    ]);
   });
 
   it.each([
-    ['a lock-out', new BiometricError('lockedOut', 'too many attempts'), 'BiometricError: lockedOut: too many attempts'],
+    [
+      'a lock-out',
+      new BiometricError('lockedOut', 'too many attempts'),
+      'BiometricError: lockedOut: too many attempts',
+    ],
     ['a permanent lock-out', new BiometricError('permanentlyLockedOut'), 'BiometricError: permanentlyLockedOut'],
     ['nothing enrolled', new BiometricError('notEnrolled'), 'BiometricError: notEnrolled'],
     ['an unexpected failure', new TypeError('bridge broke'), 'TypeError: bridge broke'],

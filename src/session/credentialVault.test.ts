@@ -12,7 +12,11 @@ describe('credential vault', () => {
 
   it.each<[string, Record<string, string>, { username: string; password: string } | null]>([
     ['both entries', { login_username: 'demo', login_password: 'pw' }, { username: 'demo', password: 'pw' }],
-    ['empty texts, which count as existing', { login_username: '', login_password: '' }, { username: '', password: '' }],
+    [
+      'empty texts, which count as existing',
+      { login_username: '', login_password: '' },
+      { username: '', password: '' },
+    ],
     ['only the user name, as after an interrupted save', { login_username: 'demo' }, null],
     ['only the password', { login_password: 'pw' }, null],
     ['nothing', {}, null],

@@ -70,7 +70,13 @@ describe('readSession', () => {
 
   it('reads an absent key as the empty text', async () => {
     const preferences = createFakePreferences({ authToken: 't', channelId: '7' });
-    expect(await readSession(preferences)).toEqual({ ...session, token: 't', channelAccountId: '', channelName: '', customerId: '' });
+    expect(await readSession(preferences)).toEqual({
+      ...session,
+      token: 't',
+      channelAccountId: '',
+      channelName: '',
+      customerId: '',
+    });
   });
 
   it('rejects on a key that holds another kind and reads no further', async () => {

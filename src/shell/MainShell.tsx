@@ -42,7 +42,14 @@ interface Props {
 
 /** Whether the footer is drawn: not while an overlay, the restore, the lock or an account screen is up. */
 export function footerShown(s: ShellState): boolean {
-  return !(s.overlayVisible || s.restoringSession || s.lockVisible || s.profileOpen || s.transactionsOpen || s.changePasswordOpen);
+  return !(
+    s.overlayVisible ||
+    s.restoringSession ||
+    s.lockVisible ||
+    s.profileOpen ||
+    s.transactionsOpen ||
+    s.changePasswordOpen
+  );
 }
 
 function accountScreenIsOpen(s: ShellState): boolean {
@@ -137,7 +144,15 @@ const WebColumn = memo(function WebColumn({
   );
 });
 
-const AccountLayer = memo(function AccountLayer({ shell, colors, config }: { shell: Shell; colors: ThemeColors; config: MobileConfig }) {
+const AccountLayer = memo(function AccountLayer({
+  shell,
+  colors,
+  config,
+}: {
+  shell: Shell;
+  colors: ThemeColors;
+  config: MobileConfig;
+}) {
   const s = useStoreSlice(shell.store, pickAccountLayer);
   const onClose = useCallback(() => closeAccountScreens(shell), [shell]);
   return <AccountScreenLayer {...s} colors={colors} config={config} onClose={onClose} />;
@@ -153,7 +168,11 @@ const FeedLayer = memo(function FeedLayer({ shell, colors }: { shell: Shell; col
     <View
       key={s.generation}
       testID="feed-layer"
-      style={[styles.layer, { backgroundColor: cssColor(colors.primaryBackgroundColor) }, s.visible ? null : styles.offstage]}
+      style={[
+        styles.layer,
+        { backgroundColor: cssColor(colors.primaryBackgroundColor) },
+        s.visible ? null : styles.offstage,
+      ]}
       pointerEvents={s.visible ? 'auto' : 'none'}
     >
       <ForYouTab
@@ -177,7 +196,9 @@ const Covers = memo(function Covers({ shell, mainLogoUrl }: { shell: Shell; main
   return (
     <>
       {s.scrim ? <LoadingScrim /> : null}
-      {s.overlay ? <StartOverlay showsSplash={s.showsSplash} showsLogo={s.showsLogo} mainLogoUrl={mainLogoUrl} /> : null}
+      {s.overlay ? (
+        <StartOverlay showsSplash={s.showsSplash} showsLogo={s.showsLogo} mainLogoUrl={mainLogoUrl} />
+      ) : null}
     </>
   );
 });
@@ -247,31 +268,37 @@ export function MainShell({ config, colors, hooks }: Props) {
   return (
     <View style={[styles.frame, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]} testID="main-shell">
       <View ref={underLock} style={styles.frame} testID="under-lock" {...underLockProps(locked)}>
-      <KeyboardRoom keyboard={platform.softKeyboard}>
-      <View style={styles.body}>
-        <WebColumn shell={shell} colors={colors} headerActions={headerActions} deposit={actions.deposit} menuRef={menuButton} />
-        <AccountLayer shell={shell} colors={colors} config={config} />
-        <FeedLayer shell={shell} colors={colors} />
-        <Covers shell={shell} mainLogoUrl={colors.mainLogoUrl} />
-      </View>
-      <FooterSlot shell={shell} onHeight={setFooterHeight} />
-      {drawerShown ? (
-        <AccountDrawer
-          colors={colors}
-          amount={state.amount}
-          amountWithdrawable={state.amountWithdrawable}
-          bonusAmount={state.bonusAmount}
-          actions={actions}
-          onClose={() => closeDrawer(shell)}
-          onLeave={() => {
-            drawerFocus.handOff();
-            closeDrawer(shell);
-          }}
-        />
-      ) : null}
-      <PushedPages shell={shell} colors={colors} />
-      <Snackbars shell={shell} footerHeight={footerHeight} />
-      </KeyboardRoom>
+        <KeyboardRoom keyboard={platform.softKeyboard}>
+          <View style={styles.body}>
+            <WebColumn
+              shell={shell}
+              colors={colors}
+              headerActions={headerActions}
+              deposit={actions.deposit}
+              menuRef={menuButton}
+            />
+            <AccountLayer shell={shell} colors={colors} config={config} />
+            <FeedLayer shell={shell} colors={colors} />
+            <Covers shell={shell} mainLogoUrl={colors.mainLogoUrl} />
+          </View>
+          <FooterSlot shell={shell} onHeight={setFooterHeight} />
+          {drawerShown ? (
+            <AccountDrawer
+              colors={colors}
+              amount={state.amount}
+              amountWithdrawable={state.amountWithdrawable}
+              bonusAmount={state.bonusAmount}
+              actions={actions}
+              onClose={() => closeDrawer(shell)}
+              onLeave={() => {
+                drawerFocus.handOff();
+                closeDrawer(shell);
+              }}
+            />
+          ) : null}
+          <PushedPages shell={shell} colors={colors} />
+          <Snackbars shell={shell} footerHeight={footerHeight} />
+        </KeyboardRoom>
       </View>
       {/* A dialog asked for while locked waits for the unlock: nothing shows above the lock. */}
       {locked ? null : <DialogHost dialogs={shell.dialogs} />}

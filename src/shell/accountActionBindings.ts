@@ -1,14 +1,6 @@
 import type { AccountActions } from '../account/accountActions';
 import { signOut } from './signOut';
-import {
-  changeNumber,
-  deactivateAccount,
-  deposit,
-  ficaUpload,
-  help,
-  myBets,
-  withdrawal,
-} from './accountRouting';
+import { changeNumber, deactivateAccount, deposit, ficaUpload, help, myBets, withdrawal } from './accountRouting';
 import { openBonuses, openFixtures } from './pushedPageActions';
 import { loadUrl, openAccountScreen, openSection } from './sections';
 import { detach, type Shell } from './shell';

@@ -47,7 +47,9 @@ describe('account actions that lead to pages', () => {
     await action(shell);
     expect(platform.webView.loads).toEqual([server().settings.paymentsSiteBaseUrl + path]);
     expect(shell.state().currentSection).toBe(section);
-    expect(platform.log.lines).toContain(`BrakAppModal.${pageModalMethod(section)} -> running FALLBACK (direct navigation)`);
+    expect(platform.log.lines).toContain(
+      `BrakAppModal.${pageModalMethod(section)} -> running FALLBACK (direct navigation)`,
+    );
   });
 
   it('opens the help page', async () => {
@@ -116,7 +118,12 @@ describe('account actions that lead to pages', () => {
     myBets(shell);
     await settle();
     expect(platform.webView.loads).toEqual([server().settings.b2cApiBaseUrl + '/spa/sport']);
-    expect(shell.state()).toMatchObject({ currentSection: 'sports', myBetsRedirectPending: true, readyWatchActive: true, overlayShowsLogo: true });
+    expect(shell.state()).toMatchObject({
+      currentSection: 'sports',
+      myBetsRedirectPending: true,
+      readyWatchActive: true,
+      overlayShowsLogo: true,
+    });
     expect(platform.log.lines).toContain('Started page my bets: ' + server().settings.b2cApiBaseUrl + '/spa/sport');
     disposeShell(shell);
   });

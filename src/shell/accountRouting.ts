@@ -1,8 +1,4 @@
-import {
-  fetchDeactivateAccountLink,
-  fetchFicaLink,
-  type AccountClientDeps,
-} from '../account/accountClient';
+import { fetchDeactivateAccountLink, fetchFicaLink, type AccountClientDeps } from '../account/accountClient';
 import { errorText } from '../lib/json';
 import { isWebAddress, schemeOf } from '../lib/webAddress';
 import { runPageModalOr } from './pageModal';
@@ -53,7 +49,11 @@ export function deposit(shell: Shell): Promise<void> {
 export function withdrawal(shell: Shell): Promise<void> {
   return runPageModalOr(shell, 'openWithdrawal', () => {
     const { channelAccountId, channelName } = shell.state();
-    loadSection(shell, paymentsUrl(shell, '/withdraw/autologinv2?isMobile=true&', channelAccountId, channelName), 'withdrawal');
+    loadSection(
+      shell,
+      paymentsUrl(shell, '/withdraw/autologinv2?isMobile=true&', channelAccountId, channelName),
+      'withdrawal',
+    );
   });
 }
 
@@ -80,7 +80,8 @@ export function deactivateAccount(shell: Shell): Promise<void> {
   return runPageModalOr(shell, 'openDeactivate', async () => {
     try {
       const link = await fetchDeactivateAccountLink(clientDeps(shell), shell.state().token);
-      if (link !== null && !shell.disposed) loadServiceLink(shell, 'Deactivate account link', link, 'deactivateAccount');
+      if (link !== null && !shell.disposed)
+        loadServiceLink(shell, 'Deactivate account link', link, 'deactivateAccount');
     } catch (error) {
       shell.log('Failed to fetch deactivate account link: ' + errorText(error));
     }
@@ -88,7 +89,9 @@ export function deactivateAccount(shell: Shell): Promise<void> {
 }
 
 export function help(shell: Shell): Promise<void> {
-  return runPageModalOr(shell, 'openHelp', () => loadSection(shell, shell.settings.siteBaseUrl + '/how-to-guide', 'help'));
+  return runPageModalOr(shell, 'openHelp', () =>
+    loadSection(shell, shell.settings.siteBaseUrl + '/how-to-guide', 'help'),
+  );
 }
 
 /** The sports app, then its bet list once it has loaded (the page-finished handler moves it on). */

@@ -31,13 +31,19 @@ function loginShell(options: SessionShellOptions = {}) {
 }
 
 describe('identityLogin', () => {
-  const login = (password = demoPassword) => identityLogin(http, server().bases.appBackendBaseUrl, demoUsername, password);
+  const login = (password = demoPassword) =>
+    identityLogin(http, server().bases.appBackendBaseUrl, demoUsername, password);
 
   it('posts the user name and password with the fixed members, in order, as JSON', async () => {
     await login();
     const [received] = server().services.identity.logins;
-    expect(received?.body).toBe('{"username":"thandi.m","password":"Demo1234!","isTaxi":false,"destination":"Sport","isMobileApp":true}');
-    expect(received?.headers).toMatchObject({ accept: 'application/json, text/plain, */*', 'content-type': 'application/json' });
+    expect(received?.body).toBe(
+      '{"username":"thandi.m","password":"Demo1234!","isTaxi":false,"destination":"Sport","isMobileApp":true}',
+    );
+    expect(received?.headers).toMatchObject({
+      accept: 'application/json, text/plain, */*',
+      'content-type': 'application/json',
+    });
   });
 
   it.each([
@@ -65,7 +71,11 @@ describe('identityLogin', () => {
     ['"data" null', () => (server().services.identity.loginAnswer = 'nullData'), demoPassword],
     ['"data" not an object', () => server().faults.set(route, { body: '{"status":true,"data":"yes"}' }), demoPassword],
     ['a body that is a list', () => server().faults.set(route, { body: '[true]' }), demoPassword],
-    ['status 202 with a good body', () => server().faults.set(route, { status: 202, body: '{"status":true,"data":{"token":"t"}}' }), demoPassword],
+    [
+      'status 202 with a good body',
+      () => server().faults.set(route, { status: 202, body: '{"status":true,"data":{"token":"t"}}' }),
+      demoPassword,
+    ],
   ])('returns nothing for %s', async (_, arrange, password) => {
     arrange();
     expect(await login(password)).toBeNull();
@@ -96,7 +106,9 @@ describe('identityLogin', () => {
   });
 
   it('reads missing members as empty and shows a missing account id as "null"', async () => {
-    server().faults.set(route, { body: '{"status":true,"data":{"token":"a.b.c","channelId":7,"channelAccountId":null}}' });
+    server().faults.set(route, {
+      body: '{"status":true,"data":{"token":"a.b.c","channelId":7,"channelAccountId":null}}',
+    });
     expect(await login()).toEqual({
       session: { token: 'a.b.c', channelAccountId: '', channelName: '', channelId: '7', customerId: '' },
       shownChannelAccountId: 'null',
@@ -108,14 +120,19 @@ describe('setSiteCookie', () => {
   it('percent-encodes name and value and sets them on the site host with path "/"', async () => {
     const { shell, platform } = await loginShell();
     await setSiteCookie(shell, 'user name', 'a;b=c, d/é');
-    expect(platform.cookies.set).toEqual([`${server().bases.siteBaseUrl} user%20name=a%3Bb%3Dc%2C%20d%2F%C3%A9; path=/`]);
+    expect(platform.cookies.set).toEqual([
+      `${server().bases.siteBaseUrl} user%20name=a%3Bb%3Dc%2C%20d%2F%C3%A9; path=/`,
+    ]);
   });
 
   it('marks the cookie Secure on an https site, and only there', async () => {
     const jar = createFakeCookieJar();
     await setWebCookie(jar, 'https://www.brakvel.test', 'token', 'tok-1');
     await setWebCookie(jar, 'http://127.0.0.1:8787', 'token', 'tok-2');
-    expect(jar.set).toEqual(['https://www.brakvel.test token=tok-1; path=/; Secure', 'http://127.0.0.1:8787 token=tok-2; path=/']);
+    expect(jar.set).toEqual([
+      'https://www.brakvel.test token=tok-1; path=/; Secure',
+      'http://127.0.0.1:8787 token=tok-2; path=/',
+    ]);
   });
 });
 
@@ -151,7 +168,10 @@ describe('autoLogin', () => {
     shell.update({ lockVisible: true });
     const layers = recordLayers(shell);
     await autoLogin(shell);
-    expect(layers).toEqual(['lock=true overlay=true splash=true logo=false', 'lock=false overlay=true splash=true logo=false']);
+    expect(layers).toEqual([
+      'lock=true overlay=true splash=true logo=false',
+      'lock=false overlay=true splash=true logo=false',
+    ]);
   });
 
   it('also removes the loader it showed when clearing the session fails', async () => {
@@ -163,7 +183,10 @@ describe('autoLogin', () => {
   });
 
   it('with nothing saved, clears only the session', async () => {
-    const { shell, platform } = await loginShell({ savedCredentials: false, preferences: { authToken: tokenExpiringIn(-1) } });
+    const { shell, platform } = await loginShell({
+      savedCredentials: false,
+      preferences: { authToken: tokenExpiringIn(-1) },
+    });
     await autoLogin(shell);
     expect(platform.log.lines).toEqual([
       '[BioLogin] Attempting auto-login with saved credentials',
@@ -212,7 +235,9 @@ describe('autoLogin on a flaky network', () => {
     server().faults.set(route, { drop: true });
     const { shell, platform } = await loginShell({ preferences: { authToken: tokenExpiringIn(-1) } });
     await autoLogin(shell);
-    expect(platform.log.lines).toContain('[BioLogin] Auto-login failed without an answer — keeping credentials, clearing session');
+    expect(platform.log.lines).toContain(
+      '[BioLogin] Auto-login failed without an answer — keeping credentials, clearing session',
+    );
     expect(credentialsKept(platform)).toBe(true);
     expect(platform.preferences.stored.has('authToken')).toBe(false);
     expect(shell.state().signedIn).toBe(false);
@@ -253,7 +278,7 @@ describe('autoLogin after a sign-out', () => {
     // The answer is held back until the user has signed out.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    shell.platform.http = { request: async (request) => (await http.request(request).finally(() => held)) };
+    shell.platform.http = { request: async (request) => await http.request(request).finally(() => held) };
     const running = autoLogin(shell);
     await eventually(() => server().services.identity.logins.length === 1, 'the login request');
     signOutAfterPageLogout(shell);

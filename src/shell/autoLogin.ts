@@ -46,7 +46,12 @@ async function loginWithSavedCredentials(shell: Shell): Promise<LoginOutcome> {
   }
   try {
     shell.log('[BioLogin] Calling login API for user: ' + saved.username);
-    const answer = await identityLogin(shell.platform.http, shell.settings.appBackendBaseUrl, saved.username, saved.password);
+    const answer = await identityLogin(
+      shell.platform.http,
+      shell.settings.appBackendBaseUrl,
+      saved.username,
+      saved.password,
+    );
     if (answer !== null) return { kind: 'accepted', answer };
     shell.log('[BioLogin] Login API returned null — credentials may be invalid');
   } catch (error) {

@@ -32,7 +32,6 @@ async function b2cShell(options: SessionShellOptions & { captured?: [string, str
   return made;
 }
 
-
 describe('requestB2cLogon', () => {
   const request = (settings = server().settings) => {
     const log = createFakeLog();
@@ -70,7 +69,11 @@ describe('requestB2cLogon', () => {
   });
 
   it('skips headers that name no usable cookie', async () => {
-    server().faults.set(route, { status: 200, body: '{}', headers: { 'set-cookie': ['a=1; Path=/', '__proto__=x', 'b=x=y'] } });
+    server().faults.set(route, {
+      status: 200,
+      body: '{}',
+      headers: { 'set-cookie': ['a=1; Path=/', '__proto__=x', 'b=x=y'] },
+    });
     expect(await request().done).toEqual([
       { name: 'a', value: '1' },
       { name: 'b', value: 'x=y' },
@@ -130,17 +133,23 @@ describe('b2cLogon', () => {
     ],
     [
       'both captured and another pair in the vault',
-      { captured: [demoUsername, demoPassword] as [string, string], savedCredentials: { username: 'sipho.n', password: otherPassword } },
+      {
+        captured: [demoUsername, demoPassword] as [string, string],
+        savedCredentials: { username: 'sipho.n', password: otherPassword },
+      },
       false,
       demoUsername,
     ],
-  ])('with %s: signs in with the right pair and uses the captured one once', async (_, options, vaultRead, username) => {
-    const { shell, platform } = await b2cShell(options);
-    await b2cLogon(shell);
-    expect(platform.secureStore.calls.includes(`read ${loginUsernameKey}`)).toBe(vaultRead);
-    expect(JSON.parse(server().services.identity.logons[0]?.body ?? '{}')).toMatchObject({ username });
-    expect(shell.state()).toMatchObject({ capturedUsername: '', capturedPassword: '' });
-  });
+  ])(
+    'with %s: signs in with the right pair and uses the captured one once',
+    async (_, options, vaultRead, username) => {
+      const { shell, platform } = await b2cShell(options);
+      await b2cLogon(shell);
+      expect(platform.secureStore.calls.includes(`read ${loginUsernameKey}`)).toBe(vaultRead);
+      expect(JSON.parse(server().services.identity.logons[0]?.body ?? '{}')).toMatchObject({ username });
+      expect(shell.state()).toMatchObject({ capturedUsername: '', capturedPassword: '' });
+    },
+  );
 
   it.each([
     ['nothing captured and an empty vault', {}],
@@ -153,13 +162,20 @@ describe('b2cLogon', () => {
   });
 
   it.each([
-    ['rejected', () => undefined, { username: demoUsername, password: 'wrong' }, ['[B2C] Logon failed — status 401', '[B2C] Logon returned null']],
+    [
+      'rejected',
+      () => undefined,
+      { username: demoUsername, password: 'wrong' },
+      ['[B2C] Logon failed — status 401', '[B2C] Logon returned null'],
+    ],
     ['dropped', () => server().faults.set(route, { drop: true }), true, ['[B2C] Logon error: HttpError: POST ']],
   ])('logs a %s logon and sets nothing', async (_, arrange, savedCredentials, lines) => {
     arrange();
     const { shell, platform } = await b2cShell({ savedCredentials });
     await b2cLogon(shell);
-    expect(platform.log.lines).toEqual(lines.map((start) => expect.stringMatching('^' + start.replace(/[[\]]/g, '\\$&'))));
+    expect(platform.log.lines).toEqual(
+      lines.map((start) => expect.stringMatching('^' + start.replace(/[[\]]/g, '\\$&'))),
+    );
     expect(platform.cookies.set).toEqual([]);
   });
 
@@ -167,6 +183,9 @@ describe('b2cLogon', () => {
     const { shell, platform } = await b2cShell({ savedCredentials: true });
     platform.cookies.fail(new Error('cookie store gone'));
     await b2cLogon(shell);
-    expect(platform.log.lines).toEqual(['[B2C] Logon success — cookies received: 3', '[B2C] Logon error: Error: cookie store gone']);
+    expect(platform.log.lines).toEqual([
+      '[B2C] Logon success — cookies received: 3',
+      '[B2C] Logon error: Error: cookie store gone',
+    ]);
   });
 });

@@ -13,13 +13,19 @@ function setup(modalCloses = false) {
   t.withWebView();
   t.shell.update({ currentUrl: t.shell.settings.siteBaseUrl + '/' });
   const brand = [...brandOrigins(t.shell.settings)];
-  t.platform.webView.answerScripts((source) => (source === pageModalCloseScript(brand) ? (modalCloses ? 'closed' : 'no') : ''));
+  t.platform.webView.answerScripts((source) =>
+    source === pageModalCloseScript(brand) ? (modalCloses ? 'closed' : 'no') : '',
+  );
   return t;
 }
 
 describe('onBackPressed', () => {
   it.each([
-    ['the drawer open closes it and nothing else', { drawerOpen: true, profileOpen: true }, { drawerOpen: false, profileOpen: true }],
+    [
+      'the drawer open closes it and nothing else',
+      { drawerOpen: true, profileOpen: true },
+      { drawerOpen: false, profileOpen: true },
+    ],
     ['an account screen closes it', { transactionsOpen: true }, { transactionsOpen: false }],
   ])('%s', async (_, before, after) => {
     const { shell, platform } = setup();

@@ -15,7 +15,9 @@ async function pageModalClosed(shell: Shell): Promise<boolean> {
   const controller = shell.controller();
   if (controller === null || !showsBrandPage(shell)) return false;
   try {
-    return String(await controller.runScriptForResult(pageModalCloseScript([...brandOrigins(shell.settings)]))).includes('closed');
+    return String(
+      await controller.runScriptForResult(pageModalCloseScript([...brandOrigins(shell.settings)])),
+    ).includes('closed');
   } catch (error) {
     shell.log('BrakAppModal.close failed: ' + errorText(error));
     return false;

@@ -20,7 +20,11 @@ export function redactText(text: string): string {
   const left = text.replace(secretParameter, (_pair, separator: string) => (separator === '&' ? '' : separator));
   if (left === text) return text;
   // Tidy the separators the removed pairs leave behind.
-  return left.replace(/([?#])&/g, '$1').replace(/^&/, '').replace(/\?(?=#|$)/, '').replace(/#$/, '');
+  return left
+    .replace(/([?#])&/g, '$1')
+    .replace(/^&/, '')
+    .replace(/\?(?=#|$)/, '')
+    .replace(/#$/, '');
 }
 
 type Step = { text: string } | { value: unknown };

@@ -39,7 +39,12 @@ describe('handleBridgeMessage', () => {
     ['the page string "showLogin"', { _raw: 'showLogin' }, true, ['open login']],
     ['the page string "CasinoLogin"', { _raw: 'CasinoLogin' }, false, ['open login']],
     ['the page string "GameClosed"', { _raw: 'GameClosed' }, true, ['refresh balance']],
-    ['a raw JSON "LiveChatClosed"', { _raw: ' {"VokEventForMobileWrapperApp":"LiveChatClosed"}' }, false, ['load /promotions']],
+    [
+      'a raw JSON "LiveChatClosed"',
+      { _raw: ' {"VokEventForMobileWrapperApp":"LiveChatClosed"}' },
+      false,
+      ['load /promotions'],
+    ],
     ['a raw text that is not JSON', { _raw: '{oops' }, false, []],
     ['the object "showLogin" while signed out', { type: 'showLogin' }, false, ['open login']],
     ['the object "showLogin" while signed in', { type: 'showLogin' }, true, []],
@@ -47,19 +52,54 @@ describe('handleBridgeMessage', () => {
     ['"TARP" without "query"', { type: 'TARP' }, false, ['open login']],
     ['"TARP" with "query"', { type: 'TARP', query: null }, false, []],
     ['"REGISTRATION_SUCCESS"', { title: 'REGISTRATION_SUCCESS' }, false, ['open login']],
-    ['"SAVE_CREDENTIALS" with both texts', { title: 'SAVE_CREDENTIALS', data: { username: 'ann', password: 'pw1' } }, false, ['save credentials']],
-    ['"SAVE_CREDENTIALS" with an empty password', { title: 'SAVE_CREDENTIALS', data: { username: 'ann', password: '' }, showLogin: true }, false, []],
-    ['"SAVE_CREDENTIALS" without data falls through', { title: 'SAVE_CREDENTIALS', showLogin: true }, false, ['open login']],
+    [
+      '"SAVE_CREDENTIALS" with both texts',
+      { title: 'SAVE_CREDENTIALS', data: { username: 'ann', password: 'pw1' } },
+      false,
+      ['save credentials'],
+    ],
+    [
+      '"SAVE_CREDENTIALS" with an empty password',
+      { title: 'SAVE_CREDENTIALS', data: { username: 'ann', password: '' }, showLogin: true },
+      false,
+      [],
+    ],
+    [
+      '"SAVE_CREDENTIALS" without data falls through',
+      { title: 'SAVE_CREDENTIALS', showLogin: true },
+      false,
+      ['open login'],
+    ],
     ['"LOGIN_INFO"', { title: 'LOGIN_INFO', data: { token: 'tok-2' } }, false, ['save session']],
     ['"action": "logout"', { action: 'logout' }, true, ['load /logout', 'clear cookies']],
     ['"LOGGED_OUT"', { title: 'LOGGED_OUT' }, true, ['clear cookies']],
-    ['"DOWNLOAD_FILE" over https', { title: 'DOWNLOAD_FILE', data: { url: 'https://files.brakvel.test/a.pdf' } }, false, ['open externally https://files.brakvel.test/a.pdf']],
-    ['"DOWNLOAD_FILE" with a script address', { title: 'DOWNLOAD_FILE', data: { url: 'javascript:alert(1)' } }, false, []],
+    [
+      '"DOWNLOAD_FILE" over https',
+      { title: 'DOWNLOAD_FILE', data: { url: 'https://files.brakvel.test/a.pdf' } },
+      false,
+      ['open externally https://files.brakvel.test/a.pdf'],
+    ],
+    [
+      '"DOWNLOAD_FILE" with a script address',
+      { title: 'DOWNLOAD_FILE', data: { url: 'javascript:alert(1)' } },
+      false,
+      [],
+    ],
     ['"RefreshBalance"', { VokEventForMobileWrapperApp: 'RefreshBalance' }, true, ['refresh balance']],
     ['"CloseForm"', { VokEventForMobileWrapperApp: 'CloseForm' }, false, ['load ']],
     ['"LiveChatClosed"', { VokEventForMobileWrapperApp: 'LiveChatClosed' }, false, ['load /promotions']],
-    ['a sign-in message', { DestinationURL: '/', ChannelAccountId: ' 2002 ', Token: 'tok-3' }, false, ['refresh balance', 'load ', 'signed in as 2002', 'save session']],
-    ['a sign-in with a blank account id and an address', { DestinationURL: 'https://www.brakvel.test/casino', ChannelAccountId: '  ' }, false, ['load /casino']],
+    [
+      'a sign-in message',
+      { DestinationURL: '/', ChannelAccountId: ' 2002 ', Token: 'tok-3' },
+      false,
+      ['refresh balance', 'load ', 'signed in as 2002', 'save session'],
+    ],
+    [
+      'a sign-in with a blank account id and an address',
+      { DestinationURL: 'https://www.brakvel.test/casino', ChannelAccountId: '  ' },
+      false,
+      ['load /casino'],
+    ],
     ['nothing it knows', { hello: 'world' }, false, []],
   ])('%s', async (_, message, signedIn, expected) => {
     const harness = setup(signedIn);
@@ -85,15 +125,18 @@ describe('handleBridgeMessage', () => {
   it.each([
     ['an address', 'www.brakvel.test/x?next=/casino&token=S3cret!', 'www.brakvel.test/x?next=/casino'],
     ['an object', { title: 'LOGIN_INFO', data: { token: 'S3cret!' } }, '{"title":"LOGIN_INFO","data":{}}'],
-  ])('logs a parse error for a sign-in destination without a scheme (%s), its secrets left out', (_, destination, shown) => {
-    const { shell, platform } = setup(false);
-    handleBridgeMessage(shell, JSON.stringify({ DestinationURL: destination, ChannelAccountId: '' }), brand);
-    expect(platform.log.linesStartingWith('PostMessage parse error: ')).toEqual([
-      'PostMessage parse error: InvalidAddressError: No scheme in address: ' + shown,
-    ]);
-    expect(platform.log.lines.join('\n')).not.toContain('S3cret!');
-    expect(shell.state().pageLoading).toBe(false);
-  });
+  ])(
+    'logs a parse error for a sign-in destination without a scheme (%s), its secrets left out',
+    (_, destination, shown) => {
+      const { shell, platform } = setup(false);
+      handleBridgeMessage(shell, JSON.stringify({ DestinationURL: destination, ChannelAccountId: '' }), brand);
+      expect(platform.log.linesStartingWith('PostMessage parse error: ')).toEqual([
+        'PostMessage parse error: InvalidAddressError: No scheme in address: ' + shown,
+      ]);
+      expect(platform.log.lines.join('\n')).not.toContain('S3cret!');
+      expect(shell.state().pageLoading).toBe(false);
+    },
+  );
 
   it('keeps "LOGIN_INFO" from signing the user in, and changes the account id only when given', async () => {
     const { shell, platform } = setup(false);
@@ -124,14 +167,22 @@ describe('handleBridgeMessage', () => {
 
     it('lets game and chat frames of other hosts ask for the balance and the login', async () => {
       const harness = setup(true);
-      handleBridgeMessage(harness.shell, JSON.stringify({ VokEventForMobileWrapperApp: 'RefreshBalance', __bridgeFrameOrigin: stranger }), brand);
+      handleBridgeMessage(
+        harness.shell,
+        JSON.stringify({ VokEventForMobileWrapperApp: 'RefreshBalance', __bridgeFrameOrigin: stranger }),
+        brand,
+      );
       await settle();
       expect(actions(harness)).toEqual(['refresh balance']);
     });
 
     it('never lets a foreign frame store credentials', async () => {
       const { shell, platform } = setup(false);
-      const text = JSON.stringify({ title: 'SAVE_CREDENTIALS', data: { username: 'x', password: 'y' }, __bridgeFrameOrigin: stranger });
+      const text = JSON.stringify({
+        title: 'SAVE_CREDENTIALS',
+        data: { username: 'x', password: 'y' },
+        __bridgeFrameOrigin: stranger,
+      });
       handleBridgeMessage(shell, text, brand);
       await settle();
       expect(platform.secureStore.stored.size).toBe(0);
@@ -140,21 +191,47 @@ describe('handleBridgeMessage', () => {
 
   it('leaves passwords and tokens out of the log line at any depth', () => {
     const { shell, platform } = setup(false);
-    const message = { title: 'SAVE_CREDENTIALS', data: { username: 'ann', password: 'S3cret!', nested: { token: 'tok-9' } }, Token: 'tok-8' };
+    const message = {
+      title: 'SAVE_CREDENTIALS',
+      data: { username: 'ann', password: 'S3cret!', nested: { token: 'tok-9' } },
+      Token: 'tok-8',
+    };
     handleBridgeMessage(shell, JSON.stringify(message), brand);
     const line = platform.log.linesStartingWith('PostMessage: ')[0] ?? '';
     expect(line).toBe('PostMessage: {"title":"SAVE_CREDENTIALS","data":{"username":"ann","nested":{}}}');
-    expect(redactedJson([{ password: 'x', a: 1 }, 'b', null, 2.5, true, [], {}])).toBe('[{"a":1},"b",null,2.5,true,[],{}]');
+    expect(redactedJson([{ password: 'x', a: 1 }, 'b', null, 2.5, true, [], {}])).toBe(
+      '[{"a":1},"b",null,2.5,true,[],{}]',
+    );
   });
 
   describe('at the edges', () => {
     it.each([
-      ['a raw text holding JSON', { _raw: '{"title":"SAVE_CREDENTIALS","data":{"username":"ann","password":"S3cret!"}}' }, '{"_raw":"{\\"title\\":\\"SAVE_CREDENTIALS\\",\\"data\\":{\\"username\\":\\"ann\\"}}"}'],
+      [
+        'a raw text holding JSON',
+        { _raw: '{"title":"SAVE_CREDENTIALS","data":{"username":"ann","password":"S3cret!"}}' },
+        '{"_raw":"{\\"title\\":\\"SAVE_CREDENTIALS\\",\\"data\\":{\\"username\\":\\"ann\\"}}"}',
+      ],
       ['a raw form body', { _raw: 'username=ann&password=S3cret!' }, '{"_raw":"username=ann"}'],
-      ['an address with a token first', { DestinationURL: 'https://www.brakvel.test/?token=S3cret!&next=/casino' }, '{"DestinationURL":"https://www.brakvel.test/?next=/casino"}'],
-      ['an address with a Token last', { url: 'https://pay.example/cb?a=1&Token=S3cret!#top' }, '{"url":"https://pay.example/cb?a=1#top"}'],
-      ['an address with only a password', { url: 'https://pay.example/cb?password=S3cret!' }, '{"url":"https://pay.example/cb"}'],
-      ['a name that only ends like a secret', { url: 'https://x.example/?mytoken=1&tokens=2' }, '{"url":"https://x.example/?mytoken=1&tokens=2"}'],
+      [
+        'an address with a token first',
+        { DestinationURL: 'https://www.brakvel.test/?token=S3cret!&next=/casino' },
+        '{"DestinationURL":"https://www.brakvel.test/?next=/casino"}',
+      ],
+      [
+        'an address with a Token last',
+        { url: 'https://pay.example/cb?a=1&Token=S3cret!#top' },
+        '{"url":"https://pay.example/cb?a=1#top"}',
+      ],
+      [
+        'an address with only a password',
+        { url: 'https://pay.example/cb?password=S3cret!' },
+        '{"url":"https://pay.example/cb"}',
+      ],
+      [
+        'a name that only ends like a secret',
+        { url: 'https://x.example/?mytoken=1&tokens=2' },
+        '{"url":"https://x.example/?mytoken=1&tokens=2"}',
+      ],
       ['a text without secrets', { note: 'Done?&#' }, '{"note":"Done?&#"}'],
     ])('leaves secrets out of %s in the log line', (_, message, logged) => {
       const { shell, platform } = setup(false);
@@ -201,7 +278,11 @@ describe('handleBridgeMessage', () => {
 
     it('signs in with an account id that "\u0085" surrounds, without it', async () => {
       const harness = setup(false);
-      handleBridgeMessage(harness.shell, JSON.stringify({ DestinationURL: '/', ChannelAccountId: '\u00852002\u0085', Token: 'tok-3' }), brand);
+      handleBridgeMessage(
+        harness.shell,
+        JSON.stringify({ DestinationURL: '/', ChannelAccountId: '\u00852002\u0085', Token: 'tok-3' }),
+        brand,
+      );
       await settle();
       expect(harness.shell.state().channelAccountId).toBe('2002');
     });

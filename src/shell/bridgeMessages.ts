@@ -90,7 +90,10 @@ function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void
   }
   const tarpWithQuery = message.type === 'TARP' && 'query' in message;
   const asksLogin =
-    message.showLogin === true || title === 'REGISTRATION_SUCCESS' || message.type === 'showLogin' || message.type === 'TARP';
+    message.showLogin === true ||
+    title === 'REGISTRATION_SUCCESS' ||
+    message.type === 'showLogin' ||
+    message.type === 'TARP';
   if (!shell.state().signedIn && !tarpWithQuery && asksLogin) {
     detach(shell, shell.hooks.openLogin(shell));
     return;
@@ -147,7 +150,8 @@ export function handleBridgeMessage(shell: Shell, text: string, senderOrigin: st
     const trusted = fromBrand(shell, senderOrigin, relayedFrom);
     const guarded: Guarded = (action) => {
       if (trusted) action();
-      else if (senderOrigin === unknownSender) shell.log('PostMessage ignored: sender unknown (not the page\'s own channel)');
+      else if (senderOrigin === unknownSender)
+        shell.log("PostMessage ignored: sender unknown (not the page's own channel)");
       else shell.log(`PostMessage ignored: sender ${String(relayedFrom ?? senderOrigin)} is not a brand page`);
     };
     if ('_raw' in message) handleRaw(shell, message._raw);

@@ -79,7 +79,18 @@ const hostile: [string, Navigation, boolean][] = [
 ];
 
 /** Values a session or a service could hand the app, inserted into addresses. */
-const hostileIds = ['1001&mid=9', '1001/../../admin', '1001#x', '1001?IsMobile=false', '100%31', '%2e%2e', 'a b', '@evil.example', '..', '.'];
+const hostileIds = [
+  '1001&mid=9',
+  '1001/../../admin',
+  '1001#x',
+  '1001?IsMobile=false',
+  '100%31',
+  '%2e%2e',
+  'a b',
+  '@evil.example',
+  '..',
+  '.',
+];
 
 const urlClasses: [string, typeof URL, typeof URLSearchParams][] = [
   ['Node', URL, URLSearchParams],
@@ -108,7 +119,11 @@ describe.each(urlClasses)('hostile addresses with the %s URL class', (_name, Url
     const signIn = JSON.stringify({ title: 'SAVE_CREDENTIALS', data: { username: 'ann', password: 'pw1' } });
     handleBridgeMessage(shell, signIn, address);
     // The same message relayed by the brand's bridge from a frame at that address.
-    handleBridgeMessage(shell, JSON.stringify({ ...JSON.parse(signIn), __bridgeFrameOrigin: address }), 'https://www.brakvel.test');
+    handleBridgeMessage(
+      shell,
+      JSON.stringify({ ...JSON.parse(signIn), __bridgeFrameOrigin: address }),
+      'https://www.brakvel.test',
+    );
     await settle();
     expect(platform.secureStore.stored.size > 0).toBe(brand);
   });
@@ -137,7 +152,11 @@ describe.each(urlClasses)('hostile addresses with the %s URL class', (_name, Url
     const profile = await asks(() => fetchProfile(deps, paths, 'brakvel', id));
     const fica = await asks(() => fetchFicaLink(deps, id, 'tok'));
     const [balance, transactions, ...rest] = http.requests.map((r) => parts(r.url));
-    expect(balance).toEqual({ origin: api, path: `${paths.getBalanceApiUrl}:${encodeURIComponent(id)}`, query: [['IsMobile', 'true']] });
+    expect(balance).toEqual({
+      origin: api,
+      path: `${paths.getBalanceApiUrl}:${encodeURIComponent(id)}`,
+      query: [['IsMobile', 'true']],
+    });
     expect(decodeURIComponent(balance?.path.split(':').pop() ?? '')).toBe(id);
     expect(transactions?.path).toBe(paths.transactionApiUrl);
     expect(transactions?.query).toEqual([
@@ -159,7 +178,14 @@ describe.each(urlClasses)('hostile addresses with the %s URL class', (_name, Url
     const { shell, platform, withWebView } = createTestShell();
     withWebView();
     platform.webView.answerScripts(() => 'no');
-    shell.update({ signedIn: true, channelAccountId: id, channelName: id, customerId: id, channelId: id, token: 'tok' });
+    shell.update({
+      signedIn: true,
+      channelAccountId: id,
+      channelName: id,
+      customerId: id,
+      channelId: id,
+      token: 'tok',
+    });
     for (const action of [deposit, withdrawal, changeNumber]) await action(shell);
     await settle();
     expect(platform.webView.loads).toHaveLength(3);
@@ -185,7 +211,9 @@ describe.each(urlClasses)('hostile addresses with the %s URL class', (_name, Url
     }
     // Game ids are numbers; none of them can add a segment or a query.
     for (const gameId of [Number(id), -1, 1.5, Number.MAX_SAFE_INTEGER]) {
-      expect(parts(testSettings.appBackendBaseUrl + gameLikePath(gameId)).path).toMatch(/^\/api\/v1\/home\/for-you\/games\/[^/]+\/like$/);
+      expect(parts(testSettings.appBackendBaseUrl + gameLikePath(gameId)).path).toMatch(
+        /^\/api\/v1\/home\/for-you\/games\/[^/]+\/like$/,
+      );
     }
   });
 
@@ -202,6 +230,7 @@ describe.each(urlClasses)('hostile addresses with the %s URL class', (_name, Url
   ])('fixture document %s opens: %s', (url, opens) => {
     const address = documentAddress(url, testSettings.cmsBaseUrl);
     expect(address !== null).toBe(opens);
-    if (address !== null && !url.startsWith('http')) expect(parts(address).origin).toBe(new Url(testSettings.cmsBaseUrl).origin);
+    if (address !== null && !url.startsWith('http'))
+      expect(parts(address).origin).toBe(new Url(testSettings.cmsBaseUrl).origin);
   });
 });

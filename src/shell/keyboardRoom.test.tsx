@@ -24,14 +24,21 @@ import { MainShell } from './MainShell';
 const { softKeyboard } = require('../platform/softKeyboard/index.native') as { softKeyboard: SoftKeyboard };
 
 const settings = parseSettings(settingsFromEnv({}));
-const phoneMetrics = { frame: { x: 0, y: 0, width: 412, height: 892 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
 
 it('keeps the page and the screens over it above the keyboard while it is up', async () => {
   const platform = { ...createFakePlatform(), softKeyboard };
   await render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
       <EnvironmentProvider value={{ platform, settings }}>
-        <MainShell config={defaultMobileConfig()} colors={themeColorsFromBranding()} hooks={{ restoreSession: async () => undefined }} />
+        <MainShell
+          config={defaultMobileConfig()}
+          colors={themeColorsFromBranding()}
+          hooks={{ restoreSession: async () => undefined }}
+        />
       </EnvironmentProvider>
     </SafeAreaProvider>,
   );

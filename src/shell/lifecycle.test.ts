@@ -107,7 +107,8 @@ describe('disposal', () => {
   });
 
   it('drops a balance answer that arrives after the session ended', async () => {
-    let answer: (amounts: { amount: number; amountWithdrawable: number; bonusAmount: number }) => void = () => undefined;
+    let answer: (amounts: { amount: number; amountWithdrawable: number; bonusAmount: number }) => void = () =>
+      undefined;
     const { shell } = createTestShell({ fetchBalance: () => new Promise((resolve) => (answer = resolve)) });
     shell.update({ signedIn: true, channelAccountId: '1001' });
     const refreshing = refreshBalance(shell);

@@ -2,9 +2,7 @@ import type { Settings } from '../config/settings';
 import { isWebAddress } from '../lib/webAddress';
 import { hasPlainHost } from './plainHost';
 
-export type NavigationVerdict =
-  | { decision: 'allow' }
-  | { decision: 'block'; openExternally: boolean };
+export type NavigationVerdict = { decision: 'allow' } | { decision: 'block'; openExternally: boolean };
 
 const allow: NavigationVerdict = { decision: 'allow' };
 const externalSchemes = new Set(['mailto:', 'tel:', 'sms:']);

@@ -16,7 +16,6 @@ function injected(scripts: string[]): string[] {
   return scripts.map((s) => names.get(s) ?? 'other');
 }
 
-
 // The shell's reveal and watch timers must not outlive a test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -30,14 +29,27 @@ describe('page events', () => {
     events.onUrlChanged('https://www.brakvel.test/#top');
     events.onPageFinished('https://www.brakvel.test/#top');
     await settle();
-    expect(injected(platform.webView.scripts)).toEqual(['bridge', 'iconCache', 'iconCache', 'bridge', 'viewport', 'iconCache']);
+    expect(injected(platform.webView.scripts)).toEqual([
+      'bridge',
+      'iconCache',
+      'iconCache',
+      'bridge',
+      'viewport',
+      'iconCache',
+    ]);
     expect(shell.state().currentUrl).toBe('https://www.brakvel.test/#top');
     expect(platform.log.lines).toEqual(['Started page: https://www.brakvel.test/#top']);
   });
 
   it.each([
-    ['https://pay.brakvel.test/return?ticket=T-77f1&cid=1001', 'https://pay.brakvel.test/return?ticket=[redacted]&cid=[redacted]'],
-    ['https://www.brakvel.test/cb#access_token=eyJx.y.z&state=', 'https://www.brakvel.test/cb#access_token=[redacted]&state='],
+    [
+      'https://pay.brakvel.test/return?ticket=T-77f1&cid=1001',
+      'https://pay.brakvel.test/return?ticket=[redacted]&cid=[redacted]',
+    ],
+    [
+      'https://www.brakvel.test/cb#access_token=eyJx.y.z&state=',
+      'https://www.brakvel.test/cb#access_token=[redacted]&state=',
+    ],
     ['https://www.brakvel.test/s?a1b2c3d4e5', 'https://www.brakvel.test/s?[redacted]'],
   ])('logs the address %p without its query values', (url, shown) => {
     const { platform, withWebView } = createTestShell();
@@ -81,7 +93,13 @@ describe('page events', () => {
   it('logs load and HTTP errors and nothing else changes', () => {
     const { shell, platform, withWebView } = createTestShell();
     const events = withWebView();
-    events.onResourceError({ code: -2, type: 'hostLookup', isMainFrame: true, url: 'https://x.test/', description: 'net::ERR_NAME_NOT_RESOLVED' });
+    events.onResourceError({
+      code: -2,
+      type: 'hostLookup',
+      isMainFrame: true,
+      url: 'https://x.test/',
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+    });
     events.onHttpError(503, 'https://www.brakvel.test/casino');
     // A failing link page still must not show its ticket.
     events.onHttpError(410, 'https://www.brakvel.test/fica/upload?ticket=fica-1001-3');

@@ -5,12 +5,7 @@ import { savedLoginUsernameKey } from '../session/sessionStore';
 import type { WebViewEvents } from '../platform/webView/types';
 import { enterFullScreen, leaveFullScreen } from './fullScreen';
 import { decideNavigation } from './navigationPolicy';
-import {
-  bridgeScript,
-  iconCacheScript,
-  loginAutofillScript,
-  viewportLockScript,
-} from './pageScripts';
+import { bridgeScript, iconCacheScript, loginAutofillScript, viewportLockScript } from './pageScripts';
 import { brandOrigins } from './bridgeMessages';
 import { finishedLoad, noteNavigationAllowed, startIsExpected } from './pageLoads';
 import { cancelReveal, checkPageReady, scheduleFallbackReveal } from './reveal';
@@ -62,7 +57,8 @@ function openExternally(shell: Shell, url: string): void {
 
 /** How the shell answers its web view's events. Nothing happens once the shell is disposed. */
 export function createPageEvents(shell: Shell): WebViewEvents {
-  const live = <A extends unknown[]>(handler: (...args: A) => void) =>
+  const live =
+    <A extends unknown[]>(handler: (...args: A) => void) =>
     (...args: A): void => {
       if (!shell.disposed) handler(...args);
     };
@@ -101,7 +97,8 @@ export function createPageEvents(shell: Shell): WebViewEvents {
       if (finishedLoad(shell, url) === 'foreign' && !shell.state().readyWatchActive) scheduleFallbackReveal(shell);
       else checkPageReady(shell);
       inject(shell, ...finishScripts);
-      if (shell.state().currentSection === 'login' || url.includes('/login')) detach(shell, injectLoginAutofill(shell, url));
+      if (shell.state().currentSection === 'login' || url.includes('/login'))
+        detach(shell, injectLoginAutofill(shell, url));
     }),
     onResourceError: live((error) => {
       shell.log(

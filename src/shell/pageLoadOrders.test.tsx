@@ -58,7 +58,11 @@ const crossDocument = (load: Load) => load.kind === 'ok' || load.kind === 'faile
 
 const loadArb: fc.Arbitrary<Load> = fc.oneof(
   fc.record({ by: fc.constant('app' as const), kind: fc.constantFrom<Kind>('ok', 'failed'), watched: fc.boolean() }),
-  fc.record({ by: fc.constant('page' as const), kind: fc.constantFrom<Kind>('ok', 'failed', 'fragment', 'push'), watched: fc.constant(false) }),
+  fc.record({
+    by: fc.constant('page' as const),
+    kind: fc.constantFrom<Kind>('ok', 'failed', 'fragment', 'push'),
+    watched: fc.constant(false),
+  }),
 );
 
 const scenarioArb = fc.record({

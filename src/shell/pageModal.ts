@@ -9,12 +9,18 @@ import type { Shell } from './shell';
  * is asked: any other page could define a manager of its own and take the action (a card form for the
  * deposit), so there the app navigates itself, as for a site without one.
  */
-export async function runPageModalOr(shell: Shell, methodName: string, fallback: () => void | Promise<void>): Promise<void> {
+export async function runPageModalOr(
+  shell: Shell,
+  methodName: string,
+  fallback: () => void | Promise<void>,
+): Promise<void> {
   const controller = shell.controller();
   try {
     if (controller === null) throw new Error('no web view');
     if (showsBrandPage(shell)) {
-      const result = await controller.runScriptForResult(pageModalCallScript(methodName, [...brandOrigins(shell.settings)]));
+      const result = await controller.runScriptForResult(
+        pageModalCallScript(methodName, [...brandOrigins(shell.settings)]),
+      );
       shell.log(`BrakAppModal.${methodName} -> ${String(result)}`);
       if (String(result).includes('ok')) return;
     } else {

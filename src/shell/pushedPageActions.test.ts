@@ -6,7 +6,8 @@ import { createTestShell } from './testing/testShell';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const routes = (shell: ReturnType<typeof createTestShell>['shell']) => shell.pages.store.get().pages.map((p) => p.route);
+const routes = (shell: ReturnType<typeof createTestShell>['shell']) =>
+  shell.pages.store.get().pages.map((p) => p.route);
 
 describe('sportListUrl', () => {
   it.each([
@@ -62,7 +63,7 @@ describe('pushed pages', () => {
     expect(routes(shell)).toEqual([{ name: 'fixtures' }, { name: 'bonuses', authToken: 'demo-token-1001' }]);
   });
 
-  it('the system back key pops the top page while one is pushed, then runs the main screen\'s decision', async () => {
+  it("the system back key pops the top page while one is pushed, then runs the main screen's decision", async () => {
     const { shell } = createTestShell();
     shell.update({ drawerOpen: true });
     openSportsList(shell);

@@ -92,34 +92,42 @@ describe('restore of a reusable token without the biometric gate', () => {
     ['biometric sign-in off', false, 'enrolled' as const, true],
     ['biometrics enabled but gone from the device', true, 'none' as const, false],
     ['biometrics enabled on a PIN-only device', true, 'pin-only' as const, false],
-  ])('signs in without a prompt with %s, then starts balance, poll and B2C logon', async (_, enabled, setup, available) => {
-    const { shell, platform } = await restoreShell({
-      token: validToken,
-      preferences: { biometricEnabled: enabled, savedLoginUsername: 'thandi.m' },
-      savedCredentials: true,
-      biometrics: setup,
-    });
-    await restoreSession(shell);
-    expect(shell.state()).toMatchObject({ ...storedDemoSession, token: validToken, signedIn: true, lockVisible: false });
-    expect(shell.state().balanceTimer).not.toBeNull();
-    expect(platform.biometrics.prompts).toHaveLength(0);
-    expect(siteCookies(platform.cookies.set).map((c) => c.split(' ')[1])).toEqual([
-      `token=${validToken};`,
-      'userId=1001;',
-      'username=thandi.m;',
-      'channelName=brakvel;',
-      'channelAccountId=1001;',
-    ]);
-    expect(platform.log.lines).toContain('[BioLogin] saved username=thandi.m');
-    expect(platform.log.lines).toContain(
-      `[BioLogin] tokenValid=true, expiringSoon=false, biometricEnabled=${enabled}, bioAvailable=${available}, hasCreds=true`,
-    );
-    await eventually(() => shell.state().amount !== null, 'the balance');
-    expect(shell.state().amount).toBe(server().services.customerApi.accounts.get('1001')?.wallet.amount);
-    await eventually(b2cDone(platform.log.lines), 'the B2C logon');
-    expect(b2cCookieNames(platform.cookies.set)).toEqual(['b2c_session', 'b2c_auth', 'b2c_lang']);
-    expect(platform.preferences.stored.get('authToken')).toBe(JSON.stringify(validToken));
-  });
+  ])(
+    'signs in without a prompt with %s, then starts balance, poll and B2C logon',
+    async (_, enabled, setup, available) => {
+      const { shell, platform } = await restoreShell({
+        token: validToken,
+        preferences: { biometricEnabled: enabled, savedLoginUsername: 'thandi.m' },
+        savedCredentials: true,
+        biometrics: setup,
+      });
+      await restoreSession(shell);
+      expect(shell.state()).toMatchObject({
+        ...storedDemoSession,
+        token: validToken,
+        signedIn: true,
+        lockVisible: false,
+      });
+      expect(shell.state().balanceTimer).not.toBeNull();
+      expect(platform.biometrics.prompts).toHaveLength(0);
+      expect(siteCookies(platform.cookies.set).map((c) => c.split(' ')[1])).toEqual([
+        `token=${validToken};`,
+        'userId=1001;',
+        'username=thandi.m;',
+        'channelName=brakvel;',
+        'channelAccountId=1001;',
+      ]);
+      expect(platform.log.lines).toContain('[BioLogin] saved username=thandi.m');
+      expect(platform.log.lines).toContain(
+        `[BioLogin] tokenValid=true, expiringSoon=false, biometricEnabled=${enabled}, bioAvailable=${available}, hasCreds=true`,
+      );
+      await eventually(() => shell.state().amount !== null, 'the balance');
+      expect(shell.state().amount).toBe(server().services.customerApi.accounts.get('1001')?.wallet.amount);
+      await eventually(b2cDone(platform.log.lines), 'the B2C logon');
+      expect(b2cCookieNames(platform.cookies.set)).toEqual(['b2c_session', 'b2c_auth', 'b2c_lang']);
+      expect(platform.preferences.stored.get('authToken')).toBe(JSON.stringify(validToken));
+    },
+  );
 
   it('reuses a token without "exp"', async () => {
     const token = tokenWithPayload({ sub: '1001' });
@@ -156,7 +164,12 @@ describe('restore of a reusable token behind the biometric gate', () => {
     expect(platform.log.lines).toContain('[BioLogin] Token valid — biometric unlock gate');
     platform.biometrics.finishPrompt(true);
     await restoring;
-    expect(shell.state()).toMatchObject({ lockVisible: false, signedIn: true, token: validToken, ...storedDemoSession });
+    expect(shell.state()).toMatchObject({
+      lockVisible: false,
+      signedIn: true,
+      token: validToken,
+      ...storedDemoSession,
+    });
     expect(shell.state().restoringSession).toBe(false);
     expect(shell.state().balanceTimer).not.toBeNull();
     await eventually(b2cDone(platform.log.lines), 'the B2C logon');
@@ -204,7 +217,10 @@ describe('restore of a reusable token behind the biometric gate', () => {
   });
 
   it.each([
-    ['the page reports "LOGGED_OUT"', (shell: Shell) => handleBridgeMessage(shell, '{"title":"LOGGED_OUT"}', server().bases.siteBaseUrl)],
+    [
+      'the page reports "LOGGED_OUT"',
+      (shell: Shell) => handleBridgeMessage(shell, '{"title":"LOGGED_OUT"}', server().bases.siteBaseUrl),
+    ],
     ['the user signs out', (shell: Shell) => signOut(shell)],
   ])('under the lock, %s: the held-back session ends, and "Pass" afterwards signs nobody in', async (_, end) => {
     const { shell, platform } = await restoreShell(gated);
@@ -231,20 +247,34 @@ describe('restore of a reusable token behind the biometric gate', () => {
 describe('restore of a token that cannot be reused', () => {
   it.each([
     ['expired, biometric sign-in off', expiredToken, { biometricEnabled: false }, true, 'enrolled' as const],
-    ['expiring within 6 hours, no saved credentials', tokenExpiringIn(5 * hour), { biometricEnabled: true }, false, 'enrolled' as const],
+    [
+      'expiring within 6 hours, no saved credentials',
+      tokenExpiringIn(5 * hour),
+      { biometricEnabled: true },
+      false,
+      'enrolled' as const,
+    ],
     ['malformed (two parts), biometrics gone', 'abc.def', { biometricEnabled: true }, true, 'none' as const],
-  ])('%s: not eligible for auto-login, removes the session keys and leaves the cookies', async (_, token, prefs, creds, setup) => {
-    const { shell, platform } = await restoreShell({ token, preferences: prefs, savedCredentials: creds, biometrics: setup });
-    await restoreSession(shell);
-    expect(platform.log.lines).toContain('[BioLogin] Token expired/expiring — checking auto-login eligibility');
-    expect(platform.log.lines).toContain('[BioLogin] Auto-login not eligible — clearing session');
-    for (const key of sessionKeys) expect(platform.preferences.stored.has(key)).toBe(false);
-    expect(platform.preferences.stored.get('biometricEnabled')).toBe(JSON.stringify(prefs.biometricEnabled));
-    expect(siteCookies(platform.cookies.set)[0]).toBe(`${server().bases.siteBaseUrl} token=${token}; path=/`);
-    expect(platform.cookies.clears).toBe(0);
-    expect(shell.state()).toMatchObject({ signedIn: false, lockVisible: false, restoringSession: false });
-    expect(platform.biometrics.prompts).toHaveLength(0);
-  });
+  ])(
+    '%s: not eligible for auto-login, removes the session keys and leaves the cookies',
+    async (_, token, prefs, creds, setup) => {
+      const { shell, platform } = await restoreShell({
+        token,
+        preferences: prefs,
+        savedCredentials: creds,
+        biometrics: setup,
+      });
+      await restoreSession(shell);
+      expect(platform.log.lines).toContain('[BioLogin] Token expired/expiring — checking auto-login eligibility');
+      expect(platform.log.lines).toContain('[BioLogin] Auto-login not eligible — clearing session');
+      for (const key of sessionKeys) expect(platform.preferences.stored.has(key)).toBe(false);
+      expect(platform.preferences.stored.get('biometricEnabled')).toBe(JSON.stringify(prefs.biometricEnabled));
+      expect(siteCookies(platform.cookies.set)[0]).toBe(`${server().bases.siteBaseUrl} token=${token}; path=/`);
+      expect(platform.cookies.clears).toBe(0);
+      expect(shell.state()).toMatchObject({ signedIn: false, lockVisible: false, restoringSession: false });
+      expect(platform.biometrics.prompts).toHaveLength(0);
+    },
+  );
 
   const eligible = { token: expiredToken, preferences: { biometricEnabled: true }, savedCredentials: true };
 
@@ -277,12 +307,11 @@ describe('restore of a token that cannot be reused', () => {
       restoringSession: false,
     });
     expect(platform.webView.loads).toEqual([server().bases.siteBaseUrl]);
-    expect(siteCookies(platform.cookies.set).slice(5).map((c) => c.split(' ')[1])).toEqual([
-      `token=${issued};`,
-      'userId=1001;',
-      'channelName=brakvel;',
-      'channelAccountId=1001;',
-    ]);
+    expect(
+      siteCookies(platform.cookies.set)
+        .slice(5)
+        .map((c) => c.split(' ')[1]),
+    ).toEqual([`token=${issued};`, 'userId=1001;', 'channelName=brakvel;', 'channelAccountId=1001;']);
     expect(registrations).toEqual([{ userId: '1001', force: true }]);
     await eventually(() => platform.preferences.stored.get('customerId') === '"58213"', 'the saved session');
     expect(platform.preferences.stored.get('authToken')).toBe(JSON.stringify(issued));
@@ -291,21 +320,36 @@ describe('restore of a token that cannot be reused', () => {
   });
 
   it.each([
-    ['rejects the credentials', () => (server().services.identity.loginAnswer = 'reject'), '[BioLogin] Login API returned null — credentials may be invalid'],
-    ['answers "status" as the text "true"', () => (server().services.identity.loginAnswer = 'textStatus'), '[BioLogin] Login API returned null — credentials may be invalid'],
-    ['answers with broken JSON', () => server().faults.set(identityRoute, { corrupt: 'invalid-json' }), '[BioLogin] Login API error: IdentityAnswerError: '],
-  ])('eligible, prompt passed, the backend %s: credentials and session cleared, signed out', async (_, arrange, line) => {
-    arrange();
-    const { shell, platform } = await restoreShell(eligible);
-    await restoreSession(shell);
-    expect(platform.log.lines.some((l) => l.startsWith(line))).toBe(true);
-    expect(platform.log.lines).toContain('[BioLogin] Auto-login failed — clearing credentials and session');
-    expect(platform.secureStore.stored.has(loginUsernameKey)).toBe(false);
-    expect(platform.secureStore.stored.has(loginPasswordKey)).toBe(false);
-    for (const key of sessionKeys) expect(platform.preferences.stored.has(key)).toBe(false);
-    expect(shell.state()).toMatchObject({ signedIn: false, lockVisible: false, restoringSession: false, token: '' });
-    expect(platform.webView.loads).toEqual([]);
-  });
+    [
+      'rejects the credentials',
+      () => (server().services.identity.loginAnswer = 'reject'),
+      '[BioLogin] Login API returned null — credentials may be invalid',
+    ],
+    [
+      'answers "status" as the text "true"',
+      () => (server().services.identity.loginAnswer = 'textStatus'),
+      '[BioLogin] Login API returned null — credentials may be invalid',
+    ],
+    [
+      'answers with broken JSON',
+      () => server().faults.set(identityRoute, { corrupt: 'invalid-json' }),
+      '[BioLogin] Login API error: IdentityAnswerError: ',
+    ],
+  ])(
+    'eligible, prompt passed, the backend %s: credentials and session cleared, signed out',
+    async (_, arrange, line) => {
+      arrange();
+      const { shell, platform } = await restoreShell(eligible);
+      await restoreSession(shell);
+      expect(platform.log.lines.some((l) => l.startsWith(line))).toBe(true);
+      expect(platform.log.lines).toContain('[BioLogin] Auto-login failed — clearing credentials and session');
+      expect(platform.secureStore.stored.has(loginUsernameKey)).toBe(false);
+      expect(platform.secureStore.stored.has(loginPasswordKey)).toBe(false);
+      for (const key of sessionKeys) expect(platform.preferences.stored.has(key)).toBe(false);
+      expect(shell.state()).toMatchObject({ signedIn: false, lockVisible: false, restoringSession: false, token: '' });
+      expect(platform.webView.loads).toEqual([]);
+    },
+  );
 
   it.each([
     ['cancelled, biometrics still there', 'enrolled' as const, '[BioLogin] Biometric cancelled by user — lock stays'],
@@ -383,8 +427,14 @@ describe('restore on a phone whose screen lock was removed', () => {
 
 describe('restore failures', () => {
   it.each([
-    ['a cookie write fails', (p: Awaited<ReturnType<typeof restoreShell>>['platform']) => p.cookies.fail(new Error('cookie store gone'))],
-    ['the store cannot be read', (p: Awaited<ReturnType<typeof restoreShell>>['platform']) => p.preferences.fail('read', 'authToken')],
+    [
+      'a cookie write fails',
+      (p: Awaited<ReturnType<typeof restoreShell>>['platform']) => p.cookies.fail(new Error('cookie store gone')),
+    ],
+    [
+      'the store cannot be read',
+      (p: Awaited<ReturnType<typeof restoreShell>>['platform']) => p.preferences.fail('read', 'authToken'),
+    ],
   ])('when %s, still finishes the restore and the deferred splash, and removes nothing', async (_, arrange) => {
     const { shell, platform } = await restoreShell({ token: expiredToken });
     arrange(platform);

@@ -128,7 +128,6 @@ export async function restoreSession(shell: Shell): Promise<void> {
   }
 }
 
-
 /** The lock screen's "Try Again": a new prompt, or none when biometrics are gone, then the lock's action. */
 export async function retryLock(shell: Shell): Promise<void> {
   const { unlockRunsAutoLogin, sessionGeneration } = shell.state();

@@ -21,14 +21,23 @@ describe('reveal after a page load', () => {
     jest.advanceTimersByTime(399);
     expect(shell.state()).toMatchObject({ pageLoading: true, overlayVisible: true, webViewHidden: true });
     jest.advanceTimersByTime(1);
-    expect(shell.state()).toMatchObject({ pageLoading: false, overlayVisible: false, overlayShowsSplash: false, webViewHidden: false });
+    expect(shell.state()).toMatchObject({
+      pageLoading: false,
+      overlayVisible: false,
+      overlayShowsSplash: false,
+      webViewHidden: false,
+    });
   });
 
   it('keeps the splash while the restore runs and lets it go when the restore ends', () => {
     const { shell, withWebView } = createTestShell();
     withWebView().onPageFinished('https://www.brakvel.test/');
     jest.advanceTimersByTime(10_000);
-    expect(shell.state()).toMatchObject({ overlayVisible: true, overlayShowsSplash: true, overlayDismissDeferred: true });
+    expect(shell.state()).toMatchObject({
+      overlayVisible: true,
+      overlayShowsSplash: true,
+      overlayDismissDeferred: true,
+    });
     finishRestore(shell);
     expect(shell.state()).toMatchObject({ overlayVisible: false, restoringSession: false, webViewHidden: false });
   });
@@ -55,25 +64,28 @@ describe('reveal after a page load', () => {
   it.each([
     ['Play Vegas', 1, 'https://www.brakvel.test/casino'],
     ['Sports', 2, 'https://b2c.brakvel.test/spa/sport'],
-  ])('keeps the loader of %s, tapped 100 ms after a page finished, until its own page is revealed', async (_, tab, url) => {
-    const { shell, withWebView, platform } = createTestShell();
-    const events = withWebView();
-    finishRestore(shell);
-    platform.webView.answerScripts(() => 'y');
-    events.onPageFinished('https://www.brakvel.test/');
-    jest.advanceTimersByTime(400);
-    events.onPageFinished('https://www.brakvel.test/casino');
-    jest.advanceTimersByTime(100);
-    onFooterTap(shell, tab);
-    await jest.advanceTimersByTimeAsync(2_000);
-    expect(shell.state()).toMatchObject({ overlayVisible: true, overlayShowsLogo: true, pageLoading: true });
-    events.onPageStarted(url);
-    events.onPageFinished(url);
-    await jest.advanceTimersByTimeAsync(readyProbeIntervalMs);
-    await settle();
-    await jest.advanceTimersByTimeAsync(400);
-    expect(shell.state()).toMatchObject({ overlayVisible: false, overlayShowsLogo: false, pageLoading: false });
-  });
+  ])(
+    'keeps the loader of %s, tapped 100 ms after a page finished, until its own page is revealed',
+    async (_, tab, url) => {
+      const { shell, withWebView, platform } = createTestShell();
+      const events = withWebView();
+      finishRestore(shell);
+      platform.webView.answerScripts(() => 'y');
+      events.onPageFinished('https://www.brakvel.test/');
+      jest.advanceTimersByTime(400);
+      events.onPageFinished('https://www.brakvel.test/casino');
+      jest.advanceTimersByTime(100);
+      onFooterTap(shell, tab);
+      await jest.advanceTimersByTimeAsync(2_000);
+      expect(shell.state()).toMatchObject({ overlayVisible: true, overlayShowsLogo: true, pageLoading: true });
+      events.onPageStarted(url);
+      events.onPageFinished(url);
+      await jest.advanceTimersByTimeAsync(readyProbeIntervalMs);
+      await settle();
+      await jest.advanceTimersByTimeAsync(400);
+      expect(shell.state()).toMatchObject({ overlayVisible: false, overlayShowsLogo: false, pageLoading: false });
+    },
+  );
 });
 
 describe('the sports page-ready watch', () => {
@@ -89,9 +101,17 @@ describe('the sports page-ready watch', () => {
 
   it('covers the page with the logo loader and loads the sports app', () => {
     const { shell, platform } = openSports(() => 'n');
-    expect(shell.state()).toMatchObject({ overlayShowsLogo: true, overlayVisible: true, currentSection: 'sports', lastFooterIndex: 2 });
+    expect(shell.state()).toMatchObject({
+      overlayShowsLogo: true,
+      overlayVisible: true,
+      currentSection: 'sports',
+      lastFooterIndex: 2,
+    });
     expect(platform.webView.loads).toEqual(['https://b2c.brakvel.test/spa/sport']);
-    expect(platform.log.lines).toEqual(['Footer tab tapped: 2', 'Started page sports: https://b2c.brakvel.test/spa/sport']);
+    expect(platform.log.lines).toEqual([
+      'Footer tab tapped: 2',
+      'Started page sports: https://b2c.brakvel.test/spa/sport',
+    ]);
   });
 
   it('reveals once the app-root has content', async () => {

@@ -1,13 +1,5 @@
-import {
-  leaveToHome,
-  loadUrl,
-  onFooterTap,
-  openAccountScreen,
-  returnToLastTab,
-  userKey,
-} from './sections';
+import { leaveToHome, loadUrl, onFooterTap, openAccountScreen, returnToLastTab, userKey } from './sections';
 import { createTestShell } from './testing/testShell';
-
 
 // The shell's reveal and watch timers must not outlive a test.
 beforeEach(() => jest.useFakeTimers());
@@ -57,12 +49,21 @@ describe('footer tabs', () => {
     withWebView();
     onFooterTap(shell, 3);
     onFooterTap(shell, 0);
-    expect(shell.state()).toMatchObject({ feedVisible: true, currentSection: 'foryou', sectionBeforeFeed: 'promotions', lastFooterIndex: 0 });
+    expect(shell.state()).toMatchObject({
+      feedVisible: true,
+      currentSection: 'foryou',
+      sectionBeforeFeed: 'promotions',
+      lastFooterIndex: 0,
+    });
     expect(platform.webView.loads).toHaveLength(1);
     onFooterTap(shell, 0);
     expect(shell.state().sectionBeforeFeed).toBe('promotions');
     onFooterTap(shell, 1);
-    expect(shell.state()).toMatchObject({ feedVisible: false, feedResumeAfterLogin: false, currentSection: 'playvegas' });
+    expect(shell.state()).toMatchObject({
+      feedVisible: false,
+      feedResumeAfterLogin: false,
+      currentSection: 'playvegas',
+    });
   });
 });
 

@@ -82,7 +82,13 @@ export function openWebLogin(shell: Shell): void {
 export function showForYou(shell: Shell): void {
   const state = shell.state();
   const remember = !state.feedVisible && !state.feedResumeAfterLogin ? { sectionBeforeFeed: state.currentSection } : {};
-  shell.update({ lastFooterIndex: 0, ...remember, feedResumeAfterLogin: false, feedVisible: true, currentSection: 'foryou' });
+  shell.update({
+    lastFooterIndex: 0,
+    ...remember,
+    feedResumeAfterLogin: false,
+    feedVisible: true,
+    currentSection: 'foryou',
+  });
 }
 
 export function resumeFeedAfterLogin(shell: Shell): void {

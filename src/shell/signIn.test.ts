@@ -102,7 +102,13 @@ describe('offerBiometricEnrolment', () => {
 
   it.each([
     ['declined', 'no', null, false, undefined],
-    ['accepted but the prompt cancelled', 'yes', false, false, 'Biometric setup failed — please try again from settings'],
+    [
+      'accepted but the prompt cancelled',
+      'yes',
+      false,
+      false,
+      'Biometric setup failed — please try again from settings',
+    ],
   ])('stores false when %s', async (_, answer, prompt, enabled, snack) => {
     const { shell, platform } = setup();
     if (prompt !== null) platform.biometrics.answerNext(prompt);
@@ -153,18 +159,23 @@ describe('openLogin', () => {
   it.each([
     ['the user name', loginUsernameKey],
     ['the password', loginPasswordKey],
-  ])('opens the web login page when the secure store refuses to read %s, and removes the broken entry', async (_, key) => {
-    const { shell, platform } = await withSavedLogin('enrolled', true);
-    platform.secureStore.fail('read', key, new Error('key invalidated'));
-    for (let tap = 0; tap < 2; tap++) {
-      await openLogin(shell);
-      expect(shell.state().currentSection).toBe('login');
-      expect(platform.webView.loads[tap]).toBe(server().settings.siteBaseUrl + '/login?destination=Sport');
-    }
-    expect(platform.biometrics.prompts).toHaveLength(0);
-    expect(platform.secureStore.stored.size).toBe(0);
-    expect(platform.log.lines).toContain('[BioLogin] Saved credentials unreadable — removing them: Error: key invalidated');
-  });
+  ])(
+    'opens the web login page when the secure store refuses to read %s, and removes the broken entry',
+    async (_, key) => {
+      const { shell, platform } = await withSavedLogin('enrolled', true);
+      platform.secureStore.fail('read', key, new Error('key invalidated'));
+      for (let tap = 0; tap < 2; tap++) {
+        await openLogin(shell);
+        expect(shell.state().currentSection).toBe('login');
+        expect(platform.webView.loads[tap]).toBe(server().settings.siteBaseUrl + '/login?destination=Sport');
+      }
+      expect(platform.biometrics.prompts).toHaveLength(0);
+      expect(platform.secureStore.stored.size).toBe(0);
+      expect(platform.log.lines).toContain(
+        '[BioLogin] Saved credentials unreadable — removing them: Error: key invalidated',
+      );
+    },
+  );
 
   it('runs one login flow for two quick taps: one prompt, no login page behind it', async () => {
     const { shell, platform } = await withSavedLogin('enrolled', 'hang');
@@ -210,7 +221,13 @@ describe('sign-out', () => {
     const { shell, platform, clearFeedMemory } = await signedIn();
     signOut(shell);
     await drain();
-    expect(shell.state()).toMatchObject({ signedIn: false, token: '', channelAccountId: '', amount: null, currentSection: '' });
+    expect(shell.state()).toMatchObject({
+      signedIn: false,
+      token: '',
+      channelAccountId: '',
+      amount: null,
+      currentSection: '',
+    });
     expect(platform.webView.loads).toEqual([server().settings.siteBaseUrl + '/logout']);
     expect(platform.cookies.clears).toBe(1);
     expect(clearFeedMemory).toHaveBeenCalledWith(shell, 'user:1001');

@@ -136,5 +136,9 @@ export async function offerBiometricEnrolment(shell: Shell): Promise<void> {
   await preferences.setBool(biometricEnabledKey, result);
   if (shell.disposed) return;
   if (result) shell.snackbars.show('Biometric login enabled', { color: 0xff2e7d32, durationMs: 2_000 });
-  else shell.snackbars.show('Biometric setup failed — please try again from settings', { color: 0xffc62828, durationMs: 3_000 });
+  else
+    shell.snackbars.show('Biometric setup failed — please try again from settings', {
+      color: 0xffc62828,
+      durationMs: 3_000,
+    });
 }

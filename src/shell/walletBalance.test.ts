@@ -42,7 +42,10 @@ describe('the shell balance', () => {
   it('asks at the balance path of the configuration in force', async () => {
     server().faults.set('GET /wallet/v2/balance:1001', { status: 200, body: '{"amount":7,"bonusAmount":1}' });
     const config = defaultMobileConfig();
-    const { shell } = signedInShell({ ...config, apiPaths: { ...config.apiPaths, getBalanceApiUrl: '/wallet/v2/balance' } });
+    const { shell } = signedInShell({
+      ...config,
+      apiPaths: { ...config.apiPaths, getBalanceApiUrl: '/wallet/v2/balance' },
+    });
     await refreshBalance(shell);
     expect(amountsOf(shell)).toEqual({ amount: 7, amountWithdrawable: null, bonusAmount: 1 });
   });
@@ -58,7 +61,11 @@ describe('the shell balance', () => {
   it.each([
     ['the connection drops', { drop: true }, /^fetchBalance failed: /],
     ['the body is cut short', { corrupt: 'invalid-json' as const }, /^fetchBalance failed: /],
-    ['"amount" is a text', { status: 200, body: '{"amount":"1234.50","bonusAmount":0}' }, /^fetchBalance failed: .*amount/],
+    [
+      '"amount" is a text',
+      { status: 200, body: '{"amount":"1234.50","bonusAmount":0}' },
+      /^fetchBalance failed: .*amount/,
+    ],
   ])('leaves the amounts as they were when %s, logging one line', async (_, fault, line) => {
     server().faults.set(balanceRoute, fault);
     const { shell, log } = signedInShell();

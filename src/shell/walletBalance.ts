@@ -9,7 +9,11 @@ import type { Shell, WalletAmounts } from './shell';
 export async function fetchShellBalance(shell: Shell): Promise<WalletAmounts | null> {
   const { http, log } = shell.platform;
   try {
-    return await fetchBalance({ http, log, settings: shell.settings }, shell.config().apiPaths, shell.state().channelAccountId);
+    return await fetchBalance(
+      { http, log, settings: shell.settings },
+      shell.config().apiPaths,
+      shell.state().channelAccountId,
+    );
   } catch (error) {
     shell.log('fetchBalance failed: ' + errorText(error));
     return null;

@@ -6,5 +6,13 @@ import { Image } from './image';
  * and the browser's accessibility tree leaves it out (an image without a text alternative otherwise).
  */
 export function DecorativeImage(props: ImageProps) {
-  return <Image {...props} accessible={false} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />;
+  return (
+    <Image
+      {...props}
+      accessible={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }

@@ -12,7 +12,12 @@ function ActionButton({ action, onPress }: { action: DialogAction; onPress: () =
   const color = action.color === undefined ? undefined : cssColor(action.color);
   if (action.style === 'filled') {
     return (
-      <Pressable onPress={onPress} style={[styles.filled, { backgroundColor: color }]} hitSlop={actionSlop} accessibilityRole="button">
+      <Pressable
+        onPress={onPress}
+        style={[styles.filled, { backgroundColor: color }]}
+        hitSlop={actionSlop}
+        accessibilityRole="button"
+      >
         <Text style={styles.filledText}>{action.label}</Text>
       </Pressable>
     );

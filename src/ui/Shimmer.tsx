@@ -10,7 +10,13 @@ export const shimmerPeriodMs = 1600;
 
 const base = cssColor(0xff27292f);
 // Clear at both ends of the band's own box, so the box's edges never show as it sweeps.
-const band = [cssColor(0x00ffffff), cssColor(0x00ffffff), cssColor(0x1fffffff), cssColor(0x00ffffff), cssColor(0x00ffffff)] as const;
+const band = [
+  cssColor(0x00ffffff),
+  cssColor(0x00ffffff),
+  cssColor(0x1fffffff),
+  cssColor(0x00ffffff),
+  cssColor(0x00ffffff),
+] as const;
 const bandStops = [0, 0.2, 0.5, 0.8, 1] as const;
 const slant = 0.36; // tan of the band's 20° lean from the vertical
 
@@ -20,7 +26,12 @@ export function Shimmer({ style, testID }: { style?: StyleProp<ViewStyle>; testI
   const [size, setSize] = useState({ width: 0, height: 0 });
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: shimmerPeriodMs, easing: Easing.linear, useNativeDriver: nativeDriver }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: shimmerPeriodMs,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -39,7 +50,13 @@ export function Shimmer({ style, testID }: { style?: StyleProp<ViewStyle>; testI
       pointerEvents="none"
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }, { skewX: '-20deg' }] }]}>
-        <LinearGradient colors={band} locations={bandStops} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={band}
+          locations={bandStops}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
       </Animated.View>
     </View>
   );

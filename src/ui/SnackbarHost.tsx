@@ -8,7 +8,13 @@ import type { Snackbars } from '../lib/snackbars';
  * Draws the snack bar on screen at the bottom, above everything; `bottomInset` lifts it clear of a bar
  * drawn along the bottom (the shell's footer), so it never covers the tabs.
  */
-export const SnackbarHost = memo(function SnackbarHost({ snackbars, bottomInset = 0 }: { snackbars: Snackbars; bottomInset?: number }) {
+export const SnackbarHost = memo(function SnackbarHost({
+  snackbars,
+  bottomInset = 0,
+}: {
+  snackbars: Snackbars;
+  bottomInset?: number;
+}) {
   const { current } = useSyncExternalStore(snackbars.store.subscribe, snackbars.store.get);
   if (current === null) return null;
   return (

@@ -18,7 +18,9 @@ function onAndroid(apiLevel: number) {
 
 /** The host views expo-blur hands to its native side, with the props it sends. */
 function nativeBlurViews() {
-  return screen.container.queryAll((node) => node.type === 'ViewManagerAdapter_ExpoBlur' && node.props.blurMethod !== undefined);
+  return screen.container.queryAll(
+    (node) => node.type === 'ViewManagerAdapter_ExpoBlur' && node.props.blurMethod !== undefined,
+  );
 }
 
 /** A page in a target and a backdrop beside it, as the feed lays out its top bar over the pages. */
@@ -49,7 +51,9 @@ describe('BlurBackdrop on the phone', () => {
     const [blurView] = screen.container.queryAll((node) => node.props.blurTarget !== undefined);
     const targetRef = blurView?.props.blurTarget as { current: unknown } | undefined;
     expect(targetRef?.current).toBeTruthy();
-    const [nativeTarget] = screen.container.queryAll((node) => node.type === 'ViewManagerAdapter_ExpoBlur' && node.props.blurMethod === undefined);
+    const [nativeTarget] = screen.container.queryAll(
+      (node) => node.type === 'ViewManagerAdapter_ExpoBlur' && node.props.blurMethod === undefined,
+    );
     expect(nativeTarget).toHaveTextContent('Midnight Baccarat');
     const backdrop = screen.getByTestId('backdrop');
     expect(backdrop).toHaveStyle({ overflow: 'hidden' });

@@ -31,7 +31,13 @@ export function BlurBackdrop(props: BlurBackdropProps) {
   if (!phoneBlurs()) return <FlatBackdrop {...props} />;
   return (
     <View style={[style, styles.clip]} testID={testID}>
-      <BlurView blurTarget={target} blurMethod="dimezisBlurViewSdk31Plus" tint="dark" intensity={40} style={StyleSheet.absoluteFill} />
+      <BlurView
+        blurTarget={target}
+        blurMethod="dimezisBlurViewSdk31Plus"
+        tint="dark"
+        intensity={40}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: tintColor }]} />
       {children}
     </View>

@@ -17,7 +17,8 @@ function mappedCodePoints(font: Buffer): number[] {
   let sub = -1;
   for (let i = 0; i < font.readUInt16BE(cmap + 2); i++) {
     const record = cmap + 4 + 8 * i;
-    if (font.readUInt16BE(record) === 3 && font.readUInt16BE(record + 2) === 1) sub = cmap + font.readUInt32BE(record + 4);
+    if (font.readUInt16BE(record) === 3 && font.readUInt16BE(record + 2) === 1)
+      sub = cmap + font.readUInt32BE(record + 4);
   }
   if (sub < 0 || font.readUInt16BE(sub) !== 4) throw new Error('no (3, 1) format-4 cmap');
   const segments = font.readUInt16BE(sub + 6) / 2;

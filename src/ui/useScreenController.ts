@@ -13,7 +13,10 @@ type StateOf<C extends ScreenController> = C['store'] extends Store<infer S> ? S
  * One controller for the screen's lifetime: `start` runs when the screen appears and `close` when it goes,
  * so answers that arrive later change nothing. Returns the controller and its current state.
  */
-export function useScreenController<C extends ScreenController>(create: () => C, start?: (controller: C) => void): [C, StateOf<C>] {
+export function useScreenController<C extends ScreenController>(
+  create: () => C,
+  start?: (controller: C) => void,
+): [C, StateOf<C>] {
   const [controller] = useState(create);
   const state = useSyncExternalStore(controller.store.subscribe, controller.store.get) as StateOf<C>;
   useEffect(() => {

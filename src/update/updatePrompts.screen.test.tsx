@@ -9,7 +9,10 @@ import { createFakePlatform } from '../platform/fakePlatform';
 import { MainShell } from '../shell/MainShell';
 
 const settings = parseSettings(settingsFromEnv({}));
-const phoneMetrics = { frame: { x: 0, y: 0, width: 412, height: 892 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
 
 async function renderShell(options: { legacyApp: boolean }) {
   const platform = createFakePlatform();

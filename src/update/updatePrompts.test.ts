@@ -119,7 +119,10 @@ describe('the update dialog', () => {
     });
     dialog?.actions[0]?.onPress?.();
     dialog?.actions[0]?.onPress?.();
-    expect(fakes.urlLauncher.opened).toEqual([server().origin + '/assets/brakvel.apk', server().origin + '/assets/brakvel.apk']);
+    expect(fakes.urlLauncher.opened).toEqual([
+      server().origin + '/assets/brakvel.apk',
+      server().origin + '/assets/brakvel.apk',
+    ]);
     expect(currentDialog(shell)?.id).toBe(dialog?.id);
   });
 });

@@ -15,7 +15,17 @@ import { launcherAliases, migrationLabelResource, uninstallPermission } from './
 const run = promisify(execFile);
 const appRoot = join(__dirname, '../../..');
 // What the app's configuration needs to evaluate, and the module itself.
-const copied = ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'firebase.json', 'src/config', 'modules', 'plugins', 'assets'];
+const copied = [
+  'app.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'index.ts',
+  'firebase.json',
+  'src/config',
+  'modules',
+  'plugins',
+  'assets',
+];
 const offline = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
 
 let projectRoot = '';
@@ -91,7 +101,10 @@ describe('the generated Android manifest', () => {
 
   it('moves the launcher entry to two aliases of the main activity, the standard one enabled', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-    const launchers = (application['activity-alias'] ?? []).map((a) => ({ ...a.$, launcher: isLauncher(a['intent-filter']) }));
+    const launchers = (application['activity-alias'] ?? []).map((a) => ({
+      ...a.$,
+      launcher: isLauncher(a['intent-filter']),
+    }));
     expect(launchers).toEqual([
       {
         'android:name': launcherAliases.standard,
@@ -120,7 +133,7 @@ describe('the generated Android manifest', () => {
     expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/);
   });
 
-  it('points the app theme\'s date dialog at the dark style, and holds the push project\'s options', async () => {
+  it("points the app theme's date dialog at the dark style, and holds the push project's options", async () => {
     const styles = await readFile(join(mainDir, 'res/values/styles.xml'), 'utf8');
     expect(styles).toMatch(/<item name="android:datePickerDialogTheme">@style\/BrakvelDatePickerDialog<\/item>/);
     expect(styles).toContain('<style name="BrakvelDatePickerDialog"');
@@ -131,7 +144,11 @@ describe('the generated Android manifest', () => {
 
 describe('the app module in the generated project', () => {
   it('keeps its Android sources in the repository (only the generated android/ folder is ignored)', async () => {
-    const ignored = await run('git', ['check-ignore', '--no-index', 'modules/brakvel-legacy-app/android/build.gradle'], { cwd: appRoot }).then(
+    const ignored = await run(
+      'git',
+      ['check-ignore', '--no-index', 'modules/brakvel-legacy-app/android/build.gradle'],
+      { cwd: appRoot },
+    ).then(
       () => true,
       (error: { code?: number }) => (error.code === 1 ? false : error),
     );
@@ -141,7 +158,13 @@ describe('the app module in the generated project', () => {
   it('is linked from modules/ with its Kotlin class, and its Kotlin uses the aliases of the manifest', async () => {
     const { stdout } = await run(
       process.execPath,
-      [require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'), 'resolve', '--platform', 'android', '--json'],
+      [
+        require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+      ],
       { cwd: join(projectRoot, 'android'), env: offline },
     );
     const resolved = JSON.parse(stdout) as {
@@ -152,7 +175,10 @@ describe('the app module in the generated project', () => {
       [join(projectRoot, 'modules/brakvel-legacy-app/android'), ['com.brakvel.legacyapp.BrakvelLegacyAppModule']],
     ]);
     const kotlin = await readFile(
-      join(projectRoot, 'modules/brakvel-legacy-app/android/src/main/java/com/brakvel/legacyapp/BrakvelLegacyAppModule.kt'),
+      join(
+        projectRoot,
+        'modules/brakvel-legacy-app/android/src/main/java/com/brakvel/legacyapp/BrakvelLegacyAppModule.kt',
+      ),
       'utf8',
     );
     expect(kotlin).toContain('Name("com.brakvel.mobile/legacy_app")');
@@ -164,4 +190,3 @@ describe('the app module in the generated project', () => {
     ]);
   });
 });
-

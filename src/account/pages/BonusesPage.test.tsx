@@ -21,7 +21,8 @@ jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', 
   __esModule: true,
   default: {
     checkPermission: async () => {
-      if (mockCamera.granted === 'fails') throw new Error('Tried to use permissions API while not attached to an Activity.');
+      if (mockCamera.granted === 'fails')
+        throw new Error('Tried to use permissions API while not attached to an Activity.');
       return mockCamera.granted;
     },
     requestPermission: jest.fn(),
@@ -62,7 +63,11 @@ describe('BonusesPage', () => {
   });
 
   it.each([
-    ['the link answered with 200 instead of 201', () => (server().services.appLinks.bonusLinkStatus = 200), 'demo-token-1001'],
+    [
+      'the link answered with 200 instead of 201',
+      () => (server().services.appLinks.bonusLinkStatus = 200),
+      'demo-token-1001',
+    ],
     ['a refused token', () => undefined, ''],
     ['a failed request', () => server().faults.set('POST /api/v1/user/get-link', { drop: true }), 'demo-token-1001'],
     [
@@ -112,11 +117,35 @@ describe('BonusesPage', () => {
   // takes images; otherwise nothing starts and the page's input never gets an answer. The bonus page has no
   // way to ask the app for the camera, so it must never reach that dead end.
   it.each([
-    ['opens the file picker while the camera is not granted', { accept: 'image/*', capture: 'environment' }, false, true, 'picker'],
+    [
+      'opens the file picker while the camera is not granted',
+      { accept: 'image/*', capture: 'environment' },
+      false,
+      true,
+      'picker',
+    ],
     ['opens the camera at once when the app holds it', { accept: 'image/*', capture: 'user' }, true, true, 'camera'],
-    ['opens the file picker for an input the camera cannot serve', { accept: 'application/pdf', capture: '' }, true, true, 'picker'],
-    ['opens the file picker when the start script missed the page', { accept: 'image/*', capture: '' }, false, false, 'picker'],
-    ['opens the file picker when the permission check fails', { accept: 'image/*', capture: '' }, 'fails', true, 'picker'],
+    [
+      'opens the file picker for an input the camera cannot serve',
+      { accept: 'application/pdf', capture: '' },
+      true,
+      true,
+      'picker',
+    ],
+    [
+      'opens the file picker when the start script missed the page',
+      { accept: 'image/*', capture: '' },
+      false,
+      false,
+      'picker',
+    ],
+    [
+      'opens the file picker when the permission check fails',
+      { accept: 'image/*', capture: '' },
+      'fails',
+      true,
+      'picker',
+    ],
   ] as const)('a photo input of the bonus page %s', async (_, attributes, granted, startScriptReachesPage, chooser) => {
     mockCamera.granted = granted;
     await showOnDeviceWebView();

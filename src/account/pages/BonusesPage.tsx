@@ -7,7 +7,15 @@ import { HeaderBar } from '../screens/HeaderBar';
 import { bonusesFailedText, createBonusPageController } from './bonusPage';
 
 /** The customer's bonus page of the web site, opened through a personal link in a web view of its own. */
-export function BonusesPage({ colors, authToken, onClose }: { colors: ThemeColors; authToken: string; onClose: () => void }) {
+export function BonusesPage({
+  colors,
+  authToken,
+  onClose,
+}: {
+  colors: ThemeColors;
+  authToken: string;
+  onClose: () => void;
+}) {
   const { platform, settings } = useEnvironment();
   const [, state] = useScreenController(
     () =>

@@ -19,15 +19,20 @@ afterEach(() => jest.useRealTimers());
 async function openPage() {
   const platform = screenPlatform();
   const closes: string[] = [];
-  await renderScreen(<FixturesPage colors={colors} onClose={() => closes.push('close')} />, { platform, settings: server().settings });
+  await renderScreen(<FixturesPage colors={colors} onClose={() => closes.push('close')} />, {
+    platform,
+    settings: server().settings,
+  });
   await screen.findByTestId('fixtures-list');
   return { platform, closes };
 }
 
 describe('FixturesPage', () => {
-  it('lists the fixture documents in the service\'s order, an empty title under its file name', async () => {
+  it("lists the fixture documents in the service's order, an empty title under its file name", async () => {
     await openPage();
-    const labels = screen.getAllByTestId('fixture-card').map((card) => within(card).getByTestId('fixture-label').props.children as string);
+    const labels = screen
+      .getAllByTestId('fixture-card')
+      .map((card) => within(card).getByTestId('fixture-label').props.children as string);
     expect(labels.slice(0, 5)).toEqual([
       'Premier League Fixtures - Matchweek 12',
       'PSL Betway Premiership Fixtures - November',
@@ -38,7 +43,11 @@ describe('FixturesPage', () => {
   });
 
   it.each([
-    ['a relative address under the content service', 'UEFA Champions League - League Phase Matchday 5', '/uploads/ucl_matchday_5.pdf'],
+    [
+      'a relative address under the content service',
+      'UEFA Champions League - League Phase Matchday 5',
+      '/uploads/ucl_matchday_5.pdf',
+    ],
     ['an absolute address unchanged', 'URC Rugby - Round 8', '/uploads/urc_round_8.pdf'],
   ])('opens %s', async (_, title, path) => {
     const { platform } = await openPage();
@@ -62,9 +71,14 @@ describe('FixturesPage', () => {
     const platform = screenPlatform();
     // The service's own answer, with a file address that would put another host after the base's.
     server().faults.set('POST /graphql', {
-      body: JSON.stringify({ data: { siteDocuments: [{ title: 'Odd', file: { url: '@evil.example/odd.pdf', name: 'odd.pdf' } }] } }),
+      body: JSON.stringify({
+        data: { siteDocuments: [{ title: 'Odd', file: { url: '@evil.example/odd.pdf', name: 'odd.pdf' } }] },
+      }),
     });
-    await renderScreen(<FixturesPage colors={colors} onClose={() => undefined} />, { platform, settings: server().settings });
+    await renderScreen(<FixturesPage colors={colors} onClose={() => undefined} />, {
+      platform,
+      settings: server().settings,
+    });
     await fireEvent.press(await screen.findByText('Odd'));
     expect(platform.urlLauncher.opened).toEqual([]);
     expect(screen.queryByText('Could not open the document.')).toBeNull();
@@ -73,7 +87,10 @@ describe('FixturesPage', () => {
   it('shows the error with "Retry" for a failed request, and "No fixtures" for an unsuccessful answer', async () => {
     server().faults.set('POST /graphql', { drop: true });
     const platform = screenPlatform();
-    await renderScreen(<FixturesPage colors={colors} onClose={() => undefined} />, { platform, settings: server().settings });
+    await renderScreen(<FixturesPage colors={colors} onClose={() => undefined} />, {
+      platform,
+      settings: server().settings,
+    });
     expect(await screen.findByText('Unable to load fixtures. Please try again later.')).toBeTruthy();
     server().faults.set('POST /graphql', { status: 500 });
     await fireEvent.press(screen.getByText('Retry'));

@@ -9,7 +9,13 @@ import { breakLongWords } from '../../ui/wordBreak';
 import { SnackbarHost } from '../../ui/SnackbarHost';
 import { useScreenController } from '../../ui/useScreenController';
 import { HeaderBar } from '../screens/HeaderBar';
-import { createFixturesController, documentLabel, documentOpenFailedMs, documentOpenFailedText, openDocument } from './fixtures';
+import {
+  createFixturesController,
+  documentLabel,
+  documentOpenFailedMs,
+  documentOpenFailedText,
+  openDocument,
+} from './fixtures';
 import { EmptyState, ErrorState, LoadingState } from './ListStates';
 
 const green = cssColor(0xff6dfe8f);

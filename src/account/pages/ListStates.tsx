@@ -6,7 +6,13 @@ export function LoadingState({ color, testID }: { color: string; testID: string 
   return <ActivityIndicator color={color} size="large" style={styles.centre} testID={testID} />;
 }
 
-export function ErrorState(props: { message: string; textColor: string; buttonColor: string; onRetry: () => void; testID: string }) {
+export function ErrorState(props: {
+  message: string;
+  textColor: string;
+  buttonColor: string;
+  onRetry: () => void;
+  testID: string;
+}) {
   return (
     <View style={styles.centre}>
       <Text style={[styles.message, { color: props.textColor }]}>{props.message}</Text>

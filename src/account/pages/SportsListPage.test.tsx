@@ -19,14 +19,24 @@ async function openPage() {
   return { chosen, backs };
 }
 
-const names = () => screen.getAllByTestId('sport-row').map((row) => within(row).getAllByText(/./)[0]?.props.children as string);
+const names = () =>
+  screen.getAllByTestId('sport-row').map((row) => within(row).getAllByText(/./)[0]?.props.children as string);
 
 describe('SportsListPage', () => {
   it('lists the sports by order, equal orders by lower-cased name, with their event counts', async () => {
     await openPage();
     expect(screen.getByTestId('sports-loading')).toBeTruthy();
     await screen.findByTestId('sports-list');
-    expect(names().slice(0, 8)).toEqual(['Soccer', 'Basketball', 'Cricket', 'Tennis', 'Horse Racing', 'Boxing', 'rugby', ' Ice Hockey ']);
+    expect(names().slice(0, 8)).toEqual([
+      'Soccer',
+      'Basketball',
+      'Cricket',
+      'Tennis',
+      'Horse Racing',
+      'Boxing',
+      'rugby',
+      ' Ice Hockey ',
+    ]);
     expect(within(screen.getAllByTestId('sport-row')[0]!).getByText('1342')).toBeTruthy();
   });
 

@@ -71,7 +71,13 @@ export function SportsListPage({ onBack, onSport }: Props) {
   return (
     <View style={styles.page} testID="sports-list-page">
       <View style={styles.header}>
-        <Pressable onPress={onBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="sports-back">
+        <Pressable
+          onPress={onBack}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="sports-back"
+        >
           <Icon name="chevron-left" size={28} color="#ffffff" />
         </Pressable>
         <Badge />

@@ -50,7 +50,9 @@ export function createBonusPageController(deps: {
     onFullScreenChange: () => undefined,
     // The personal link may carry the customer's token: the line names no address.
     onRenderProcessGone: (_url, didCrash) =>
-      log(`Bonus page: web view process ${didCrash ? 'crashed' : 'ended by the system'}; a new view loads the page again`),
+      log(
+        `Bonus page: web view process ${didCrash ? 'crashed' : 'ended by the system'}; a new view loads the page again`,
+      ),
   };
 
   return {

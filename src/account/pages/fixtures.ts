@@ -9,7 +9,11 @@ export const documentOpenFailedText = 'Could not open the document.';
 export const documentOpenFailedMs = 4_000;
 
 export function createFixturesController(client: AccountClientDeps): ListPageController<FixtureDocument> {
-  return createListLoader('fetchFixtureDocuments', () => fetchFixtureDocuments(client), (line) => client.log.log(line));
+  return createListLoader(
+    'fetchFixtureDocuments',
+    () => fetchFixtureDocuments(client),
+    (line) => client.log.log(line),
+  );
 }
 
 /** The card's text: the title, or the file name when the title is empty. */
@@ -41,7 +45,7 @@ export async function openDocument(
 ): Promise<void> {
   const address = documentAddress(document.url, deps.settings.cmsBaseUrl);
   if (address === null) {
-    deps.log('openDocument refused an address that is not the content service\'s: ' + document.url);
+    deps.log("openDocument refused an address that is not the content service's: " + document.url);
     return;
   }
   let opened: boolean;

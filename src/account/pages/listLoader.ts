@@ -19,7 +19,11 @@ export interface ListPageController<T> {
  * The states of a page that lists what one request returns: loading, failed, or the list (maybe empty).
  * `what` names the request in the log line of a failure.
  */
-export function createListLoader<T>(what: string, fetch: () => Promise<T[]>, log: (line: string) => void): ListPageController<T> {
+export function createListLoader<T>(
+  what: string,
+  fetch: () => Promise<T[]>,
+  log: (line: string) => void,
+): ListPageController<T> {
   const store = createStore<ListPageState<T>>({ loading: true, error: false, items: [] });
   let closed = false;
   return {

@@ -13,5 +13,9 @@ export function sortSportsForList(sports: readonly SportRecord[]): SportRecord[]
 }
 
 export function createSportsListController(client: AccountClientDeps): ListPageController<SportRecord> {
-  return createListLoader('fetchSports', async () => sortSportsForList(await fetchSports(client)), (line) => client.log.log(line));
+  return createListLoader(
+    'fetchSports',
+    async () => sortSportsForList(await fetchSports(client)),
+    (line) => client.log.log(line),
+  );
 }

@@ -14,7 +14,15 @@ interface Props {
 }
 
 /** A label above a filled box: dark with light grey text when editable, darker with mid-grey when not. */
-export function AccountField({ label, value, onChangeText, labelColor, keyboardType = 'default', masked = false, testID }: Props) {
+export function AccountField({
+  label,
+  value,
+  onChangeText,
+  labelColor,
+  keyboardType = 'default',
+  masked = false,
+  testID,
+}: Props) {
   const editable = onChangeText !== undefined;
   return (
     <View style={styles.field}>

@@ -37,7 +37,9 @@ async function fill(current: string, next: string, confirm: string) {
 }
 
 const fieldValues = () =>
-  ['Current Password', 'New Password', 'Confirm Password'].map((label) => screen.getByLabelText(label).props.value as string);
+  ['Current Password', 'New Password', 'Confirm Password'].map(
+    (label) => screen.getByLabelText(label).props.value as string,
+  );
 
 const passwordRequests = () =>
   server().services.customerApi.received.filter((r) => r.target === '/customers/changePassword/brakvel/1001');
@@ -72,7 +74,10 @@ describe('ChangePasswordScreen', () => {
     await fireEvent.press(screen.getByText('Save'));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(fieldValues()).toEqual(['', '', '']);
-    expect(JSON.parse(passwordRequests()[0]?.body ?? '')).toEqual({ OldPassword: 'Demo1234!', NewPassword: 'Sunny-Days-42' });
+    expect(JSON.parse(passwordRequests()[0]?.body ?? '')).toEqual({
+      OldPassword: 'Demo1234!',
+      NewPassword: 'Sunny-Days-42',
+    });
   });
 
   it('on a refusal shows the fixed error text and keeps the fields', async () => {

@@ -10,7 +10,13 @@ export function HeaderBar({ title, colors, onClose }: { title: string; colors: T
   const text = cssColor(colors.primaryTextColor);
   return (
     <View style={[styles.bar, { backgroundColor: cssColor(colors.secondaryBackgroundColor) }]}>
-      <Pressable onPress={onClose} style={styles.side} accessibilityRole="button" accessibilityLabel="Close" testID="screen-close">
+      <Pressable
+        onPress={onClose}
+        style={styles.side}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="screen-close"
+      >
         <Text style={[styles.close, { color: text }]}>×</Text>
       </Pressable>
       <Text style={[styles.title, breakLongWords, { color: text }]} accessibilityRole="header" testID="screen-title">

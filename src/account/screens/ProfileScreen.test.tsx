@@ -45,7 +45,10 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-id').props.editable).toBe(false);
     expect(screen.getByTestId('profile-username').props.value).toBe('thandi.m');
     expect(screen.getByTestId('profile-surname').props.value).toBe('Mokoena');
-    expect(screen.getByTestId('profile-email').props).toMatchObject({ value: 'thandi.mokoena@example.co.za', keyboardType: 'email-address' });
+    expect(screen.getByTestId('profile-email').props).toMatchObject({
+      value: 'thandi.mokoena@example.co.za',
+      keyboardType: 'email-address',
+    });
     expect(screen.getByTestId('profile-cell').props).toMatchObject({ value: '0821234567', editable: true });
     expect(screen.queryByTestId('profile-loading')).toBeNull();
   });
@@ -56,7 +59,7 @@ describe('ProfileScreen', () => {
     expect(closed).toEqual(['closed']);
   });
 
-  it('sends the edits and shows the service\'s status, which clears after 5 s', async () => {
+  it("sends the edits and shows the service's status, which clears after 5 s", async () => {
     await openProfile();
     await fireEvent.changeText(await screen.findByTestId('profile-name'), 'Thandiwe');
     await fireEvent.press(screen.getByText('Update'));
@@ -99,7 +102,10 @@ describe('ProfileScreen', () => {
   });
 
   it('leaves an empty form whose "Update" sends nothing when the profile cannot be read', async () => {
-    server().faults.set('GET /customers/viewProfile/brakvel/1001', { body: '<html>gateway</html>', contentType: 'text/html' });
+    server().faults.set('GET /customers/viewProfile/brakvel/1001', {
+      body: '<html>gateway</html>',
+      contentType: 'text/html',
+    });
     const { platform } = await openProfile();
     await screen.findByTestId('profile-name');
     expect(screen.getByTestId('profile-name').props.value).toBe('');

@@ -20,7 +20,11 @@ export function TransactionCard({ row, testID }: { row: TransactionRecord; testI
   const [rowWidth, onRowLayout] = useWidth();
   const [chipWidth, onChipLayout] = useWidth();
   const [wordWidth, onWordLayout] = useWidth();
-  const under = rowWidth !== null && chipWidth !== null && wordWidth !== null && chipGoesUnder(rowWidth, chipWidth, wordWidth, titleGap);
+  const under =
+    rowWidth !== null &&
+    chipWidth !== null &&
+    wordWidth !== null &&
+    chipGoesUnder(rowWidth, chipWidth, wordWidth, titleGap);
 
   return (
     <View style={styles.card} testID={testID}>

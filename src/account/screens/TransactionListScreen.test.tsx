@@ -16,7 +16,15 @@ const transactionsRoute = 'GET /reports/history/isbets/transactionListForMobile'
 beforeEach(() =>
   jest.useFakeTimers({
     now: new Date(2025, 2, 15, 10, 30),
-    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'queueMicrotask',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
   }),
 );
 afterEach(() => jest.useRealTimers());
@@ -43,19 +51,27 @@ function serveRows(rows: DemoTransaction[]) {
 }
 
 const listRequests = () =>
-  server().services.customerApi.received.filter((r) => r.target.startsWith('/reports/history/isbets/transactionListForMobile'));
+  server().services.customerApi.received.filter((r) =>
+    r.target.startsWith('/reports/history/isbets/transactionListForMobile'),
+  );
 
 async function openList() {
   const platform = screenPlatform();
   await renderScreen(
-    <TransactionListScreen colors={colors} apiPaths={defaultMobileConfig().apiPaths} channelAccountId="1001" onClose={() => undefined} />,
+    <TransactionListScreen
+      colors={colors}
+      apiPaths={defaultMobileConfig().apiPaths}
+      channelAccountId="1001"
+      onClose={() => undefined}
+    />,
     { platform, settings: server().settings },
   );
   await screen.findByTestId('transactions-total');
   return platform;
 }
 
-const shownTitles = () => screen.queryAllByTestId('transaction-row').map((card) => within(card).getAllByText(/./)[0]?.props.children as string);
+const shownTitles = () =>
+  screen.queryAllByTestId('transaction-row').map((card) => within(card).getAllByText(/./)[0]?.props.children as string);
 
 describe('TransactionListScreen', () => {
   it('first asks for seven days ago up to the day after today, and shows the range in the boxes', async () => {
@@ -71,11 +87,25 @@ describe('TransactionListScreen', () => {
 
   it('shows a row with its chip and its three pills', async () => {
     serveRows([
-      row(1, { transactionCausal: 'Bet Placed', data: '2025-03-14T07:05:09', positiveImport: null, negativeImport: -25.5, balance: 1200, coupon: 'BV0001200034' }),
+      row(1, {
+        transactionCausal: 'Bet Placed',
+        data: '2025-03-14T07:05:09',
+        positiveImport: null,
+        negativeImport: -25.5,
+        balance: 1200,
+        coupon: 'BV0001200034',
+      }),
     ]);
     await openList();
     const card = screen.getByTestId('transaction-row');
-    for (const text of ['Bet Placed', 'Transaction', '14/03/2025 07:05:09', 'Amount: -25.50', 'Balance: 1200.00', 'Betslip: BV0001200034']) {
+    for (const text of [
+      'Bet Placed',
+      'Transaction',
+      '14/03/2025 07:05:09',
+      'Amount: -25.50',
+      'Balance: 1200.00',
+      'Betslip: BV0001200034',
+    ]) {
       expect(within(card).getByText(text)).toBeTruthy();
     }
   });

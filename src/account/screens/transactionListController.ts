@@ -86,7 +86,13 @@ export function createTransactionListController(inputs: TransactionListInputs): 
       set({ loading: true });
       const { startDate, endDate } = requestRange(from, to);
       try {
-        const rows = await fetchTransactions(inputs.client, inputs.apiPaths, inputs.channelAccountId, startDate, endDate);
+        const rows = await fetchTransactions(
+          inputs.client,
+          inputs.apiPaths,
+          inputs.channelAccountId,
+          startDate,
+          endDate,
+        );
         // The range that was asked for is the one loaded, even if the boxes changed meanwhile.
         set({
           allRows: rows,

@@ -37,12 +37,17 @@ describe('rowDateTimeText', () => {
     expect(rowDateTimeText(data)).toBe(shown);
   });
 
-  it.each(['14/03/2025 07:05', 'yesterday', '', '2025-02-29T10:00:00', '2025-13-01T10:00:00', '2025-03-14T24:00:00', '2025-3-4'])(
-    'shows %j as received',
-    (data) => {
-      expect(rowDateTimeText(data)).toBe(data);
-    },
-  );
+  it.each([
+    '14/03/2025 07:05',
+    'yesterday',
+    '',
+    '2025-02-29T10:00:00',
+    '2025-13-01T10:00:00',
+    '2025-03-14T24:00:00',
+    '2025-3-4',
+  ])('shows %j as received', (data) => {
+    expect(rowDateTimeText(data)).toBe(data);
+  });
 });
 
 describe('pills', () => {
@@ -100,7 +105,10 @@ describe('range and pages', () => {
   });
 
   it('sends a from date after the to date as chosen', () => {
-    expect(requestRange(new Date(2025, 2, 20), new Date(2025, 2, 10))).toEqual({ startDate: '2025-03-20', endDate: '2025-03-11' });
+    expect(requestRange(new Date(2025, 2, 20), new Date(2025, 2, 10))).toEqual({
+      startDate: '2025-03-20',
+      endDate: '2025-03-11',
+    });
   });
 
   it.each([

@@ -10,7 +10,12 @@ export const appControl = {
     const notice = document.createElement('p');
     notice.textContent = closedText;
     notice.dataset.testid = 'app-closed';
-    Object.assign(notice.style, { color: '#ffffff', fontFamily: 'Roboto, system-ui, sans-serif', textAlign: 'center', marginTop: '40vh' });
+    Object.assign(notice.style, {
+      color: '#ffffff',
+      fontFamily: 'Roboto, system-ui, sans-serif',
+      textAlign: 'center',
+      marginTop: '40vh',
+    });
     document.body.replaceChildren(notice);
     document.body.style.background = '#000000';
   },

@@ -56,7 +56,11 @@ globalExpo.expo.modules.ExpoLocalAuthentication = {
     native.calls.push('authenticateAsync');
     // Without a screen lock the module answers at once, before any prompt is shown.
     if (!device.screenLock) {
-      return Promise.resolve({ success: false, error: 'not_enrolled', warning: 'KeyguardManager#isDeviceSecure() returned false' });
+      return Promise.resolve({
+        success: false,
+        error: 'not_enrolled',
+        warning: 'KeyguardManager#isDeviceSecure() returned false',
+      });
     }
     if (native.isAuthenticating) return Promise.resolve({ success: false, error: 'app_cancel' });
     native.isAuthenticating = true;
@@ -100,7 +104,11 @@ beforeEach(() => {
 
 describe('biometrics device adapter', () => {
   it.each([
-    ['a fingerprint enrolled', { hardware: true, screenLock: true, enrolled: true }, [true, true, ['fingerprint', 'weak', 'strong']]],
+    [
+      'a fingerprint enrolled',
+      { hardware: true, screenLock: true, enrolled: true },
+      [true, true, ['fingerprint', 'weak', 'strong']],
+    ],
     ['a sensor, nothing enrolled, a PIN', { hardware: true, screenLock: true, enrolled: false }, [true, true, []]],
     ['no sensor, a PIN', { hardware: false, screenLock: true, enrolled: false }, [false, true, []]],
     ['a sensor and no screen lock at all', { hardware: true, screenLock: false, enrolled: false }, [false, false, []]],
@@ -116,18 +124,22 @@ describe('biometrics device adapter', () => {
 
   it('rejects the prompt of a phone without a screen lock as nothing enrolled', async () => {
     device = { hardware: true, screenLock: false, enrolled: false };
-    await expect(biometrics.authenticate('Authenticate to access your BrakVel account', options)).rejects.toMatchObject({
-      name: 'BiometricError',
-      code: 'notEnrolled',
-    });
+    await expect(biometrics.authenticate('Authenticate to access your BrakVel account', options)).rejects.toMatchObject(
+      {
+        name: 'BiometricError',
+        code: 'notEnrolled',
+      },
+    );
   });
 
   it('refuses a second prompt while one is showing, and the first still answers', async () => {
     const first = track(biometrics.authenticate('Authenticate to access your BrakVel account', options));
     await settle();
-    await expect(biometrics.authenticate('Authenticate to access your BrakVel account', options)).rejects.toMatchObject({
-      code: 'inProgress',
-    });
+    await expect(biometrics.authenticate('Authenticate to access your BrakVel account', options)).rejects.toMatchObject(
+      {
+        code: 'inProgress',
+      },
+    );
     native.finishCall({ success: true });
     await settle();
     expect(first.outcome()).toBe(true);

@@ -38,9 +38,17 @@ describe('the date picker adapter', () => {
   beforeEach(() => (opened.length = 0));
 
   it.each<[string, Answer, Date | null]>([
-    ['a day chosen', { action: 'dateSetAction', timestamp: new Date(2026, 2, 3, 9, 45).getTime(), utcOffset: 60 }, new Date(2026, 2, 3)],
+    [
+      'a day chosen',
+      { action: 'dateSetAction', timestamp: new Date(2026, 2, 3, 9, 45).getTime(), utcOffset: 60 },
+      new Date(2026, 2, 3),
+    ],
     ['the dialog dismissed', { action: 'dismissedAction' }, null],
-    ['no activity to show the dialog on', new Error('Tried to open a DatePicker dialog while not attached to an Activity'), null],
+    [
+      'no activity to show the dialog on',
+      new Error('Tried to open a DatePicker dialog while not attached to an Activity'),
+      null,
+    ],
   ])('answers %s', async (_, sent, expected) => {
     answer = sent;
     expect(await datePicker.pickDate(request)).toEqual(expected);

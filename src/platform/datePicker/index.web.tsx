@@ -71,7 +71,12 @@ function Dialog({ open }: { open: Pending }) {
           },
         })}
         <View style={styles.actions}>
-          <Pressable onPress={() => answer(null)} style={styles.button} accessibilityRole="button" testID="date-picker-cancel">
+          <Pressable
+            onPress={() => answer(null)}
+            style={styles.button}
+            accessibilityRole="button"
+            testID="date-picker-cancel"
+          >
             <Text style={[styles.buttonText, { color: colors.primary }]}>Cancel</Text>
           </Pressable>
           <Pressable

@@ -28,8 +28,7 @@ export function createFetchHttp(fetchFn: FetchFunction): Http {
       }
       const controller = new AbortController();
       const limit = request.timeoutMs;
-      const timer =
-        limit === undefined ? undefined : setTimeout(() => controller.abort(), Math.max(0, limit));
+      const timer = limit === undefined ? undefined : setTimeout(() => controller.abort(), Math.max(0, limit));
       try {
         const response = await fetchFn(request.url, {
           method: request.method,

@@ -17,7 +17,8 @@ describe("the intent launcher on the app's own module", () => {
     modules()[legacyAppChannelName] = {
       startActivity: async (action: string, data: string) => {
         started.push([action, data]);
-        if (data === 'package:missing') throw new Error('No Activity found to handle Intent { act=android.intent.action.DELETE }');
+        if (data === 'package:missing')
+          throw new Error('No Activity found to handle Intent { act=android.intent.action.DELETE }');
         return null;
       },
     };
@@ -32,8 +33,8 @@ describe("the intent launcher on the app's own module", () => {
   });
 
   it('fails plainly in a build without the module', async () => {
-    await expect(intentLauncher.startActivity('android.intent.action.DELETE', 'package:com.brakvel.app')).rejects.toThrow(
-      'cannot start activities',
-    );
+    await expect(
+      intentLauncher.startActivity('android.intent.action.DELETE', 'package:com.brakvel.app'),
+    ).rejects.toThrow('cannot start activities');
   });
 });

@@ -21,7 +21,7 @@ interface Phone {
 }
 
 function installModule(module: unknown): () => void {
-  const modules: Modules = (expoGlobal.expo ??= {}).modules ??= {};
+  const modules: Modules = ((expoGlobal.expo ??= {}).modules ??= {});
   modules[legacyAppChannelName] = module;
   return () => delete modules[legacyAppChannelName];
 }
@@ -40,7 +40,9 @@ function phone(): Phone {
       const answer = answers.shift() ?? 'done';
       if (answer === 'never') return new Promise(() => undefined);
       // Thrown by aliasComponent when the manifest lacks the alias, passed on as a rejection by expo-modules-core.
-      return answer === 'fails' ? Promise.reject(new Error('No launcher alias .MainActivityMigration in the manifest')) : Promise.resolve(null);
+      return answer === 'fails'
+        ? Promise.reject(new Error('No launcher alias .MainActivityMigration in the manifest'))
+        : Promise.resolve(null);
     },
   });
   jest.resetModules();

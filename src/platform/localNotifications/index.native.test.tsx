@@ -10,9 +10,11 @@ type Call = [name: string, ...args: unknown[]];
 
 const calls: Call[] = [];
 const channelsOnDevice = new Map<string, object>();
-const record = (name: string) => async (...args: unknown[]) => {
-  calls.push([name, ...args]);
-};
+const record =
+  (name: string) =>
+  async (...args: unknown[]) => {
+    calls.push([name, ...args]);
+  };
 
 const nativeModules = globalThis.expo.modules as Record<string, unknown>;
 // Modules the library loads but the adapter does not use.
@@ -31,7 +33,9 @@ for (const name of [
 // Read when the library loads (DevicePushTokenAutoRegistration.fx); ServerRegistrationModule.kt answers
 // null while no server registration was ever stored, as in this app, which registers its own way.
 nativeModules.NotificationsServerRegistrationModule = { getRegistrationInfoAsync: async () => null };
-nativeModules.ExpoNotificationScheduler = { scheduleNotificationAsync: async (id: string, ...rest: unknown[]) => (calls.push(['schedule', id, ...rest]), id) };
+nativeModules.ExpoNotificationScheduler = {
+  scheduleNotificationAsync: async (id: string, ...rest: unknown[]) => (calls.push(['schedule', id, ...rest]), id),
+};
 nativeModules.ExpoNotificationChannelManager = {
   getNotificationChannelAsync: async (id: string) => channelsOnDevice.get(id) ?? null,
   setNotificationChannelAsync: async (id: string, channel: object) => {
@@ -53,9 +57,14 @@ nativeModules.ExpoNotificationsEmitter = {
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the stubs must be in place before the library loads */
 const { localNotifications } = require('./index.native') as typeof import('./index.native');
-const handlerModule = require('expo-notifications/build/NotificationsHandlerModule').default as { emit(name: string, body: unknown): void };
-const emitterModule = require('expo-notifications/build/NotificationsEmitterModule').default as { emit(name: string, body: unknown): void };
-const { highImportanceChannel } = require('../../services/notificationChannel') as typeof import('../../services/notificationChannel');
+const handlerModule = require('expo-notifications/build/NotificationsHandlerModule').default as {
+  emit(name: string, body: unknown): void;
+};
+const emitterModule = require('expo-notifications/build/NotificationsEmitterModule').default as {
+  emit(name: string, body: unknown): void;
+};
+const { highImportanceChannel } =
+  require('../../services/notificationChannel') as typeof import('../../services/notificationChannel');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -65,7 +74,14 @@ function serialized(identifier: string, payload: string) {
   return {
     request: {
       identifier,
-      content: { title: 'Your bet won', subtitle: null, body: 'R 120.00 paid out', sound: 'default', priority: 'high', dataString: JSON.stringify({ payload }) },
+      content: {
+        title: 'Your bet won',
+        subtitle: null,
+        body: 'R 120.00 paid out',
+        sound: 'default',
+        priority: 'high',
+        dataString: JSON.stringify({ payload }),
+      },
       trigger: { type: 'channel', channelId: 'high_importance_channel' },
     },
     date: 1718000000000,
@@ -121,7 +137,15 @@ describe('local notifications on expo-notifications', () => {
       [
         'schedule',
         '-1234567',
-        { title: 'Your bet won', body: 'R 120.00 paid out', data: { payload: '' }, sound: true, priority: 'high', autoDismiss: true, sticky: false },
+        {
+          title: 'Your bet won',
+          body: 'R 120.00 paid out',
+          data: { payload: '' },
+          sound: true,
+          priority: 'high',
+          autoDismiss: true,
+          sticky: false,
+        },
         { type: 'channel', channelId: 'high_importance_channel' },
       ],
     ]);
@@ -133,7 +157,11 @@ describe('local notifications on expo-notifications', () => {
     handlerModule.emit('onHandleNotification', { id: '-1234567', notification: serialized('-1234567', '') });
     await settle();
     expect(calls).toEqual([
-      ['handleNotificationAsync', '-1234567', { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }],
+      [
+        'handleNotificationAsync',
+        '-1234567',
+        { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false },
+      ],
     ]);
     emitterModule.emit('onDidReceiveNotificationResponse', {
       actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
@@ -144,7 +172,10 @@ describe('local notifications on expo-notifications', () => {
     // A second initialisation replaces the tap reaction instead of adding one.
     const later: string[] = [];
     await localNotifications.initialize({ defaultIcon: '@mipmap/ic_launcher', onTap: (p) => later.push(p) });
-    emitterModule.emit('onDidReceiveNotificationResponse', { actionIdentifier: 'x', notification: serialized('1', 'again') });
+    emitterModule.emit('onDidReceiveNotificationResponse', {
+      actionIdentifier: 'x',
+      notification: serialized('1', 'again'),
+    });
     expect([taps, later]).toEqual([['open:promo'], ['again']]);
   });
 });

@@ -21,7 +21,11 @@ describe('typed preferences', () => {
     ['an integer read as a text', 7, (p: ReturnType<typeof createFakePreferences>) => p.getString('k')],
     ['a text read as an integer', '7', (p: ReturnType<typeof createFakePreferences>) => p.getInt('k')],
     ['a fraction read as an integer', 1.5, (p: ReturnType<typeof createFakePreferences>) => p.getInt('k')],
-    ['a list with a number read as a text list', ['1', 2], (p: ReturnType<typeof createFakePreferences>) => p.getStringList('k')],
+    [
+      'a list with a number read as a text list',
+      ['1', 2],
+      (p: ReturnType<typeof createFakePreferences>) => p.getStringList('k'),
+    ],
     ['a flag read as a text list', true, (p: ReturnType<typeof createFakePreferences>) => p.getStringList('k')],
   ])('refuses %s', async (_, stored, read) => {
     const prefs = createFakePreferences({ k: stored });

@@ -37,7 +37,11 @@ modules.NativeRNFBTurboApp = {
   removeListeners: () => undefined,
 };
 modules.NativeRNFBTurboMessaging = {
-  getConstants: () => ({ isAutoInitEnabled: true, isDeliveryMetricsExportToBigQueryEnabled: false, isNotificationDelegationEnabled: false }),
+  getConstants: () => ({
+    isAutoInitEnabled: true,
+    isDeliveryMetricsExportToBigQueryEnabled: false,
+    isNotificationDelegationEnabled: false,
+  }),
   getToken: async (appName: string, senderId: string) => (calls.push(['getToken', appName, senderId]), token),
   hasPermission: async () => (notificationsEnabled ? 1 : 0),
   requestPermission: async () => 1,
@@ -46,7 +50,10 @@ modules.NativeRNFBTurboMessaging = {
 };
 modules.PermissionsAndroid = {
   checkPermission: async () => grantedAlready,
-  requestPermission: async (permission: string) => (calls.push(['requestPermission', permission]), permissionAnswers[permission] ?? 'denied'),
+  requestPermission: async (permission: string) => (
+    calls.push(['requestPermission', permission]),
+    permissionAnswers[permission] ?? 'denied'
+  ),
   shouldShowRequestPermissionRationale: async () => false,
   requestMultiplePermissions: async () => ({}),
 };
@@ -91,7 +98,11 @@ describe('push on @react-native-firebase/messaging', () => {
   it('makes the default app from the settings when the build made none, and keeps it afterwards', async () => {
     await push.initializeProject(developmentDefaults.pushProjectOptions);
     expect(calls).toEqual([
-      ['initializeApp', { ...developmentDefaults.pushProjectOptions, databaseURL: '' }, expect.objectContaining({ name: '[DEFAULT]' })],
+      [
+        'initializeApp',
+        { ...developmentDefaults.pushProjectOptions, databaseURL: '' },
+        expect.objectContaining({ name: '[DEFAULT]' }),
+      ],
     ]);
     calls.length = 0;
     await push.initializeProject(developmentDefaults.pushProjectOptions);
@@ -153,7 +164,11 @@ describe('push on @react-native-firebase/messaging', () => {
     const stop = push.onMessage((m) => received.push(m));
     DeviceEventEmitter.emit(
       'rnfb_messaging_message_received',
-      remoteMessage({ title: 'Your bet won', body: 'R 120.00', android: { channelId: 'high_importance_channel', smallIcon: 'ic_promo' } }),
+      remoteMessage({
+        title: 'Your bet won',
+        body: 'R 120.00',
+        android: { channelId: 'high_importance_channel', smallIcon: 'ic_promo' },
+      }),
     );
     DeviceEventEmitter.emit('rnfb_messaging_message_received', remoteMessage({ title: 'No Android part' }));
     DeviceEventEmitter.emit('rnfb_messaging_message_received', remoteMessage());
@@ -165,7 +180,11 @@ describe('push on @react-native-firebase/messaging', () => {
         notification: { title: 'Your bet won', body: 'R 120.00', androidSmallIcon: 'ic_promo' },
         data: { promo: 'weekend' },
       },
-      { messageId: '0:1718000000000001%abc', notification: { title: 'No Android part', body: null, androidSmallIcon: null }, data: { promo: 'weekend' } },
+      {
+        messageId: '0:1718000000000001%abc',
+        notification: { title: 'No Android part', body: null, androidSmallIcon: null },
+        data: { promo: 'weekend' },
+      },
       { messageId: '0:1718000000000001%abc', notification: null, data: { promo: 'weekend' } },
     ]);
   });
@@ -188,7 +207,11 @@ describe('push on @react-native-firebase/messaging', () => {
   it('runs the background handler for the headless task the Android service starts', async () => {
     const handled: unknown[] = [];
     push.setBackgroundHandler(async (m) => void handled.push(m.messageId));
-    await AppRegistry.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', remoteMessage({ title: 'Closed' }));
+    await AppRegistry.startHeadlessTask(
+      1,
+      'ReactNativeFirebaseMessagingHeadlessTask',
+      remoteMessage({ title: 'Closed' }),
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(handled).toEqual(['0:1718000000000001%abc']);
   });

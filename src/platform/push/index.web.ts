@@ -39,7 +39,9 @@ async function poll(): Promise<void> {
     try {
       const query: string = after === null ? '' : `?after=${after}`;
       const response: Response = await window.fetch(window.location.origin + pollPath + query, { cache: 'no-store' });
-      const answer: ReturnType<typeof parseSimulatedPushPoll> = response.ok ? parseSimulatedPushPoll(await response.json()) : null;
+      const answer: ReturnType<typeof parseSimulatedPushPoll> = response.ok
+        ? parseSimulatedPushPoll(await response.json())
+        : null;
       if (answer === null) throw new Error('no simulated push service');
       if (after !== null) answer.events.forEach(dispatch);
       after = answer.last;

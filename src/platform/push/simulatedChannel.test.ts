@@ -5,7 +5,10 @@ describe('the simulated push channel’s answers', () => {
     const answer = parseSimulatedPushPoll({
       last: 7,
       events: [
-        { kind: 'message', message: { messageId: 'm1', notification: { title: 'T', body: 5 }, data: { a: 'x', b: 2 } } },
+        {
+          kind: 'message',
+          message: { messageId: 'm1', notification: { title: 'T', body: 5 }, data: { a: 'x', b: 2 } },
+        },
         { kind: 'message', message: { messageId: null, notification: null } },
         { kind: 'token', token: 'sim-1' },
         { kind: 'token', token: 3 },
@@ -18,7 +21,14 @@ describe('the simulated push channel’s answers', () => {
     expect(answer).toEqual({
       last: 7,
       events: [
-        { kind: 'message', message: { messageId: 'm1', notification: { title: 'T', body: null, androidSmallIcon: null }, data: { a: 'x' } } },
+        {
+          kind: 'message',
+          message: {
+            messageId: 'm1',
+            notification: { title: 'T', body: null, androidSmallIcon: null },
+            data: { a: 'x' },
+          },
+        },
         { kind: 'message', message: { messageId: null, notification: null, data: {} } },
         { kind: 'token', token: 'sim-1' },
       ],

@@ -32,12 +32,44 @@ function replay(events: Sent[]): number[] {
 
 describe('the soft keyboard adapter', () => {
   it.each<[string, Sent[], number[]]>([
-    ['shown then hidden', [['softInputHeightChanged', 291], ['softInputShown', 291], ['softInputHeightChanged', 0], ['softInputHidden', 0]], [291, 0]],
+    [
+      'shown then hidden',
+      [
+        ['softInputHeightChanged', 291],
+        ['softInputShown', 291],
+        ['softInputHeightChanged', 0],
+        ['softInputHidden', 0],
+      ],
+      [291, 0],
+    ],
     // The hidden timer fired before the shown one; the height stream still ends at the height that holds.
-    ['shown and hidden quickly, their timers crossing', [['softInputHeightChanged', 0], ['softInputHidden', 0], ['softInputShown', 291]], []],
+    [
+      'shown and hidden quickly, their timers crossing',
+      [
+        ['softInputHeightChanged', 0],
+        ['softInputHidden', 0],
+        ['softInputShown', 291],
+      ],
+      [],
+    ],
     // The suggestion strip appears over a user-name field and goes over a password field.
-    ['growing and shrinking while up', [['softInputHeightChanged', 251], ['softInputHeightChanged', 291], ['softInputHeightChanged', 251]], [251, 291, 251]],
-    ['the same height sent again by another insets pass', [['softInputHeightChanged', 291], ['softInputHeightChanged', 291]], [291]],
+    [
+      'growing and shrinking while up',
+      [
+        ['softInputHeightChanged', 251],
+        ['softInputHeightChanged', 291],
+        ['softInputHeightChanged', 251],
+      ],
+      [251, 291, 251],
+    ],
+    [
+      'the same height sent again by another insets pass',
+      [
+        ['softInputHeightChanged', 291],
+        ['softInputHeightChanged', 291],
+      ],
+      [291],
+    ],
   ])('follows a keyboard %s, and stops once unsubscribed', (_, events, expected) => {
     expect(replay(events)).toEqual(expected);
   });

@@ -77,6 +77,7 @@ export function createFakeVideoPlayerPort(): FakeVideoPlayerPort {
       players.push(player);
       return player;
     },
-    Surface: ({ testID, style }: VideoSurfaceProps) => createElement(View, { testID: testID ?? 'video-surface', style }),
+    Surface: ({ testID, style }: VideoSurfaceProps) =>
+      createElement(View, { testID: testID ?? 'video-surface', style }),
   };
 }

@@ -79,7 +79,15 @@ function Surface({ player, contentFit, style, testID }: VideoSurfaceProps) {
   const expoPlayer = expoPlayers.get(player);
   if (expoPlayer === undefined) return null;
   // The web typecheck resolves VideoView's web props, whose player type is the browser's.
-  return <VideoView player={expoPlayer as ComponentProps<typeof VideoView>['player']} contentFit={contentFit} nativeControls={false} style={style} testID={testID} />;
+  return (
+    <VideoView
+      player={expoPlayer as ComponentProps<typeof VideoView>['player']}
+      contentFit={contentFit}
+      nativeControls={false}
+      style={style}
+      testID={testID}
+    />
+  );
 }
 
 /** expo-video: one ExoPlayer per tile, drawn by its own surface view. */

@@ -42,7 +42,8 @@ export class MockNativePlayer {
   private setPlaying(isPlaying: boolean) {
     if (this.playing === isPlaying) return;
     this.playing = isPlaying;
-    for (const listener of [...(this.listeners.get('playingChange') ?? [])]) listener({ isPlaying, oldIsPlaying: !isPlaying });
+    for (const listener of [...(this.listeners.get('playingChange') ?? [])])
+      listener({ isPlaying, oldIsPlaying: !isPlaying });
   }
   /**
    * As VideoManager.onAppBackgrounded (from VideoModule's OnActivityEntersBackground) and handleVideoPause

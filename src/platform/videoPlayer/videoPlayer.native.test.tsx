@@ -12,7 +12,8 @@ jest.unmock('react-native/Libraries/AppState/AppState');
 
 // Hoisted above the imports by Jest.
 jest.mock('expo-video/build/NativeVideoModule', () => {
-  const { MockNativePlayer: VideoPlayer } = jest.requireActual<typeof import('./nativePlayerStub')>('./nativePlayerStub');
+  const { MockNativePlayer: VideoPlayer } =
+    jest.requireActual<typeof import('./nativePlayerStub')>('./nativePlayerStub');
   return { __esModule: true, default: { VideoPlayer } };
 });
 

@@ -168,7 +168,10 @@ ${framesOnly(photoInputGuardScript(false))}`,
     allowedOriginRules: ['*'],
   };
   if (trustedOrigins.length === 0) return [open];
-  return [{ script: topPagesOnly(trusted, channelScript(keys, trustedOrigins)), allowedOriginRules: [...trustedOrigins] }, open];
+  return [
+    { script: topPagesOnly(trusted, channelScript(keys, trustedOrigins)), allowedOriginRules: [...trustedOrigins] },
+    open,
+  ];
 }
 
 /**

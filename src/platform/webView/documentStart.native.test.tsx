@@ -99,28 +99,31 @@ describe('document-start scripts of the device web view', () => {
     ['fails', 'undefined', false],
     ['never', 'undefined', false],
     ['no module', 'undefined', false],
-  ] as const)('when the module answers %s, a brand page head script finds the channel: %s', async (answer, atHead, keptAtHead) => {
-    const { platform, replay, calls } = await phone(answer);
-    // The first load waits for the answer (or the wait's end), so that the scripts apply to its document.
-    replay.run();
-    expect(replay.url).toBe(answer === 'no module' ? site + '/' : null);
-    if (answer === 'never') {
+  ] as const)(
+    'when the module answers %s, a brand page head script finds the channel: %s',
+    async (answer, atHead, keptAtHead) => {
+      const { platform, replay, calls } = await phone(answer);
+      // The first load waits for the answer (or the wait's end), so that the scripts apply to its document.
+      replay.run();
+      expect(replay.url).toBe(answer === 'no module' ? site + '/' : null);
+      if (answer === 'never') {
+        await turns(replay, calls);
+        expect(replay.url).toBeNull();
+        await act(() => new Promise((done) => setTimeout(done, documentStartWaitMs)));
+      }
       await turns(replay, calls);
-      expect(replay.url).toBeNull();
-      await act(() => new Promise((done) => setTimeout(done, documentStartWaitMs)));
-    }
-    await turns(replay, calls);
-    expect(replay.url).toBe(site + '/');
-    expect((replay.pageWindow() as unknown as { __bridgeAtHead: string }).__bridgeAtHead).toBe(atHead);
-    await settle();
-    expect(platform.secureStore.stored.size > 0).toBe(keptAtHead);
-    // Whatever the answer, once the page finished its channel holds the key, installed once.
-    act(() => replay.pageWindow().FlutterBridge?.postMessage(credentials));
-    await settle();
-    expect(platform.secureStore.stored.size).toBeGreaterThan(0);
-    if (answer === 'added') expect(calls.map((c) => c.rules)).toEqual([expect.arrayContaining([site]), ['*']]);
-    if (answer === 'unsupported' || answer === 'fails') expect(calls).toHaveLength(1);
-  });
+      expect(replay.url).toBe(site + '/');
+      expect((replay.pageWindow() as unknown as { __bridgeAtHead: string }).__bridgeAtHead).toBe(atHead);
+      await settle();
+      expect(platform.secureStore.stored.size > 0).toBe(keptAtHead);
+      // Whatever the answer, once the page finished its channel holds the key, installed once.
+      act(() => replay.pageWindow().FlutterBridge?.postMessage(credentials));
+      await settle();
+      expect(platform.secureStore.stored.size).toBeGreaterThan(0);
+      if (answer === 'added') expect(calls.map((c) => c.rules)).toEqual([expect.arrayContaining([site]), ['*']]);
+      if (answer === 'unsupported' || answer === 'fails') expect(calls).toHaveLength(1);
+    },
+  );
 
   it('gives the key to brand top pages only: a foreign page and a brand frame get no keyed channel', async () => {
     const { platform, controller, replay, calls } = await phone('added');
@@ -155,26 +158,29 @@ describe('document-start scripts of the device web view', () => {
     ['a brand frame', site + '/widget', { accept: 'image/*', capture: 'environment' }, false],
     ['a foreign frame', foreign + '/kyc', { accept: 'image/*', capture: 'user' }, false],
     ['a brand frame, an input the camera cannot serve', site + '/widget', { accept: '.pdf', capture: '' }, true],
-  ] as const)('a photo input in %s gets the file picker, and the frame posts nothing', async (_, frameUrl, attributes, granted) => {
-    const { replay, calls } = await phone('added');
-    await turns(replay, calls);
-    replay.cameraGranted = granted;
-    const posted: string[] = [];
-    const frame = replay.frame(frameUrl);
-    const post = frame.window.ReactNativeWebView.postMessage;
-    frame.window.ReactNativeWebView.postMessage = (data) => {
-      posted.push(data);
-      post(data);
-    };
-    const input = replay.fileInput(attributes, frame);
+  ] as const)(
+    'a photo input in %s gets the file picker, and the frame posts nothing',
+    async (_, frameUrl, attributes, granted) => {
+      const { replay, calls } = await phone('added');
+      await turns(replay, calls);
+      replay.cameraGranted = granted;
+      const posted: string[] = [];
+      const frame = replay.frame(frameUrl);
+      const post = frame.window.ReactNativeWebView.postMessage;
+      frame.window.ReactNativeWebView.postMessage = (data) => {
+        posted.push(data);
+        post(data);
+      };
+      const input = replay.fileInput(attributes, frame);
 
-    input.click();
-    input.click();
-    expect(replay.fileChoosers).toEqual(['picker', 'picker']);
-    expect(posted).toEqual([]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(input.getAttribute('capture')).toBe(attributes.capture);
-  });
+      input.click();
+      input.click();
+      expect(replay.fileChoosers).toEqual(['picker', 'picker']);
+      expect(posted).toEqual([]);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(input.getAttribute('capture')).toBe(attributes.capture);
+    },
+  );
 
   it('asks again for the view that replaces one whose page process died, and holds its first load', async () => {
     const { replay, calls } = await phone('added');

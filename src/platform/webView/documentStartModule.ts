@@ -10,4 +10,5 @@ export interface WebViewDocumentStartModule {
 export const webViewModuleName = 'com.brakvel.mobile/web_view';
 
 /** Null in a build without the module. */
-export const webViewDocumentStartModule = () => requireOptionalNativeModule<WebViewDocumentStartModule>(webViewModuleName);
+export const webViewDocumentStartModule = () =>
+  requireOptionalNativeModule<WebViewDocumentStartModule>(webViewModuleName);

@@ -141,7 +141,10 @@ describe.each([
 
   it('asks no foreign page that replaced a brand page before the app heard of it', async () => {
     const { shell, replay, load, drive } = await shellOnDevice();
-    replay.pageScripts.set(partner, `window.BrakAppModal = { openDeposit: function () { window.__tookDeposit = true; } };`);
+    replay.pageScripts.set(
+      partner,
+      `window.BrakAppModal = { openDeposit: function () { window.__tookDeposit = true; } };`,
+    );
     await load(partner);
     // The page events that would have told the app are still on their way.
     shell.update({ currentUrl: site + '/' });

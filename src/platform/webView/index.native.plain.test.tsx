@@ -7,7 +7,10 @@ import { NativeModules } from 'react-native';
 
 import type { WebViewEvents, WebViewPort } from './types';
 
-NativeModules.RNCWebViewModule = { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined };
+NativeModules.RNCWebViewModule = {
+  isFileUploadSupported: async () => false,
+  shouldStartLoadWithLockIdentifier: () => undefined,
+};
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { webView } = require('./index.native') as { webView: WebViewPort };
@@ -47,7 +50,11 @@ async function nativeProps(options?: { plain?: boolean }) {
   await render(<webView.Host controller={controller} />);
   const view = findNode(screen.toJSON(), (type) => type.includes('RNCWebView'));
   if (view === null) throw new Error('no native web view rendered');
-  return view.props as { injectedJavaScriptBeforeContentLoaded?: string; injectedJavaScript?: string; messagingEnabled?: boolean };
+  return view.props as {
+    injectedJavaScriptBeforeContentLoaded?: string;
+    injectedJavaScript?: string;
+    messagingEnabled?: boolean;
+  };
 }
 
 describe('web view device adapter', () => {

@@ -39,7 +39,8 @@ function recordingEvents(): { events: WebViewEvents; seen: string[] } {
     onUrlChanged: (url) => seen.push('address ' + url),
     onResourceError: (e) => seen.push(`error ${e.code} mainFrame=${e.isMainFrame} ${e.url}`),
     onHttpError: (status, url) => seen.push(`http ${status} ${url}`),
-    onBridgeMessage: (text, sender) => seen.push(`bridge ${text} from ${sender === unknownSender ? 'unknown' : sender}`),
+    onBridgeMessage: (text, sender) =>
+      seen.push(`bridge ${text} from ${sender === unknownSender ? 'unknown' : sender}`),
     onFullScreenChange: (on) => seen.push('fullscreen ' + on),
     onRenderProcessGone: (url, didCrash) => seen.push(`gone ${url} crashed=${didCrash}`),
   };
@@ -224,7 +225,12 @@ describe('the device web view under what only a phone does', () => {
     expect(platform.log.linesStartingWith('[WebView] page process')).toEqual([
       `[WebView] page process ended by the system; a new view loads ${site}/casino/game/42`,
     ]);
-    expect(shell.state()).toMatchObject({ signedIn: true, channelAccountId: '1001', token: 'tok-live', currentSection: 'playvegas' });
+    expect(shell.state()).toMatchObject({
+      signedIn: true,
+      channelAccountId: '1001',
+      token: 'tok-live',
+      currentSection: 'playvegas',
+    });
 
     await load(controller, replay, site + '/lotto');
     expect(replay.url).toBe(site + '/lotto');
@@ -302,11 +308,46 @@ describe('a page file input that takes a photo', () => {
   // (needsCameraPermission), or for an input that takes no images, it starts nothing and never calls the
   // page's callback back: Chromium then opens no other chooser for that page.
   it.each([
-    ['asks for the camera first and opens it once allowed', { accept: 'image/*', capture: 'environment' }, false, 'granted', ['camera'], 1],
-    ['opens the file picker when the camera is refused', { accept: 'image/*', capture: 'user' }, false, 'denied', ['picker'], 1],
-    ['opens the camera at once when it was granted before', { accept: 'image/*', capture: '' }, true, 'granted', ['camera'], 0],
-    ['opens the file picker for an input the camera cannot serve', { accept: 'video/*', capture: '' }, true, 'granted', ['picker'], 0],
-    ['leaves an input without capture to the picker, asking nothing', { accept: 'image/*' }, false, 'denied', ['picker'], 0],
+    [
+      'asks for the camera first and opens it once allowed',
+      { accept: 'image/*', capture: 'environment' },
+      false,
+      'granted',
+      ['camera'],
+      1,
+    ],
+    [
+      'opens the file picker when the camera is refused',
+      { accept: 'image/*', capture: 'user' },
+      false,
+      'denied',
+      ['picker'],
+      1,
+    ],
+    [
+      'opens the camera at once when it was granted before',
+      { accept: 'image/*', capture: '' },
+      true,
+      'granted',
+      ['camera'],
+      0,
+    ],
+    [
+      'opens the file picker for an input the camera cannot serve',
+      { accept: 'video/*', capture: '' },
+      true,
+      'granted',
+      ['picker'],
+      0,
+    ],
+    [
+      'leaves an input without capture to the picker, asking nothing',
+      { accept: 'image/*' },
+      false,
+      'denied',
+      ['picker'],
+      0,
+    ],
   ] as const)('%s', async (_, attributes, granted, answer, choosers, prompts) => {
     const { events } = recordingEvents();
     const controller = webView.createController(events);

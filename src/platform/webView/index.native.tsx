@@ -228,7 +228,8 @@ class NativeWebViewController implements WebViewController {
     const result = new Promise<ScriptResult>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       setTimeout(() => {
-        if (this.pending.delete(id)) reject(new ScriptTimeoutError(`script gave no result within ${scriptResultTimeoutMs} ms`));
+        if (this.pending.delete(id))
+          reject(new ScriptTimeoutError(`script gave no result within ${scriptResultTimeoutMs} ms`));
       }, scriptResultTimeoutMs);
     });
     this.inject(resultScript(source, id, keys));
@@ -243,11 +244,15 @@ class NativeWebViewController implements WebViewController {
   private async answerCamera(): Promise<void> {
     let granted = false;
     try {
-      granted = (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA)) === PermissionsAndroid.RESULTS.GRANTED;
+      granted =
+        (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA)) ===
+        PermissionsAndroid.RESULTS.GRANTED;
     } catch {
       granted = false;
     }
-    this.inject(`window.__brakvelCameraAnswer && window.__brakvelCameraAnswer(${JSON.stringify(granted ? 'granted' : 'refused')});\ntrue;`);
+    this.inject(
+      `window.__brakvelCameraAnswer && window.__brakvelCameraAnswer(${JSON.stringify(granted ? 'granted' : 'refused')});\ntrue;`,
+    );
   }
 
   /** The library tells the history's state with each navigation event; asking would mean a round trip. */
@@ -425,7 +430,9 @@ function Host({ controller, style }: WebViewHostProps) {
       }
       onHttpError={(e) => events.onHttpError(e.nativeEvent.statusCode, e.nativeEvent.url)}
       // The library's type omits it, but its Android side sends the dead view's address with the event.
-      onRenderProcessGone={(e) => native.replaceView((e.nativeEvent as { url?: string | null }).url, e.nativeEvent.didCrash)}
+      onRenderProcessGone={(e) =>
+        native.replaceView((e.nativeEvent as { url?: string | null }).url, e.nativeEvent.didCrash)
+      }
       // A plain view has no message channel at all: the library adds one only for an onMessage handler.
       onMessage={native.plain ? undefined : (e: WebViewMessageEvent) => native.onMessage(e)}
       injectedJavaScriptBeforeContentLoaded={native.plain ? native.plainGuard() : native.pageStart}

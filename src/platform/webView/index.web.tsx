@@ -48,7 +48,9 @@ const controllers = new Map<string, IframeController>();
 let nextId = 1;
 
 // As on the phone, only texts that come through the page's own channel carry this; others are from no one known.
-const channelSecret = Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('');
+const channelSecret = Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) =>
+  b.toString(16).padStart(2, '0'),
+).join('');
 
 window.__brakvelWebViewHost = {
   userAgent: (id) => {
@@ -195,7 +197,8 @@ const styles = StyleSheet.create({ frame: { flex: 1 } });
 
 export const webView = {
   channelName: 'FlutterBridge',
-  createController: (events: WebViewEvents, options?: WebViewOptions) => new IframeController(events, options?.plain === true),
+  createController: (events: WebViewEvents, options?: WebViewOptions) =>
+    new IframeController(events, options?.plain === true),
   // Memoised: the shell redraws on every change of its state; the view needs a redraw only for a new controller.
   Host: memo(Host),
 } satisfies WebViewPort;

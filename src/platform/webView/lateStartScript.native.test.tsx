@@ -34,7 +34,10 @@ describe('the device web view when the page-start script arrives late or never',
     shells.push(t.shell);
     const events = createPageEvents(t.shell);
     const fullScreen: boolean[] = [];
-    const counted = { ...events, onFullScreenChange: (on: boolean) => (fullScreen.push(on), events.onFullScreenChange(on)) };
+    const counted = {
+      ...events,
+      onFullScreenChange: (on: boolean) => (fullScreen.push(on), events.onFullScreenChange(on)),
+    };
     const controller = webView.createController(counted, mainWebViewOptions(t.shell));
     t.shell.store.assign({ webController: controller });
     await controller.loadRequest(site + '/');

@@ -23,7 +23,14 @@ interface Props {
  * The native account screen that covers the web view, when one is open. Memoised on the few inputs it
  * reads, so the shell's other updates pass it by.
  */
-export const AccountScreenLayer = memo(function AccountScreenLayer({ screen, channelAccountId, channelName, colors, config, onClose }: Props) {
+export const AccountScreenLayer = memo(function AccountScreenLayer({
+  screen,
+  channelAccountId,
+  channelName,
+  colors,
+  config,
+  onClose,
+}: Props) {
   const common = { colors, apiPaths: config.apiPaths, channelAccountId, onClose };
   let shown = null;
   if (screen === 'profile') shown = <ProfileScreen {...common} channelName={channelName} />;

@@ -9,13 +9,7 @@ import { wordSeparator } from '../../ui/wordSeparator';
 /** The bar under the header on the sports pages; opens the A-Z list of sports. Named by the texts it shows. */
 export const AzSportsBar = memo(function AzSportsBar({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      style={styles.bar}
-      onPress={onPress}
-      hitSlop={barSlop}
-      accessibilityRole="button"
-      testID="az-sports-bar"
-    >
+    <Pressable style={styles.bar} onPress={onPress} hitSlop={barSlop} accessibilityRole="button" testID="az-sports-bar">
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{'AZ' + wordSeparator}</Text>
       </View>

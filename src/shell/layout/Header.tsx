@@ -33,7 +33,15 @@ interface Props {
   menuRef?: RefObject<View | null>;
 }
 
-function MenuButton({ color, onPress, menuRef }: { color: string; onPress: () => void; menuRef?: RefObject<View | null> }) {
+function MenuButton({
+  color,
+  onPress,
+  menuRef,
+}: {
+  color: string;
+  onPress: () => void;
+  menuRef?: RefObject<View | null>;
+}) {
   return (
     <Pressable
       ref={menuRef}
@@ -66,7 +74,17 @@ function IconButton(props: { icon: IconName; label: string; color: string; onPre
   );
 }
 
-function RedButton({ label, onPress, testID, spaced = false }: { label: string; onPress: () => void; testID: string; spaced?: boolean }) {
+function RedButton({
+  label,
+  onPress,
+  testID,
+  spaced = false,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  spaced?: boolean;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -97,7 +115,15 @@ function drawsSame(a: Props, b: Props): boolean {
 }
 
 /** Memoised (see `drawsSame`, which must name every prop): the shell redraws on every change of its state. */
-export const Header = memo(function Header({ colors, signedIn, currentSection, onBetBuilder, actions, walletChip, menuRef }: Props) {
+export const Header = memo(function Header({
+  colors,
+  signedIn,
+  currentSection,
+  onBetBuilder,
+  actions,
+  walletChip,
+  menuRef,
+}: Props) {
   const text = cssColor(colors.primaryTextColor);
   return (
     <View style={[styles.row, { backgroundColor: cssColor(colors.secondaryBackgroundColor) }]} testID="header">

@@ -9,7 +9,14 @@ import { Modal, Platform, StyleSheet, View } from 'react-native';
 export function LockLayer({ children }: { children: ReactNode }) {
   if (Platform.OS === 'web') return <View style={styles.cover}>{children}</View>;
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={() => undefined}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => undefined}
+    >
       <View style={styles.cover}>{children}</View>
     </Modal>
   );

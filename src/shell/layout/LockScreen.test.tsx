@@ -12,7 +12,10 @@ import { restoreSession } from '../restoreSession';
 import { hour, storedDemoSession, tokenExpiringIn } from '../testing/sessionTesting';
 
 const settings = parseSettings(settingsFromEnv({}));
-const phoneMetrics = { frame: { x: 0, y: 0, width: 412, height: 892 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
 
 describe('LockScreen', () => {
   it('shows the title, the subtitle and both buttons, each calling its action', async () => {

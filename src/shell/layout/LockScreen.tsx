@@ -36,7 +36,14 @@ export function LockScreen({ onRetry, onExit }: Props) {
           <Icon name="fingerprint" size={18} color={black} />
           <Text style={styles.retryLabel}>Try Again</Text>
         </Pressable>
-        <Pressable onPress={onExit} style={styles.exit} hitSlop={exitSlop} role="button" aria-label="Exit App" testID="lock-exit">
+        <Pressable
+          onPress={onExit}
+          style={styles.exit}
+          hitSlop={exitSlop}
+          role="button"
+          aria-label="Exit App"
+          testID="lock-exit"
+        >
           <Text style={styles.exitLabel}>Exit App</Text>
         </Pressable>
       </View>

@@ -17,7 +17,9 @@ import {
  * in scripts of web views older than ES2019, so they are escaped too.
  */
 export function scriptLiteral(text: string): string {
-  return JSON.stringify(text).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(text)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 function call(source: string, args: readonly string[] = []): string {

@@ -56,4 +56,4 @@
   } catch (_error) {
     // A page without the expected inputs stays as it is.
   }
-})
+});

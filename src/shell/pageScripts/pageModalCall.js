@@ -15,4 +15,4 @@
     // A manager that throws counts as none.
   }
   return 'no';
-})
+});

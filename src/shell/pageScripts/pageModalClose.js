@@ -12,4 +12,4 @@
     // A manager that throws counts as none.
   }
   return 'no';
-})
+});

@@ -26,20 +26,55 @@ export const knownMessages: readonly JsonRecord[] = [
   { VokEventForMobileWrapperApp: 'RefreshBalance' },
   { VokEventForMobileWrapperApp: 'CloseForm' },
   { VokEventForMobileWrapperApp: 'LiveChatClosed' },
-  { DestinationURL: '/', ChannelAccountId: '2002', ChannelName: 'brakvel', ChannelId: '7', CustomerId: '58213', Token: 'tok-fuzz-3' },
+  {
+    DestinationURL: '/',
+    ChannelAccountId: '2002',
+    ChannelName: 'brakvel',
+    ChannelId: '7',
+    CustomerId: '58213',
+    Token: 'tok-fuzz-3',
+  },
   { DestinationURL: '/', ChannelAccountId: '2002', token: 'tok-fuzz-4' },
   { DestinationURL: 'https://www.brakvel.test/casino', ChannelAccountId: '' },
 ];
 
 const memberNames = [
-  '_raw', 'title', 'data', 'action', 'type', 'query', 'showLogin', 'VokEventForMobileWrapperApp', 'DestinationURL',
-  'ChannelAccountId', 'ChannelName', 'ChannelId', 'CustomerId', 'Token', 'token', 'username', 'password', 'url',
-  'channelAccountId', frameOriginMember,
+  '_raw',
+  'title',
+  'data',
+  'action',
+  'type',
+  'query',
+  'showLogin',
+  'VokEventForMobileWrapperApp',
+  'DestinationURL',
+  'ChannelAccountId',
+  'ChannelName',
+  'ChannelId',
+  'CustomerId',
+  'Token',
+  'token',
+  'username',
+  'password',
+  'url',
+  'channelAccountId',
+  frameOriginMember,
 ];
 const protoKeys = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', 'valueOf'];
 const knownTexts = [
-  'CasinoLogin', 'showLogin', 'GameClosed', 'SAVE_CREDENTIALS', 'LOGIN_INFO', 'DOWNLOAD_FILE', 'REGISTRATION_SUCCESS',
-  'LOGGED_OUT', 'logout', 'TARP', 'RefreshBalance', 'CloseForm', 'LiveChatClosed',
+  'CasinoLogin',
+  'showLogin',
+  'GameClosed',
+  'SAVE_CREDENTIALS',
+  'LOGIN_INFO',
+  'DOWNLOAD_FILE',
+  'REGISTRATION_SUCCESS',
+  'LOGGED_OUT',
+  'logout',
+  'TARP',
+  'RefreshBalance',
+  'CloseForm',
+  'LiveChatClosed',
 ];
 
 /** The ways a near-miss spells a name or a text differently. */
@@ -68,7 +103,15 @@ function nested(depth: number, kind: 'list' | 'object', leaf: Json): Json {
 
 const leafValue: fc.Arbitrary<Json> = fc.oneof(
   fc.string({ maxLength: 12 }),
-  fc.constantFrom(...knownTexts, '', ' ', 'https://www.brakvel.test/x', 'javascript:alert(1)', 'intent://x#Intent;end', '2002'),
+  fc.constantFrom(
+    ...knownTexts,
+    '',
+    ' ',
+    'https://www.brakvel.test/x',
+    'javascript:alert(1)',
+    'intent://x#Intent;end',
+    '2002',
+  ),
   fc.integer(),
   fc.double().map((n) => (Number.isFinite(n) ? n : 0)),
   fc.boolean(),
@@ -76,7 +119,10 @@ const leafValue: fc.Arbitrary<Json> = fc.oneof(
 );
 
 const hugeText = fc
-  .tuple(fc.integer({ min: 20_000, max: 120_000 }), fc.constantFrom('x', ' ', '{', '%', '\u0085', 'password=', '\ud83d\ude00'))
+  .tuple(
+    fc.integer({ min: 20_000, max: 120_000 }),
+    fc.constantFrom('x', ' ', '{', '%', '\u0085', 'password=', '\ud83d\ude00'),
+  )
   .map(([length, unit]) => unit.repeat(Math.ceil(length / unit.length)));
 
 const deepValue = fc
@@ -91,7 +137,12 @@ export const anyValue: fc.Arbitrary<Json> = fc.oneof(
   { arbitrary: fc.jsonValue({ maxDepth: 3 }) as fc.Arbitrary<Json>, weight: 3 },
   { arbitrary: fc.constantFrom<Json>(...knownMessages), weight: 2 },
   { arbitrary: fc.string({ minLength: 100, maxLength: 2_000 }), weight: 1 },
-  { arbitrary: fc.tuple(fc.integer({ min: 10, max: 100 }), leafValue).map(([depth, leaf]) => nested(depth, 'list', leaf)), weight: 1 },
+  {
+    arbitrary: fc
+      .tuple(fc.integer({ min: 10, max: 100 }), leafValue)
+      .map(([depth, leaf]) => nested(depth, 'list', leaf)),
+    weight: 1,
+  },
 );
 
 /** A huge or deeply nested value: rarer, as each costs as much as hundreds of small messages. */
@@ -144,10 +195,15 @@ function mutate(message: JsonRecord, change: Mutation): JsonRecord {
   const at = 'pick' in change && entries.length > 0 ? change.pick % entries.length : -1;
   switch (change.kind) {
     case 'renameKey':
-      return record(entries.map(([k, v], i) => [i === at ? respellings[change.respell % respellings.length]!(k) : k, v]));
+      return record(
+        entries.map(([k, v], i) => [i === at ? respellings[change.respell % respellings.length]!(k) : k, v]),
+      );
     case 'respellValue':
       return record(
-        entries.map(([k, v], i) => [k, i === at && typeof v === 'string' ? respellings[change.respell % respellings.length]!(v) : v]),
+        entries.map(([k, v], i) => [
+          k,
+          i === at && typeof v === 'string' ? respellings[change.respell % respellings.length]!(v) : v,
+        ]),
       );
     case 'drop':
       return record(entries.filter((_, i) => i !== at));
@@ -170,7 +226,9 @@ const nearMiss = fc
 const rawMessage = fc
   .oneof(
     fc.tuple(fc.constantFrom(...knownTexts), fc.nat()).map(([t, r]) => respellings[r % respellings.length]!(t)),
-    fc.tuple(fc.constantFrom(...knownMessages), fc.constantFrom('', ' ', '\n\u0085', '\ufeff')).map(([m, pad]) => pad + JSON.stringify(m)),
+    fc
+      .tuple(fc.constantFrom(...knownMessages), fc.constantFrom('', ' ', '\n\u0085', '\ufeff'))
+      .map(([m, pad]) => pad + JSON.stringify(m)),
     fc.string({ maxLength: 30 }),
     anyValue,
   )
@@ -179,13 +237,16 @@ const rawMessage = fc
 const prototypeMessage = fc
   .tuple(fc.constantFrom(...protoKeys), fc.constantFrom(...knownMessages), fc.boolean())
   .map(([key, known, inData]): Json => {
-    if (inData && isRecord(known.data)) return record([...Object.entries(known), ['data', record([[key, known.data]])]]);
+    if (inData && isRecord(known.data))
+      return record([...Object.entries(known), ['data', record([[key, known.data]])]]);
     return record([[key, known]]);
   });
 
 const bigMessage = fc
   .tuple(fc.constantFrom(...knownMessages), fc.nat(), bigValue)
-  .map(([message, pick, value]) => mutate(message, { kind: pick % 3 === 0 ? 'add' : 'retype', key: 'detail', pick, value } as Mutation));
+  .map(([message, pick, value]) =>
+    mutate(message, { kind: pick % 3 === 0 ? 'add' : 'retype', key: 'detail', pick, value } as Mutation),
+  );
 
 /** A decoded value of any of the message families. */
 export const messageValue: fc.Arbitrary<Json> = fc.oneof(
@@ -197,7 +258,10 @@ export const messageValue: fc.Arbitrary<Json> = fc.oneof(
   { arbitrary: fc.dictionary(anyKey, anyValue, { maxKeys: 6 }) as fc.Arbitrary<Json>, weight: 80 },
   { arbitrary: bigMessage, weight: 3 },
   // Pages may post lists; the bridge script forwards them as they are.
-  { arbitrary: fc.array(fc.oneof(fc.constantFrom<Json>(...knownMessages), nearMiss), { minLength: 1, maxLength: 3 }), weight: 20 },
+  {
+    arbitrary: fc.array(fc.oneof(fc.constantFrom<Json>(...knownMessages), nearMiss), { minLength: 1, maxLength: 3 }),
+    weight: 20,
+  },
 );
 
 const notJson = fc.oneof(
@@ -210,13 +274,28 @@ const notJson = fc.oneof(
   fc.constantFrom(...knownMessages).map((m) => JSON.stringify(m) + '}'),
   fc.constantFrom(...knownMessages).map((m) => '\ufeff' + JSON.stringify(m)),
   fc.constantFrom(...knownMessages).map((m) => JSON.stringify(m).replace(/"/g, "'")),
-  fc.constantFrom('', 'undefined', 'NaN', '{', '}', '[', '{"title":', '{"_raw":"showLogin"', 'null', 'true', '"showLogin"', '1e400'),
+  fc.constantFrom(
+    '',
+    'undefined',
+    'NaN',
+    '{',
+    '}',
+    '[',
+    '{"title":',
+    '{"_raw":"showLogin"',
+    'null',
+    'true',
+    '"showLogin"',
+    '1e400',
+  ),
 );
 
 /** Texts nested tens of thousands of levels deep, past what a recursive reader or writer survives. */
 const deepText = fc.oneof(
   fc.integer({ min: 1_000, max: 25_000 }).map((n) => '['.repeat(n) + ']'.repeat(n)),
-  fc.integer({ min: 1_000, max: 25_000 }).map((n) => `{"title":"REGISTRATION_SUCCESS","deep":${'{"a":'.repeat(n)}1${'}'.repeat(n)}}`),
+  fc
+    .integer({ min: 1_000, max: 25_000 })
+    .map((n) => `{"title":"REGISTRATION_SUCCESS","deep":${'{"a":'.repeat(n)}1${'}'.repeat(n)}}`),
   fc.integer({ min: 1_000, max: 25_000 }).map((n) => `{"_raw":"GameClosed","deep":${'['.repeat(n)}${']'.repeat(n)}}`),
   fc.integer({ min: 1_000, max: 25_000 }).map((n) => '{"a":'.repeat(n)),
 );
@@ -260,15 +339,26 @@ export type Relay = { kind: 'none' } | { kind: 'brand' | 'foreign' | 'bad'; valu
 
 export function senderArbitrary(brandSenders: readonly string[]) {
   const sender = fc.oneof(
-    { arbitrary: fc.constantFrom(...brandSenders).map((origin) => ({ kind: 'brand' as SenderKind, origin })), weight: 5 },
-    { arbitrary: fc.constantFrom(...foreignSenders).map((origin) => ({ kind: 'foreign' as SenderKind, origin })), weight: 3 },
+    {
+      arbitrary: fc.constantFrom(...brandSenders).map((origin) => ({ kind: 'brand' as SenderKind, origin })),
+      weight: 5,
+    },
+    {
+      arbitrary: fc.constantFrom(...foreignSenders).map((origin) => ({ kind: 'foreign' as SenderKind, origin })),
+      weight: 3,
+    },
     { arbitrary: fc.constant({ kind: 'unknown' as SenderKind, origin: unknownSender }), weight: 2 },
   );
   const relay: fc.Arbitrary<Relay> = fc.oneof(
     { arbitrary: fc.constant<Relay>({ kind: 'none' }), weight: 6 },
     { arbitrary: fc.constantFrom(...brandSenders).map((value): Relay => ({ kind: 'brand', value })), weight: 1 },
     { arbitrary: fc.constantFrom(...foreignSenders).map((value): Relay => ({ kind: 'foreign', value })), weight: 1 },
-    { arbitrary: fc.constantFrom<Json>(null, 0, true, [], {}, ['https://www.brakvel.test']).map((value): Relay => ({ kind: 'bad', value })), weight: 1 },
+    {
+      arbitrary: fc
+        .constantFrom<Json>(null, 0, true, [], {}, ['https://www.brakvel.test'])
+        .map((value): Relay => ({ kind: 'bad', value })),
+      weight: 1,
+    },
   );
   return { sender, relay };
 }

@@ -13,7 +13,12 @@ export const demoUsername = 'thandi.m';
 export const demoPassword = 'Demo1234!';
 
 /** The demo customer's session as a previous run stored it, without the token. */
-export const storedDemoSession = { channelAccountId: '1001', channelName: 'brakvel', channelId: '7', customerId: '58213' };
+export const storedDemoSession = {
+  channelAccountId: '1001',
+  channelName: 'brakvel',
+  channelId: '7',
+  customerId: '58213',
+};
 
 function base64Url(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64url');
@@ -40,7 +45,8 @@ export const hour = 3_600_000;
 export function expectNoSecretsLogged(lines: readonly string[], secrets: readonly string[]): void {
   const forms = [...new Set(secrets.filter((s) => s.length >= 4).flatMap((s) => [s, encodeURIComponent(s)]))];
   const leaks = lines.filter((line) => forms.some((secret) => line.includes(secret)));
-  if (leaks.length > 0) throw new Error(`${leaks.length} log line(s) carry a password, token or cookie value:\n${leaks.join('\n')}`);
+  if (leaks.length > 0)
+    throw new Error(`${leaks.length} log line(s) carry a password, token or cookie value:\n${leaks.join('\n')}`);
 }
 
 export interface SessionShellOptions {

@@ -13,7 +13,12 @@ const textScale = typeof window === 'undefined' ? 1 : readTextScale(window.locat
 /** react-native-web's size for a text that sets none. */
 const defaultFontSize = 14;
 
-function scaled<S>(style: S, allowFontScaling: boolean | undefined, maxMultiplier: number | null | undefined, isRoot: boolean): S | [S, TextStyle] {
+function scaled<S>(
+  style: S,
+  allowFontScaling: boolean | undefined,
+  maxMultiplier: number | null | undefined,
+  isRoot: boolean,
+): S | [S, TextStyle] {
   if (textScale === 1 || allowFontScaling === false) return style;
   const flat = (StyleSheet.flatten(style as TextProps['style']) ?? {}) as TextStyle;
   // A nested text without a size of its own inherits its parent's, already scaled.
@@ -30,11 +35,21 @@ export function ScaledText({ ref, ...props }: TextProps & { ref?: Ref<Text> }): 
   const nested = useContext(InsideText);
   return (
     <InsideText.Provider value>
-      <Text {...props} ref={ref} style={scaled(props.style, props.allowFontScaling, props.maxFontSizeMultiplier, !nested)} />
+      <Text
+        {...props}
+        ref={ref}
+        style={scaled(props.style, props.allowFontScaling, props.maxFontSizeMultiplier, !nested)}
+      />
     </InsideText.Provider>
   );
 }
 
 export function ScaledTextInput({ ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }): ReactElement {
-  return <TextInput {...props} ref={ref} style={scaled(props.style, props.allowFontScaling, props.maxFontSizeMultiplier, true) as TextInputProps['style']} />;
+  return (
+    <TextInput
+      {...props}
+      ref={ref}
+      style={scaled(props.style, props.allowFontScaling, props.maxFontSizeMultiplier, true) as TextInputProps['style']}
+    />
+  );
 }

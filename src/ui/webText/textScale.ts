@@ -9,6 +9,9 @@ export function readTextScale(search: string): number {
 
 /** The scaled size, capped by a text's own `maxFontSizeMultiplier` as on the phone (0 or less: no cap). */
 export function scaledSize(size: number, scale: number, maxMultiplier?: number | null): number {
-  const factor = maxMultiplier !== undefined && maxMultiplier !== null && maxMultiplier >= 1 ? Math.min(scale, maxMultiplier) : scale;
+  const factor =
+    maxMultiplier !== undefined && maxMultiplier !== null && maxMultiplier >= 1
+      ? Math.min(scale, maxMultiplier)
+      : scale;
   return size * factor;
 }

@@ -68,7 +68,12 @@ interface FileInputElement {
 type PageListener = (event: { target: unknown; preventDefault(): void }) => void;
 
 // MimeTypeMap's answers for the extensions the tests use.
-const extensionTypes: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.pdf': 'application/pdf' };
+const extensionTypes: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.pdf': 'application/pdf',
+};
 
 /** A native event as React Native hands it to a host component's handler. */
 function syntheticEvent(nativeEvent: Record<string, unknown>) {
@@ -118,7 +123,13 @@ const realmSetup = `(function (href, origin, top, post, listen) {
   globalThis.addEventListener = function () {};
 })`;
 
-type RealmSetup = (href: string, origin: string, top: unknown, post: (d: string) => void, listen: (type: string, l: PageListener) => void) => void;
+type RealmSetup = (
+  href: string,
+  origin: string,
+  top: unknown,
+  post: (d: string) => void,
+  listen: (type: string, l: PageListener) => void,
+) => void;
 
 function createRealm(
   url: string,
@@ -129,7 +140,8 @@ function createRealm(
   const context = vm.createContext({});
   const setup = vm.runInContext(realmSetup, context) as RealmSetup;
   // A frame of another origin gets an opaque top window, as a browser's cross-origin WindowProxy is.
-  const topWindow = top === null ? null : originOf(top.window.location.href) === originOf(url) ? top.window : Object.freeze({});
+  const topWindow =
+    top === null ? null : originOf(top.window.location.href) === originOf(url) ? top.window : Object.freeze({});
   setup(url, originOf(url), topWindow, post, listen);
   const window = vm.runInContext('globalThis', context) as PageWindow;
   // The page's timers are the test's (fake ones when the test uses them).
@@ -191,7 +203,11 @@ export class AndroidWebViewReplay {
     jest.mocked(UIManager.dispatchViewManagerCommand).mockImplementation((_tag, command, args) => {
       this.commands.push({ command: String(command), args: args ?? [] });
       // The UI thread runs the command later, as on the phone, on the view it was sent to.
-      this.queued.push({ command: String(command), args: args ?? [], view: String(this.host().props.messagingModuleName) });
+      this.queued.push({
+        command: String(command),
+        args: args ?? [],
+        view: String(this.host().props.messagingModuleName),
+      });
     });
   }
 
@@ -299,8 +315,11 @@ export class AndroidWebViewReplay {
   /** A frame of the current page showing `url`: its own realm, posting on the library's channel as frames do. */
   frame(url: string): PageRealm {
     const listeners: { type: string; listener: PageListener }[] = [];
-    const realm = createRealm(url, (data) => this.postFromAnyFrame(data, url), this.mainFrame(), (type, listener) =>
-      listeners.push({ type, listener }),
+    const realm = createRealm(
+      url,
+      (data) => this.postFromAnyFrame(data, url),
+      this.mainFrame(),
+      (type, listener) => listeners.push({ type, listener }),
     );
     this.frameListeners.set(realm, listeners);
     this.runDocumentStart(realm, url);
@@ -365,8 +384,11 @@ export class AndroidWebViewReplay {
     this.progress = 10;
     this.pageListeners = [];
     this.frameListeners.clear();
-    this.page = createRealm(url, (data) => this.postFromAnyFrame(data, url), null, (type, listener) =>
-      this.pageListeners.push({ type, listener }),
+    this.page = createRealm(
+      url,
+      (data) => this.postFromAnyFrame(data, url),
+      null,
+      (type, listener) => this.pageListeners.push({ type, listener }),
     );
     this.runDocumentStart(this.page, url);
     const own = this.pageScripts.get(url);
