@@ -8,7 +8,7 @@ import { defaultMobileConfig } from '../config/mobileConfig';
 import { parseSettings, settingsFromEnv } from '../config/settings';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { refreshBalance } from '../shell/balance';
-import { finishRestore } from '../shell/lifecycle';
+import { finishRestore } from '../shell/reveal';
 import { MainShell } from '../shell/MainShell';
 import type { ShellHooks, WalletAmounts } from '../shell/shell';
 import type { AccountAction, AccountActions } from './accountActions';

@@ -2,7 +2,7 @@ import { useDevServer } from '../../devserver/testHarness';
 import { createFetchHttp } from '../platform/http/fetchHttp';
 import { changeNumber, deactivateAccount, deposit, ficaUpload, help, myBets, withdrawal } from './accountRouting';
 import { disposeShell } from './lifecycle';
-import { brandOrigins } from './bridgeMessages';
+import { brandOrigins } from './brandPages';
 import { pageModalCallScript } from './pageScripts';
 import { createTestShell, settle } from './testing/testShell';
 

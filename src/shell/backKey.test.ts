@@ -1,5 +1,5 @@
 import { onBackPressed } from './backKey';
-import { brandOrigins } from './bridgeMessages';
+import { brandOrigins } from './brandPages';
 import { pageModalCloseScript } from './pageScripts';
 import { onFooterTap } from './sections';
 import { handleSystemBack } from './systemBack';

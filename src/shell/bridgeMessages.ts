@@ -1,4 +1,3 @@
-import { endpointSettingNames, type Settings } from '../config/settings';
 import { errorText, isJsonObject, jsonKind, jsonText, type JsonObject } from '../lib/json';
 import { trimWhiteSpace, trimWhiteSpaceStart } from '../lib/text';
 import { isWebAddress, requireScheme } from '../lib/webAddress';
@@ -11,16 +10,12 @@ import { signOut, signOutAfterPageLogout } from './signOut';
 import { refreshBalance } from './balance';
 import { redactedJson, redactText } from './bridgeLog';
 import { plainHostOrigin } from './plainHost';
+import { brandOrigins } from './brandPages';
 import { leaveToHome, loadUrl, returnToLastTab } from './sections';
 import { detach, type Shell } from './shell';
 
 /** The member the bridge script adds to a message it relayed from a frame: that frame's origin. */
 export const frameOriginMember = '__bridgeFrameOrigin';
-
-/** The origins of the brand's own services; only they may sign in, store secrets or open addresses. */
-export function brandOrigins(settings: Settings): Set<string> {
-  return new Set(endpointSettingNames.map((name) => new URL(settings[name]).origin));
-}
 
 /** Both the frame that used the channel and, for a relayed message, the frame that posted it must be the brand's. */
 function fromBrand(shell: Shell, senderOrigin: string, relayedFrom: unknown): boolean {

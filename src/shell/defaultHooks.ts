@@ -1,4 +1,4 @@
-import { finishRestore } from './lifecycle';
+import { finishRestore } from './reveal';
 import { openWebLogin } from './sections';
 import type { ShellHooks } from './shell';
 import { runUpdatePrompts } from './updatePrompts';

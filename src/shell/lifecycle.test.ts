@@ -1,4 +1,5 @@
-import { disposeShell, finishRestore, overlayTimeoutMs, startShell } from './lifecycle';
+import { disposeShell, overlayTimeoutMs, startShell } from './lifecycle';
+import { finishRestore } from './reveal';
 import { refreshBalance, startBalancePolling } from './balance';
 import { onFooterTap } from './sections';
 import { createTestShell, settle } from './testing/testShell';

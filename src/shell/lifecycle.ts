@@ -24,13 +24,6 @@ export async function startShell(shell: Shell): Promise<void> {
   await shell.hooks.afterWebViewCreated(shell, installed);
 }
 
-/** The last step of every restore: the splash may now leave if it was asked to meanwhile. */
-export function finishRestore(shell: Shell): void {
-  if (shell.disposed) shell.store.assign({ restoringSession: false });
-  else shell.update({ restoringSession: false });
-  if (shell.state().overlayDismissDeferred) finishStartOverlay(shell);
-}
-
 /** Every timer cancelled, the snack bar's too; nothing changes state afterwards. */
 export function disposeShell(shell: Shell): void {
   shell.disposed = true;

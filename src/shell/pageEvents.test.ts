@@ -1,9 +1,8 @@
-import { finishRestore } from './lifecycle';
 import { savedLoginUsernameKey } from '../session/sessionStore';
-import { brandOrigins } from './bridgeMessages';
+import { brandOrigins } from './brandPages';
 import { bridgeScript, iconCacheScript, loginAutofillScript, viewportLockScript } from './pageScripts';
 import { openWebLogin, selectSection } from './sections';
-import { startReadyWatch } from './reveal';
+import { finishRestore, startReadyWatch } from './reveal';
 import { createTestShell, settle, testSettings } from './testing/testShell';
 
 const names = new Map<string, string>([

@@ -6,7 +6,7 @@ import type { WebViewEvents } from '../platform/webView/types';
 import { enterFullScreen, leaveFullScreen } from './fullScreen';
 import { decideNavigation } from './navigationPolicy';
 import { bridgeScript, iconCacheScript, loginAutofillScript, viewportLockScript } from './pageScripts';
-import { brandOrigins } from './bridgeMessages';
+import { brandOrigins } from './brandPages';
 import { finishedLoad, noteNavigationAllowed, startIsExpected } from './pageLoads';
 import { cancelReveal, checkPageReady, scheduleFallbackReveal } from './reveal';
 import { loadUrl } from './sections';

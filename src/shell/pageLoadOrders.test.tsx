@@ -13,10 +13,10 @@ import { act } from 'react';
 import { webView } from '../platform/webView/index.native';
 import { AndroidWebViewReplay } from '../platform/webView/testing/androidWebViewReplay';
 import { handleBridgeMessage } from './bridgeMessages';
-import { disposeShell, finishRestore } from './lifecycle';
+import { disposeShell } from './lifecycle';
 import { documentOf } from './pageLoads';
 import { createPageEvents } from './pageEvents';
-import { readyWatchLimitMs, revealDelayMs, startReadyWatch } from './reveal';
+import { finishRestore, readyWatchLimitMs, revealDelayMs, startReadyWatch } from './reveal';
 import { loadUrl, openSection, selectSection } from './sections';
 import { createTestShell, settle } from './testing/testShell';
 

@@ -1,6 +1,5 @@
 import { errorText } from '../lib/json';
-import { showsBrandPage } from './brandPages';
-import { brandOrigins } from './bridgeMessages';
+import { brandOrigins, showsBrandPage } from './brandPages';
 import { pageModalCallScript } from './pageScripts';
 import type { Shell } from './shell';
 

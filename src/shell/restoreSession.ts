@@ -1,5 +1,5 @@
 import { refreshBalance, startBalancePolling } from './balance';
-import { finishRestore } from './lifecycle';
+import { finishRestore } from './reveal';
 import { goHome } from './sections';
 import { detach, type Shell } from './shell';
 import { autoLogin } from './autoLogin';

@@ -1,6 +1,5 @@
-import { finishRestore } from './lifecycle';
 import { appRootProbeScript } from './pageScripts';
-import { lastProbeAttempt, readyProbeIntervalMs } from './reveal';
+import { finishRestore, lastProbeAttempt, readyProbeIntervalMs } from './reveal';
 import { onFooterTap } from './sections';
 import { createTestShell, settle } from './testing/testShell';
 

@@ -45,6 +45,13 @@ export function finishStartOverlay(shell: Shell): void {
   shell.update({ overlayVisible: state.overlayShowsLogo, overlayShowsSplash: false, webViewHidden: false });
 }
 
+/** The last step of every restore: the splash may now leave if it was asked to meanwhile. */
+export function finishRestore(shell: Shell): void {
+  if (shell.disposed) shell.store.assign({ restoringSession: false });
+  else shell.update({ restoringSession: false });
+  if (shell.state().overlayDismissDeferred) finishStartOverlay(shell);
+}
+
 export function hideLogoOverlay(shell: Shell): void {
   cancelReadyWatch(shell);
   if (shell.state().overlayShowsLogo) shell.update({ overlayVisible: false, overlayShowsLogo: false });

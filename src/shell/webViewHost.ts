@@ -1,4 +1,4 @@
-import { brandOrigins } from './bridgeMessages';
+import { brandOrigins } from './brandPages';
 import { createPageEvents } from './pageEvents';
 import { awaitLoad } from './pageLoads';
 import { detach, type Shell } from './shell';
