@@ -1,7 +1,7 @@
 import { disposeShell, overlayTimeoutMs, startShell } from './lifecycle';
-import { finishRestore } from './reveal';
-import { refreshBalance, startBalancePolling } from './balance';
-import { onFooterTap } from './sections';
+import { finishRestore } from './navigation/reveal';
+import { refreshBalance, startBalancePolling } from './sessionFlows/balance';
+import { onFooterTap } from './navigation/sections';
 import { createTestShell, settle } from './testing/testShell';
 
 beforeEach(() => jest.useFakeTimers());

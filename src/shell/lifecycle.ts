@@ -1,8 +1,8 @@
 import { isLegacyAppInstalled, setLauncherLabel } from '../update/legacyApp';
-import { stopBalancePolling } from './balance';
-import { cancelReadyWatch, cancelReveal, finishStartOverlay } from './reveal';
-import { detach, type Shell } from './shell';
-import { createWebView } from './webViewHost';
+import { stopBalancePolling } from './sessionFlows/balance';
+import { cancelReadyWatch, cancelReveal, finishStartOverlay } from './navigation/reveal';
+import { detach, type Shell } from './core/shell';
+import { createWebView } from './webPage/webViewHost';
 
 export const overlayTimeoutMs = 8_000;
 

@@ -4,9 +4,9 @@ import { defaultMobileConfig } from '../config/mobileConfig';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { createFetchHttp } from '../platform/http/fetchHttp';
 import { disposeShell, startShell } from '../shell/lifecycle';
-import { finishRestore } from '../shell/reveal';
+import { finishRestore } from '../shell/navigation/reveal';
 import { defaultShellHooks } from '../shell/defaultHooks';
-import { createShell, type Shell } from '../shell/shell';
+import { createShell, type Shell } from '../shell/core/shell';
 import { checkForUpdate, installedBuildNumber } from './updateCheck';
 import { migrationDialogTexts, updateDialogTexts } from './updateDialogs';
 
