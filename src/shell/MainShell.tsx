@@ -1,3 +1,5 @@
+/** The shell's wiring: it builds the shell, plugs in its hooks, starts and disposes it and draws its layers. */
+
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 

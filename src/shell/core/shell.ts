@@ -1,3 +1,5 @@
+/** The shell's core: the Shell its operations work on, its state and its page stack; it imports no other wing. */
+
 import type { MobileConfig } from '../../config/mobileConfig';
 import type { Settings } from '../../config/settings';
 import { createDialogs, type Dialogs } from '../../lib/dialogs';
@@ -19,6 +21,13 @@ export interface WalletAmounts {
 /**
  * Work that other parts of the app plug into the shell. Each has a default that keeps the shell working
  * on its own.
+ *
+ * They exist so that imports run one way. `openLogin` breaks the cycle between `sections` and `signIn`:
+ * navigation's login taps start sign-in, and sign-in navigates home when done. `restoreSession`,
+ * `handleBridgeMessage` and `fetchBalance` keep the start, the page events and the balance polling from
+ * importing the session flows, the bridge's protocol and the account client, so a shell on the defaults
+ * runs without them and a test plugs in only the flow it tries. `registerDevice` reaches the notification service, which the
+ * composition root builds and nothing may import; `clearFeedMemory` keeps the feed's stores out of sign-out.
  */
 export interface ShellHooks {
   /** The session restore at start; must end by calling `finishRestore`. */

@@ -1,3 +1,5 @@
+/** Session flows: restore, auto-login, sign-in, B2C logon, sign-out and the balance; they drive navigation. */
+
 import { fetchProfile } from '../../account/accountClient';
 import { refreshBalance, startBalancePolling } from './balance';
 import { goHome, openWebLogin, resumeFeedAfterLogin } from '../navigation/sections';

@@ -1,3 +1,5 @@
+/** The web page: the view's host, its events and bridge messages, the navigation policy; it drives the wings below. */
+
 import { errorText } from '../../lib/json';
 import { addressForLog } from '../../lib/logRedaction';
 import { originOf } from '../../lib/webAddress';
