@@ -34,9 +34,6 @@ export interface FeedPagerViewProps {
   mode: FeedMode;
   controller: FeedController;
   colors: ThemeColors;
-  token: string;
-  /** The seen memory's scope; null for a page that keeps none. */
-  userKey: string | null;
   /** The tab is visible and this mode is the current one; only then does the page take touches. */
   isActive: boolean;
   shell: FeedShellActions;
@@ -60,15 +57,15 @@ const AnimatedFlatList = Animated.createAnimatedComponent(FlatList<PagerEntry>);
  * its neighbours are built.
  */
 export function FeedPagerView(props: FeedPagerViewProps) {
-  const { mode, controller, colors, token, userKey, isActive, shell, messages, ports, appBackendBaseUrl, videoPlayer } =
-    props;
+  const { mode, controller, colors, isActive, shell, messages, ports, appBackendBaseUrl, videoPlayer } = props;
   const [page] = useState(
     () =>
       new FeedModePage({
         mode,
         controller,
-        token,
-        userKey,
+        token: controller.token,
+        // Only For You remembers what was seen; the memory follows the controller's user key.
+        userKey: mode === 'forYou' ? controller.userKey : null,
         ports,
         appBackendBaseUrl,
         prefetchImage: (url) => void Image.prefetch(url).catch(() => false),
@@ -86,10 +83,6 @@ export function FeedPagerView(props: FeedPagerViewProps) {
     void page.start();
     return () => page.dispose();
   }, [page]);
-  useEffect(() => page.setToken(token), [page, token]);
-  useEffect(() => {
-    void page.setUserKey(userKey);
-  }, [page, userKey]);
   useEffect(() => {
     page.attachPager({
       jumpTo(index) {

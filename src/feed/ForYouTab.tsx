@@ -128,8 +128,6 @@ export function ForYouTab(props: ForYouTabProps) {
                   mode={mode}
                   controller={controller}
                   colors={colors}
-                  token={token}
-                  userKey={mode === 'forYou' ? userKey : null}
                   isActive={visible && current}
                   shell={shell}
                   messages={messages}

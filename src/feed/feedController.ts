@@ -37,6 +37,7 @@ export class FeedController {
   /** The last answer of `likesFor` per game, handed out again while it holds, so tiles skip a redraw. */
   private readonly shownLikes = new Map<number, FeedLikes>();
   private readonly listeners = new Set<() => void>();
+  private readonly userKeyListeners = new Set<() => void>();
   private disposed = false;
   private changes = 0;
 
@@ -56,6 +57,11 @@ export class FeedController {
 
   get token(): string {
     return this.tokenValue;
+  }
+
+  /** The key the feed's memory is kept under now: the signed-in user's, or the guest's. */
+  get userKey(): string {
+    return this.store.userKey;
   }
 
   get signedIn(): boolean {
@@ -81,6 +87,12 @@ export class FeedController {
   };
 
   getVersion = (): number => this.changes;
+
+  /** Hears each new user key as soon as the controller holds it, before the liked list has loaded. */
+  onUserKeyChange(listener: () => void): () => void {
+    this.userKeyListeners.add(listener);
+    return () => this.userKeyListeners.delete(listener);
+  }
 
   private notify(): void {
     if (this.disposed) return;
@@ -119,6 +131,7 @@ export class FeedController {
     if (userKey === this.store.userKey) return;
     const old = this.store;
     this.store = this.createLikeStore(userKey);
+    for (const listener of [...this.userKeyListeners]) listener();
     // Answers still on their way for the old key are not kept on the device; the server has them.
     old.retire();
     // Signed out: the old user's likes must not outlive the session on this device.
@@ -200,6 +213,7 @@ export class FeedController {
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.userKeyListeners.clear();
     // A like or liked list still on its way writes nothing once the tab is gone (signed out, rebuilt).
     this.store.retire();
   }

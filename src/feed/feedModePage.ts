@@ -9,11 +9,9 @@ import type { FeedController, FeedPorts } from './feedController';
 import type { FeedMode } from './feedMode';
 import { feedItemKey, isGameItem, isSportItem, type FeedItem } from './feedRecords';
 import { FeedSeenStore } from './feedSeenStore';
-import { moveSeenMemory } from './moveSeenMemory';
+import { guestUserKey, moveSeenMemory } from './moveSeenMemory';
 
 export const loadMoreErrorText = 'Could not load more games.';
-/** The key of the seen memory while nobody is signed in. */
-export const guestUserKey = 'guest';
 /** The next page is asked for once the user is this close to the last item. */
 export const loadAheadItems = 4;
 
@@ -34,9 +32,14 @@ export interface FeedPager {
 
 export interface FeedModePageOptions {
   mode: FeedMode;
+  /** Holds the session's token and user key; the page reads both from it. */
   controller: FeedController;
+  /** The session's token; handed to the controller when it holds another. */
   token: string;
-  /** The seen memory's scope; null keeps none (Most Liked). */
+  /**
+   * Null keeps no seen memory (Most Liked). Otherwise the seen memory is kept under the controller's user
+   * key and follows it; a key other than the controller's is handed to it.
+   */
   userKey: string | null;
   ports: FeedPorts;
   appBackendBaseUrl: string;
@@ -75,15 +78,17 @@ export class FeedModePage {
   private seenSnapshot: number[] = [];
   private sportOffset = 0;
   private nextPage = 0;
-  private tokenValue: string;
-  private userKeyValue: string | null;
+  /** The seen memory's latest move to a new user key; settled when there is none. */
+  private seenMove: Promise<void> = Promise.resolve();
+  private readonly stopFollowingUserKey: () => void;
   private pager: FeedPager | null = null;
   private disposed = false;
 
   constructor(private readonly options: FeedModePageOptions) {
-    this.tokenValue = options.token;
-    this.userKeyValue = options.userKey;
-    this.seen = options.userKey === null ? null : new FeedSeenStore(options.userKey, options.ports);
+    const { controller, ports, token, userKey } = options;
+    const keepsSeen = userKey !== null;
+    this.seen = keepsSeen ? new FeedSeenStore(controller.userKey, ports) : null;
+    this.stopFollowingUserKey = keepsSeen ? controller.onUserKeyChange(() => this.followUserKey()) : () => undefined;
     this.store = createStore<FeedPageState>({
       items: [],
       currentIndex: 0,
@@ -92,6 +97,8 @@ export class FeedModePage {
       resetting: false,
       errorText: null,
     });
+    if (token !== controller.token) this.setToken(token);
+    if (keepsSeen && userKey !== controller.userKey) void this.setUserKey(userKey);
   }
 
   get mode(): FeedMode {
@@ -118,8 +125,10 @@ export class FeedModePage {
     this.pager = pager;
   }
 
+  /** A new token for the next requests, handed to the controller, which holds the session. */
   setToken(token: string): void {
-    this.tokenValue = token;
+    const { controller } = this.options;
+    controller.updateSession(controller.signedIn, token);
   }
 
   /** The first load: the seen memory first, then page 0. */
@@ -143,7 +152,7 @@ export class FeedModePage {
       page: this.nextPage,
       seenIds: this.seenSnapshot,
       sportOffset: this.sportOffset,
-      token: this.tokenValue,
+      token: controller.token,
     });
     if (this.disposed) return;
     if (result === null) {
@@ -227,21 +236,27 @@ export class FeedModePage {
     return this.loadMore();
   }
 
+  /** A new user key, handed to the controller; settles once the seen memory has followed it. */
+  async setUserKey(userKey: string): Promise<void> {
+    await this.options.controller.setUserKey(userKey);
+    await this.seenMove;
+  }
+
   /**
-   * A new user key (a guest who signs in): the seen games move along to the new key's store. Back to the
-   * guest means a sign-out, whose clearing of the user's memory must stay done: that memory is neither
-   * carried over to the guest nor written again.
+   * The controller holds a new user key (a guest who signs in): the seen games move along to the new key's
+   * store. Back to the guest means a sign-out, whose clearing of the user's memory must stay done: that
+   * memory is neither carried over to the guest nor written again.
    */
-  async setUserKey(userKey: string | null): Promise<void> {
-    if (userKey === this.userKeyValue) return;
-    this.userKeyValue = userKey;
-    await moveSeenMemory({
+  private followUserKey(): void {
+    const { controller, ports } = this.options;
+    const userKey = controller.userKey;
+    this.seenMove = moveSeenMemory({
       from: userKey === guestUserKey ? null : this.seen,
       toUserKey: userKey,
-      ports: this.options.ports,
+      ports,
       adopt: (store) => {
         // A later move may have begun meanwhile; only the newest key's store is kept.
-        if (this.userKeyValue === (store?.userKey ?? null)) this.seen = store;
+        if (controller.userKey === store?.userKey) this.seen = store;
       },
     });
   }
@@ -249,6 +264,7 @@ export class FeedModePage {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.stopFollowingUserKey();
     this.pager = null;
     if (this.seen !== null) void this.seen.flush();
   }
