@@ -60,6 +60,62 @@ module.exports = {
       from: { path: '^src/(account|feed|services|update|session|config|lib|ui|platform)/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/shell/' },
     },
+    // The shell's wings, one way down: wiring (src/shell/*.ts[x]) → web page → session flows → navigation →
+    // core, with the page scripts beside the core and the layout drawn by the wiring. Tests reach across
+    // (their shells are built by src/shell/testing/ and the wiring).
+    {
+      name: 'shell-web-page-sits-below-the-wiring',
+      comment:
+        'The web page (view host, page events, bridge messages) drives the session flows and navigation; it never imports the wiring, the layout or the test helpers.',
+      severity: 'error',
+      from: { path: '^src/shell/webPage/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/shell/', pathNot: '^src/shell/(webPage|sessionFlows|navigation|core|pageScripts)/' },
+    },
+    {
+      name: 'shell-session-flows-sit-below-the-web-page',
+      comment:
+        'Restore, sign-in, sign-out and the balance drive navigation; the page events and messages call them, never the reverse.',
+      severity: 'error',
+      from: { path: '^src/shell/sessionFlows/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/shell/', pathNot: '^src/shell/(sessionFlows|navigation|core|pageScripts)/' },
+    },
+    {
+      name: 'shell-navigation-sits-below-the-session-flows',
+      comment:
+        'Sections, loads, reveal, pushed pages and the back key know no session flow and no page event; the login tap reaches sign-in through the shell hooks.',
+      severity: 'error',
+      from: { path: '^src/shell/navigation/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/shell/', pathNot: '^src/shell/(navigation|core|pageScripts)/' },
+    },
+    {
+      name: 'shell-core-is-the-ground',
+      comment: 'The Shell, its state and its page stack import nothing else of the shell; every wing builds on them.',
+      severity: 'error',
+      from: { path: '^src/shell/core/' },
+      to: { path: '^src/shell/', pathNot: '^src/shell/core/' },
+    },
+    {
+      name: 'shell-page-scripts-stand-alone',
+      comment: 'The page scripts are texts for the web view; they import nothing of the shell.',
+      severity: 'error',
+      from: { path: '^src/shell/pageScripts/' },
+      to: { path: '^src/shell/', pathNot: '^src/shell/pageScripts/' },
+    },
+    {
+      name: 'shell-layout-only-draws',
+      comment:
+        "The layout draws the state and calls navigation; whatever else it starts (the lock's retry, sign-in) the wiring hands it as callbacks.",
+      severity: 'error',
+      from: { path: '^src/shell/layout/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/shell/', pathNot: '^src/shell/(layout|navigation|core)/' },
+    },
+    {
+      name: 'shell-testing-is-for-tests',
+      comment: 'The shells built for tests (on fakes and the replayed device web view) never reach the app.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$|^src/shell/testing/' },
+      to: { path: '^src/shell/testing/' },
+    },
     {
       name: 'no-circular',
       severity: 'error',

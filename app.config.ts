@@ -46,6 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       },
       plugins: [
         'expo-system-ui',
+        // The icon font goes into the Android assets, where the icons find it by its file name (src/ui/iconFont.ts).
+        ['expo-font', { fonts: ['./assets/fonts/BrakvelIcons.ttf'] }],
         // With backup off, a transfer to a new phone would still copy the preferences (and the session token).
         './plugins/withNoAppDataTransfer.ts',
         // The system date dialog in the app's dark colours (it takes them from the Android theme only).

@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { brandOrigins } from '../src/shell/bridgeMessages';
+import { brandOrigins } from '../src/shell/navigation/brandPages';
 import { bridgeScript } from '../src/shell/pageScripts';
 import { isTokenValid } from '../src/session/tokenExpiry';
 import { settlePosted, useRecordingPages, type Recorder } from './support/recordingPages';

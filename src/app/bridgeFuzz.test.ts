@@ -8,11 +8,12 @@ import { defaultMobileConfig } from '../config/mobileConfig';
 import { isJsonObject, jsonText, type JsonObject } from '../lib/json';
 import { trimWhiteSpace, trimWhiteSpaceStart } from '../lib/text';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { brandOrigins, frameOriginMember } from '../shell/bridgeMessages';
+import { brandOrigins } from '../shell/navigation/brandPages';
+import { frameOriginMember } from '../shell/webPage/bridgeMessages';
 import { disposeShell } from '../shell/lifecycle';
-import { createPageEvents } from '../shell/pageEvents';
-import { createShell, type Shell } from '../shell/shell';
-import type { ShellState } from '../shell/shellState';
+import { createPageEvents } from '../shell/webPage/pageEvents';
+import { createShell, type Shell } from '../shell/core/shell';
+import type { ShellState } from '../shell/core/shellState';
 import {
   foreignSenders,
   knownMessages,

@@ -1,4 +1,4 @@
-import { completeWebSignIn } from '../shell/signIn';
+import { completeWebSignIn } from '../shell/sessionFlows/signIn';
 import { disposeShell } from '../shell/lifecycle';
 import { createTestShell, settle } from '../shell/testing/testShell';
 import { appNotificationService } from './notifications';

@@ -1,10 +1,10 @@
 import { clearFeedMemory } from '../feed/clearFeedMemory';
-import { restoreSession } from '../shell/restoreSession';
-import { openLogin } from '../shell/signIn';
-import { handleBridgeMessage } from '../shell/bridgeMessages';
+import { restoreSession } from '../shell/sessionFlows/restoreSession';
+import { openLogin } from '../shell/sessionFlows/signIn';
+import { handleBridgeMessage } from '../shell/webPage/bridgeMessages';
 import { defaultShellHooks } from '../shell/defaultHooks';
-import type { ShellHooks } from '../shell/shell';
-import { fetchShellBalance } from '../shell/walletBalance';
+import type { ShellHooks } from '../shell/core/shell';
+import { fetchShellBalance } from '../shell/sessionFlows/walletBalance';
 import { appNotificationService } from './notifications';
 
 /**

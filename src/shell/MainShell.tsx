@@ -1,3 +1,5 @@
+/** The shell's wiring: it builds the shell, plugs in its hooks, starts and disposes it and draws its layers. */
+
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,7 +10,7 @@ import { cssColor, type ThemeColors } from '../config/colors';
 import type { MobileConfig } from '../config/mobileConfig';
 import { ForYouTab } from '../feed/ForYouTab';
 import { LockScreen } from './layout/LockScreen';
-import { exitApp, retryLock } from './restoreSession';
+import { exitApp, retryLock } from './sessionFlows/restoreSession';
 import { DialogHost } from '../ui/DialogHost';
 import { KeyboardRoom } from '../ui/keyboardRoom';
 import { useFocusReturn } from '../ui/focusReturn';
@@ -17,7 +19,7 @@ import { SnackbarHost } from '../ui/SnackbarHost';
 import { useStoreSlice } from '../ui/storeSlice';
 import { accountActions, openLiveChat, signUp } from './accountActionBindings';
 import { defaultShellHooks } from './defaultHooks';
-import { feedShellActions } from './feedActions';
+import { feedShellActions } from './navigation/feedActions';
 import { AccountScreenLayer, type AccountScreen } from './layout/AccountScreenLayer';
 import { AzSportsBar } from './layout/AzSportsBar';
 import { Footer } from './layout/Footer';
@@ -27,11 +29,19 @@ import { LockLayer, underLockProps } from './layout/LockLayer';
 import { PushedPages } from './layout/PushedPages';
 import { StartOverlay } from './layout/StartOverlay';
 import { disposeShell, startShell } from './lifecycle';
-import { openSportsList } from './pushedPageActions';
-import { closeAccountScreens, closeDrawer, goHome, leaveToHome, onFooterTap, openDrawer, userKey } from './sections';
-import { createShell, detach, type Shell, type ShellHooks } from './shell';
-import type { ShellState } from './shellState';
-import { handleSystemBack } from './systemBack';
+import { openSportsList } from './navigation/pushedPageActions';
+import {
+  closeAccountScreens,
+  closeDrawer,
+  goHome,
+  leaveToHome,
+  onFooterTap,
+  openDrawer,
+  userKey,
+} from './navigation/sections';
+import { createShell, detach, type Shell, type ShellHooks } from './core/shell';
+import type { ShellState } from './core/shellState';
+import { handleSystemBack } from './navigation/systemBack';
 
 interface Props {
   config: MobileConfig;

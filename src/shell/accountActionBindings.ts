@@ -1,9 +1,17 @@
 import type { AccountActions } from '../account/accountActions';
-import { signOut } from './signOut';
-import { changeNumber, deactivateAccount, deposit, ficaUpload, help, myBets, withdrawal } from './accountRouting';
-import { openBonuses, openFixtures } from './pushedPageActions';
-import { loadUrl, openAccountScreen, openSection } from './sections';
-import { detach, type Shell } from './shell';
+import { signOut } from './sessionFlows/signOut';
+import {
+  changeNumber,
+  deactivateAccount,
+  deposit,
+  ficaUpload,
+  help,
+  myBets,
+  withdrawal,
+} from './navigation/accountRouting';
+import { openBonuses, openFixtures } from './navigation/pushedPageActions';
+import { loadUrl, openAccountScreen, openSection } from './navigation/sections';
+import { detach, type Shell } from './core/shell';
 
 export const registerPath = '/register?IDLingua=2&isMobile=true';
 

@@ -1,6 +1,6 @@
-import { finishRestore } from './lifecycle';
-import { openWebLogin } from './sections';
-import type { ShellHooks } from './shell';
+import { finishRestore } from './navigation/reveal';
+import { openWebLogin } from './navigation/sections';
+import type { ShellHooks } from './core/shell';
 import { runUpdatePrompts } from './updatePrompts';
 
 /** What the shell does on its own (the update prompts included), before the app plugs in sign-in, balance and messages. */

@@ -1,6 +1,7 @@
-import { disposeShell, finishRestore, overlayTimeoutMs, startShell } from './lifecycle';
-import { refreshBalance, startBalancePolling } from './balance';
-import { onFooterTap } from './sections';
+import { disposeShell, overlayTimeoutMs, startShell } from './lifecycle';
+import { finishRestore } from './navigation/reveal';
+import { refreshBalance, startBalancePolling } from './sessionFlows/balance';
+import { onFooterTap } from './navigation/sections';
 import { createTestShell, settle } from './testing/testShell';
 
 beforeEach(() => jest.useFakeTimers());

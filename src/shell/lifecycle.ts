@@ -1,8 +1,8 @@
 import { isLegacyAppInstalled, setLauncherLabel } from '../update/legacyApp';
-import { stopBalancePolling } from './balance';
-import { cancelReadyWatch, cancelReveal, finishStartOverlay } from './reveal';
-import { detach, type Shell } from './shell';
-import { createWebView } from './webViewHost';
+import { stopBalancePolling } from './sessionFlows/balance';
+import { cancelReadyWatch, cancelReveal, finishStartOverlay } from './navigation/reveal';
+import { detach, type Shell } from './core/shell';
+import { createWebView } from './webPage/webViewHost';
 
 export const overlayTimeoutMs = 8_000;
 
@@ -22,13 +22,6 @@ export async function startShell(shell: Shell): Promise<void> {
   shell.update({ webViewReady: true });
   detach(shell, shell.hooks.restoreSession(shell));
   await shell.hooks.afterWebViewCreated(shell, installed);
-}
-
-/** The last step of every restore: the splash may now leave if it was asked to meanwhile. */
-export function finishRestore(shell: Shell): void {
-  if (shell.disposed) shell.store.assign({ restoringSession: false });
-  else shell.update({ restoringSession: false });
-  if (shell.state().overlayDismissDeferred) finishStartOverlay(shell);
 }
 
 /** Every timer cancelled, the snack bar's too; nothing changes state afterwards. */

@@ -1,5 +1,5 @@
 import { runUpdateStep } from '../update/updateStep';
-import { detach, type Shell } from './shell';
+import { detach, type Shell } from './core/shell';
 
 /** The start's last step on this shell: the migration prompt, or the update check and its prompt. */
 export function runUpdatePrompts(shell: Shell, legacyAppInstalled: boolean): Promise<void> {

@@ -3,9 +3,10 @@ import type { Fault } from '../../devserver/faults';
 import { defaultMobileConfig } from '../config/mobileConfig';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { createFetchHttp } from '../platform/http/fetchHttp';
-import { finishRestore, disposeShell, startShell } from '../shell/lifecycle';
+import { disposeShell, startShell } from '../shell/lifecycle';
+import { finishRestore } from '../shell/navigation/reveal';
 import { defaultShellHooks } from '../shell/defaultHooks';
-import { createShell, type Shell } from '../shell/shell';
+import { createShell, type Shell } from '../shell/core/shell';
 import { checkForUpdate, installedBuildNumber } from './updateCheck';
 import { migrationDialogTexts, updateDialogTexts } from './updateDialogs';
 

@@ -1,8 +1,11 @@
 /** The device-info adapter on expo-application and expo-crypto, with only their native modules stubbed. */
 const nativeModules = globalThis.expo.modules as Record<string, unknown>;
 
-/** The adapter loaded on a device whose system answers this app-scoped id (a constant of the module). */
-function adapterWithAndroidId(androidId: string) {
+/**
+ * The adapter loaded on a device whose system answers this app-scoped id: ApplicationModule.kt's `androidId`
+ * constant, Settings.Secure's ANDROID_ID, which is null when the system has none.
+ */
+function adapterWithAndroidId(androidId: string | null) {
   nativeModules.ExpoApplication = { androidId };
   let adapter: typeof import('./index.native') | undefined;
   let nativeCrypto: { getRandomValues(array: Uint8Array): void } | undefined;
@@ -20,6 +23,7 @@ describe('device info on expo-application and expo-crypto', () => {
   it.each([
     ['dd96dec43fb81c97', 'dd96dec43fb81c97'],
     ['', null],
+    [null, null],
   ])('answers the app-scoped Android id %j as %j', async (id, expected) => {
     expect(await adapterWithAndroidId(id).deviceInfo.appScopedDeviceId()).toBe(expected);
   });

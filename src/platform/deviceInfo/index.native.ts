@@ -1,13 +1,12 @@
-import { getAndroidId } from 'expo-application';
-
+import { applicationNative } from '../applicationNative';
 import { secureRandomBytes } from '../secureRandom';
 
 import type { DeviceInfo } from './types';
 
 export const deviceInfo = {
   async appScopedDeviceId() {
-    const id = getAndroidId();
-    return id === '' ? null : id;
+    const id = applicationNative.androidId;
+    return id === undefined || id === null || id === '' ? null : id;
   },
   // Always from the system's secure source (the library's getRandomBytes falls back to Math.random in
   // development builds).

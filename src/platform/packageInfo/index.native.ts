@@ -1,14 +1,15 @@
-import { nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
+import { applicationNative } from '../applicationNative';
 
 import type { PackageInfo } from './types';
 
 export const packageInfo = {
   versionName() {
     // Null only when the host app reports no version; callers then keep their own default.
-    if (nativeApplicationVersion === null) throw new Error('The installed package reports no version name');
-    return nativeApplicationVersion;
+    const versionName = applicationNative.nativeApplicationVersion || null;
+    if (versionName === null) throw new Error('The installed package reports no version name');
+    return versionName;
   },
   buildNumber() {
-    return nativeBuildVersion ?? '';
+    return applicationNative.nativeBuildVersion || '';
   },
 } satisfies PackageInfo;

@@ -1,4 +1,6 @@
-import { getApps, initializeApp } from '@react-native-firebase/app';
+// The app registry on its own: the package entry also loads its utilities and log handlers, which the app
+// never calls. Its getApps and initializeApp are the ones the entry re-exports.
+import { getApps, initializeApp } from '@react-native-firebase/app/dist/module/internal/registry/app';
 import {
   getInitialNotification,
   getMessaging,

@@ -7,8 +7,8 @@
  */
 import { act } from 'react';
 
-import { deposit } from '../../shell/accountRouting';
-import { onBackPressed } from '../../shell/backKey';
+import { deposit } from '../../shell/navigation/accountRouting';
+import { onBackPressed } from '../../shell/navigation/backKey';
 import { shellOnDeviceWebView } from '../../shell/testing/deviceWebViewShell';
 import { settle } from '../../shell/testing/testShell';
 

@@ -8,12 +8,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { handleBridgeMessage } from '../../shell/bridgeMessages';
+import { handleBridgeMessage } from '../../shell/webPage/bridgeMessages';
 import { disposeShell } from '../../shell/lifecycle';
-import { createPageEvents } from '../../shell/pageEvents';
-import type { Shell } from '../../shell/shell';
+import { createPageEvents } from '../../shell/webPage/pageEvents';
+import type { Shell } from '../../shell/core/shell';
 import { createTestShell, settle } from '../../shell/testing/testShell';
-import { mainWebViewOptions } from '../../shell/webViewHost';
+import { mainWebViewOptions } from '../../shell/webPage/webViewHost';
 import { webView } from './index.native';
 import { AndroidWebViewReplay } from './testing/androidWebViewReplay';
 

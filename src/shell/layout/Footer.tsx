@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../../config/colors';
 import { Icon } from '../../ui/Icon';
-import { footerTabs } from '../sections';
+import { footerTabs } from '../navigation/sections';
 
 const selectedColor = cssColor(0xffe40030);
 

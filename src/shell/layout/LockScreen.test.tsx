@@ -8,7 +8,7 @@ import { parseSettings, settingsFromEnv } from '../../config/settings';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { MainShell } from '../MainShell';
 import { LockScreen } from './LockScreen';
-import { restoreSession } from '../restoreSession';
+import { restoreSession } from '../sessionFlows/restoreSession';
 import { hour, storedDemoSession, tokenExpiringIn } from '../testing/sessionTesting';
 
 const settings = parseSettings(settingsFromEnv({}));

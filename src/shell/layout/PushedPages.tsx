@@ -5,9 +5,9 @@ import { BonusesPage } from '../../account/pages/BonusesPage';
 import { FixturesPage } from '../../account/pages/FixturesPage';
 import { SportsListPage } from '../../account/pages/SportsListPage';
 import type { ThemeColors } from '../../config/colors';
-import type { PushedPage } from '../pageStack';
-import { openSport } from '../pushedPageActions';
-import type { Shell } from '../shell';
+import type { PushedPage } from '../core/pageStack';
+import { openSport } from '../navigation/pushedPageActions';
+import type { Shell } from '../core/shell';
 
 function Page({ shell, page, colors }: { shell: Shell; page: PushedPage; colors: ThemeColors }) {
   const close = () => shell.pages.remove(page.id);

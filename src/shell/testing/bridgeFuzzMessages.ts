@@ -1,7 +1,7 @@
 /** Generators of the texts a page, a frame or a hostile script may post on the page-to-app channel. */
 import * as fc from 'fast-check';
 import { unknownSender } from '../../platform/webView/types';
-import { frameOriginMember } from '../bridgeMessages';
+import { frameOriginMember } from '../webPage/bridgeMessages';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonRecord = { [key: string]: Json };

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 
 import { webView } from '../../platform/webView/index.native';
 import { AndroidWebViewReplay } from '../../platform/webView/testing/androidWebViewReplay';
-import { handleBridgeMessage } from '../bridgeMessages';
-import { createPageEvents } from '../pageEvents';
-import type { ShellHooks } from '../shell';
-import { mainWebViewOptions } from '../webViewHost';
+import { handleBridgeMessage } from '../webPage/bridgeMessages';
+import { createPageEvents } from '../webPage/pageEvents';
+import type { ShellHooks } from '../core/shell';
+import { mainWebViewOptions } from '../webPage/webViewHost';
 import { createTestShell, testSettings } from './testShell';
 
 /**

@@ -4,9 +4,9 @@ import type { FakeBiometrics } from '../../platform/biometrics/fake';
 import { noteSecret } from '../../lib/secretWatch';
 import type { Http } from '../../platform/http/types';
 import { disposeShell } from '../lifecycle';
-import type { ShellHooks } from '../shell';
+import type { ShellHooks } from '../core/shell';
 import { createTestShell } from './testShell';
-import { fetchShellBalance } from '../walletBalance';
+import { fetchShellBalance } from '../sessionFlows/walletBalance';
 import { loginPasswordKey, loginUsernameKey } from '../../session/credentialVault';
 
 export const demoUsername = 'thandi.m';

@@ -3,9 +3,9 @@ import { parseSettings, settingsFromEnv, type Settings } from '../../config/sett
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { defaultShellHooks } from '../defaultHooks';
 import { disposeShell } from '../lifecycle';
-import { createPageEvents } from '../pageEvents';
-import { mainWebViewOptions } from '../webViewHost';
-import { createShell, type Shell, type ShellHooks } from '../shell';
+import { createPageEvents } from '../webPage/pageEvents';
+import { mainWebViewOptions } from '../webPage/webViewHost';
+import { createShell, type Shell, type ShellHooks } from '../core/shell';
 
 export const testSettings: Settings = parseSettings({
   ...settingsFromEnv({}),

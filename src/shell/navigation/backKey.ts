@@ -1,0 +1,66 @@
+import { errorText } from '../../lib/json';
+import { brandOrigins, showsBrandPage } from './brandPages';
+import { pageModalCloseScript } from '../pageScripts';
+import { closeAccountScreens, closeDrawer, goHome } from './sections';
+import type { Shell } from '../core/shell';
+
+/** Two presses on the home page at most this far apart close the app. */
+export const exitWindowMs = 2_000;
+
+const footerIndexBySection: Readonly<Record<string, number>> = { playvegas: 1, sports: 2, promotions: 3, lotto: 4 };
+
+/** Only a brand page's modal manager is asked: another page's could keep the back key for good. */
+async function pageModalClosed(shell: Shell): Promise<boolean> {
+  const controller = shell.controller();
+  if (controller === null || !showsBrandPage(shell)) return false;
+  try {
+    return String(
+      await controller.runScriptForResult(pageModalCloseScript([...brandOrigins(shell.settings)])),
+    ).includes('closed');
+  } catch (error) {
+    shell.log('BrakAppModal.close failed: ' + errorText(error));
+    return false;
+  }
+}
+
+/** What the system back key does on the main screen; the system never closes the screen itself. */
+export async function onBackPressed(shell: Shell): Promise<void> {
+  const state = shell.state();
+  if (state.drawerOpen) {
+    closeDrawer(shell);
+    return;
+  }
+  if (state.feedVisible) {
+    const section = state.sectionBeforeFeed;
+    shell.update({
+      feedVisible: false,
+      feedResumeAfterLogin: false,
+      currentSection: section,
+      lastFooterIndex: footerIndexBySection[section] ?? 0,
+    });
+    return;
+  }
+  if (state.profileOpen || state.transactionsOpen || state.changePasswordOpen) {
+    closeAccountScreens(shell);
+    return;
+  }
+  if (await pageModalClosed(shell)) return;
+  const controller = shell.controller();
+  if (controller !== null && (await controller.canGoBack())) {
+    await controller.goBack();
+    return;
+  }
+  if (shell.disposed) return;
+  if (shell.state().currentSection === 'home') {
+    const now = Date.now();
+    const last = shell.state().lastBackPress;
+    if (last !== null && now - last <= exitWindowMs) {
+      shell.platform.appControl.exitApp();
+      return;
+    }
+    shell.store.assign({ lastBackPress: now });
+    shell.snackbars.show('Press back again to exit', { durationMs: exitWindowMs });
+    return;
+  }
+  goHome(shell);
+}

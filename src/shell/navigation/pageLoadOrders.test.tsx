@@ -1,0 +1,217 @@
+/**
+ * The shell's loader, reveal and page-ready watch on the device web view, under generated orders of what
+ * react-native-webview's Android side sends for one or two overlapping loads (see androidWebViewReplay.ts):
+ * RNCWebViewClient.onPageStarted's message may reach the app after the load start, finish and error that
+ * RNCWebViewClient.doUpdateVisitedHistory, onPageFinished and onReceivedError send through the event
+ * dispatcher; a failed load the app asked for has no page start, a fragment change a finish without start,
+ * a history push a load start alone; a load cancelled by the next sends nothing more.
+ */
+import { render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { act } from 'react';
+
+import { webView } from '../../platform/webView/index.native';
+import { AndroidWebViewReplay } from '../../platform/webView/testing/androidWebViewReplay';
+import { handleBridgeMessage } from '../webPage/bridgeMessages';
+import { disposeShell } from '../lifecycle';
+import { documentOf } from './pageLoads';
+import { createPageEvents } from '../webPage/pageEvents';
+import { finishRestore, readyWatchLimitMs, revealDelayMs, startReadyWatch } from './reveal';
+import { loadUrl, openSection, selectSection } from './sections';
+import { createTestShell, settle } from '../testing/testShell';
+
+// Only the library's native module is stubbed; its JavaScript side runs as in the app.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => true, shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+
+const seed = Number(process.env.PAGE_ORDER_SEED ?? 20261221);
+const runs = Number(process.env.PAGE_ORDER_RUNS ?? 500);
+const site = 'https://www.brakvel.test';
+const failure = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+
+type Kind = 'ok' | 'failed' | 'fragment' | 'push';
+interface Load {
+  by: 'app' | 'page';
+  kind: Kind;
+  /** An app load of the sports app, behind a page-ready watch. */
+  watched: boolean;
+}
+type Step = 'started' | 'history' | 'finished' | 'error';
+
+/** What the view sends for a load, in its native order (RNCWebViewClient). */
+function nativeSteps(load: Load): Step[] {
+  switch (load.kind) {
+    case 'ok':
+      return ['started', 'history', 'finished'];
+    case 'failed':
+      return load.by === 'app' ? ['error', 'history'] : ['started', 'error', 'history'];
+    case 'fragment':
+      return ['history', 'finished'];
+    case 'push':
+      return ['history'];
+  }
+}
+
+const crossDocument = (load: Load) => load.kind === 'ok' || load.kind === 'failed';
+
+const loadArb: fc.Arbitrary<Load> = fc.oneof(
+  fc.record({ by: fc.constant('app' as const), kind: fc.constantFrom<Kind>('ok', 'failed'), watched: fc.boolean() }),
+  fc.record({
+    by: fc.constant('page' as const),
+    kind: fc.constantFrom<Kind>('ok', 'failed', 'fragment', 'push'),
+    watched: fc.constant(false),
+  }),
+);
+
+const scenarioArb = fc.record({
+  loads: fc.array(loadArb, { minLength: 1, maxLength: 2 }),
+  /** How many of the first load's steps the view sent before the second load began. */
+  overlapAt: fc.nat(3),
+  /** Whether the second load cancelled what was left of the first. */
+  firstCancelled: fc.boolean(),
+  /** After each step: whether one held page message reaches the app, and how much time passes. */
+  deliveries: fc.array(fc.boolean(), { minLength: 12, maxLength: 12 }),
+  gaps: fc.array(fc.constantFrom(0, 50, 200, 450), { minLength: 12, maxLength: 12 }),
+});
+type Scenario = {
+  loads: Load[];
+  overlapAt: number;
+  firstCancelled: boolean;
+  deliveries: boolean[];
+  gaps: number[];
+};
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function playScenario(scenario: Scenario): Promise<void> {
+  const { shell } = createTestShell({ handleBridgeMessage });
+  finishRestore(shell);
+  const pageEvents = createPageEvents(shell);
+  const finishedAt = new Map<string, number[]>();
+  const controller = webView.createController({
+    ...pageEvents,
+    onPageFinished: (url) => {
+      finishedAt.set(url, [...(finishedAt.get(url) ?? []), Date.now()]);
+      pageEvents.onPageFinished(url);
+    },
+  });
+  shell.store.assign({ webController: controller });
+  shell.update({ webViewReady: true });
+  await controller.loadRequest(site + '/');
+  const view = await render(<webView.Host controller={controller} />);
+  const replay = new AndroidWebViewReplay(() => screen.container);
+  try {
+    replay.run();
+    await advance(revealDelayMs);
+    replay.holdMessages = true;
+
+    // The last load the app asked for, and the addresses that may end it (the page's own navigations
+    // asked for after it count as its redirects: the view asks the app the same way for both).
+    let awaited: { at: number; urls: string[] } | null = null;
+    const violations: string[] = [];
+    let wasLoading = shell.state().pageLoading;
+    const unsubscribe = shell.store.subscribe(() => {
+      const loading = shell.state().pageLoading;
+      if (wasLoading && !loading && awaited !== null) {
+        const now = Date.now();
+        const ended = awaited.urls.some((url) => (finishedAt.get(url) ?? []).some((t) => t + revealDelayMs <= now));
+        if (!ended && now - awaited.at < readyWatchLimitMs) violations.push(`revealed at ${now} for another load`);
+      }
+      wasLoading = loading;
+    });
+
+    // Each load's address, chosen when it begins: a fragment or a push changes the page shown then.
+    const urls: string[] = [];
+    const addressOf = (load: Load, i: number) => {
+      const shown = documentOf(replay.url ?? site + '/');
+      if (load.kind === 'fragment') return `${shown}#part${i}`;
+      if (load.kind === 'push') return `${shown.replace(/\/$/, '')}/pushed${i}`;
+      if (load.watched) return `https://b2c.brakvel.test/spa/sport?load=${i}`;
+      return `${site}/page${i}?by=${load.by}`;
+    };
+    const begin = (i: number) => {
+      const load = scenario.loads[i];
+      if (load === undefined) return;
+      const url = addressOf(load, i);
+      urls[i] = url;
+      if (failed(load)) replay.outcomes.set(url, { failure });
+      if (load.by === 'app') {
+        awaited = { at: Date.now(), urls: [url] };
+        if (load.watched) {
+          selectSection(shell, 'sports');
+          startReadyWatch(shell, (address) => address.includes('/spa/sport'));
+          loadUrl(shell, url);
+        } else {
+          openSection(shell, 'promotions', url);
+        }
+        return;
+      }
+      if (!crossDocument(load)) return;
+      // The page's navigation goes past the app first; a message held before it reaches the app first.
+      replay.deliverHeldMessages();
+      expect(replay.askToNavigate(url)).toBe(true);
+      awaited?.urls.push(url);
+    };
+    const failed = (load: Load) => load.kind === 'failed';
+    const run = (i: number, steps: Step[]) =>
+      steps.map((step) => () => {
+        const url = urls[i] ?? '';
+        if (step === 'started') replay.pageStarted(url);
+        if (step === 'history') replay.historyUpdated(url);
+        if (step === 'finished') replay.pageFinished(url);
+        if (step === 'error') replay.receivedError(url, failure);
+      });
+
+    const [first, second] = scenario.loads;
+    const firstSteps = first === undefined ? [] : nativeSteps(first);
+    const plan: (() => void)[] = [() => begin(0)];
+    if (second === undefined) {
+      plan.push(...run(0, firstSteps));
+    } else {
+      const at = Math.min(scenario.overlapAt, firstSteps.length);
+      const cancelled = scenario.firstCancelled && first !== undefined && crossDocument(first) && crossDocument(second);
+      plan.push(...run(0, firstSteps.slice(0, at)), () => begin(1));
+      if (!cancelled) plan.push(...run(0, firstSteps.slice(at)));
+      plan.push(...run(1, nativeSteps(second)));
+    }
+
+    for (const [j, step] of plan.entries()) {
+      step();
+      await settle();
+      if (scenario.deliveries[j % scenario.deliveries.length] === true) replay.deliverHeldMessage();
+      await advance(scenario.gaps[j % scenario.gaps.length] ?? 0);
+    }
+    replay.deliverHeldMessages();
+    await settle();
+    await advance(revealDelayMs + readyWatchLimitMs);
+    unsubscribe();
+
+    expect(violations).toEqual([]);
+    // The loader always ends down within the reveal delay plus the watch's limit.
+    expect(shell.state()).toMatchObject({ pageLoading: false, overlayVisible: false, readyWatchActive: false });
+    // No load is reported finished twice.
+    expect([...finishedAt].filter(([, times]) => times.length > 1)).toEqual([]);
+  } finally {
+    view.unmount();
+    disposeShell(shell);
+  }
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('page events in every order the Android web view sends them', () => {
+  it('brings the loader down, for the load it belongs to, with each load finished once', async () => {
+    console.log(`Page event orders: ${runs} sequences, seed ${seed} (replay with PAGE_ORDER_SEED=${seed})`);
+    await fc.assert(
+      fc.asyncProperty(scenarioArb, (scenario) => playScenario(scenario)),
+      { numRuns: runs, seed },
+    );
+  });
+});

@@ -1,0 +1,72 @@
+import type { Shell } from '../core/shell';
+
+/**
+ * Which load a page event belongs to. On the phone, page started comes by another route (a page script's
+ * message) than load start, finish and error, so it may arrive after its page finished, or after the next
+ * load's events; a failed load the app asked for has none, and a fragment change or a history push none
+ * either. The events carry only an address, so a load is known by the documents it may show: the address
+ * asked for, and every address the view was let go to on the way (a redirect asks first).
+ */
+
+/** Expected starts kept at most: a start that never came must not be remembered for ever. */
+const expectedKept = 8;
+
+/** The document an address shows: the same address without its fragment, written the view's way. */
+export function documentOf(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.hash = '';
+    return parsed.href;
+  } catch {
+    return url;
+  }
+}
+
+function withExpected(shell: Shell, document: string): string[] {
+  return [...shell.state().expectedStarts.filter((d) => d !== document), document].slice(-expectedKept);
+}
+
+/** The app asks the view to load an address: the scrim and the overlays wait for this load. */
+export function awaitLoad(shell: Shell, url: string): void {
+  const document = documentOf(url);
+  shell.store.assign({ awaitedLoad: [document], expectedStarts: withExpected(shell, document) });
+}
+
+/** The view was let go to an address: its page may start, and an awaited load may finish there. */
+export function noteNavigationAllowed(shell: Shell, url: string): void {
+  const document = documentOf(url);
+  const awaited = shell.state().awaitedLoad;
+  shell.store.assign({
+    expectedStarts: withExpected(shell, document),
+    awaitedLoad: awaited === null || awaited.includes(document) ? awaited : [...awaited, document],
+  });
+}
+
+/**
+ * Whether a page start is one still to come, not the late report of a page that finished already. Starts
+ * come in the order the pages started, so those expected before this one will not come any more.
+ */
+export function startIsExpected(shell: Shell, url: string): boolean {
+  const { expectedStarts } = shell.state();
+  const at = expectedStarts.indexOf(documentOf(url));
+  if (at < 0) return false;
+  shell.store.assign({ expectedStarts: expectedStarts.slice(at) });
+  return true;
+}
+
+/**
+ * A page finished: "awaited" when it ends the load the app waits for, "foreign" when the app waits for
+ * another one (this is an earlier load's late report), "free" when the app waits for none.
+ */
+export function finishedLoad(shell: Shell, url: string): 'awaited' | 'foreign' | 'free' {
+  const document = documentOf(url);
+  const { awaitedLoad, expectedStarts } = shell.state();
+  // A page that finished was let go to after every start still expected before it: those loads were
+  // given up for it, and a start reported for them now is old news.
+  const at = expectedStarts.indexOf(document);
+  if (at >= 0) shell.store.assign({ expectedStarts: expectedStarts.slice(at + 1) });
+  if (awaitedLoad === null) return 'free';
+  if (!awaitedLoad.includes(document)) return 'foreign';
+  shell.store.assign({ awaitedLoad: null });
+  return 'awaited';
+}

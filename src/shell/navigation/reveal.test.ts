@@ -1,0 +1,179 @@
+import { appRootProbeScript } from '../pageScripts';
+import { finishRestore, lastProbeAttempt, readyProbeIntervalMs } from './reveal';
+import { onFooterTap } from './sections';
+import { createTestShell, settle } from '../testing/testShell';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function probes(scripts: string[]): number {
+  return scripts.filter((s) => s === appRootProbeScript()).length;
+}
+
+describe('reveal after a page load', () => {
+  it('removes the scrim and the splash 400 ms after the page finished, once the restore has ended', () => {
+    const { shell, withWebView } = createTestShell();
+    const events = withWebView();
+    finishRestore(shell);
+    shell.update({ pageLoading: true });
+    events.onPageFinished('https://www.brakvel.test/');
+    jest.advanceTimersByTime(399);
+    expect(shell.state()).toMatchObject({ pageLoading: true, overlayVisible: true, webViewHidden: true });
+    jest.advanceTimersByTime(1);
+    expect(shell.state()).toMatchObject({
+      pageLoading: false,
+      overlayVisible: false,
+      overlayShowsSplash: false,
+      webViewHidden: false,
+    });
+  });
+
+  it('keeps the splash while the restore runs and lets it go when the restore ends', () => {
+    const { shell, withWebView } = createTestShell();
+    withWebView().onPageFinished('https://www.brakvel.test/');
+    jest.advanceTimersByTime(10_000);
+    expect(shell.state()).toMatchObject({
+      overlayVisible: true,
+      overlayShowsSplash: true,
+      overlayDismissDeferred: true,
+    });
+    finishRestore(shell);
+    expect(shell.state()).toMatchObject({ overlayVisible: false, restoringSession: false, webViewHidden: false });
+  });
+
+  it('cancels a pending reveal when the next page starts, not when the finished one reports its start late', () => {
+    const { shell, withWebView } = createTestShell();
+    const events = withWebView();
+    finishRestore(shell);
+    events.onPageFinished('https://www.brakvel.test/a');
+    jest.advanceTimersByTime(300);
+    // The page goes on to another address: the view asks first, then that page starts.
+    expect(events.onNavigationRequest('https://www.brakvel.test/b')).toBe('allow');
+    events.onPageStarted('https://www.brakvel.test/b');
+    jest.advanceTimersByTime(1_000);
+    expect(shell.state().overlayShowsSplash).toBe(true);
+
+    events.onPageFinished('https://www.brakvel.test/b');
+    jest.advanceTimersByTime(300);
+    events.onPageStarted('https://www.brakvel.test/b');
+    jest.advanceTimersByTime(100);
+    expect(shell.state()).toMatchObject({ overlayShowsSplash: false, webViewHidden: false });
+  });
+
+  it.each([
+    ['Play Vegas', 1, 'https://www.brakvel.test/casino'],
+    ['Sports', 2, 'https://b2c.brakvel.test/spa/sport'],
+  ])(
+    'keeps the loader of %s, tapped 100 ms after a page finished, until its own page is revealed',
+    async (_, tab, url) => {
+      const { shell, withWebView, platform } = createTestShell();
+      const events = withWebView();
+      finishRestore(shell);
+      platform.webView.answerScripts(() => 'y');
+      events.onPageFinished('https://www.brakvel.test/');
+      jest.advanceTimersByTime(400);
+      events.onPageFinished('https://www.brakvel.test/casino');
+      jest.advanceTimersByTime(100);
+      onFooterTap(shell, tab);
+      await jest.advanceTimersByTimeAsync(2_000);
+      expect(shell.state()).toMatchObject({ overlayVisible: true, overlayShowsLogo: true, pageLoading: true });
+      events.onPageStarted(url);
+      events.onPageFinished(url);
+      await jest.advanceTimersByTimeAsync(readyProbeIntervalMs);
+      await settle();
+      await jest.advanceTimersByTimeAsync(400);
+      expect(shell.state()).toMatchObject({ overlayVisible: false, overlayShowsLogo: false, pageLoading: false });
+    },
+  );
+});
+
+describe('the sports page-ready watch', () => {
+  function openSports(answer: (probe: number) => unknown) {
+    const t = createTestShell();
+    const events = t.withWebView();
+    finishRestore(t.shell);
+    let count = 0;
+    t.platform.webView.answerScripts(() => answer(count++));
+    onFooterTap(t.shell, 2);
+    return { ...t, events };
+  }
+
+  it('covers the page with the logo loader and loads the sports app', () => {
+    const { shell, platform } = openSports(() => 'n');
+    expect(shell.state()).toMatchObject({
+      overlayShowsLogo: true,
+      overlayVisible: true,
+      currentSection: 'sports',
+      lastFooterIndex: 2,
+    });
+    expect(platform.webView.loads).toEqual(['https://b2c.brakvel.test/spa/sport']);
+    expect(platform.log.lines).toEqual([
+      'Footer tab tapped: 2',
+      'Started page sports: https://b2c.brakvel.test/spa/sport',
+    ]);
+  });
+
+  it('reveals once the app-root has content', async () => {
+    const { shell, events, platform } = openSports((n) => (n < 3 ? 'n' : 'y'));
+    events.onPageFinished('https://b2c.brakvel.test/spa/sport');
+    for (let i = 0; i < 4; i++) {
+      await jest.advanceTimersByTimeAsync(readyProbeIntervalMs);
+      await settle();
+    }
+    expect(probes(platform.webView.scripts)).toBe(4);
+    expect(shell.state().readyWatchActive).toBe(false);
+    await jest.advanceTimersByTimeAsync(400);
+    expect(shell.state()).toMatchObject({ overlayVisible: false, overlayShowsLogo: false });
+  });
+
+  it.each([
+    ['never fills', () => 'n'],
+    ['keeps failing', () => Promise.reject(new Error('page gone'))],
+  ])('stops after 41 probes when the page %s, and reveals anyway', async (_, answer) => {
+    const { shell, events, platform } = openSports(answer);
+    events.onPageFinished('https://b2c.brakvel.test/spa/sport');
+    for (let i = 0; i < 60; i++) {
+      await jest.advanceTimersByTimeAsync(readyProbeIntervalMs);
+      await settle();
+    }
+    expect(probes(platform.webView.scripts)).toBe(lastProbeAttempt + 1);
+    expect(shell.state()).toMatchObject({ readyWatchActive: false, overlayVisible: false });
+  });
+
+  it('does not probe before the address reaches the sports app, and reveals after 12 s', async () => {
+    const { shell, events, platform } = openSports(() => 'y');
+    events.onPageFinished('https://www.brakvel.test/elsewhere');
+    await jest.advanceTimersByTimeAsync(11_999);
+    expect(probes(platform.webView.scripts)).toBe(0);
+    expect(shell.state().overlayVisible).toBe(true);
+    await jest.advanceTimersByTimeAsync(1 + 400);
+    expect(shell.state()).toMatchObject({ readyWatchActive: false, overlayVisible: false });
+  });
+
+  it('lets no probe of an ended watch end the next one', async () => {
+    let release: (answer: string) => void = () => undefined;
+    const { shell, events, platform } = openSports(() => new Promise<string>((resolve) => (release = resolve)));
+    events.onPageFinished('https://b2c.brakvel.test/spa/sport');
+    await jest.advanceTimersByTimeAsync(readyProbeIntervalMs);
+    expect(probes(platform.webView.scripts)).toBe(1);
+    // The first probe still waits for its page when the tab is tapped again.
+    onFooterTap(shell, 2);
+    release('y');
+    await settle();
+    await jest.advanceTimersByTimeAsync(400);
+    expect(shell.state()).toMatchObject({ readyWatchActive: true, overlayVisible: true, overlayShowsLogo: true });
+    platform.webView.answerScripts(() => 'y');
+    events.onPageFinished('https://b2c.brakvel.test/spa/sport');
+    await jest.advanceTimersByTimeAsync(readyProbeIntervalMs);
+    await settle();
+    await jest.advanceTimersByTimeAsync(400);
+    expect(shell.state()).toMatchObject({ readyWatchActive: false, overlayVisible: false });
+  });
+
+  it('starts probing on an in-page address change to the sports app', async () => {
+    const { events, platform } = openSports(() => 'n');
+    events.onUrlChanged('https://b2c.brakvel.test/spa/sport');
+    await jest.advanceTimersByTimeAsync(readyProbeIntervalMs);
+    expect(probes(platform.webView.scripts)).toBe(1);
+  });
+});

@@ -1,0 +1,78 @@
+import { useDevServer } from '../../../devserver/testHarness';
+import { defaultMobileConfig, type MobileConfig } from '../../config/mobileConfig';
+import { createFakePlatform } from '../../platform/fakePlatform';
+import { createFetchHttp } from '../../platform/http/fetchHttp';
+import { refreshBalance } from './balance';
+import { defaultShellHooks } from '../defaultHooks';
+import { createShell } from '../core/shell';
+import { fetchShellBalance } from './walletBalance';
+
+const server = useDevServer();
+const balanceRoute = 'GET /withdrawal/availablebalance/cid:1001';
+const knownAmounts = { amount: 12.5, amountWithdrawable: 10, bonusAmount: 2.5 };
+
+/** A signed-in shell whose balance requests go over real HTTP to the devserver. */
+function signedInShell(config: MobileConfig = defaultMobileConfig()) {
+  const platform = { ...createFakePlatform(), http: createFetchHttp((input, init) => fetch(input, init)) };
+  const shell = createShell({
+    platform,
+    settings: server().settings,
+    config,
+    hooks: { ...defaultShellHooks(), fetchBalance: fetchShellBalance },
+  });
+  shell.update({ signedIn: true, channelAccountId: '1001', channelName: 'brakvel', ...knownAmounts });
+  return { shell, log: platform.log };
+}
+
+function amountsOf(shell: ReturnType<typeof signedInShell>['shell']) {
+  const { amount, amountWithdrawable, bonusAmount } = shell.state();
+  return { amount, amountWithdrawable, bonusAmount };
+}
+
+describe('the shell balance', () => {
+  it('takes the three amounts of the demo account', async () => {
+    const account = server().services.customerApi.accounts.get('1001');
+    if (account === undefined) throw new Error('no demo account 1001');
+    account.wallet = { amount: 1234.5, amountWithdrawable: 999.99, bonusAmount: 150 };
+    const { shell } = signedInShell();
+    await refreshBalance(shell);
+    expect(amountsOf(shell)).toEqual({ amount: 1234.5, amountWithdrawable: 999.99, bonusAmount: 150 });
+  });
+
+  it('asks at the balance path of the configuration in force', async () => {
+    server().faults.set('GET /wallet/v2/balance:1001', { status: 200, body: '{"amount":7,"bonusAmount":1}' });
+    const config = defaultMobileConfig();
+    const { shell } = signedInShell({
+      ...config,
+      apiPaths: { ...config.apiPaths, getBalanceApiUrl: '/wallet/v2/balance' },
+    });
+    await refreshBalance(shell);
+    expect(amountsOf(shell)).toEqual({ amount: 7, amountWithdrawable: null, bonusAmount: 1 });
+  });
+
+  it.each([503, 401, 404])('sets all three amounts to none on status %i', async (status) => {
+    server().faults.set(balanceRoute, { status });
+    const { shell, log } = signedInShell();
+    await refreshBalance(shell);
+    expect(amountsOf(shell)).toEqual({ amount: null, amountWithdrawable: null, bonusAmount: null });
+    expect(log.linesStartingWith('fetchBalance failed')).toEqual([]);
+  });
+
+  it.each([
+    ['the connection drops', { drop: true }, /^fetchBalance failed: /],
+    ['the body is cut short', { corrupt: 'invalid-json' as const }, /^fetchBalance failed: /],
+    [
+      '"amount" is a text',
+      { status: 200, body: '{"amount":"1234.50","bonusAmount":0}' },
+      /^fetchBalance failed: .*amount/,
+    ],
+  ])('leaves the amounts as they were when %s, logging one line', async (_, fault, line) => {
+    server().faults.set(balanceRoute, fault);
+    const { shell, log } = signedInShell();
+    await refreshBalance(shell);
+    expect(amountsOf(shell)).toEqual(knownAmounts);
+    const failures = log.linesStartingWith('fetchBalance failed');
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toMatch(line);
+  });
+});

@@ -1,0 +1,290 @@
+import { redactedJson } from './bridgeLog';
+import { handleBridgeMessage } from './bridgeMessages';
+import { createTestShell, settle } from '../testing/testShell';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const brand = 'https://www.brakvel.test';
+const stranger = 'https://games.partner.example';
+
+function setup(signedIn: boolean) {
+  const openLogin = jest.fn(async () => undefined);
+  const fetchBalance = jest.fn(async () => null);
+  const t = createTestShell({ openLogin, fetchBalance });
+  t.withWebView();
+  if (signedIn) t.shell.update({ signedIn: true, channelAccountId: '1001', channelName: 'brakvel', token: 'tok-live' });
+  t.shell.update({ lastFooterIndex: 3 });
+  return { ...t, openLogin, fetchBalance };
+}
+
+type Harness = ReturnType<typeof setup>;
+
+/** What a message made the shell do, in words a row can name. */
+function actions({ shell, platform, openLogin, fetchBalance }: Harness): string[] {
+  const done: string[] = [];
+  if (openLogin.mock.calls.length > 0) done.push('open login');
+  if (fetchBalance.mock.calls.length > 0) done.push('refresh balance');
+  for (const url of platform.webView.loads) done.push('load ' + url.replace(brand, ''));
+  if (platform.secureStore.stored.size > 0) done.push('save credentials');
+  if (platform.urlLauncher.opened.length > 0) done.push('open externally ' + platform.urlLauncher.opened.join());
+  if (platform.cookies.clears > 0) done.push('clear cookies');
+  if (shell.state().signedIn && shell.state().channelAccountId === '2002') done.push('signed in as 2002');
+  if (platform.preferences.calls.some((c) => c === 'write authToken')) done.push('save session');
+  return done;
+}
+
+describe('handleBridgeMessage', () => {
+  it.each<[string, unknown, boolean, string[]]>([
+    ['the page string "showLogin"', { _raw: 'showLogin' }, true, ['open login']],
+    ['the page string "CasinoLogin"', { _raw: 'CasinoLogin' }, false, ['open login']],
+    ['the page string "GameClosed"', { _raw: 'GameClosed' }, true, ['refresh balance']],
+    [
+      'a raw JSON "LiveChatClosed"',
+      { _raw: ' {"VokEventForMobileWrapperApp":"LiveChatClosed"}' },
+      false,
+      ['load /promotions'],
+    ],
+    ['a raw text that is not JSON', { _raw: '{oops' }, false, []],
+    ['the object "showLogin" while signed out', { type: 'showLogin' }, false, ['open login']],
+    ['the object "showLogin" while signed in', { type: 'showLogin' }, true, []],
+    ['"showLogin": true', { showLogin: true }, false, ['open login']],
+    ['"TARP" without "query"', { type: 'TARP' }, false, ['open login']],
+    ['"TARP" with "query"', { type: 'TARP', query: null }, false, []],
+    ['"REGISTRATION_SUCCESS"', { title: 'REGISTRATION_SUCCESS' }, false, ['open login']],
+    [
+      '"SAVE_CREDENTIALS" with both texts',
+      { title: 'SAVE_CREDENTIALS', data: { username: 'ann', password: 'pw1' } },
+      false,
+      ['save credentials'],
+    ],
+    [
+      '"SAVE_CREDENTIALS" with an empty password',
+      { title: 'SAVE_CREDENTIALS', data: { username: 'ann', password: '' }, showLogin: true },
+      false,
+      [],
+    ],
+    [
+      '"SAVE_CREDENTIALS" without data falls through',
+      { title: 'SAVE_CREDENTIALS', showLogin: true },
+      false,
+      ['open login'],
+    ],
+    ['"LOGIN_INFO"', { title: 'LOGIN_INFO', data: { token: 'tok-2' } }, false, ['save session']],
+    ['"action": "logout"', { action: 'logout' }, true, ['load /logout', 'clear cookies']],
+    ['"LOGGED_OUT"', { title: 'LOGGED_OUT' }, true, ['clear cookies']],
+    [
+      '"DOWNLOAD_FILE" over https',
+      { title: 'DOWNLOAD_FILE', data: { url: 'https://files.brakvel.test/a.pdf' } },
+      false,
+      ['open externally https://files.brakvel.test/a.pdf'],
+    ],
+    [
+      '"DOWNLOAD_FILE" with a script address',
+      { title: 'DOWNLOAD_FILE', data: { url: 'javascript:alert(1)' } },
+      false,
+      [],
+    ],
+    ['"RefreshBalance"', { VokEventForMobileWrapperApp: 'RefreshBalance' }, true, ['refresh balance']],
+    ['"CloseForm"', { VokEventForMobileWrapperApp: 'CloseForm' }, false, ['load ']],
+    ['"LiveChatClosed"', { VokEventForMobileWrapperApp: 'LiveChatClosed' }, false, ['load /promotions']],
+    [
+      'a sign-in message',
+      { DestinationURL: '/', ChannelAccountId: ' 2002 ', Token: 'tok-3' },
+      false,
+      ['refresh balance', 'load ', 'signed in as 2002', 'save session'],
+    ],
+    [
+      'a sign-in with a blank account id and an address',
+      { DestinationURL: 'https://www.brakvel.test/casino', ChannelAccountId: '  ' },
+      false,
+      ['load /casino'],
+    ],
+    ['nothing it knows', { hello: 'world' }, false, []],
+  ])('%s', async (_, message, signedIn, expected) => {
+    const harness = setup(signedIn);
+    harness.platform.webView.loads.length = 0;
+    handleBridgeMessage(harness.shell, JSON.stringify(message), brand);
+    await settle();
+    expect(actions(harness)).toEqual(expected);
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a number', '42'],
+    ['a list', '[1,2]'],
+    ['a plain string', '"hello"'],
+    ['a list holding a password', '[{"title":"SAVE_CREDENTIALS","data":{"username":"ann","password":"S3cret!"}}]'],
+  ])('logs a parse error for %s', (_, text) => {
+    const { shell, platform } = setup(false);
+    handleBridgeMessage(shell, text, brand);
+    expect(platform.log.linesStartingWith('PostMessage parse error: ')).toHaveLength(1);
+    expect(platform.log.lines.join('\n')).not.toContain('S3cret!');
+  });
+
+  it.each([
+    ['an address', 'www.brakvel.test/x?next=/casino&token=S3cret!', 'www.brakvel.test/x?next=/casino'],
+    ['an object', { title: 'LOGIN_INFO', data: { token: 'S3cret!' } }, '{"title":"LOGIN_INFO","data":{}}'],
+  ])(
+    'logs a parse error for a sign-in destination without a scheme (%s), its secrets left out',
+    (_, destination, shown) => {
+      const { shell, platform } = setup(false);
+      handleBridgeMessage(shell, JSON.stringify({ DestinationURL: destination, ChannelAccountId: '' }), brand);
+      expect(platform.log.linesStartingWith('PostMessage parse error: ')).toEqual([
+        'PostMessage parse error: InvalidAddressError: No scheme in address: ' + shown,
+      ]);
+      expect(platform.log.lines.join('\n')).not.toContain('S3cret!');
+      expect(shell.state().pageLoading).toBe(false);
+    },
+  );
+
+  it('keeps "LOGIN_INFO" from signing the user in, and changes the account id only when given', async () => {
+    const { shell, platform } = setup(false);
+    shell.update({ channelAccountId: '1001' });
+    handleBridgeMessage(shell, JSON.stringify({ title: 'LOGIN_INFO', data: {} }), brand);
+    await settle();
+    expect(shell.state()).toMatchObject({ signedIn: false, token: '', channelAccountId: '1001' });
+    expect(platform.preferences.calls.filter((c) => c.startsWith('write'))).toHaveLength(5);
+  });
+
+  describe('the sender check', () => {
+    const signIn = { DestinationURL: '/', ChannelAccountId: '2002', Token: 'tok-3' };
+    it.each([
+      ['the brand page itself', brand, undefined, true],
+      ['another origin on the channel', stranger, undefined, false],
+      ['a look-alike host', 'https://www.brakvel.test.evil.example', undefined, false],
+      ['a brand page relaying a brand frame', brand, 'https://b2c.brakvel.test', true],
+      ['a brand page relaying a foreign frame', brand, stranger, false],
+      ['a brand page relaying a frame without origin', brand, 'null', false],
+    ])('%s', async (_, sender, relayedFrom, signsIn) => {
+      const { shell, platform } = setup(false);
+      const text = JSON.stringify(relayedFrom === undefined ? signIn : { ...signIn, __bridgeFrameOrigin: relayedFrom });
+      handleBridgeMessage(shell, text, sender);
+      await settle();
+      expect(shell.state().signedIn).toBe(signsIn);
+      expect(platform.log.linesStartingWith('PostMessage ignored: ')).toHaveLength(signsIn ? 0 : 1);
+    });
+
+    it('lets game and chat frames of other hosts ask for the balance and the login', async () => {
+      const harness = setup(true);
+      handleBridgeMessage(
+        harness.shell,
+        JSON.stringify({ VokEventForMobileWrapperApp: 'RefreshBalance', __bridgeFrameOrigin: stranger }),
+        brand,
+      );
+      await settle();
+      expect(actions(harness)).toEqual(['refresh balance']);
+    });
+
+    it('never lets a foreign frame store credentials', async () => {
+      const { shell, platform } = setup(false);
+      const text = JSON.stringify({
+        title: 'SAVE_CREDENTIALS',
+        data: { username: 'x', password: 'y' },
+        __bridgeFrameOrigin: stranger,
+      });
+      handleBridgeMessage(shell, text, brand);
+      await settle();
+      expect(platform.secureStore.stored.size).toBe(0);
+    });
+  });
+
+  it('leaves passwords and tokens out of the log line at any depth', () => {
+    const { shell, platform } = setup(false);
+    const message = {
+      title: 'SAVE_CREDENTIALS',
+      data: { username: 'ann', password: 'S3cret!', nested: { token: 'tok-9' } },
+      Token: 'tok-8',
+    };
+    handleBridgeMessage(shell, JSON.stringify(message), brand);
+    const line = platform.log.linesStartingWith('PostMessage: ')[0] ?? '';
+    expect(line).toBe('PostMessage: {"title":"SAVE_CREDENTIALS","data":{"username":"ann","nested":{}}}');
+    expect(redactedJson([{ password: 'x', a: 1 }, 'b', null, 2.5, true, [], {}])).toBe(
+      '[{"a":1},"b",null,2.5,true,[],{}]',
+    );
+  });
+
+  describe('at the edges', () => {
+    it.each([
+      [
+        'a raw text holding JSON',
+        { _raw: '{"title":"SAVE_CREDENTIALS","data":{"username":"ann","password":"S3cret!"}}' },
+        '{"_raw":"{\\"title\\":\\"SAVE_CREDENTIALS\\",\\"data\\":{\\"username\\":\\"ann\\"}}"}',
+      ],
+      ['a raw form body', { _raw: 'username=ann&password=S3cret!' }, '{"_raw":"username=ann"}'],
+      [
+        'an address with a token first',
+        { DestinationURL: 'https://www.brakvel.test/?token=S3cret!&next=/casino' },
+        '{"DestinationURL":"https://www.brakvel.test/?next=/casino"}',
+      ],
+      [
+        'an address with a Token last',
+        { url: 'https://pay.example/cb?a=1&Token=S3cret!#top' },
+        '{"url":"https://pay.example/cb?a=1#top"}',
+      ],
+      [
+        'an address with only a password',
+        { url: 'https://pay.example/cb?password=S3cret!' },
+        '{"url":"https://pay.example/cb"}',
+      ],
+      [
+        'a name that only ends like a secret',
+        { url: 'https://x.example/?mytoken=1&tokens=2' },
+        '{"url":"https://x.example/?mytoken=1&tokens=2"}',
+      ],
+      ['a text without secrets', { note: 'Done?&#' }, '{"note":"Done?&#"}'],
+    ])('leaves secrets out of %s in the log line', (_, message, logged) => {
+      const { shell, platform } = setup(false);
+      handleBridgeMessage(shell, JSON.stringify(message), brand);
+      expect(platform.log.linesStartingWith('PostMessage: ')).toEqual(['PostMessage: ' + logged]);
+      expect(platform.log.lines.join('\n')).not.toContain('S3cret!');
+    });
+
+    it('handles a message nested thousands of levels deep', async () => {
+      const harness = setup(false);
+      const deep = '['.repeat(20_000) + '"end"' + ']'.repeat(20_000);
+      handleBridgeMessage(harness.shell, `{"title":"REGISTRATION_SUCCESS","detail":${deep}}`, brand);
+      await settle();
+      expect(actions(harness)).toEqual(['open login']);
+      const [line] = harness.platform.log.linesStartingWith('PostMessage: ');
+      expect(line?.length).toBe('PostMessage: {"title":"REGISTRATION_SUCCESS","detail":}'.length + deep.length);
+      expect(harness.platform.log.linesStartingWith('PostMessage parse error: ')).toEqual([]);
+    });
+
+    it.each([
+      ['a text', 'tok-2'],
+      ['a number', 7],
+      ['a list', ['tok-2']],
+      ['true', true],
+    ])('does nothing with "LOGIN_INFO" whose data is %s', async (_, data) => {
+      const harness = setup(true);
+      handleBridgeMessage(harness.shell, JSON.stringify({ title: 'LOGIN_INFO', data }), brand);
+      await settle();
+      expect(harness.shell.state()).toMatchObject({ token: 'tok-live', channelAccountId: '1001', signedIn: true });
+      expect(actions(harness)).toEqual([]);
+    });
+
+    it.each(['\u0085', '\u00a0', '\u2007', '\u3000', '\ufeff\u0085'])(
+      'treats %j around an empty account id as white space, and loads the address instead of signing in',
+      async (space) => {
+        const harness = setup(false);
+        harness.platform.webView.loads.length = 0;
+        const message = { DestinationURL: 'https://www.brakvel.test/casino', ChannelAccountId: `${space}${space}` };
+        handleBridgeMessage(harness.shell, JSON.stringify(message), brand);
+        await settle();
+        expect(actions(harness)).toEqual(['load /casino']);
+      },
+    );
+
+    it('signs in with an account id that "\u0085" surrounds, without it', async () => {
+      const harness = setup(false);
+      handleBridgeMessage(
+        harness.shell,
+        JSON.stringify({ DestinationURL: '/', ChannelAccountId: '\u00852002\u0085', Token: 'tok-3' }),
+        brand,
+      );
+      await settle();
+      expect(harness.shell.state().channelAccountId).toBe('2002');
+    });
+  });
+});
