@@ -148,6 +148,7 @@ export function FeedPagerView(props: FeedPagerViewProps) {
         <FeedTile
           item={item}
           isActive={isActive && index === state.currentIndex}
+          nearCurrent={Math.abs(index - state.currentIndex) <= 1}
           hasPlayer={live.alive.has(index)}
           colors={colors}
           likes={controller.likesFor(item)}

@@ -37,6 +37,11 @@ export interface FeedTileProps {
   videoPlayer: VideoPlayerPort;
   /** False while its page is hidden: then nothing in the tile takes a touch. */
   touchable: boolean;
+  /**
+   * Whether the tile is the current page or next to it (the default): only a tile further away, built
+   * ahead of the swipe that brings it next to the current page, may draw its content a render later.
+   */
+  nearCurrent?: boolean;
 }
 
 function WinnersLine({ gameId }: { gameId: number }) {
@@ -83,10 +88,76 @@ const TileOverlay = memo(function TileOverlay({
   const onFavorite = useCallback(() => void actions.onFavorite(), [actions]);
   const [sideColumnWidth, setSideColumnWidth] = useState(0);
   const game = isGameItem(item);
-  const label = sectionLabel(item.source);
-  const subtitle = tileSubtitle(item);
-  const button = actionButton(item);
-  const tint = cssColor(label.color);
+  // Each part made once per change of its own inputs: the side column's width, measured after the first
+  // frame, then redraws only the margin around the texts.
+  const buttons = useMemo(
+    () => (
+      <>
+        <LikeButton likes={likes} onPress={onLike} />
+        <View style={styles.sideGap} />
+        <FavoriteButton favorited={isFavorited} favoriting={isFavoriting} onPress={onFavorite} />
+      </>
+    ),
+    [likes, onLike, isFavorited, isFavoriting, onFavorite],
+  );
+  const texts = useMemo(() => {
+    const label = sectionLabel(item.source);
+    const subtitle = tileSubtitle(item);
+    const tint = cssColor(label.color);
+    return (
+      <>
+        <MotionView
+          style={[
+            styles.label,
+            {
+              borderColor: cssColor(withOpacity(label.color, 0.45)),
+              backgroundColor: cssColor(withOpacity(label.color, 0.18)),
+            },
+            motion[0],
+          ]}
+        >
+          <Icon name={label.icon} size={14} color={tint} />
+          <Text style={[styles.labelText, { color: tint }]}>{label.text}</Text>
+        </MotionView>
+        <MotionText style={[styles.title, motion[1]]} numberOfLines={4}>
+          {tileTitle(item)}
+        </MotionText>
+        {subtitle !== '' ? (
+          <MotionText style={[styles.subtitle, motion[2]]} numberOfLines={2}>
+            {subtitle}
+          </MotionText>
+        ) : null}
+        {showsWinners(item) && item.game !== null ? (
+          <MotionView style={[styles.winnersGap, motion[3]]}>
+            <WinnersLine gameId={item.game.id} />
+          </MotionView>
+        ) : null}
+      </>
+    );
+  }, [item, motion]);
+  const action = useMemo(() => {
+    const button = actionButton(item);
+    return (
+      <MotionView style={[styles.actionWrap, motion[4]]}>
+        <Pressable
+          onPress={actions.onOpen}
+          role="button"
+          style={[styles.actionGlow, { shadowColor: cssColor(colors.buttonColor) }]}
+          testID="tile-action"
+        >
+          <LinearGradient
+            colors={[cssColor(lightenTowardsWhite(colors.buttonColor, 0.28)), cssColor(colors.buttonColor)]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.action}
+          >
+            <Icon name={button.icon} size={22} color="#000000" />
+            <Text style={styles.actionText}>{button.label}</Text>
+          </LinearGradient>
+        </Pressable>
+      </MotionView>
+    );
+  }, [item, motion, actions.onOpen, colors.buttonColor]);
   return (
     <>
       {game ? (
@@ -95,58 +166,14 @@ const TileOverlay = memo(function TileOverlay({
           onLayout={(event) => setSideColumnWidth(event.nativeEvent.layout.width)}
           testID="tile-side-column"
         >
-          <LikeButton likes={likes} onPress={onLike} />
-          <View style={styles.sideGap} />
-          <FavoriteButton favorited={isFavorited} favoriting={isFavoriting} onPress={onFavorite} />
+          {buttons}
         </MotionView>
       ) : null}
       <View style={styles.block} pointerEvents={passThrough}>
         <View style={game ? { marginRight: textColumnRightMargin(sideColumnWidth) } : null} pointerEvents={passThrough}>
-          <MotionView
-            style={[
-              styles.label,
-              {
-                borderColor: cssColor(withOpacity(label.color, 0.45)),
-                backgroundColor: cssColor(withOpacity(label.color, 0.18)),
-              },
-              motion[0],
-            ]}
-          >
-            <Icon name={label.icon} size={14} color={tint} />
-            <Text style={[styles.labelText, { color: tint }]}>{label.text}</Text>
-          </MotionView>
-          <MotionText style={[styles.title, motion[1]]} numberOfLines={4}>
-            {tileTitle(item)}
-          </MotionText>
-          {subtitle !== '' ? (
-            <MotionText style={[styles.subtitle, motion[2]]} numberOfLines={2}>
-              {subtitle}
-            </MotionText>
-          ) : null}
-          {showsWinners(item) && item.game !== null ? (
-            <MotionView style={[styles.winnersGap, motion[3]]}>
-              <WinnersLine gameId={item.game.id} />
-            </MotionView>
-          ) : null}
+          {texts}
         </View>
-        <MotionView style={[styles.actionWrap, motion[4]]}>
-          <Pressable
-            onPress={actions.onOpen}
-            role="button"
-            style={[styles.actionGlow, { shadowColor: cssColor(colors.buttonColor) }]}
-            testID="tile-action"
-          >
-            <LinearGradient
-              colors={[cssColor(lightenTowardsWhite(colors.buttonColor, 0.28)), cssColor(colors.buttonColor)]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.action}
-            >
-              <Icon name={button.icon} size={22} color="#000000" />
-              <Text style={styles.actionText}>{button.label}</Text>
-            </LinearGradient>
-          </Pressable>
-        </MotionView>
+        {action}
       </View>
     </>
   );
@@ -212,8 +239,8 @@ function TileContent(props: FeedTileProps) {
 
 /** One page of the feed: its content over the feed's dark backdrop. */
 export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
-  const { isActive, box, touchable } = props;
-  const contentShown = useTileContentShown(isActive);
+  const { isActive, box, touchable, nearCurrent = true } = props;
+  const contentShown = useTileContentShown(nearCurrent);
   return (
     <View
       style={[styles.tile, { width: box.width, height: box.height }]}

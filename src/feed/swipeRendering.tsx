@@ -9,6 +9,6 @@ export function usePagerState<T>(state: T): T {
 }
 
 /** Whether a tile draws its content yet (always; see the browser's version). */
-export function useTileContentShown(_isActive: boolean): boolean {
+export function useTileContentShown(_nearCurrent: boolean): boolean {
   return true;
 }

@@ -72,6 +72,22 @@ function transformCss(entries: TransformEntry[]): string {
     .join(' ');
 }
 
+// Writes wait for the end of the script that changed the values (a scroll event, an animation frame), so a
+// layout read later in that script does not make the browser recompute the style first; they land in the
+// same frame.
+const pendingWrites = new Set<() => void>();
+
+function flushWrites(): void {
+  const writes = [...pendingWrites];
+  pendingWrites.clear();
+  for (const write of writes) write();
+}
+
+function scheduleWrite(write: () => void): void {
+  if (pendingWrites.size === 0) queueMicrotask(flushWrites);
+  pendingWrites.add(write);
+}
+
 function sameNodes(a: readonly MotionNode[], b: readonly MotionNode[]): boolean {
   return a.length === b.length && a.every((node, i) => node === b[i]);
 }
@@ -93,7 +109,11 @@ function useMotion(motion: Motion): Ref<HTMLElement> {
     };
     if (attached.current === null || !sameNodes(attached.current.nodes, motion.nodes)) {
       // The new nodes first, as Animated's views do: a value left without children stops its animation.
-      const child: MotionChild = { __getValue: () => 0, __callListeners: write, __getChildren: () => [] };
+      const child: MotionChild = {
+        __getValue: () => 0,
+        __callListeners: () => scheduleWrite(write),
+        __getChildren: () => [],
+      };
       for (const node of motion.nodes) node.__addChild(child);
       const old = attached.current;
       attached.current = { nodes: motion.nodes, child };
