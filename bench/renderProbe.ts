@@ -50,7 +50,7 @@ export const renderProbeScript = `(() => {
       const [f, inFrame] = stack.pop();
       let frame = inFrame;
       if (components.has(f.tag)) {
-        const last = seen.get(f) || (f.alternate && seen.get(f.alternate));
+        const last = seen.get(f) || (f.alternate ? seen.get(f.alternate) : undefined);
         if (count && (!last || last.p !== f.memoizedProps || last.s !== f.memoizedState)) {
           frame = frame || (last !== undefined && isAnimationFrame(f, last));
           if (frame) probe.animationRenders += 1;

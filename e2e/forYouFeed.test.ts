@@ -156,6 +156,37 @@ describe('the For You feed in the simulator', () => {
     expect(await opacityAt(0.4)).toBeCloseTo(0, 2);
   });
 
+  it.each([
+    // pager position, then the next tile's action button: opacity 1 − 1.4 × |offset|, drop offset × 106 points
+    [0.3, 0.02, 74.2],
+    [0.6, 0.44, 42.4],
+    [1, 1, 0],
+  ])(
+    'draws the next tile before it is reached and moves its button with the pager (at %f pages)',
+    async (pages, opacity, drop) => {
+      const page = await openFeed();
+      await page.evaluate((p) => {
+        const pager = document.querySelector<HTMLElement>(
+          '[data-testid="feed-page-forYou"] [data-testid="feed-pager"]',
+        );
+        if (pager === null) throw new Error('no pager');
+        pager.style.scrollSnapType = 'none';
+        pager.scrollTop = p * pager.clientHeight;
+      }, pages);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      // Read at once: the next tile's content must already be there when it comes into view.
+      const shown = await page.evaluate(() => {
+        const tiles = document.querySelectorAll('[data-testid="feed-page-forYou"] [data-testid="feed-tile"]');
+        const wrap = tiles[1]?.querySelector('[data-testid="tile-action"]')?.parentElement;
+        if (wrap == null) return null;
+        const style = getComputedStyle(wrap);
+        return { opacity: Number(style.opacity), drop: new DOMMatrix(style.transform).m42 };
+      });
+      expect(shown?.opacity).toBeCloseTo(opacity, 2);
+      expect(shown?.drop).toBeCloseTo(drop, 1);
+    },
+  );
+
   it('keeps a guest\'s feed alive, undrawn and untouchable, behind the login page after "Play now"', async () => {
     const page = await openFeed();
     // Most Liked, opened once, stays in the stack over For You while hidden; it must not take the tap.

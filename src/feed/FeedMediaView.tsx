@@ -8,6 +8,7 @@ import { DecorativeImage } from '../ui/DecorativeImage';
 import { Icon } from '../ui/Icon';
 import { Shimmer } from '../ui/Shimmer';
 import { nativeDriver } from '../ui/nativeDriver';
+import { MotionView } from '../ui/motionViews';
 import { isVideo, type FeedMedia } from './feedRecords';
 import { displayImageUrl, pictureLayout, wideCardTop, wideCardWidth, type Box } from './mediaLayout';
 import { cardDrift } from './pagerMotion';
@@ -136,14 +137,14 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
           )
         ) : null}
         {videoShowing ? (
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: videoFade }]}>
+          <MotionView style={[StyleSheet.absoluteFill, { opacity: videoFade }]}>
             <videoPlayer.Surface
               player={player}
               contentFit={size.width > 0 && size.height > 0 ? 'cover' : 'fill'}
               style={StyleSheet.absoluteFill}
               testID="feed-video"
             />
-          </Animated.View>
+          </MotionView>
         ) : null}
       </View>
     );
@@ -170,7 +171,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
 
   if (layout === 'cover') {
     return (
-      <Animated.View
+      <MotionView
         style={[StyleSheet.absoluteFill, { opacity: pictureFade, transform: [{ scale: coverScale }] }]}
         testID="feed-media-cover"
       >
@@ -182,14 +183,14 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
           onError={onError}
           testID="feed-image"
         />
-      </Animated.View>
+      </MotionView>
     );
   }
 
   const cardWidth = wideCardWidth(box.width, shownImage.pixelWidth, PixelRatio.get());
   const cardHeight = cardWidth / (shownImage.aspect ?? 1);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity: pictureFade }]} testID="feed-media-wide">
+    <MotionView style={[StyleSheet.absoluteFill, { opacity: pictureFade }]} testID="feed-media-wide">
       <DecorativeImage
         source={source}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
@@ -197,7 +198,7 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
         blurRadius={17}
       />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
-      <Animated.View
+      <MotionView
         testID="feed-media-card"
         style={[
           styles.card,
@@ -218,8 +219,8 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
           onError={onError}
           testID="feed-image"
         />
-      </Animated.View>
-    </Animated.View>
+      </MotionView>
+    </MotionView>
   );
 }
 

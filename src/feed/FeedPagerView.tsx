@@ -29,6 +29,7 @@ import { LoadingSkeleton } from './LoadingSkeleton';
 import type { Box } from './mediaLayout';
 import { TileOffsets } from './pagerMotion';
 import { SwipeHint } from './SwipeHint';
+import { usePagerState } from './swipeRendering';
 
 export interface FeedPagerViewProps {
   mode: FeedMode;
@@ -71,7 +72,7 @@ export function FeedPagerView(props: FeedPagerViewProps) {
         prefetchImage: (url) => void Image.prefetch(url).catch(() => false),
       }),
   );
-  const state = useSyncExternalStore(page.store.subscribe, page.store.get);
+  const state = usePagerState(useSyncExternalStore(page.store.subscribe, page.store.get));
   const version = useSyncExternalStore(controller.subscribe, controller.getVersion);
   const window = useWindowDimensions();
   const [box, setBox] = useState<Box>({ width: window.width, height: window.height });
@@ -192,6 +193,32 @@ export function FeedPagerView(props: FeedPagerViewProps) {
   }, []);
 
   const body = pageBody(state);
+  // Made anew only when one of its inputs changes: a redraw of the page for anything else (the swipe hint,
+  // the deferred page state catching up) then leaves the list and its cells alone.
+  const pager = useMemo(
+    () =>
+      body === 'pager' ? (
+        <AnimatedFlatList
+          ref={list}
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={entryKey}
+          extraData={extraData}
+          getItemLayout={getItemLayout}
+          pagingEnabled
+          showsVerticalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          initialNumToRender={1}
+          maxToRenderPerBatch={1}
+          windowSize={3}
+          removeClippedSubviews
+          decelerationRate="fast"
+          testID="feed-pager"
+        />
+      ) : null,
+    [body, data, renderItem, extraData, getItemLayout, onScroll],
+  );
   return (
     <View
       style={styles.page}
@@ -212,26 +239,7 @@ export function FeedPagerView(props: FeedPagerViewProps) {
             testID="feed-error"
           />
         ) : null}
-        {body === 'pager' ? (
-          <AnimatedFlatList
-            ref={list}
-            data={data}
-            renderItem={renderItem}
-            keyExtractor={entryKey}
-            extraData={extraData}
-            getItemLayout={getItemLayout}
-            pagingEnabled
-            showsVerticalScrollIndicator={false}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            initialNumToRender={1}
-            maxToRenderPerBatch={1}
-            windowSize={3}
-            removeClippedSubviews
-            decelerationRate="fast"
-            testID="feed-pager"
-          />
-        ) : null}
+        {pager}
       </BlurTarget>
       {body === 'pager' && state.currentIndex === 0 && isActive ? (
         <SwipeHint position={position} top={props.hintTop} blurTarget={blurTarget} />

@@ -6,12 +6,14 @@ import { cssColor, type ThemeColors } from '../config/colors';
 import type { VideoPlayerPort } from '../platform/videoPlayer/types';
 import { dataMark } from '../ui/dataMark';
 import { Icon } from '../ui/Icon';
+import { MotionText, MotionView } from '../ui/motionViews';
 import { FeedMediaView } from './FeedMediaView';
 import { isGameItem, type FeedItem, type FeedLikes } from './feedRecords';
 import type { TileActions } from './feedTileActions';
 import { HeartBurst, type HeartBurstHandle } from './HeartBurst';
 import type { Box } from './mediaLayout';
 import { overlayStyle } from './pagerMotion';
+import { useTileContentShown } from './swipeRendering';
 import { FavoriteButton, LikeButton } from './TileButtons';
 import { lightenTowardsWhite, withOpacity } from './tileColors';
 import { textColumnRightMargin } from './tileLayout';
@@ -88,7 +90,7 @@ const TileOverlay = memo(function TileOverlay({
   return (
     <>
       {game ? (
-        <Animated.View
+        <MotionView
           style={[styles.sideColumn, motion[2]]}
           onLayout={(event) => setSideColumnWidth(event.nativeEvent.layout.width)}
           testID="tile-side-column"
@@ -96,11 +98,11 @@ const TileOverlay = memo(function TileOverlay({
           <LikeButton likes={likes} onPress={onLike} />
           <View style={styles.sideGap} />
           <FavoriteButton favorited={isFavorited} favoriting={isFavoriting} onPress={onFavorite} />
-        </Animated.View>
+        </MotionView>
       ) : null}
       <View style={styles.block} pointerEvents={passThrough}>
         <View style={game ? { marginRight: textColumnRightMargin(sideColumnWidth) } : null} pointerEvents={passThrough}>
-          <Animated.View
+          <MotionView
             style={[
               styles.label,
               {
@@ -112,22 +114,22 @@ const TileOverlay = memo(function TileOverlay({
           >
             <Icon name={label.icon} size={14} color={tint} />
             <Text style={[styles.labelText, { color: tint }]}>{label.text}</Text>
-          </Animated.View>
-          <Animated.Text style={[styles.title, motion[1]]} numberOfLines={4}>
+          </MotionView>
+          <MotionText style={[styles.title, motion[1]]} numberOfLines={4}>
             {tileTitle(item)}
-          </Animated.Text>
+          </MotionText>
           {subtitle !== '' ? (
-            <Animated.Text style={[styles.subtitle, motion[2]]} numberOfLines={2}>
+            <MotionText style={[styles.subtitle, motion[2]]} numberOfLines={2}>
               {subtitle}
-            </Animated.Text>
+            </MotionText>
           ) : null}
           {showsWinners(item) && item.game !== null ? (
-            <Animated.View style={[styles.winnersGap, motion[3]]}>
+            <MotionView style={[styles.winnersGap, motion[3]]}>
               <WinnersLine gameId={item.game.id} />
-            </Animated.View>
+            </MotionView>
           ) : null}
         </View>
-        <Animated.View style={[styles.actionWrap, motion[4]]}>
+        <MotionView style={[styles.actionWrap, motion[4]]}>
           <Pressable
             onPress={actions.onOpen}
             role="button"
@@ -144,7 +146,7 @@ const TileOverlay = memo(function TileOverlay({
               <Text style={styles.actionText}>{button.label}</Text>
             </LinearGradient>
           </Pressable>
-        </Animated.View>
+        </MotionView>
       </View>
     </>
   );
@@ -153,8 +155,8 @@ const TileOverlay = memo(function TileOverlay({
 const scrimColors = [cssColor(0x59000000), cssColor(0x00000000), cssColor(0x00000000), cssColor(0xd9000000)] as const;
 const scrimLocations = [0, 0.18, 0.45, 1] as const;
 
-/** One page of the feed: the item's media under a scrim, its texts and buttons, and double tap to like. */
-export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
+/** The tile's media under a scrim, its texts and buttons, and double tap to like. */
+function TileContent(props: FeedTileProps) {
   const { item, isActive, hasPlayer, colors, likes, offset, box, actions, videoPlayer, touchable } = props;
   // Spelled out on every pass-through container: in a browser, "box-none" lets touches through to its
   // children even under an ancestor that takes none.
@@ -175,12 +177,7 @@ export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
   }, [actions]);
 
   return (
-    <View
-      style={[styles.tile, { width: box.width, height: box.height }]}
-      testID="feed-tile"
-      {...dataMark('current', isActive)}
-      pointerEvents={touchable ? undefined : 'none'}
-    >
+    <>
       <FeedMediaView
         media={item.media}
         isActive={isActive}
@@ -209,6 +206,22 @@ export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
         actions={actions}
         passThrough={passThrough}
       />
+    </>
+  );
+}
+
+/** One page of the feed: its content over the feed's dark backdrop. */
+export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
+  const { isActive, box, touchable } = props;
+  const contentShown = useTileContentShown(isActive);
+  return (
+    <View
+      style={[styles.tile, { width: box.width, height: box.height }]}
+      testID="feed-tile"
+      {...dataMark('current', isActive)}
+      pointerEvents={touchable ? undefined : 'none'}
+    >
+      {contentShown ? <TileContent {...props} /> : null}
     </View>
   );
 });

@@ -1,16 +1,17 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
 
 import { cssColor } from '../config/colors';
 import { BlurBackdrop, type BlurTargetRef } from '../ui/blur';
 import { Icon } from '../ui/Icon';
 import { nativeDriver } from '../ui/nativeDriver';
+import { MotionView } from '../ui/motionViews';
 import { swipeHintOpacityNode } from './pagerMotion';
 
 export const swipeHintBobMs = 1500;
 
 /** "Swipe up for more" over the first page; fades as the pager moves and bobs gently meanwhile. */
-export function SwipeHint({
+export const SwipeHint = memo(function SwipeHint({
   position,
   top,
   blurTarget,
@@ -32,18 +33,18 @@ export function SwipeHint({
     loop.start();
     return () => loop.stop();
   }, [bob]);
+  // Built once: a redraw with new nodes would detach and attach the animated view again.
+  const opacity = useMemo(() => swipeHintOpacityNode(position), [position]);
+  const bobStyle = useMemo(
+    () => ({
+      opacity: bob.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] }),
+      transform: [{ translateY: bob.interpolate({ inputRange: [0, 1], outputRange: [2, -2] }) }],
+    }),
+    [bob],
+  );
   return (
-    <Animated.View
-      pointerEvents="none"
-      style={[styles.wrap, { top, opacity: swipeHintOpacityNode(position) }]}
-      testID="swipe-hint"
-    >
-      <Animated.View
-        style={{
-          opacity: bob.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] }),
-          transform: [{ translateY: bob.interpolate({ inputRange: [0, 1], outputRange: [2, -2] }) }],
-        }}
-      >
+    <MotionView pointerEvents="none" style={[styles.wrap, { top, opacity }]} testID="swipe-hint">
+      <MotionView style={bobStyle}>
         <BlurBackdrop
           target={blurTarget}
           style={styles.face}
@@ -54,10 +55,10 @@ export function SwipeHint({
           <Icon name="keyboard-arrow-up" size={18} color="#ffffff" />
           <Text style={styles.text}>Swipe up for more</Text>
         </BlurBackdrop>
-      </Animated.View>
-    </Animated.View>
+      </MotionView>
+    </MotionView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

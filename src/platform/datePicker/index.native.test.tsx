@@ -1,6 +1,6 @@
 /**
- * The date picker adapter on @react-native-community/datetimepicker's own JavaScript; only its native
- * module is stubbed. Answers are those of DatePickerModule.java: `open` rejects when no activity is
+ * The date picker adapter on @react-native-community/datetimepicker's own opener of the date dialog; only
+ * its native module is stubbed. Answers are those of DatePickerModule.java: `open` rejects when no activity is
  * attached, DatePickerDialogListener.onDateSet resolves "dateSetAction" with the chosen day's timestamp
  * (at the time of day of the value it was given) and onDismiss resolves "dismissedAction".
  */
@@ -20,9 +20,6 @@ nativeModules.RNCDatePicker = {
   },
   dismiss: () => Promise.resolve(true),
 };
-// The library looks up every one of its dialogs when it loads; the app opens only the date one.
-const unused = { open: () => Promise.reject(new Error('not the date dialog')), dismiss: () => Promise.resolve(false) };
-for (const name of ['RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker']) nativeModules[name] = unused;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { datePicker } = require('./index.native') as { datePicker: DatePicker };
@@ -52,13 +49,16 @@ describe('the date picker adapter', () => {
   ])('answers %s', async (_, sent, expected) => {
     answer = sent;
     expect(await datePicker.pickDate(request)).toEqual(expected);
+    // DatePickerModule.java reads these (RNDate, Common.setButtonTextColor); the neutral button is not shown.
+    const textColor = processColor('#ffcc00ff');
     expect(opened).toEqual([
-      expect.objectContaining({
+      {
         value: request.value.getTime(),
         minimumDate: request.first.getTime(),
         maximumDate: request.last.getTime(),
-        dialogButtons: expect.objectContaining({ positive: { textColor: processColor('#ffcc00ff') } }),
-      }),
+        display: 'default',
+        dialogButtons: { positive: { textColor }, neutral: {}, negative: { textColor } },
+      },
     ]);
   });
 });

@@ -1,25 +1,32 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker/src/DateTimePickerAndroid';
+import DatePickerAndroid from '@react-native-community/datetimepicker/src/datepicker';
+import { processColor } from 'react-native';
 
 import { dayStart } from './dayStart';
 import type { DatePicker } from './types';
 
-// The system dialog follows the app's Android theme; only its buttons take the requested colour.
+// The library's opener of the system date dialog itself: its DateTimePickerAndroid, for this one dialog,
+// brings the time and material dialogs and their validation along. The dialog follows the app's Android
+// theme; only its buttons take the requested colour.
 export const datePicker = {
-  pickDate(request) {
-    return new Promise<Date | null>((resolve) => {
-      DateTimePickerAndroid.open({
-        mode: 'date',
+  async pickDate(request) {
+    const textColor = processColor(request.colors.primary);
+    try {
+      const { action, timestamp } = await DatePickerAndroid.open({
         value: request.value,
         minimumDate: request.first,
         maximumDate: request.last,
-        positiveButton: { textColor: request.colors.primary },
-        negativeButton: { textColor: request.colors.primary },
-        onValueChange: (_event, date) => resolve(dayStart(date)),
-        onDismiss: () => resolve(null),
-        // No activity to show the dialog on: nothing was chosen.
-        onError: () => resolve(null),
+        dialogButtons: {
+          positive: { textColor },
+          neutral: { textColor: processColor(undefined) },
+          negative: { textColor },
+        },
       });
-    });
+      // Anything but a chosen day (the dialog dismissed) means nothing was chosen.
+      return action === 'dateSetAction' && timestamp !== undefined ? dayStart(new Date(timestamp)) : null;
+    } catch {
+      // No activity to show the dialog on: nothing was chosen.
+      return null;
+    }
   },
   Host: () => null,
 } satisfies DatePicker;

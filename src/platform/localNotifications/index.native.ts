@@ -1,5 +1,5 @@
 // Each function from its own file of the library: its index brings every other function (push tokens, badges,
-// categories, background tasks) into the bundle, for the five the app calls.
+// categories, background tasks) into the bundle, for the few the app calls.
 import { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
 import {
   AndroidAudioContentType,
@@ -7,9 +7,9 @@ import {
   AndroidImportance,
 } from 'expo-notifications/build/NotificationChannelManager.types';
 import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
+import NotificationScheduler from 'expo-notifications/build/NotificationScheduler';
 import { addNotificationResponseReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import type { LocalNotifications, NotificationImportance } from './types';
@@ -68,9 +68,13 @@ export const localNotifications = {
     });
   },
   async show(notification) {
-    await scheduleNotificationAsync({
-      identifier: String(notification.id),
-      content: {
+    // Straight to the library's scheduler module: its scheduleNotificationAsync reads every kind of trigger
+    // (dates, calendars, intervals) to hand on this one, "now, in this channel", as it is.
+    if (NotificationScheduler.scheduleNotificationAsync === undefined)
+      throw new Error('The notification scheduler is unavailable');
+    await NotificationScheduler.scheduleNotificationAsync(
+      String(notification.id),
+      {
         title: notification.title,
         body: notification.body,
         data: { payload: notification.payload },
@@ -79,7 +83,7 @@ export const localNotifications = {
         autoDismiss: notification.autoCancel,
         sticky: false,
       },
-      trigger: { channelId: notification.channelId },
-    });
+      { type: 'channel', channelId: notification.channelId },
+    );
   },
 } satisfies LocalNotifications;
