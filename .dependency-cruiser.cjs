@@ -3,6 +3,22 @@ const logic = '^src/(config|update|shell|session|feed|account|services|lib)/';
 const deviceLibraries =
   'node_modules/(@react-native-async-storage|@react-native-cookies|@react-native-firebase|@react-native-community/datetimepicker|react-native-webview|expo-secure-store|expo-local-authentication|expo-notifications|expo-video|expo-application|expo-intent-launcher|expo-crypto|expo-constants)/';
 
+/**
+ * A wing of the shell imports itself and the wings below it that it names, nothing else of the shell.
+ * `testsReachAcross`: its tests may import any wing, since their shells are built by the wiring and testing/.
+ */
+function wingRule({ name, comment, wing, mayImport, testsReachAcross }) {
+  const from = { path: `^src/shell/${wing}/` };
+  if (testsReachAcross) from.pathNot = '\\.test\\.tsx?$';
+  return {
+    name,
+    comment,
+    severity: 'error',
+    from,
+    to: { path: '^src/shell/', pathNot: `^src/shell/(${[wing, ...mayImport].join('|')})/` },
+  };
+}
+
 module.exports = {
   forbidden: [
     {
@@ -63,52 +79,52 @@ module.exports = {
     // The shell's wings, one way down: wiring (src/shell/*.ts[x]) → web page → session flows → navigation →
     // core, with the page scripts beside the core and the layout drawn by the wiring. Tests reach across
     // (their shells are built by src/shell/testing/ and the wiring).
-    {
+    wingRule({
       name: 'shell-web-page-sits-below-the-wiring',
       comment:
         'The web page (view host, page events, bridge messages) drives the session flows and navigation; it never imports the wiring, the layout or the test helpers.',
-      severity: 'error',
-      from: { path: '^src/shell/webPage/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^src/shell/', pathNot: '^src/shell/(webPage|sessionFlows|navigation|core|pageScripts)/' },
-    },
-    {
+      wing: 'webPage',
+      mayImport: ['sessionFlows', 'navigation', 'core', 'pageScripts'],
+      testsReachAcross: true,
+    }),
+    wingRule({
       name: 'shell-session-flows-sit-below-the-web-page',
       comment:
         'Restore, sign-in, sign-out and the balance drive navigation; the page events and messages call them, never the reverse.',
-      severity: 'error',
-      from: { path: '^src/shell/sessionFlows/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^src/shell/', pathNot: '^src/shell/(sessionFlows|navigation|core|pageScripts)/' },
-    },
-    {
+      wing: 'sessionFlows',
+      mayImport: ['navigation', 'core', 'pageScripts'],
+      testsReachAcross: true,
+    }),
+    wingRule({
       name: 'shell-navigation-sits-below-the-session-flows',
       comment:
         'Sections, loads, reveal, pushed pages and the back key know no session flow and no page event; the login tap reaches sign-in through the shell hooks.',
-      severity: 'error',
-      from: { path: '^src/shell/navigation/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^src/shell/', pathNot: '^src/shell/(navigation|core|pageScripts)/' },
-    },
-    {
+      wing: 'navigation',
+      mayImport: ['core', 'pageScripts'],
+      testsReachAcross: true,
+    }),
+    wingRule({
       name: 'shell-core-is-the-ground',
       comment: 'The Shell, its state and its page stack import nothing else of the shell; every wing builds on them.',
-      severity: 'error',
-      from: { path: '^src/shell/core/' },
-      to: { path: '^src/shell/', pathNot: '^src/shell/core/' },
-    },
-    {
+      wing: 'core',
+      mayImport: [],
+      testsReachAcross: false,
+    }),
+    wingRule({
       name: 'shell-page-scripts-stand-alone',
       comment: 'The page scripts are texts for the web view; they import nothing of the shell.',
-      severity: 'error',
-      from: { path: '^src/shell/pageScripts/' },
-      to: { path: '^src/shell/', pathNot: '^src/shell/pageScripts/' },
-    },
-    {
+      wing: 'pageScripts',
+      mayImport: [],
+      testsReachAcross: false,
+    }),
+    wingRule({
       name: 'shell-layout-only-draws',
       comment:
         "The layout draws the state and calls navigation; whatever else it starts (the lock's retry, sign-in) the wiring hands it as callbacks.",
-      severity: 'error',
-      from: { path: '^src/shell/layout/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^src/shell/', pathNot: '^src/shell/(layout|navigation|core)/' },
-    },
+      wing: 'layout',
+      mayImport: ['navigation', 'core'],
+      testsReachAcross: true,
+    }),
     {
       name: 'shell-testing-is-for-tests',
       comment: 'The shells built for tests (on fakes and the replayed device web view) never reach the app.',

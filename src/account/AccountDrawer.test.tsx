@@ -11,6 +11,7 @@ import { refreshBalance } from '../shell/sessionFlows/balance';
 import { finishRestore } from '../shell/navigation/reveal';
 import { MainShell } from '../shell/MainShell';
 import type { ShellHooks, WalletAmounts } from '../shell/core/shell';
+import { noSession } from '../shell/core/shellState';
 import type { AccountAction, AccountActions } from './accountActions';
 import { AccountDrawer } from './AccountDrawer';
 import { walletPlusIconPath } from './siteSvg';
@@ -34,7 +35,10 @@ async function renderSignedInShell() {
   );
   const hooks: Partial<ShellHooks> = {
     async restoreSession(shell) {
-      shell.update({ signedIn: true, channelAccountId: '1001', channelName: 'brakvel', token: 'demo-token-1001' });
+      shell.update({
+        signedIn: true,
+        session: { ...noSession, channelAccountId: '1001', channelName: 'brakvel', token: 'demo-token-1001' },
+      });
       finishRestore(shell);
       await refreshBalance(shell);
     },

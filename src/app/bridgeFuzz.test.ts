@@ -12,8 +12,9 @@ import { brandOrigins } from '../shell/navigation/brandPages';
 import { frameOriginMember } from '../shell/webPage/bridgeMessages';
 import { disposeShell } from '../shell/lifecycle';
 import { createPageEvents } from '../shell/webPage/pageEvents';
-import { createShell, type Shell } from '../shell/core/shell';
+import { createShell, type Shell, type ShellTimers } from '../shell/core/shell';
 import type { ShellState } from '../shell/core/shellState';
+import type { SessionValues } from '../session/sessionStore';
 import {
   foreignSenders,
   knownMessages,
@@ -166,7 +167,7 @@ const startStates: StartState[] = [
   {
     signedIn: true,
     lastFooterIndex: 3,
-    screen: { name: 'the profile', state: { profileOpen: true, currentSection: 'profile' } },
+    screen: { name: 'the profile', state: { accountScreen: 'profile', currentSection: 'profile' } },
   },
   {
     signedIn: false,
@@ -230,11 +231,13 @@ function createHarness(start: StartState): Harness {
     ...(start.signedIn
       ? {
           signedIn: true,
-          channelAccountId: '1001',
-          channelName: 'brakvel',
-          channelId: '7',
-          customerId: '58213',
-          token: 'tok-live',
+          session: {
+            channelAccountId: '1001',
+            channelName: 'brakvel',
+            channelId: '7',
+            customerId: '58213',
+            token: 'tok-live',
+          },
         }
       : {}),
     ...start.screen?.state,
@@ -242,8 +245,19 @@ function createHarness(start: StartState): Harness {
   return { shell, platform, calls, send: (text, sender) => events.onBridgeMessage(text, sender) };
 }
 
+/**
+ * The shell's state as the footprints name it: the session's values and the timers beside the drawn
+ * members, so a change to one of them reads as "state.token" or "state.balanceTimer".
+ */
+type FlatState = Omit<ShellState, 'session'> & SessionValues & ShellTimers;
+
+function flatState(shell: Shell): FlatState {
+  const { session, ...drawn } = shell.state();
+  return { ...drawn, ...session, ...shell.timers };
+}
+
 interface Marks {
-  state: ShellState;
+  state: FlatState;
   loads: number;
   opened: number;
   intents: number;
@@ -261,7 +275,7 @@ function mark(h: Harness): Marks {
   const { shell, platform } = h;
   return {
     // A copy: bookkeeping members are assigned in place.
-    state: { ...shell.state() },
+    state: flatState(shell),
     loads: platform.webView.loads.length,
     opened: platform.urlLauncher.opened.length,
     intents: platform.intentLauncher.started.length,
@@ -290,8 +304,8 @@ function addressRole(url: string, expectation: Expectation): string {
 function footprint(h: Harness, before: Marks, expectation: Expectation): Set<string> {
   const { shell, platform } = h;
   const done = new Set<string>();
-  const now = shell.state();
-  for (const key of Object.keys(now) as (keyof ShellState)[]) {
+  const now = flatState(shell);
+  for (const key of Object.keys(now) as (keyof FlatState)[]) {
     if (!Object.is(now[key], before.state[key])) done.add('state.' + key);
   }
   for (const url of platform.webView.loads.slice(before.loads)) done.add('load ' + addressRole(url, expectation));

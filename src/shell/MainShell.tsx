@@ -20,7 +20,7 @@ import { useStoreSlice } from '../ui/storeSlice';
 import { accountActions, openLiveChat, signUp } from './accountActionBindings';
 import { defaultShellHooks } from './defaultHooks';
 import { feedShellActions } from './navigation/feedActions';
-import { AccountScreenLayer, type AccountScreen } from './layout/AccountScreenLayer';
+import { AccountScreenLayer } from './layout/AccountScreenLayer';
 import { AzSportsBar } from './layout/AzSportsBar';
 import { Footer } from './layout/Footer';
 import { Header, type HeaderActions } from './layout/Header';
@@ -52,38 +52,24 @@ interface Props {
 
 /** Whether the footer is drawn: not while an overlay, the restore, the lock or an account screen is up. */
 export function footerShown(s: ShellState): boolean {
-  return !(
-    s.overlayVisible ||
-    s.restoringSession ||
-    s.lockVisible ||
-    s.profileOpen ||
-    s.transactionsOpen ||
-    s.changePasswordOpen
-  );
+  return !(s.overlayVisible || s.restoringSession || s.lockVisible || s.accountScreen !== null);
 }
 
 function accountScreenIsOpen(s: ShellState): boolean {
-  return s.profileOpen || s.transactionsOpen || s.changePasswordOpen;
-}
-
-/** Which account screen covers the web view (the shell opens at most one). */
-function openAccountScreen(s: ShellState): AccountScreen {
-  if (s.profileOpen) return 'profile';
-  if (s.transactionsOpen) return 'transactions';
-  return s.changePasswordOpen ? 'changePassword' : null;
+  return s.accountScreen !== null;
 }
 
 // What each layer below draws of the shell's state.
 const pickAccountLayer = (state: ShellState) => ({
-  screen: openAccountScreen(state),
-  channelAccountId: state.channelAccountId,
-  channelName: state.channelName,
+  screen: state.accountScreen,
+  channelAccountId: state.session.channelAccountId,
+  channelName: state.session.channelName,
 });
 const pickFeedLayer = (state: ShellState) => ({
   mounted: state.feedVisible || state.feedResumeAfterLogin,
   visible: state.feedVisible,
   generation: state.feedGeneration,
-  token: state.token,
+  token: state.session.token,
   signedIn: state.signedIn,
 });
 const pickCovers = (state: ShellState) => ({

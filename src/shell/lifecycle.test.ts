@@ -3,6 +3,7 @@ import { finishRestore } from './navigation/reveal';
 import { refreshBalance, startBalancePolling } from './sessionFlows/balance';
 import { onFooterTap } from './navigation/sections';
 import { createTestShell, settle } from './testing/testShell';
+import { noSession } from './core/shellState';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -79,7 +80,7 @@ describe('disposal', () => {
     const { shell, platform } = createTestShell({ fetchBalance });
     await startShell(shell);
     const events = platform.webView.events();
-    shell.update({ signedIn: true, channelAccountId: '1001' });
+    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
     startBalancePolling(shell);
     onFooterTap(shell, 2);
     events.onPageFinished('https://b2c.brakvel.test/spa/sport');
@@ -99,6 +100,8 @@ describe('disposal', () => {
     expect(shell.state()).toMatchObject({
       currentUrl: before.currentUrl,
       overlayVisible: true,
+    });
+    expect(shell.timers).toMatchObject({
       balanceTimer: null,
       overlayTimeout: null,
       revealTimer: null,
@@ -111,9 +114,9 @@ describe('disposal', () => {
     let answer: (amounts: { amount: number; amountWithdrawable: number; bonusAmount: number }) => void = () =>
       undefined;
     const { shell } = createTestShell({ fetchBalance: () => new Promise((resolve) => (answer = resolve)) });
-    shell.update({ signedIn: true, channelAccountId: '1001' });
+    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
     const refreshing = refreshBalance(shell);
-    shell.update({ signedIn: true, channelAccountId: '1002' });
+    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1002' } });
     answer({ amount: 9, amountWithdrawable: 9, bonusAmount: 0 });
     await refreshing;
     expect(shell.state().amount).toBeNull();
@@ -122,7 +125,7 @@ describe('disposal', () => {
   it('polls the balance every 5 s while signed in', async () => {
     const fetchBalance = jest.fn(async () => ({ amount: 12.5, amountWithdrawable: 10, bonusAmount: 2.5 }));
     const { shell } = createTestShell({ fetchBalance });
-    shell.update({ signedIn: true, channelAccountId: '1001' });
+    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
     startBalancePolling(shell);
     await jest.advanceTimersByTimeAsync(15_000);
     expect(fetchBalance).toHaveBeenCalledTimes(3);

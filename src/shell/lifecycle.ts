@@ -9,11 +9,10 @@ export const overlayTimeoutMs = 8_000;
 /** The shell's start: splash limit, legacy-app check, web view, restore, then the update step. */
 export async function startShell(shell: Shell): Promise<void> {
   shell.log('[BioLogin] initState — starting restore session');
-  const timeout = setTimeout(() => {
-    shell.store.assign({ overlayTimeout: null });
+  shell.timers.overlayTimeout = setTimeout(() => {
+    shell.timers.overlayTimeout = null;
     if (!shell.disposed) finishStartOverlay(shell);
   }, overlayTimeoutMs);
-  shell.store.assign({ overlayTimeout: timeout });
 
   const installed = await isLegacyAppInstalled(shell.platform.legacyApp);
   await setLauncherLabel(shell.platform.legacyApp, installed);
@@ -28,9 +27,9 @@ export async function startShell(shell: Shell): Promise<void> {
 export function disposeShell(shell: Shell): void {
   shell.disposed = true;
   stopBalancePolling(shell);
-  const { overlayTimeout } = shell.state();
+  const { overlayTimeout } = shell.timers;
   if (overlayTimeout !== null) clearTimeout(overlayTimeout);
-  shell.store.assign({ overlayTimeout: null });
+  shell.timers.overlayTimeout = null;
   cancelReveal(shell);
   cancelReadyWatch(shell);
   shell.snackbars.dispose();

@@ -5,6 +5,12 @@ import { iconFontFamily } from './iconFont';
 
 const rootDir = join(__dirname, '..', '..');
 
+// app.config.ts registers tsx's require hook for Expo, which loads it with a plain require. Jest compiles
+// the TypeScript itself; the hook, made inside this file's sandbox, would stay on the worker's module
+// loader after the file ends and fail the next Babel preset load there ("URLSearchParams is not a
+// constructor", the sandbox's globals being gone).
+jest.mock('tsx/cjs', () => ({}));
+
 // A screen test file so that the phone's module of the icon font is the one loaded.
 describe('icon font of the phone build', () => {
   // ReactFontManager.kt (createAssetTypeface) opens "fonts/" + family + ".ttf" from the assets, where

@@ -109,7 +109,7 @@ describe.each([
     for (const text of attempts) act(() => frame.window.ReactNativeWebView.postMessage(text));
     await settle();
     expect(platform.secureStore.stored.size).toBe(0);
-    expect(shell.state()).toMatchObject({ signedIn: false, token: '' });
+    expect(shell.state()).toMatchObject({ signedIn: false, session: { token: '' } });
 
     // The brand page itself still speaks for itself.
     act(() => replay.pageWindow().FlutterBridge?.postMessage(JSON.stringify(credentials)));

@@ -3,6 +3,7 @@ import { act } from 'react';
 
 import { shellOnDeviceWebView } from '../../shell/testing/deviceWebViewShell';
 import { settle } from '../../shell/testing/testShell';
+import { noSession } from '../../shell/core/shellState';
 import { webView } from './index.native';
 import { AndroidWebViewReplay } from './testing/androidWebViewReplay';
 import { unknownSender, type WebViewController, type WebViewEvents } from './types';
@@ -172,11 +173,11 @@ describe('bridge texts from the device web view in the shell', () => {
     expect(platform.secureStore.stored.size).toBe(0);
     expect(shell.state().signedIn).toBe(false);
 
-    shell.update({ signedIn: true, channelAccountId: '1001', token: 'tok-live' });
+    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001', token: 'tok-live' } });
     replay.postFromAnyFrame('{"action":"logout"}');
     replay.postFromAnyFrame('{"title":"LOGGED_OUT"}');
     await settle();
-    expect(shell.state()).toMatchObject({ signedIn: true, channelAccountId: '1001' });
+    expect(shell.state()).toMatchObject({ signedIn: true, session: { channelAccountId: '1001' } });
     expect(platform.cookies.clears).toBe(0);
     expect(platform.log.linesStartingWith('PostMessage ignored: sender unknown')).toHaveLength(4);
   });
@@ -187,7 +188,7 @@ describe('bridge texts from the device web view in the shell', () => {
     await settle();
     expect(platform.secureStore.stored.size).toBeGreaterThan(0);
 
-    shell.update({ signedIn: true, channelAccountId: '1001', token: 'tok-live' });
+    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001', token: 'tok-live' } });
     act(() => replay.pageWindow().FlutterBridge?.postMessage('{"title":"LOGGED_OUT"}'));
     await settle();
     expect(shell.state().signedIn).toBe(false);
@@ -196,7 +197,7 @@ describe('bridge texts from the device web view in the shell', () => {
   it('still lets an unknown sender ask for the balance', async () => {
     const fetchBalance = jest.fn(async () => null);
     const { shell, replay } = await shellOnDevice(fetchBalance);
-    shell.update({ signedIn: true, channelAccountId: '1001', token: 'tok-live' });
+    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001', token: 'tok-live' } });
     replay.postFromAnyFrame('{"VokEventForMobileWrapperApp":"RefreshBalance"}');
     await settle();
     expect(fetchBalance).toHaveBeenCalled();
@@ -212,7 +213,11 @@ describe('the device web view under what only a phone does', () => {
 
   it('replaces a view whose page process died, on the address it showed, and loads again after (RNCWebViewClient.onRenderProcessGone)', async () => {
     const { shell, platform, controller, replay } = await shellOnDevice();
-    shell.update({ signedIn: true, channelAccountId: '1001', token: 'tok-live', currentSection: 'playvegas' });
+    shell.update({
+      signedIn: true,
+      session: { ...noSession, channelAccountId: '1001', token: 'tok-live' },
+      currentSection: 'playvegas',
+    });
     replay.tapLink(site + '/casino/game/42');
     const firstView = replay.host().props.messagingModuleName;
 
@@ -227,8 +232,7 @@ describe('the device web view under what only a phone does', () => {
     ]);
     expect(shell.state()).toMatchObject({
       signedIn: true,
-      channelAccountId: '1001',
-      token: 'tok-live',
+      session: { channelAccountId: '1001', token: 'tok-live' },
       currentSection: 'playvegas',
     });
 

@@ -48,6 +48,35 @@ export interface ShellHooks {
 
 export type ShellPlatform = Platform;
 
+type TimerHandle = ReturnType<typeof setTimeout>;
+
+/**
+ * The shell's running timers, kept off the drawn state: nothing draws them and no screen subscribes to
+ * them. Each is null when not running; disposal cancels them all.
+ */
+export interface ShellTimers {
+  /** The pending reveal, 400 ms after a page finished. */
+  revealTimer: TimerHandle | null;
+  /** The page-ready watch's 12-second limit. */
+  readyWatchTimeout: TimerHandle | null;
+  /** The next probe of a watched page's content. */
+  readyProbeTimer: TimerHandle | null;
+  /** The balance poll, every 5 s while signed in. */
+  balanceTimer: ReturnType<typeof setInterval> | null;
+  /** The start splash's 8-second limit. */
+  overlayTimeout: TimerHandle | null;
+}
+
+function noTimers(): ShellTimers {
+  return {
+    revealTimer: null,
+    readyWatchTimeout: null,
+    readyProbeTimer: null,
+    balanceTimer: null,
+    overlayTimeout: null,
+  };
+}
+
 /** Everything the shell's operations work on. Operations are plain functions taking this. */
 export interface Shell {
   readonly store: Store<ShellState>;
@@ -69,6 +98,7 @@ export interface Shell {
   readonly dialogs: Dialogs;
   /** Full-screen pages pushed over the main screen (A-Z sports, fixtures, bonuses). */
   readonly pages: PageStack;
+  readonly timers: ShellTimers;
 }
 
 export function createShell(options: {
@@ -98,6 +128,7 @@ export function createShell(options: {
     snackbars: createSnackbars(),
     dialogs: createDialogs(),
     pages: createPageStack(),
+    timers: noTimers(),
   };
   return shell;
 }

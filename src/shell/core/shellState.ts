@@ -1,20 +1,22 @@
 import type { WebViewController } from '../../platform/webView/types';
+import type { SessionValues } from '../../session/sessionStore';
 
-/** The five session texts held back while the lock screen is up. */
-export interface PendingSession {
-  token: string;
-  channelAccountId: string;
-  channelName: string;
-  channelId: string;
-  customerId: string;
-}
+/** The native account screen that covers the web view, if any: at most one is open. */
+export type AccountScreen = 'profile' | 'transactions' | 'changePassword' | null;
 
-export type TimerHandle = ReturnType<typeof setTimeout>;
-export type IntervalHandle = ReturnType<typeof setInterval>;
+/** No session: every value the empty text, as the session store reads an absent one. */
+export const noSession: SessionValues = {
+  token: '',
+  channelAccountId: '',
+  channelName: '',
+  channelId: '',
+  customerId: '',
+};
 
 /**
- * The main shell's state: the live session, the layers over the web view, and the screen's timers.
- * Timer fields are bookkeeping, changed without a rebuild (see `ShellStore.assign`).
+ * The main shell's state: the live session, the layers over the web view, and the bookkeeping of its page
+ * loads. Fields that nothing draws change without a rebuild (`Store.assign`); the timers are not here but
+ * on the shell (`ShellTimers`).
  */
 export interface ShellState {
   signedIn: boolean;
@@ -23,14 +25,12 @@ export interface ShellState {
   overlayDismissDeferred: boolean;
   lockVisible: boolean;
   unlockRunsAutoLogin: boolean;
-  pendingSession: PendingSession;
+  /** The stored session held back while the lock is up; null when none is. */
+  pendingSession: SessionValues | null;
   /** Counts sign-outs; an answer that arrives for an earlier count belongs to a session that has ended. */
   sessionGeneration: number;
-  channelAccountId: string;
-  channelName: string;
-  channelId: string;
-  customerId: string;
-  token: string;
+  /** The live session, replaced as a whole (sign-in, sign-out, the page's session message), never changed in place. */
+  session: SessionValues;
   capturedUsername: string;
   capturedPassword: string;
   amountWithdrawable: number | null;
@@ -39,19 +39,14 @@ export interface ShellState {
   overlayVisible: boolean;
   overlayShowsSplash: boolean;
   overlayShowsLogo: boolean;
-  profileOpen: boolean;
-  transactionsOpen: boolean;
-  changePasswordOpen: boolean;
+  accountScreen: AccountScreen;
   webViewHidden: boolean;
   currentSection: string;
   lastFooterIndex: number | null;
   pageLoading: boolean;
   currentUrl: string;
-  revealTimer: TimerHandle | null;
   readyWatchActive: boolean;
   readyWatchPredicate: ((url: string) => boolean) | null;
-  readyWatchTimeout: TimerHandle | null;
-  readyProbeTimer: TimerHandle | null;
   /** Counts page-ready watches, so a probe still running for an ended watch cannot end a newer one. */
   readyWatchGeneration: number;
   /**
@@ -68,22 +63,12 @@ export interface ShellState {
   feedGeneration: number;
   webController: WebViewController | null;
   webViewReady: boolean;
-  balanceTimer: IntervalHandle | null;
-  overlayTimeout: TimerHandle | null;
   /** Milliseconds since the epoch of the last back press on the home page. */
   lastBackPress: number | null;
   myBetsRedirectPending: boolean;
   /** The account drawer of the screen frame is open (the frame's own state, asked by the back key). */
   drawerOpen: boolean;
 }
-
-export const emptyPendingSession: PendingSession = {
-  token: '',
-  channelAccountId: '',
-  channelName: '',
-  channelId: '',
-  customerId: '',
-};
 
 export function initialShellState(): ShellState {
   return {
@@ -93,13 +78,9 @@ export function initialShellState(): ShellState {
     overlayDismissDeferred: false,
     lockVisible: false,
     unlockRunsAutoLogin: false,
-    pendingSession: emptyPendingSession,
+    pendingSession: null,
     sessionGeneration: 0,
-    channelAccountId: '',
-    channelName: '',
-    channelId: '',
-    customerId: '',
-    token: '',
+    session: noSession,
     capturedUsername: '',
     capturedPassword: '',
     amountWithdrawable: null,
@@ -108,19 +89,14 @@ export function initialShellState(): ShellState {
     overlayVisible: true,
     overlayShowsSplash: true,
     overlayShowsLogo: false,
-    profileOpen: false,
-    transactionsOpen: false,
-    changePasswordOpen: false,
+    accountScreen: null,
     webViewHidden: true,
     currentSection: '',
     lastFooterIndex: null,
     pageLoading: false,
     currentUrl: '',
-    revealTimer: null,
     readyWatchActive: false,
     readyWatchPredicate: null,
-    readyWatchTimeout: null,
-    readyProbeTimer: null,
     readyWatchGeneration: 0,
     awaitedLoad: null,
     expectedStarts: [],
@@ -131,8 +107,6 @@ export function initialShellState(): ShellState {
     feedGeneration: 0,
     webController: null,
     webViewReady: false,
-    balanceTimer: null,
-    overlayTimeout: null,
     lastBackPress: null,
     myBetsRedirectPending: false,
     drawerOpen: false,
@@ -143,11 +117,7 @@ export function initialShellState(): ShellState {
 export const signedOutPatch = {
   signedIn: false,
   drawerOpen: false,
-  token: '',
-  channelAccountId: '',
-  channelName: '',
-  channelId: '',
-  customerId: '',
+  session: noSession,
   amount: null,
   amountWithdrawable: null,
   bonusAmount: null,

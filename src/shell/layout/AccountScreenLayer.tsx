@@ -6,9 +6,7 @@ import { ProfileScreen } from '../../account/screens/ProfileScreen';
 import { TransactionListScreen } from '../../account/screens/TransactionListScreen';
 import type { ThemeColors } from '../../config/colors';
 import type { MobileConfig } from '../../config/mobileConfig';
-
-/** The account screen that is open, if any (at most one is). */
-export type AccountScreen = 'profile' | 'transactions' | 'changePassword' | null;
+import type { AccountScreen } from '../core/shellState';
 
 interface Props {
   screen: AccountScreen;

@@ -18,11 +18,13 @@ function setup(modalHandles: string[] = []) {
   );
   t.shell.update({
     signedIn: true,
-    channelAccountId: '1001&x=1',
-    channelName: 'brak/vel',
-    channelId: '7',
-    customerId: '55',
-    token: 'demo-token-1001',
+    session: {
+      channelAccountId: '1001&x=1',
+      channelName: 'brak/vel',
+      channelId: '7',
+      customerId: '55',
+      token: 'demo-token-1001',
+    },
     currentUrl: server().settings.siteBaseUrl + '/',
   });
   return t;
@@ -61,7 +63,7 @@ describe('account actions that lead to pages', () => {
 
   it('opens the FICA upload page at the link the backend gives', async () => {
     const { shell, platform } = setup();
-    shell.update({ channelAccountId: '1001' });
+    shell.update({ session: { ...shell.state().session, channelAccountId: '1001' } });
     await ficaUpload(shell);
     expect(platform.webView.loads).toHaveLength(1);
     expect(platform.webView.loads[0]).toMatch(/\/fica\/upload\?ticket=/);

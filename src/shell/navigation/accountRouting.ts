@@ -39,7 +39,7 @@ function paymentsUrl(shell: Shell, path: string, cid: string, mid: string): stri
 
 export function deposit(shell: Shell): Promise<void> {
   return runPageModalOr(shell, 'openDeposit', () => {
-    const { channelAccountId, channelName } = shell.state();
+    const { channelAccountId, channelName } = shell.state().session;
     const url = paymentsUrl(shell, '/deposit/autologinv2?isMobile=true&', channelAccountId, channelName);
     shell.log('Fallback deposit URL: ' + url);
     loadSection(shell, url, 'deposit');
@@ -48,7 +48,7 @@ export function deposit(shell: Shell): Promise<void> {
 
 export function withdrawal(shell: Shell): Promise<void> {
   return runPageModalOr(shell, 'openWithdrawal', () => {
-    const { channelAccountId, channelName } = shell.state();
+    const { channelAccountId, channelName } = shell.state().session;
     loadSection(
       shell,
       paymentsUrl(shell, '/withdraw/autologinv2?isMobile=true&', channelAccountId, channelName),
@@ -59,14 +59,14 @@ export function withdrawal(shell: Shell): Promise<void> {
 
 export function changeNumber(shell: Shell): Promise<void> {
   return runPageModalOr(shell, 'openChangeNumber', () => {
-    const { customerId, channelId } = shell.state();
+    const { customerId, channelId } = shell.state().session;
     loadSection(shell, paymentsUrl(shell, '/changeNumber/?isMobile=true&', customerId, channelId), 'changeNumber');
   });
 }
 
 export function ficaUpload(shell: Shell): Promise<void> {
   return runPageModalOr(shell, 'openFica', async () => {
-    const { channelAccountId, token } = shell.state();
+    const { channelAccountId, token } = shell.state().session;
     try {
       const link = await fetchFicaLink(clientDeps(shell), channelAccountId, token);
       if (link !== null && !shell.disposed) loadServiceLink(shell, 'FICA link', link, 'ficaUpload');
@@ -79,7 +79,7 @@ export function ficaUpload(shell: Shell): Promise<void> {
 export function deactivateAccount(shell: Shell): Promise<void> {
   return runPageModalOr(shell, 'openDeactivate', async () => {
     try {
-      const link = await fetchDeactivateAccountLink(clientDeps(shell), shell.state().token);
+      const link = await fetchDeactivateAccountLink(clientDeps(shell), shell.state().session.token);
       if (link !== null && !shell.disposed)
         loadServiceLink(shell, 'Deactivate account link', link, 'deactivateAccount');
     } catch (error) {

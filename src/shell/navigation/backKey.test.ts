@@ -23,10 +23,10 @@ describe('onBackPressed', () => {
   it.each([
     [
       'the drawer open closes it and nothing else',
-      { drawerOpen: true, profileOpen: true },
-      { drawerOpen: false, profileOpen: true },
+      { drawerOpen: true, accountScreen: 'profile' as const },
+      { drawerOpen: false, accountScreen: 'profile' as const },
     ],
-    ['an account screen closes it', { transactionsOpen: true }, { transactionsOpen: false }],
+    ['an account screen closes it', { accountScreen: 'transactions' as const }, { accountScreen: null }],
   ])('%s', async (_, before, after) => {
     const { shell, platform } = setup();
     shell.update(before);
@@ -110,25 +110,25 @@ describe('the back key during full-screen video', () => {
     const events = withWebView();
     platform.webView.answerScripts(() => 'no');
     platform.webView.history.canGoBack = true;
-    shell.update({ currentSection: 'home', profileOpen: true });
+    shell.update({ currentSection: 'home', accountScreen: 'profile' });
     events.onFullScreenChange(true);
     expect(platform.systemUi.modes).toEqual(['immersive']);
 
     expect(handleSystemBack(shell)).toBe(true);
     await settle();
     expect(platform.webView.fullScreenExits).toBe(1);
-    expect(shell.state()).toMatchObject({ customViewShown: false, profileOpen: true });
+    expect(shell.state()).toMatchObject({ customViewShown: false, accountScreen: 'profile' });
     expect(platform.systemUi.modes).toEqual(['immersive', 'bars']);
     expect(platform.webView.scripts).toEqual([]);
     expect(platform.webView.history.backs).toBe(0);
 
     // The page reports that it left; nothing else happens.
     events.onFullScreenChange(false);
-    expect(shell.state().profileOpen).toBe(true);
+    expect(shell.state().accountScreen).toBe('profile');
 
     handleSystemBack(shell);
     await settle();
-    expect(shell.state().profileOpen).toBe(false);
+    expect(shell.state().accountScreen).toBeNull();
     expect(platform.webView.fullScreenExits).toBe(1);
   });
 });

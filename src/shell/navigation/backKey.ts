@@ -40,7 +40,7 @@ export async function onBackPressed(shell: Shell): Promise<void> {
     });
     return;
   }
-  if (state.profileOpen || state.transactionsOpen || state.changePasswordOpen) {
+  if (state.accountScreen !== null) {
     closeAccountScreens(shell);
     return;
   }

@@ -2,6 +2,7 @@ import { accountActions } from '../accountActionBindings';
 import { openSport, openSportsList, sportListUrl } from './pushedPageActions';
 import { handleSystemBack } from './systemBack';
 import { createTestShell } from '../testing/testShell';
+import { noSession } from '../core/shellState';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -56,7 +57,7 @@ describe('openSport', () => {
 describe('pushed pages', () => {
   it('the drawer pushes Fixtures, and Bonuses with the session token', () => {
     const { shell } = createTestShell();
-    shell.update({ signedIn: true, token: 'demo-token-1001' });
+    shell.update({ signedIn: true, session: { ...noSession, token: 'demo-token-1001' } });
     const actions = accountActions(shell);
     actions.fixtures();
     actions.bonuses();

@@ -13,7 +13,7 @@ export function openFixtures(shell: Shell): void {
 }
 
 export function openBonuses(shell: Shell): void {
-  shell.pages.push({ name: 'bonuses', authToken: shell.state().token });
+  shell.pages.push({ name: 'bonuses', authToken: shell.state().session.token });
 }
 
 /** The sports app's path part for a sport: the trimmed name, lower-cased, spaces as "-". */

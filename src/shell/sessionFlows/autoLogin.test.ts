@@ -223,7 +223,7 @@ describe('autoLogin', () => {
       `${site} channelName=; path=/`,
       `${site} channelAccountId=1001; path=/`,
     ]);
-    expect(shell.state()).toMatchObject({ signedIn: true, channelAccountId: '1001', channelName: '' });
+    expect(shell.state()).toMatchObject({ signedIn: true, session: { channelAccountId: '1001', channelName: '' } });
   });
 });
 
@@ -286,7 +286,7 @@ describe('autoLogin after a sign-out', () => {
     await running;
     expect(server().services.identity.issuedTokens).toHaveLength(1);
     expect(platform.log.lines).toContain('[BioLogin] Login answer dropped — signed out meanwhile');
-    expect(shell.state()).toMatchObject({ signedIn: false, token: '' });
+    expect(shell.state()).toMatchObject({ signedIn: false, session: { token: '' } });
     expect(platform.cookies.set).toEqual([]);
     expect(platform.preferences.stored.has('authToken')).toBe(false);
   });

@@ -88,7 +88,7 @@ async function startSession(
     shell.log('[BioLogin] Login answer dropped — signed out meanwhile');
     return;
   }
-  shell.update({ ...session, signedIn: true });
+  shell.update({ session, signedIn: true });
   detach(shell, saveSession(shell.platform.preferences, session));
   // A poll started after the screen went away would never be cancelled.
   if (!shell.disposed) {

@@ -5,6 +5,7 @@ import { b2cLogonPath, requestB2cLogon } from '../../session/b2cLogonRequest';
 import { b2cLogon } from './b2cLogon';
 import { loginUsernameKey } from '../../session/credentialVault';
 import { signOut } from './signOut';
+import { noSession } from '../core/shellState';
 import {
   createSessionShell,
   demoPassword,
@@ -101,7 +102,7 @@ describe('b2cLogon', () => {
 
   it('leaves the cookie jar empty when the answer arrives after the user signed out', async () => {
     const { shell, platform } = await b2cShell({ savedCredentials: true });
-    shell.update({ signedIn: true, channelAccountId: '1001' });
+    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     shell.platform.http = { request: (request) => http.request(request).finally(() => held) };

@@ -103,12 +103,11 @@ describe('restore of a reusable token without the biometric gate', () => {
       });
       await restoreSession(shell);
       expect(shell.state()).toMatchObject({
-        ...storedDemoSession,
-        token: validToken,
+        session: { ...storedDemoSession, token: validToken },
         signedIn: true,
         lockVisible: false,
       });
-      expect(shell.state().balanceTimer).not.toBeNull();
+      expect(shell.timers.balanceTimer).not.toBeNull();
       expect(platform.biometrics.prompts).toHaveLength(0);
       expect(siteCookies(platform.cookies.set).map((c) => c.split(' ')[1])).toEqual([
         `token=${validToken};`,
@@ -133,7 +132,7 @@ describe('restore of a reusable token without the biometric gate', () => {
     const token = tokenWithPayload({ sub: '1001' });
     const { shell } = await restoreShell({ token });
     await restoreSession(shell);
-    expect(shell.state()).toMatchObject({ signedIn: true, token });
+    expect(shell.state()).toMatchObject({ signedIn: true, session: { token } });
   });
 
   it('changes nothing on the shell once it has left the screen', async () => {
@@ -141,7 +140,8 @@ describe('restore of a reusable token without the biometric gate', () => {
     const restoring = restoreSession(shell);
     shell.disposed = true;
     await restoring;
-    expect(shell.state()).toMatchObject({ signedIn: false, token: '', balanceTimer: null });
+    expect(shell.state()).toMatchObject({ signedIn: false, session: { token: '' } });
+    expect(shell.timers.balanceTimer).toBeNull();
   });
 });
 
@@ -158,7 +158,7 @@ describe('restore of a reusable token behind the biometric gate', () => {
       unlockRunsAutoLogin: false,
       restoringSession: true,
       signedIn: false,
-      token: '',
+      session: { token: '' },
       pendingSession: { ...storedDemoSession, token: validToken },
     });
     expect(platform.log.lines).toContain('[BioLogin] Token valid — biometric unlock gate');
@@ -167,11 +167,10 @@ describe('restore of a reusable token behind the biometric gate', () => {
     expect(shell.state()).toMatchObject({
       lockVisible: false,
       signedIn: true,
-      token: validToken,
-      ...storedDemoSession,
+      session: { token: validToken, ...storedDemoSession },
     });
     expect(shell.state().restoringSession).toBe(false);
-    expect(shell.state().balanceTimer).not.toBeNull();
+    expect(shell.timers.balanceTimer).not.toBeNull();
     await eventually(b2cDone(platform.log.lines), 'the B2C logon');
     // No credentials saved and none captured: the B2C logon has nothing to sign in with.
     expect(platform.log.lines).toContain('[B2C] No credentials available for B2C logon');
@@ -189,7 +188,7 @@ describe('restore of a reusable token behind the biometric gate', () => {
     expect(platform.biometrics.prompts).toHaveLength(1);
     expect(platform.log.lines).toContain('[BioLogin] Retry tapped — autoLogin=false');
     expect(platform.log.lines).toContain('[BioLogin] Biometrics unavailable on retry — proceeding anyway');
-    expect(shell.state()).toMatchObject({ lockVisible: false, signedIn: true, token: validToken });
+    expect(shell.state()).toMatchObject({ lockVisible: false, signedIn: true, session: { token: validToken } });
   });
 
   it.each([
@@ -228,10 +227,11 @@ describe('restore of a reusable token behind the biometric gate', () => {
     const restoring = restoreSession(shell);
     await eventually(() => platform.biometrics.showing, 'the prompt');
     end(shell);
-    expect(shell.state()).toMatchObject({ lockVisible: false, pendingSession: { token: '', channelAccountId: '' } });
+    expect(shell.state()).toMatchObject({ lockVisible: false, pendingSession: null });
     platform.biometrics.finishPrompt(true);
     await restoring;
-    expect(shell.state()).toMatchObject({ signedIn: false, token: '', lockVisible: false, balanceTimer: null });
+    expect(shell.state()).toMatchObject({ signedIn: false, session: { token: '' }, lockVisible: false });
+    expect(shell.timers.balanceTimer).toBeNull();
     expect(platform.log.lines).not.toContain('[B2C] No credentials available for B2C logon');
   });
 
@@ -240,7 +240,8 @@ describe('restore of a reusable token behind the biometric gate', () => {
     shell.store.assign({ pendingSession: { ...storedDemoSession, token: validToken } });
     shell.disposed = true;
     unlockPendingSession(shell);
-    expect(shell.state()).toMatchObject({ signedIn: false, balanceTimer: null });
+    expect(shell.state()).toMatchObject({ signedIn: false });
+    expect(shell.timers.balanceTimer).toBeNull();
   });
 });
 
@@ -301,8 +302,7 @@ describe('restore of a token that cannot be reused', () => {
       signedIn: true,
       lockVisible: false,
       unlockRunsAutoLogin: true,
-      token: issued,
-      ...storedDemoSession,
+      session: { token: issued, ...storedDemoSession },
       currentSection: 'home',
       restoringSession: false,
     });
@@ -346,7 +346,12 @@ describe('restore of a token that cannot be reused', () => {
       expect(platform.secureStore.stored.has(loginUsernameKey)).toBe(false);
       expect(platform.secureStore.stored.has(loginPasswordKey)).toBe(false);
       for (const key of sessionKeys) expect(platform.preferences.stored.has(key)).toBe(false);
-      expect(shell.state()).toMatchObject({ signedIn: false, lockVisible: false, restoringSession: false, token: '' });
+      expect(shell.state()).toMatchObject({
+        signedIn: false,
+        lockVisible: false,
+        restoringSession: false,
+        session: { token: '' },
+      });
       expect(platform.webView.loads).toEqual([]);
     },
   );
@@ -408,7 +413,7 @@ describe('restore on a phone whose screen lock was removed', () => {
     platform.biometrics.finishPrompt(refused);
     await restoring;
     expect(platform.biometrics.prompts).toHaveLength(1);
-    expect(shell.state()).toMatchObject({ lockVisible: false, signedIn: true, token: validToken });
+    expect(shell.state()).toMatchObject({ lockVisible: false, signedIn: true, session: { token: validToken } });
   });
 
   it('does not lock again at the next start: an expired session is forgotten, signed out', async () => {

@@ -2,6 +2,7 @@ import { refreshBalance, startBalancePolling } from './balance';
 import { finishRestore } from '../navigation/reveal';
 import { goHome } from '../navigation/sections';
 import { detach, type Shell } from '../core/shell';
+import { noSession } from '../core/shellState';
 import { autoLogin } from './autoLogin';
 import { b2cLogon } from './b2cLogon';
 import { authenticateUser, isBiometricAvailable } from '../../session/biometricService';
@@ -33,7 +34,7 @@ function startSignedInWork(shell: Shell): void {
 /** Passing the lock in unlock mode: the held-back session becomes live. Nothing once a sign-out ended the lock. */
 export function unlockPendingSession(shell: Shell): void {
   if (shell.disposed || !shell.state().lockVisible) return;
-  shell.update({ lockVisible: false, ...shell.state().pendingSession, signedIn: true });
+  shell.update({ lockVisible: false, session: shell.state().pendingSession ?? noSession, signedIn: true });
   startSignedInWork(shell);
 }
 
@@ -79,7 +80,7 @@ async function restore(shell: Shell): Promise<void> {
 
   if (reusable && !(biometricEnabled && available)) {
     if (shell.disposed) return;
-    shell.update({ ...stored, signedIn: true });
+    shell.update({ session: stored, signedIn: true });
     startSignedInWork(shell);
     return;
   }

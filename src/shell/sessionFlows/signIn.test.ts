@@ -6,6 +6,7 @@ import { loginPasswordKey, loginUsernameKey } from '../../session/credentialVaul
 import { biometricAskedKey, biometricEnabledKey, savedLoginUsernameKey } from '../../session/sessionStore';
 import { completeWebSignIn, offerBiometricEnrolment, openLogin } from './signIn';
 import { signOut, signOutAfterPageLogout } from './signOut';
+import { noSession } from '../core/shellState';
 
 const server = useDevServer();
 
@@ -55,14 +56,16 @@ describe('completeWebSignIn', () => {
     completeWebSignIn(shell, signInMessage);
     expect(shell.state()).toMatchObject({
       signedIn: true,
-      channelAccountId: '1001',
-      channelName: 'brakvel',
-      channelId: '7',
-      customerId: '55',
-      token: 'demo-token-1001',
+      session: {
+        channelAccountId: '1001',
+        channelName: 'brakvel',
+        channelId: '7',
+        customerId: '55',
+        token: 'demo-token-1001',
+      },
       currentSection: 'home',
     });
-    expect(shell.state().balanceTimer).not.toBeNull();
+    expect(shell.timers.balanceTimer).not.toBeNull();
     await drain();
     expect(platform.cookies.set).toEqual([
       `${server().origin} channelName=brakvel; path=/`,
@@ -79,7 +82,7 @@ describe('completeWebSignIn', () => {
     const { shell, platform } = setup();
     platform.biometrics.useSetup('none');
     completeWebSignIn(shell, { ...signInMessage, Token: 'upper' });
-    expect(shell.state().token).toBe('upper');
+    expect(shell.state().session.token).toBe('upper');
     disposeShell(shell);
   });
 });
@@ -210,7 +213,11 @@ describe('openLogin', () => {
 describe('sign-out', () => {
   async function signedIn() {
     const t = setup();
-    t.shell.update({ signedIn: true, channelAccountId: '1001', channelName: 'brakvel', token: 't', amount: 5 });
+    t.shell.update({
+      signedIn: true,
+      session: { ...noSession, channelAccountId: '1001', channelName: 'brakvel', token: 't' },
+      amount: 5,
+    });
     await t.platform.preferences.setString('authToken', 't');
     await t.platform.preferences.setBool(biometricEnabledKey, true);
     await t.platform.secureStore.write(loginUsernameKey, 'demo');
@@ -223,8 +230,7 @@ describe('sign-out', () => {
     await drain();
     expect(shell.state()).toMatchObject({
       signedIn: false,
-      token: '',
-      channelAccountId: '',
+      session: { token: '', channelAccountId: '' },
       amount: null,
       currentSection: '',
     });

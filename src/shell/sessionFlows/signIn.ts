@@ -7,8 +7,13 @@ import { detach, type Shell } from '../core/shell';
 import { autoLogin, readSavedCredentials } from './autoLogin';
 import { b2cLogon } from './b2cLogon';
 import { authenticateUser, isBiometricAvailable } from '../../session/biometricService';
-import { liveSession } from './liveSession';
-import { biometricAskedKey, biometricEnabledKey, saveSession, savedLoginUsernameKey } from '../../session/sessionStore';
+import {
+  biometricAskedKey,
+  biometricEnabledKey,
+  saveSession,
+  savedLoginUsernameKey,
+  type SessionValues,
+} from '../../session/sessionStore';
 import { setSiteCookie } from './webCookies';
 import { errorText, jsonText, type JsonObject } from '../../lib/json';
 import { trimWhiteSpace } from '../../lib/text';
@@ -59,7 +64,7 @@ async function biometricSignIn(shell: Shell): Promise<boolean> {
 }
 
 /** The site's sign-in message, read as the completion needs it. */
-export function signInValues(message: JsonObject) {
+export function signInValues(message: JsonObject): SessionValues {
   const token = message.Token !== undefined && message.Token !== null ? message.Token : message.token;
   return {
     channelAccountId: trimWhiteSpace(jsonText(message.ChannelAccountId)),
@@ -72,7 +77,7 @@ export function signInValues(message: JsonObject) {
 
 /** Stores the profile's user name for the login page's autofill; anything else stores nothing. */
 export async function saveLoginUsername(shell: Shell): Promise<void> {
-  const { channelName, channelAccountId } = shell.state();
+  const { channelName, channelAccountId } = shell.state().session;
   const profile = await fetchProfile(
     { http: shell.platform.http, log: shell.platform.log, settings: shell.settings },
     shell.config().apiPaths,
@@ -87,14 +92,14 @@ export async function saveLoginUsername(shell: Shell): Promise<void> {
 /** The user signed in on the site's page: make the session live and start everything a signed-in user needs. */
 export function completeWebSignIn(shell: Shell, message: JsonObject): void {
   const values = signInValues(message);
-  shell.update({ ...values, signedIn: true });
+  shell.update({ session: values, signedIn: true });
   detach(
     shell,
     setSiteCookie(shell, 'channelName', values.channelName).then(() =>
       setSiteCookie(shell, 'channelAccountId', values.channelAccountId),
     ),
   );
-  detach(shell, saveSession(shell.platform.preferences, liveSession(shell.state())));
+  detach(shell, saveSession(shell.platform.preferences, shell.state().session));
   detach(shell, refreshBalance(shell));
   startBalancePolling(shell);
   goHome(shell);

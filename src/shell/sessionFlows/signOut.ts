@@ -1,7 +1,7 @@
 import { stopBalancePolling } from './balance';
 import { loadUrl, userKey } from '../navigation/sections';
 import { detach, type Shell } from '../core/shell';
-import { emptyPendingSession, signedOutPatch } from '../core/shellState';
+import { signedOutPatch } from '../core/shellState';
 import { clearSession } from '../../session/sessionStore';
 
 /**
@@ -17,7 +17,7 @@ function endSession(shell: Shell): void {
   }
 }
 
-const lockEnded = { lockVisible: false, unlockRunsAutoLogin: false, pendingSession: emptyPendingSession };
+const lockEnded = { lockVisible: false, unlockRunsAutoLogin: false, pendingSession: null };
 
 /**
  * The app's own sign-out. Saved credentials, the biometric flags, the saved login name and the device

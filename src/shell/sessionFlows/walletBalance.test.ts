@@ -5,6 +5,7 @@ import { createFetchHttp } from '../../platform/http/fetchHttp';
 import { refreshBalance } from './balance';
 import { defaultShellHooks } from '../defaultHooks';
 import { createShell } from '../core/shell';
+import { noSession } from '../core/shellState';
 import { fetchShellBalance } from './walletBalance';
 
 const server = useDevServer();
@@ -20,7 +21,11 @@ function signedInShell(config: MobileConfig = defaultMobileConfig()) {
     config,
     hooks: { ...defaultShellHooks(), fetchBalance: fetchShellBalance },
   });
-  shell.update({ signedIn: true, channelAccountId: '1001', channelName: 'brakvel', ...knownAmounts });
+  shell.update({
+    signedIn: true,
+    session: { ...noSession, channelAccountId: '1001', channelName: 'brakvel' },
+    ...knownAmounts,
+  });
   return { shell, log: platform.log };
 }
 

@@ -12,7 +12,7 @@ export async function fetchShellBalance(shell: Shell): Promise<WalletAmounts | n
     return await fetchBalance(
       { http, log, settings: shell.settings },
       shell.config().apiPaths,
-      shell.state().channelAccountId,
+      shell.state().session.channelAccountId,
     );
   } catch (error) {
     shell.log('fetchBalance failed: ' + errorText(error));

@@ -1,6 +1,7 @@
 import { redactedJson } from './bridgeLog';
 import { handleBridgeMessage } from './bridgeMessages';
 import { createTestShell, settle } from '../testing/testShell';
+import { noSession } from '../core/shellState';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -13,7 +14,11 @@ function setup(signedIn: boolean) {
   const fetchBalance = jest.fn(async () => null);
   const t = createTestShell({ openLogin, fetchBalance });
   t.withWebView();
-  if (signedIn) t.shell.update({ signedIn: true, channelAccountId: '1001', channelName: 'brakvel', token: 'tok-live' });
+  if (signedIn)
+    t.shell.update({
+      signedIn: true,
+      session: { ...noSession, channelAccountId: '1001', channelName: 'brakvel', token: 'tok-live' },
+    });
   t.shell.update({ lastFooterIndex: 3 });
   return { ...t, openLogin, fetchBalance };
 }
@@ -29,7 +34,7 @@ function actions({ shell, platform, openLogin, fetchBalance }: Harness): string[
   if (platform.secureStore.stored.size > 0) done.push('save credentials');
   if (platform.urlLauncher.opened.length > 0) done.push('open externally ' + platform.urlLauncher.opened.join());
   if (platform.cookies.clears > 0) done.push('clear cookies');
-  if (shell.state().signedIn && shell.state().channelAccountId === '2002') done.push('signed in as 2002');
+  if (shell.state().signedIn && shell.state().session.channelAccountId === '2002') done.push('signed in as 2002');
   if (platform.preferences.calls.some((c) => c === 'write authToken')) done.push('save session');
   return done;
 }
@@ -140,10 +145,10 @@ describe('handleBridgeMessage', () => {
 
   it('keeps "LOGIN_INFO" from signing the user in, and changes the account id only when given', async () => {
     const { shell, platform } = setup(false);
-    shell.update({ channelAccountId: '1001' });
+    shell.update({ session: { ...noSession, channelAccountId: '1001' } });
     handleBridgeMessage(shell, JSON.stringify({ title: 'LOGIN_INFO', data: {} }), brand);
     await settle();
-    expect(shell.state()).toMatchObject({ signedIn: false, token: '', channelAccountId: '1001' });
+    expect(shell.state()).toMatchObject({ signedIn: false, session: { token: '', channelAccountId: '1001' } });
     expect(platform.preferences.calls.filter((c) => c.startsWith('write'))).toHaveLength(5);
   });
 
@@ -260,7 +265,10 @@ describe('handleBridgeMessage', () => {
       const harness = setup(true);
       handleBridgeMessage(harness.shell, JSON.stringify({ title: 'LOGIN_INFO', data }), brand);
       await settle();
-      expect(harness.shell.state()).toMatchObject({ token: 'tok-live', channelAccountId: '1001', signedIn: true });
+      expect(harness.shell.state()).toMatchObject({
+        session: { token: 'tok-live', channelAccountId: '1001' },
+        signedIn: true,
+      });
       expect(actions(harness)).toEqual([]);
     });
 
@@ -284,7 +292,7 @@ describe('handleBridgeMessage', () => {
         brand,
       );
       await settle();
-      expect(harness.shell.state().channelAccountId).toBe('2002');
+      expect(harness.shell.state().session.channelAccountId).toBe('2002');
     });
   });
 });

@@ -3,7 +3,6 @@ import { trimWhiteSpace, trimWhiteSpaceStart } from '../../lib/text';
 import { isWebAddress, requireScheme } from '../../lib/webAddress';
 import { unknownSender } from '../../platform/webView/types';
 import { saveCredentials } from '../../session/credentialVault';
-import { liveSession } from '../sessionFlows/liveSession';
 import { saveSession } from '../../session/sessionStore';
 import { completeWebSignIn } from '../sessionFlows/signIn';
 import { signOut, signOutAfterPageLogout } from '../sessionFlows/signOut';
@@ -66,11 +65,16 @@ function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void
     if (payload === null) return;
     guarded(() => {
       const accountId = payload?.channelAccountId;
+      const session = shell.state().session;
       shell.update({
-        token: jsonText(payload?.token),
-        ...(accountId !== undefined && accountId !== null ? { channelAccountId: jsonText(accountId) } : {}),
+        session: {
+          ...session,
+          token: jsonText(payload?.token),
+          channelAccountId:
+            accountId !== undefined && accountId !== null ? jsonText(accountId) : session.channelAccountId,
+        },
       });
-      detach(shell, saveSession(shell.platform.preferences, liveSession(shell.state())));
+      detach(shell, saveSession(shell.platform.preferences, shell.state().session));
     });
     return;
   }

@@ -180,11 +180,13 @@ describe.each(urlClasses)('hostile addresses with the %s URL class', (_name, Url
     platform.webView.answerScripts(() => 'no');
     shell.update({
       signedIn: true,
-      channelAccountId: id,
-      channelName: id,
-      customerId: id,
-      channelId: id,
-      token: 'tok',
+      session: {
+        channelAccountId: id,
+        channelName: id,
+        customerId: id,
+        channelId: id,
+        token: 'tok',
+      },
     });
     for (const action of [deposit, withdrawal, changeNumber]) await action(shell);
     await settle();
