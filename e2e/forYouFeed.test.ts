@@ -40,6 +40,21 @@ function restingPage(page: Page): Promise<{ index: number; currentAtRest: boolea
 }
 
 /** One swipe of a whole page (up for the next item, down for the previous), as a wheel turn does it. */
+/** A finger holding the For You pager part-way (in pages): without snapping, the page stays where it is put. */
+async function holdPagerAt(page: Page, pages: number): Promise<void> {
+  await page.evaluate(
+    ([selector, p]) => {
+      const pager = document.querySelector<HTMLElement>(selector as string);
+      if (pager === null) throw new Error('no pager');
+      pager.style.scrollSnapType = 'none';
+      pager.scrollTop = (p as number) * pager.clientHeight;
+    },
+    [pagerSelector, pages],
+  );
+  // The scroll event is handled before the next frame is drawn.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 async function swipe(page: Page, direction: 1 | -1): Promise<void> {
   const before = await restingPage(page);
   const height = await page.evaluate(
@@ -137,17 +152,7 @@ describe('the For You feed in the simulator', () => {
     const hint = page.getByTestId('swipe-hint');
     await hint.waitFor();
     const opacityAt = async (pages: number) => {
-      await page.evaluate((p) => {
-        const pager = document.querySelector<HTMLElement>(
-          '[data-testid="feed-page-forYou"] [data-testid="feed-pager"]',
-        );
-        if (pager === null) throw new Error('no pager');
-        // A finger holding the page part-way: without snapping, the page stays where it is put.
-        pager.style.scrollSnapType = 'none';
-        pager.scrollTop = p * pager.clientHeight;
-      }, pages);
-      // The scroll event is handled before the next frame is drawn.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await holdPagerAt(page, pages);
       return hint.evaluate((el) => Number(getComputedStyle(el).opacity));
     };
 
@@ -165,15 +170,7 @@ describe('the For You feed in the simulator', () => {
     'draws the next tile before it is reached and moves its button with the pager (at %f pages)',
     async (pages, opacity, drop) => {
       const page = await openFeed();
-      await page.evaluate((p) => {
-        const pager = document.querySelector<HTMLElement>(
-          '[data-testid="feed-page-forYou"] [data-testid="feed-pager"]',
-        );
-        if (pager === null) throw new Error('no pager');
-        pager.style.scrollSnapType = 'none';
-        pager.scrollTop = p * pager.clientHeight;
-      }, pages);
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await holdPagerAt(page, pages);
       // Read at once: the next tile's content must already be there when it comes into view.
       const shown = await page.evaluate(() => {
         const tiles = document.querySelectorAll('[data-testid="feed-page-forYou"] [data-testid="feed-tile"]');
