@@ -7,14 +7,19 @@ import type { SystemUi } from './types';
 // (setVisibilityAsync, which only hands the module setHidden), adds its bar component and style stack.
 const navigationBar = requireNativeModule<{ setHidden(hidden: boolean): Promise<void> }>('ExpoNavigationBar');
 
+/** With no activity attached (the app left the front mid-way) the module rejects; the bars then stay as they are. */
+function setNavigationBarHidden(hidden: boolean): void {
+  navigationBar.setHidden(hidden).catch(() => undefined);
+}
+
 export const systemUi = {
   enterImmersive() {
     setStatusBarHidden(true, 'fade');
-    void navigationBar.setHidden(true);
+    setNavigationBarHidden(true);
   },
   showSystemBars() {
     setStatusBarHidden(false, 'fade');
-    void navigationBar.setHidden(false);
+    setNavigationBarHidden(false);
     setStatusBarStyle('light');
   },
 } satisfies SystemUi;
