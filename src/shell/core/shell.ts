@@ -26,8 +26,9 @@ export interface WalletAmounts {
  * navigation's login taps start sign-in, and sign-in navigates home when done. `restoreSession`,
  * `handleBridgeMessage` and `fetchBalance` keep the start, the page events and the balance polling from
  * importing the session flows, the bridge's protocol and the account client, so a shell on the defaults
- * runs without them and a test plugs in only the flow it tries. `registerDevice` reaches the notification service, which the
- * composition root builds and nothing may import; `clearFeedMemory` keeps the feed's stores out of sign-out.
+ * runs without them and a test plugs in only the flow it tries. `registerDevice` reaches the notification
+ * service, which the composition root builds and nothing may import; `clearFeedMemory` keeps the feed's
+ * stores out of sign-out.
  */
 export interface ShellHooks {
   /** The session restore at start; must end by calling `finishRestore`. */
