@@ -1,9 +1,9 @@
-import type { ImageLoadEventData } from 'expo-image';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import type { ImageLoadEventData, ImageSource } from 'expo-image';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, PixelRatio, StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../config/colors';
-import type { VideoPlayerPort } from '../platform/videoPlayer/types';
+import type { VideoPlayer, VideoPlayerPort } from '../platform/videoPlayer/types';
 import { DecorativeImage } from '../ui/DecorativeImage';
 import { Icon } from '../ui/Icon';
 import { Shimmer } from '../ui/Shimmer';
@@ -82,97 +82,83 @@ function ErrorPlaceholder() {
   );
 }
 
-/** A tile's picture or video, with its placeholders while loading and after failures. */
-export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPlayer }: Props) {
-  const url = displayImageUrl(media);
-  const [image, setImage] = useState<ImageInfo>(() => unknownImage(url));
-  const shownImage = image.url === url ? image : unknownImage(url);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [slot] = useState(() => new VideoSlot(videoPlayer, redraw));
+type OnLoad = (event: ImageLoadEventData) => void;
 
-  useEffect(() => {
-    slot.update(media, hasPlayer, isActive);
-  }, [slot, media, hasPlayer, isActive]);
-  useEffect(() => () => slot.dispose(), [slot]);
+interface VideoMediaProps {
+  posterSource: ImageSource | null;
+  videoShowing: boolean;
+  videoFailed: boolean;
+  player: VideoPlayer | null;
+  contentFit: 'cover' | 'fill';
+  fade: Animated.Value;
+  Surface: VideoPlayerPort['Surface'];
+  onLoad: OnLoad;
+  onError: () => void;
+}
 
-  const onLoad = (event: ImageLoadEventData) => {
-    const { width, height } = event.source;
-    if (width > 0 && height > 0) setImage({ url, aspect: width / height, pixelWidth: width, failed: false });
-  };
-  const onError = () => setImage({ ...unknownImage(url), failed: true });
+/** A video's poster until it plays, then the video fading in over it. */
+const VideoMedia = memo(function VideoMedia(props: VideoMediaProps) {
+  const { posterSource, videoShowing, videoFailed, player, fade, Surface } = props;
+  const fadeStyle = useMemo(() => [StyleSheet.absoluteFill, { opacity: fade }], [fade]);
+  return (
+    <View style={StyleSheet.absoluteFill} testID="feed-media-video">
+      {posterSource !== null ? (
+        <DecorativeImage
+          source={posterSource}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          onLoad={props.onLoad}
+          onError={props.onError}
+          testID="feed-poster"
+        />
+      ) : null}
+      {posterSource === null && !videoShowing ? (
+        videoFailed ? (
+          <ErrorPlaceholder />
+        ) : (
+          <Shimmer style={StyleSheet.absoluteFill} />
+        )
+      ) : null}
+      {videoShowing && player !== null ? (
+        <MotionView style={fadeStyle}>
+          <Surface player={player} contentFit={props.contentFit} style={StyleSheet.absoluteFill} testID="feed-video" />
+        </MotionView>
+      ) : null}
+    </View>
+  );
+});
 
-  const video = isVideo(media);
-  const { player, ready, failed: videoFailed } = slot.state;
-  const videoShowing = video && ready && !videoFailed && player !== null;
-  const pictureKnown = shownImage.aspect !== null;
-  const layout = pictureKnown ? pictureLayout(shownImage.aspect ?? 1, box) : null;
-  const z = useZoom(!video && isActive && pictureKnown);
-  const pictureFade = useFadeIn(url, !video && pictureKnown);
-  const videoFade = useFadeIn(media.url, videoShowing);
-  // Built once per node: a tile redraws on every change of the current page.
-  const coverScale = useMemo(() => z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.07] }), [z]);
-  const cardScale = useMemo(() => z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] }), [z]);
-  const drift = useMemo(() => cardDrift(offset), [offset]);
+interface PictureMediaProps {
+  source: ImageSource;
+  /** Null while the picture's size is not known yet. */
+  layout: 'cover' | 'wide' | null;
+  /** The wide layout's card: its size and place in the box. */
+  card: { width: number; height: number; left: number; top: number } | null;
+  fade: Animated.Value;
+  coverScale: Animated.AnimatedInterpolation<number>;
+  cardScale: Animated.AnimatedInterpolation<number>;
+  drift: Animated.AnimatedInterpolation<number>;
+  onLoad: OnLoad;
+  onError: () => void;
+}
 
-  if (video) {
-    const size = player?.videoSize() ?? { width: 0, height: 0 };
-    const posterShown = url !== '' && !shownImage.failed;
-    return (
-      <View style={StyleSheet.absoluteFill} testID="feed-media-video">
-        {posterShown ? (
-          <DecorativeImage
-            source={{ uri: url }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            onLoad={onLoad}
-            onError={onError}
-            testID="feed-poster"
-          />
-        ) : null}
-        {!posterShown && !videoShowing ? (
-          videoFailed ? (
-            <ErrorPlaceholder />
-          ) : (
-            <Shimmer style={StyleSheet.absoluteFill} />
-          )
-        ) : null}
-        {videoShowing ? (
-          <MotionView style={[StyleSheet.absoluteFill, { opacity: videoFade }]}>
-            <videoPlayer.Surface
-              player={player}
-              contentFit={size.width > 0 && size.height > 0 ? 'cover' : 'fill'}
-              style={StyleSheet.absoluteFill}
-              testID="feed-video"
-            />
-          </MotionView>
-        ) : null}
-      </View>
-    );
-  }
-
-  if (url === '' || shownImage.failed) return <ErrorPlaceholder />;
-
-  const source = { uri: url };
+/** A picture: measured out of sight behind a shimmer, then covering the box or floating as a card. */
+const PictureMedia = memo(function PictureMedia(props: PictureMediaProps) {
+  const { source, layout, card, fade, coverScale, cardScale, drift, onLoad, onError } = props;
   if (layout === null) {
     return (
       <View style={StyleSheet.absoluteFill} testID="feed-media-loading">
         {/* Loaded out of sight to learn the picture's size. */}
-        <DecorativeImage
-          source={source}
-          style={[StyleSheet.absoluteFill, styles.measuring]}
-          onLoad={onLoad}
-          onError={onError}
-          testID="feed-image"
-        />
+        <DecorativeImage source={source} style={measuringStyle} onLoad={onLoad} onError={onError} testID="feed-image" />
         <Shimmer style={StyleSheet.absoluteFill} />
       </View>
     );
   }
 
-  if (layout === 'cover') {
+  if (layout === 'cover' || card === null) {
     return (
       <MotionView
-        style={[StyleSheet.absoluteFill, { opacity: pictureFade, transform: [{ scale: coverScale }] }]}
+        style={[StyleSheet.absoluteFill, { opacity: fade, transform: [{ scale: coverScale }] }]}
         testID="feed-media-cover"
       >
         <DecorativeImage
@@ -187,29 +173,13 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
     );
   }
 
-  const cardWidth = wideCardWidth(box.width, shownImage.pixelWidth, PixelRatio.get());
-  const cardHeight = cardWidth / (shownImage.aspect ?? 1);
   return (
-    <MotionView style={[StyleSheet.absoluteFill, { opacity: pictureFade }]} testID="feed-media-wide">
-      <DecorativeImage
-        source={source}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        contentFit="cover"
-        blurRadius={17}
-      />
-      <View style={[StyleSheet.absoluteFill, styles.dim]} />
+    <MotionView style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="feed-media-wide">
+      <DecorativeImage source={source} style={backdropStyle} contentFit="cover" blurRadius={17} />
+      <View style={dimStyle} />
       <MotionView
         testID="feed-media-card"
-        style={[
-          styles.card,
-          {
-            width: cardWidth,
-            height: cardHeight,
-            left: (box.width - cardWidth) / 2,
-            top: wideCardTop(box.height, cardHeight),
-            transform: [{ translateY: drift }, { scale: cardScale }],
-          },
-        ]}
+        style={[styles.card, card, { transform: [{ translateY: drift }, { scale: cardScale }] }]}
       >
         <DecorativeImage
           source={source}
@@ -222,7 +192,100 @@ export function FeedMediaView({ media, isActive, hasPlayer, offset, box, videoPl
       </MotionView>
     </MotionView>
   );
-}
+});
+
+/**
+ * A tile's picture or video, with its placeholders while loading and after failures. A change of the
+ * tile's current state only starts or stops the zoom and the player, so the drawn parts are kept apart and
+ * redraw only when what they show changes.
+ */
+export const FeedMediaView = memo(function FeedMediaView({
+  media,
+  isActive,
+  hasPlayer,
+  offset,
+  box,
+  videoPlayer,
+}: Props) {
+  const url = displayImageUrl(media);
+  const [image, setImage] = useState<ImageInfo>(() => unknownImage(url));
+  const shownImage = image.url === url ? image : unknownImage(url);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [slot] = useState(() => new VideoSlot(videoPlayer, redraw));
+
+  useEffect(() => {
+    slot.update(media, hasPlayer, isActive);
+  }, [slot, media, hasPlayer, isActive]);
+  useEffect(() => () => slot.dispose(), [slot]);
+
+  const source = useMemo(() => ({ uri: url }), [url]);
+  const onLoad = useCallback(
+    (event: ImageLoadEventData) => {
+      const { width, height } = event.source;
+      if (width > 0 && height > 0) setImage({ url, aspect: width / height, pixelWidth: width, failed: false });
+    },
+    [url],
+  );
+  const onError = useCallback(() => setImage({ ...unknownImage(url), failed: true }), [url]);
+
+  const video = isVideo(media);
+  const { player, ready, failed: videoFailed } = slot.state;
+  const videoShowing = video && ready && !videoFailed && player !== null;
+  const pictureKnown = shownImage.aspect !== null;
+  const layout = pictureKnown ? pictureLayout(shownImage.aspect ?? 1, box) : null;
+  const z = useZoom(!video && isActive && pictureKnown);
+  const pictureFade = useFadeIn(url, !video && pictureKnown);
+  const videoFade = useFadeIn(media.url, videoShowing);
+  // Built once per node: a tile redraws on every change of the current page.
+  const coverScale = useMemo(() => z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.07] }), [z]);
+  const cardScale = useMemo(() => z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] }), [z]);
+  const drift = useMemo(() => cardDrift(offset), [offset]);
+  const cardWidth = layout === 'wide' ? wideCardWidth(box.width, shownImage.pixelWidth, PixelRatio.get()) : 0;
+  const cardHeight = layout === 'wide' ? cardWidth / (shownImage.aspect ?? 1) : 0;
+  const card = useMemo(
+    () =>
+      layout === 'wide'
+        ? {
+            width: cardWidth,
+            height: cardHeight,
+            left: (box.width - cardWidth) / 2,
+            top: wideCardTop(box.height, cardHeight),
+          }
+        : null,
+    [layout, cardWidth, cardHeight, box.width, box.height],
+  );
+
+  if (video) {
+    const size = player?.videoSize() ?? { width: 0, height: 0 };
+    return (
+      <VideoMedia
+        posterSource={url !== '' && !shownImage.failed ? source : null}
+        videoShowing={videoShowing}
+        videoFailed={videoFailed}
+        player={player}
+        contentFit={size.width > 0 && size.height > 0 ? 'cover' : 'fill'}
+        fade={videoFade}
+        Surface={videoPlayer.Surface}
+        onLoad={onLoad}
+        onError={onError}
+      />
+    );
+  }
+  if (url === '' || shownImage.failed) return <ErrorPlaceholder />;
+  return (
+    <PictureMedia
+      source={source}
+      layout={layout}
+      card={card}
+      fade={pictureFade}
+      coverScale={coverScale}
+      cardScale={cardScale}
+      drift={drift}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   error: { backgroundColor: cssColor(0xff27292f), alignItems: 'center', justifyContent: 'center' },
@@ -241,3 +304,7 @@ const styles = StyleSheet.create({
   },
   cardImage: { width: '100%', height: '100%' },
 });
+
+const measuringStyle = [StyleSheet.absoluteFill, styles.measuring];
+const backdropStyle = [StyleSheet.absoluteFill, styles.backdrop];
+const dimStyle = [StyleSheet.absoluteFill, styles.dim];

@@ -13,7 +13,6 @@ import type { TileActions } from './feedTileActions';
 import { HeartBurst, type HeartBurstHandle } from './HeartBurst';
 import type { Box } from './mediaLayout';
 import { overlayStyle } from './pagerMotion';
-import { useTileContentShown } from './swipeRendering';
 import { FavoriteButton, LikeButton } from './TileButtons';
 import { lightenTowardsWhite, withOpacity } from './tileColors';
 import { textColumnRightMargin } from './tileLayout';
@@ -37,11 +36,6 @@ export interface FeedTileProps {
   videoPlayer: VideoPlayerPort;
   /** False while its page is hidden: then nothing in the tile takes a touch. */
   touchable: boolean;
-  /**
-   * Whether the tile is the current page or next to it (the default): only a tile further away, built
-   * ahead of the swipe that brings it next to the current page, may draw its content a render later.
-   */
-  nearCurrent?: boolean;
 }
 
 function WinnersLine({ gameId }: { gameId: number }) {
@@ -181,6 +175,15 @@ const TileOverlay = memo(function TileOverlay({
 
 const scrimColors = [cssColor(0x59000000), cssColor(0x00000000), cssColor(0x00000000), cssColor(0xd9000000)] as const;
 const scrimLocations = [0, 0.18, 0.45, 1] as const;
+// One element for every tile: it never changes, so React never redraws it.
+const scrim = (
+  <LinearGradient
+    colors={scrimColors}
+    locations={scrimLocations}
+    style={StyleSheet.absoluteFill}
+    pointerEvents="none"
+  />
+);
 
 /** The tile's media under a scrim, its texts and buttons, and double tap to like. */
 function TileContent(props: FeedTileProps) {
@@ -203,6 +206,23 @@ function TileContent(props: FeedTileProps) {
     }
   }, [actions]);
 
+  // Made once per tile: a change of the current page redraws only the media under them.
+  const doubleTapArea = useMemo(
+    () =>
+      game ? (
+        <>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onMediaPress}
+            testID="tile-media-tap"
+            accessible={false}
+          />
+          <HeartBurst ref={burst} />
+        </>
+      ) : null,
+    [game, onMediaPress],
+  );
+
   return (
     <>
       <FeedMediaView
@@ -213,16 +233,8 @@ function TileContent(props: FeedTileProps) {
         box={box}
         videoPlayer={videoPlayer}
       />
-      <LinearGradient
-        colors={scrimColors}
-        locations={scrimLocations}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
-      {game ? (
-        <Pressable style={StyleSheet.absoluteFill} onPress={onMediaPress} testID="tile-media-tap" accessible={false} />
-      ) : null}
-      {game ? <HeartBurst ref={burst} /> : null}
+      {scrim}
+      {doubleTapArea}
       <TileOverlay
         item={item}
         colors={colors}
@@ -239,8 +251,7 @@ function TileContent(props: FeedTileProps) {
 
 /** One page of the feed: its content over the feed's dark backdrop. */
 export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
-  const { isActive, box, touchable, nearCurrent = true } = props;
-  const contentShown = useTileContentShown(nearCurrent);
+  const { isActive, box, touchable } = props;
   return (
     <View
       style={[styles.tile, { width: box.width, height: box.height }]}
@@ -248,7 +259,7 @@ export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
       {...dataMark('current', isActive)}
       pointerEvents={touchable ? undefined : 'none'}
     >
-      {contentShown ? <TileContent {...props} /> : null}
+      <TileContent {...props} />
     </View>
   );
 });
