@@ -39,22 +39,22 @@ function restingPage(page: Page): Promise<{ index: number; currentAtRest: boolea
   }, pagerSelector);
 }
 
-/** One swipe of a whole page (up for the next item, down for the previous), as a wheel turn does it. */
-/** A finger holding the For You pager part-way (in pages): without snapping, the page stays where it is put. */
-async function holdPagerAt(page: Page, pages: number): Promise<void> {
+/** A finger holding a pager part-way (in pages): without snapping, the page stays where it is put. */
+async function holdPagerAt(page: Page, pages: number, selector = pagerSelector): Promise<void> {
   await page.evaluate(
-    ([selector, p]) => {
-      const pager = document.querySelector<HTMLElement>(selector as string);
+    ([s, p]) => {
+      const pager = document.querySelector<HTMLElement>(s as string);
       if (pager === null) throw new Error('no pager');
       pager.style.scrollSnapType = 'none';
       pager.scrollTop = (p as number) * pager.clientHeight;
     },
-    [pagerSelector, pages],
+    [selector, pages],
   );
   // The scroll event is handled before the next frame is drawn.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
+/** One swipe of a whole page (up for the next item, down for the previous), as a wheel turn does it. */
 async function swipe(page: Page, direction: 1 | -1): Promise<void> {
   const before = await restingPage(page);
   const height = await page.evaluate(
@@ -183,6 +183,64 @@ describe('the For You feed in the simulator', () => {
       expect(shown?.drop).toBeCloseTo(drop, 1);
     },
   );
+
+  it('builds only the pages next to the one shown, at their places, far down the list and back at the top', async () => {
+    const page = await openFeed();
+    await page.getByTestId('feed-mode-mostLiked').click();
+    const pager = '[data-testid="feed-page-mostLiked"] [data-testid="feed-pager"]';
+    await page.locator(`${pager} [data-testid="feed-tile"]`).first().waitFor();
+    // Built pages: each tile's page number from where it sits, and whether it is the current one.
+    const built = () =>
+      page.evaluate((s) => {
+        const el = document.querySelector<HTMLElement>(s);
+        if (el === null) throw new Error('no pager');
+        const top = el.getBoundingClientRect().top - el.scrollTop;
+        return Array.from(el.querySelectorAll<HTMLElement>('[data-testid="feed-tile"]')).map((tile) => ({
+          at: (tile.getBoundingClientRect().top - top) / el.clientHeight,
+          current: tile.dataset.current === 'true',
+        }));
+      }, pager);
+    const pageCount = () =>
+      page.evaluate((s) => {
+        const el = document.querySelector<HTMLElement>(s);
+        return el === null ? 0 : Math.round(el.scrollHeight / el.clientHeight);
+      }, pager);
+
+    // Straight to the last page each time, as a long drag would go, until the chart's end page shows.
+    const end = page.locator(`${pager} [data-testid="feed-end-wholeChart"]`);
+    while ((await end.count()) === 0) {
+      const pages = await pageCount();
+      await holdPagerAt(page, pages - 1, pager);
+      await page.waitForFunction(
+        ([s, before]) => {
+          const el = document.querySelector<HTMLElement>(s as string);
+          return (
+            el !== null &&
+            (Math.round(el.scrollHeight / el.clientHeight) > (before as number) ||
+              el.querySelector('[data-testid="feed-end-wholeChart"]') !== null)
+          );
+        },
+        [pager, pages] as const,
+      );
+    }
+    const last = (await pageCount()) - 1;
+    await page.waitForFunction(
+      ([s, want]) => document.querySelector(s as string)?.querySelectorAll('[data-testid="feed-tile"]').length === want,
+      [pager, 1] as const,
+    );
+    expect(await built()).toEqual([{ at: last - 1, current: false }]);
+
+    await end.getByRole('button', { name: 'Back to top' }).click();
+
+    await page.waitForFunction((s) => {
+      const tiles = document.querySelector(s)?.querySelectorAll('[data-testid="feed-tile"]');
+      return document.querySelector<HTMLElement>(s)?.scrollTop === 0 && tiles?.length === 2;
+    }, pager);
+    expect(await built()).toEqual([
+      { at: 0, current: true },
+      { at: 1, current: false },
+    ]);
+  });
 
   it('keeps a guest\'s feed alive, undrawn and untouchable, behind the login page after "Play now"', async () => {
     const page = await openFeed();

@@ -2,12 +2,10 @@ import { Image } from '../ui/image';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
-  FlatList,
   StyleSheet,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -27,6 +25,8 @@ import { TileActionCache, type FeedMessages, type FeedShellActions } from './fee
 import { livePlayers } from './livePlayers';
 import { LoadingSkeleton } from './LoadingSkeleton';
 import type { Box } from './mediaLayout';
+import { PagerList } from './pagerList';
+import type { PagerListHandle } from './pagerListTypes';
 import { TileOffsets } from './pagerMotion';
 import { SwipeHint } from './SwipeHint';
 import { usePagerState } from './swipeRendering';
@@ -50,12 +50,10 @@ type PagerEntry = { kind: 'item'; item: FeedItem } | { kind: 'end' };
 
 const endEntry: PagerEntry = { kind: 'end' };
 const entryKey = (entry: PagerEntry) => (entry.kind === 'end' ? 'end' : feedItemKey(entry.item));
-const AnimatedFlatList = Animated.createAnimatedComponent(FlatList<PagerEntry>);
 
 /**
- * One mode's vertical pager. React Native's FlatList with paging: the scroll itself runs natively, its
- * position drives the tiles' motion through the native animation driver, and only the current page and
- * its neighbours are built.
+ * One mode's vertical pager: a list of whole-screen pages whose scroll position drives the tiles' motion
+ * (through the native animation driver on the phone), with only the current page and its neighbours built.
  */
 export function FeedPagerView(props: FeedPagerViewProps) {
   const { mode, controller, colors, isActive, shell, messages, ports, appBackendBaseUrl, videoPlayer } = props;
@@ -76,7 +74,7 @@ export function FeedPagerView(props: FeedPagerViewProps) {
   const version = useSyncExternalStore(controller.subscribe, controller.getVersion);
   const window = useWindowDimensions();
   const [box, setBox] = useState<Box>({ width: window.width, height: window.height });
-  const list = useRef<FlatList<PagerEntry>>(null);
+  const list = useRef<PagerListHandle>(null);
   const blurTarget = useBlurTarget();
   const scrollY = useState(() => new Animated.Value(0))[0];
 
@@ -127,8 +125,8 @@ export function FeedPagerView(props: FeedPagerViewProps) {
   );
 
   const endKind = endPageKind(state, mode);
-  const renderItem = useCallback(
-    ({ item: entry, index }: ListRenderItemInfo<PagerEntry>) => {
+  const renderPage = useCallback(
+    (entry: PagerEntry, index: number) => {
       if (entry.kind === 'end') {
         return (
           <View style={{ width: box.width, height: box.height }}>
@@ -148,7 +146,6 @@ export function FeedPagerView(props: FeedPagerViewProps) {
         <FeedTile
           item={item}
           isActive={isActive && index === state.currentIndex}
-          nearCurrent={Math.abs(index - state.currentIndex) <= 1}
           hasPlayer={live.alive.has(index)}
           colors={colors}
           likes={controller.likesFor(item)}
@@ -183,11 +180,6 @@ export function FeedPagerView(props: FeedPagerViewProps) {
     () => ({ version, currentIndex: state.currentIndex, isActive, box, end: endKind }),
     [version, state.currentIndex, isActive, box, endKind],
   );
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: box.height, offset: box.height * index, index }),
-    [box.height],
-  );
-
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height: h } = event.nativeEvent.layout;
     if (width > 0 && h > 0) setBox((old) => (old.width === width && old.height === h ? old : { width, height: h }));
@@ -195,39 +187,10 @@ export function FeedPagerView(props: FeedPagerViewProps) {
 
   const body = pageBody(state);
   // Made anew only when one of its inputs changes: a redraw of the page for anything else (the swipe hint,
-  // the deferred page state catching up) then leaves the list and its cells alone.
-  const pager = useMemo(
-    () =>
-      body === 'pager' ? (
-        <AnimatedFlatList
-          ref={list}
-          data={data}
-          renderItem={renderItem}
-          keyExtractor={entryKey}
-          extraData={extraData}
-          getItemLayout={getItemLayout}
-          pagingEnabled
-          showsVerticalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          initialNumToRender={1}
-          maxToRenderPerBatch={1}
-          windowSize={3}
-          removeClippedSubviews
-          decelerationRate="fast"
-          testID="feed-pager"
-        />
-      ) : null,
-    [body, data, renderItem, extraData, getItemLayout, onScroll],
-  );
-  return (
-    <View
-      style={styles.page}
-      onLayout={onLayout}
-      testID={`feed-page-${mode}`}
-      pointerEvents={isActive ? undefined : 'none'}
-    >
-      {/* The swipe hint blurs the page under it, so it sits outside what it blurs. */}
+  // the deferred page state catching up) then leaves the list and its pages alone.
+  const content = useMemo(
+    () => (
+      // The swipe hint blurs the page under it, so it sits outside what it blurs.
       <BlurTarget target={blurTarget} style={StyleSheet.absoluteFill}>
         {body === 'skeleton' ? <LoadingSkeleton /> : null}
         {body === 'error' ? (
@@ -240,8 +203,43 @@ export function FeedPagerView(props: FeedPagerViewProps) {
             testID="feed-error"
           />
         ) : null}
-        {pager}
+        {body === 'pager' ? (
+          <PagerList
+            ref={list}
+            pages={data}
+            pageKey={entryKey}
+            renderPage={renderPage}
+            extraData={extraData}
+            pageHeight={box.height}
+            currentIndex={state.currentIndex}
+            onScroll={onScroll}
+            testID="feed-pager"
+          />
+        ) : null}
       </BlurTarget>
+    ),
+    [
+      blurTarget,
+      body,
+      state.errorText,
+      page,
+      colors.buttonColor,
+      data,
+      renderPage,
+      extraData,
+      box.height,
+      state.currentIndex,
+      onScroll,
+    ],
+  );
+  return (
+    <View
+      style={styles.page}
+      onLayout={onLayout}
+      testID={`feed-page-${mode}`}
+      pointerEvents={isActive ? undefined : 'none'}
+    >
+      {content}
       {body === 'pager' && state.currentIndex === 0 && isActive ? (
         <SwipeHint position={position} top={props.hintTop} blurTarget={blurTarget} />
       ) : null}
