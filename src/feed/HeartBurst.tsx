@@ -2,6 +2,7 @@ import { forwardRef, memo, type ForwardedRef, useImperativeHandle, useMemo, useS
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { Icon } from '../ui/Icon';
+import { MotionView } from '../ui/motionViews';
 import { nativeDriver } from '../ui/nativeDriver';
 import { heartBurstFrame } from './tileMotion';
 
@@ -41,9 +42,9 @@ function HeartBurstView(_: object, ref: ForwardedRef<HeartBurstHandle>) {
     };
   }, [v]);
   return (
-    <Animated.View style={[styles.centre, style]} pointerEvents="none" testID="heart-burst">
+    <MotionView style={[styles.centre, style]} pointerEvents="none" testID="heart-burst">
       <Icon name="favorite" size={108} color="#ffffff" />
-    </Animated.View>
+    </MotionView>
   );
 }
 

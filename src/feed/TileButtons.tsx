@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View 
 
 import { cssColor } from '../config/colors';
 import { Icon } from '../ui/Icon';
+import { MotionText, MotionView } from '../ui/motionViews';
 import { nativeDriver } from '../ui/nativeDriver';
 import type { FeedLikes } from './feedRecords';
 import { formatLikeCount, likeButtonLabel, likeCountValueText } from './likeCountFormat';
@@ -63,16 +64,16 @@ export function LikeButton({ likes, onPress }: { likes: FeedLikes; onPress: () =
       style={styles.column}
       testID="like-button"
     >
-      <Animated.View style={popStyle}>
+      <MotionView style={popStyle}>
         <Icon
           name={likes.liked ? 'favorite' : 'favorite-border'}
           size={34}
           color={likes.liked ? likedRed : '#ffffff'}
         />
-      </Animated.View>
-      <Animated.Text style={[styles.count, countStyle]} testID="like-count">
+      </MotionView>
+      <MotionText style={[styles.count, countStyle]} testID="like-count">
         {formatLikeCount(likes.likeCount)}
-      </Animated.Text>
+      </MotionText>
     </Pressable>
   );
 }
