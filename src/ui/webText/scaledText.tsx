@@ -31,7 +31,7 @@ function scaled<S>(
 
 const InsideText = createContext(false);
 
-export function ScaledText({ ref, ...props }: TextProps & { ref?: Ref<Text> }): ReactElement {
+function TextAtScale({ ref, ...props }: TextProps & { ref?: Ref<Text> }): ReactElement {
   const nested = useContext(InsideText);
   return (
     <InsideText.Provider value>
@@ -44,7 +44,7 @@ export function ScaledText({ ref, ...props }: TextProps & { ref?: Ref<Text> }): 
   );
 }
 
-export function ScaledTextInput({ ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }): ReactElement {
+function TextInputAtScale({ ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }): ReactElement {
   return (
     <TextInput
       {...props}
@@ -53,3 +53,8 @@ export function ScaledTextInput({ ref, ...props }: TextInputProps & { ref?: Ref<
     />
   );
 }
+
+// At the default text size nothing scales, so the texts are react-native-web's own: one component less for
+// every text drawn.
+export const ScaledText = textScale === 1 ? Text : TextAtScale;
+export const ScaledTextInput = textScale === 1 ? TextInput : TextInputAtScale;
