@@ -29,7 +29,7 @@ import { PagerList } from './pagerList';
 import type { PagerListHandle } from './pagerListTypes';
 import { TileOffsets } from './pagerMotion';
 import { SwipeHint } from './SwipeHint';
-import { usePagerState } from './swipeRendering';
+import { positionReporter, usePagerState } from './swipeRendering';
 
 export interface FeedPagerViewProps {
   mode: FeedMode;
@@ -113,16 +113,15 @@ export function FeedPagerView(props: FeedPagerViewProps) {
     [state.currentIndex, state.items, isActive],
   );
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: nativeDriver,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          void page.onPagerPosition(event.nativeEvent.contentOffset.y / height);
-        },
-      }),
-    [scrollY, page, height],
-  );
+  const onScroll = useMemo(() => {
+    const report = positionReporter((position) => {
+      if (!page.isDisposed) void page.onPagerPosition(position);
+    });
+    return Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: nativeDriver,
+      listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => report(event.nativeEvent.contentOffset.y / height),
+    });
+  }, [scrollY, page, height]);
 
   const endKind = endPageKind(state, mode);
   const renderPage = useCallback(

@@ -88,6 +88,10 @@ function scheduleWrite(write: () => void): void {
   pendingWrites.add(write);
 }
 
+function setStyle(el: HTMLElement, property: 'opacity' | 'transform', value: string): void {
+  if (el.style[property] !== value) el.style[property] = value;
+}
+
 function sameNodes(a: readonly MotionNode[], b: readonly MotionNode[]): boolean {
   return a.length === b.length && a.every((node, i) => node === b[i]);
 }
@@ -104,8 +108,10 @@ function useMotion(motion: Motion): Ref<HTMLElement> {
       const el = element.current;
       if (el === null) return;
       const { opacity, transform } = latest.current;
-      if (opacity !== null) el.style.opacity = String(opacity.__getValue());
-      if (transform !== null) el.style.transform = transformCss(transform);
+      // Only what changed: a style write makes the browser recompute the element's style, and on a swipe
+      // most values (a faded-out text, a tile at rest) stay where they are.
+      if (opacity !== null) setStyle(el, 'opacity', String(opacity.__getValue()));
+      if (transform !== null) setStyle(el, 'transform', transformCss(transform));
     };
     if (attached.current === null || !sameNodes(attached.current.nodes, motion.nodes)) {
       // The new nodes first, as Animated's views do: a value left without children stops its animation.
