@@ -26,7 +26,7 @@ import { livePlayers } from './livePlayers';
 import { LoadingSkeleton } from './LoadingSkeleton';
 import type { Box } from './mediaLayout';
 import { PagerList } from './pagerList';
-import type { PagerListHandle } from './pagerListTypes';
+import type { PagerListHandle } from './pagerListProps';
 import { TileOffsets } from './pagerMotion';
 import { SwipeHint } from './SwipeHint';
 import { positionReporter, usePagerState } from './swipeRendering';

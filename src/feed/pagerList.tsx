@@ -5,7 +5,7 @@
 import { useCallback, useImperativeHandle, useRef, type ReactElement } from 'react';
 import { Animated, FlatList, type ListRenderItemInfo } from 'react-native';
 
-import type { PagerListProps } from './pagerListTypes';
+import type { PagerListProps } from './pagerListProps';
 
 const AnimatedFlatList = Animated.createAnimatedComponent(FlatList<unknown>);
 

@@ -7,7 +7,7 @@
 import { useImperativeHandle, useMemo, useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { PagerListProps } from './pagerListTypes';
+import type { PagerListProps } from './pagerListProps';
 
 export function PagerList<T>(props: PagerListProps<T>): ReactElement {
   const { pages, pageKey, renderPage, pageHeight, currentIndex, onScroll, testID, ref } = props;

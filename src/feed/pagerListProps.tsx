@@ -1,3 +1,4 @@
+/** What the feed hands its list of pages, on the phone and in the browser alike. */
 import type { Ref, ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
