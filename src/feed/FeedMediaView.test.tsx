@@ -39,6 +39,9 @@ describe('FeedMediaView pictures', () => {
   it('shows a shimmer until the picture has loaded, then covers the box with a tall one', async () => {
     await show(picture);
     expect(screen.getByTestId('shimmer')).toBeTruthy();
+    // The picture loads unseen until its size says how to place it.
+    const loading = StyleSheet.flatten(screen.getByTestId('feed-media-loading').props.style) as { opacity: number };
+    expect(loading.opacity).toBe(0);
 
     await loaded('feed-image', 600, 1000);
 

@@ -145,22 +145,36 @@ interface PictureMediaProps {
 /** A picture: measured out of sight behind a shimmer, then covering the box or floating as a card. */
 const PictureMedia = memo(function PictureMedia(props: PictureMediaProps) {
   const { source, layout, card, fade, coverScale, cardScale, drift, onLoad, onError } = props;
-  if (layout === null) {
+  const coverStyle = useMemo(
+    () => [StyleSheet.absoluteFill, { opacity: fade, transform: [{ scale: coverScale }] }],
+    [fade, coverScale],
+  );
+  if (layout === 'wide' && card !== null) {
     return (
-      <View style={StyleSheet.absoluteFill} testID="feed-media-loading">
-        {/* Loaded out of sight to learn the picture's size. */}
-        <DecorativeImage source={source} style={measuringStyle} onLoad={onLoad} onError={onError} testID="feed-image" />
-        <Shimmer style={StyleSheet.absoluteFill} />
-      </View>
+      <MotionView style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="feed-media-wide">
+        <DecorativeImage source={source} style={backdropStyle} contentFit="cover" blurRadius={17} />
+        <View style={dimStyle} />
+        <MotionView
+          testID="feed-media-card"
+          style={[styles.card, card, { transform: [{ translateY: drift }, { scale: cardScale }] }]}
+        >
+          <DecorativeImage
+            source={source}
+            style={styles.cardImage}
+            contentFit="contain"
+            onLoad={onLoad}
+            onError={onError}
+            testID="feed-image"
+          />
+        </MotionView>
+      </MotionView>
     );
   }
-
-  if (layout === 'cover' || card === null) {
-    return (
-      <MotionView
-        style={[StyleSheet.absoluteFill, { opacity: fade, transform: [{ scale: coverScale }] }]}
-        testID="feed-media-cover"
-      >
+  // Until its size is known the picture loads where a cover shows it, unseen (its fade is still at 0) under
+  // a shimmer, so a cover picture is the same image from the start rather than a second one.
+  return (
+    <>
+      <MotionView style={coverStyle} testID={layout === null ? 'feed-media-loading' : 'feed-media-cover'}>
         <DecorativeImage
           source={source}
           style={StyleSheet.absoluteFill}
@@ -170,27 +184,8 @@ const PictureMedia = memo(function PictureMedia(props: PictureMediaProps) {
           testID="feed-image"
         />
       </MotionView>
-    );
-  }
-
-  return (
-    <MotionView style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="feed-media-wide">
-      <DecorativeImage source={source} style={backdropStyle} contentFit="cover" blurRadius={17} />
-      <View style={dimStyle} />
-      <MotionView
-        testID="feed-media-card"
-        style={[styles.card, card, { transform: [{ translateY: drift }, { scale: cardScale }] }]}
-      >
-        <DecorativeImage
-          source={source}
-          style={styles.cardImage}
-          contentFit="contain"
-          onLoad={onLoad}
-          onError={onError}
-          testID="feed-image"
-        />
-      </MotionView>
-    </MotionView>
+      {layout === null ? <Shimmer style={StyleSheet.absoluteFill} /> : null}
+    </>
   );
 });
 
@@ -289,7 +284,6 @@ export const FeedMediaView = memo(function FeedMediaView({
 
 const styles = StyleSheet.create({
   error: { backgroundColor: cssColor(0xff27292f), alignItems: 'center', justifyContent: 'center' },
-  measuring: { opacity: 0 },
   backdrop: { transform: [{ scale: 1.4 }] },
   dim: { backgroundColor: cssColor(0x8a000000) },
   card: {
@@ -305,6 +299,5 @@ const styles = StyleSheet.create({
   cardImage: { width: '100%', height: '100%' },
 });
 
-const measuringStyle = [StyleSheet.absoluteFill, styles.measuring];
 const backdropStyle = [StyleSheet.absoluteFill, styles.backdrop];
 const dimStyle = [StyleSheet.absoluteFill, styles.dim];
