@@ -230,6 +230,8 @@ describe('the For You feed in the simulator', () => {
     );
     expect(await built()).toEqual([{ at: last - 1, current: false }]);
 
+    // The finger lets go: the pager snaps to whole pages again, and the jump must still reach the top.
+    await page.evaluate((s) => document.querySelector<HTMLElement>(s)?.style.removeProperty('scroll-snap-type'), pager);
     await end.getByRole('button', { name: 'Back to top' }).click();
 
     await page.waitForFunction((s) => {
@@ -240,6 +242,26 @@ describe('the For You feed in the simulator', () => {
       { at: 0, current: true },
       { at: 1, current: false },
     ]);
+  });
+
+  it('takes a second swipe that comes before the first has settled on to the page after', async () => {
+    const page = await openFeed();
+    const height = await page.evaluate((s) => document.querySelector<HTMLElement>(s)?.clientHeight ?? 0, pagerSelector);
+    await page.mouse.move(200, 400);
+
+    await page.mouse.wheel(0, height);
+    await page.mouse.wheel(0, height);
+
+    await page.waitForFunction((s) => {
+      const pager = document.querySelector<HTMLElement>(s);
+      if (pager === null) return false;
+      const current = pager.querySelector('[data-testid="feed-tile"][data-current="true"]');
+      return (
+        pager.scrollTop === 2 * pager.clientHeight &&
+        current?.getBoundingClientRect().top === pager.getBoundingClientRect().top
+      );
+    }, pagerSelector);
+    expect(await restingPage(page)).toEqual({ index: 2, currentAtRest: true });
   });
 
   it('keeps a guest\'s feed alive, undrawn and untouchable, behind the login page after "Play now"', async () => {

@@ -231,7 +231,7 @@ export const FeedMediaView = memo(function FeedMediaView({
   const z = useZoom(!video && isActive && pictureKnown);
   const pictureFade = useFadeIn(url, !video && pictureKnown);
   const videoFade = useFadeIn(media.url, videoShowing);
-  // Built once per node: a tile redraws on every change of the current page.
+  // Built once per node: the view redraws whenever the tile's current state changes.
   const coverScale = useMemo(() => z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.07] }), [z]);
   const cardScale = useMemo(() => z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] }), [z]);
   const drift = useMemo(() => cardDrift(offset), [offset]);

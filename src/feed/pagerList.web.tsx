@@ -4,10 +4,25 @@
  * window of built pages inside the scroll event of a fast swipe, in one long task; here the window follows
  * the page the feed shows, which the pager redraws between frames.
  */
-import { useImperativeHandle, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useImperativeHandle, useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PagerListProps } from './pagerListProps';
+
+/**
+ * An empty stop at every page's start, built or not, laid one under the other: they give the list its
+ * height, and the browser snaps to them, so a jump or a quick second swipe reaches a page that is not
+ * built yet. Drawn again only when the number of pages or their height changes.
+ */
+const SnapStops = memo(function SnapStops({ count, pageHeight }: { count: number; pageHeight: number }) {
+  const stops: ReactElement[] = [];
+  for (let index = 0; index < count; index++) stops.push(<SnapStop key={index} height={pageHeight} />);
+  return <>{stops}</>;
+});
+
+const SnapStop = memo(function SnapStop({ height }: { height: number }) {
+  return <View style={[styles.stop, { height }]} />;
+});
 
 export function PagerList<T>(props: PagerListProps<T>): ReactElement {
   const { pages, pageKey, renderPage, pageHeight, currentIndex, onScroll, testID, ref } = props;
@@ -17,7 +32,6 @@ export function PagerList<T>(props: PagerListProps<T>): ReactElement {
     () => ({ scrollToOffset: ({ offset }) => scroll.current?.scrollTo({ y: offset, animated: false }) }),
     [],
   );
-  const content = useMemo(() => ({ height: pages.length * pageHeight }), [pages.length, pageHeight]);
 
   const built: ReactElement[] = [];
   const last = Math.min(pages.length - 1, currentIndex + 1);
@@ -35,19 +49,20 @@ export function PagerList<T>(props: PagerListProps<T>): ReactElement {
     <ScrollView
       ref={scroll}
       style={styles.list}
-      contentContainerStyle={content}
       onScroll={onScroll}
       scrollEventThrottle={16}
       showsVerticalScrollIndicator={false}
       testID={testID}
     >
+      <SnapStops count={pages.length} pageHeight={pageHeight} />
       {built}
     </ScrollView>
   );
 }
 
-// The browser's scroll snapping, as react-native-web's paging draws it: every page start is a stop.
+// The browser's scroll snapping, as react-native-web's paging draws it.
 const styles = StyleSheet.create({
   list: { flex: 1, scrollSnapType: 'y mandatory' } as ViewStyle,
-  page: { position: 'absolute', left: 0, right: 0, scrollSnapAlign: 'start' } as ViewStyle,
+  stop: { scrollSnapAlign: 'start' } as ViewStyle,
+  page: { position: 'absolute', left: 0, right: 0 },
 });
