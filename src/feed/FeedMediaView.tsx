@@ -231,7 +231,7 @@ export const FeedMediaView = memo(function FeedMediaView({
   const z = useZoom(!video && isActive && pictureKnown);
   const pictureFade = useFadeIn(url, !video && pictureKnown);
   const videoFade = useFadeIn(media.url, videoShowing);
-  // Built once per node: the view redraws whenever the tile's current state changes.
+  // Made once per node, so that a redraw hands the picture the same nodes.
   const coverScale = useMemo(() => z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.07] }), [z]);
   const cardScale = useMemo(() => z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] }), [z]);
   const drift = useMemo(() => cardDrift(offset), [offset]);

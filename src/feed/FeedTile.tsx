@@ -185,8 +185,8 @@ const scrim = (
   />
 );
 
-/** The tile's media under a scrim, its texts and buttons, and double tap to like. */
-function TileContent(props: FeedTileProps) {
+/** One page of the feed: the item's media under a scrim, its texts and buttons, and double tap to like. */
+export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
   const { item, isActive, hasPlayer, colors, likes, offset, box, actions, videoPlayer, touchable } = props;
   // Spelled out on every pass-through container: in a browser, "box-none" lets touches through to its
   // children even under an ancestor that takes none.
@@ -224,7 +224,12 @@ function TileContent(props: FeedTileProps) {
   );
 
   return (
-    <>
+    <View
+      style={[styles.tile, { width: box.width, height: box.height }]}
+      testID="feed-tile"
+      {...dataMark('current', isActive)}
+      pointerEvents={touchable ? undefined : 'none'}
+    >
       <FeedMediaView
         media={item.media}
         isActive={isActive}
@@ -245,21 +250,6 @@ function TileContent(props: FeedTileProps) {
         actions={actions}
         passThrough={passThrough}
       />
-    </>
-  );
-}
-
-/** One page of the feed: its content over the feed's dark backdrop. */
-export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
-  const { isActive, box, touchable } = props;
-  return (
-    <View
-      style={[styles.tile, { width: box.width, height: box.height }]}
-      testID="feed-tile"
-      {...dataMark('current', isActive)}
-      pointerEvents={touchable ? undefined : 'none'}
-    >
-      <TileContent {...props} />
     </View>
   );
 });

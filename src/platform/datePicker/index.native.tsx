@@ -15,11 +15,8 @@ export const datePicker = {
         value: request.value,
         minimumDate: request.first,
         maximumDate: request.last,
-        dialogButtons: {
-          positive: { textColor },
-          neutral: { textColor: processColor(undefined) },
-          negative: { textColor },
-        },
+        // No neutral button is shown.
+        dialogButtons: { positive: { textColor }, neutral: {}, negative: { textColor } },
       });
       // Anything but a chosen day (the dialog dismissed) means nothing was chosen.
       return action === 'dateSetAction' && timestamp !== undefined ? dayStart(new Date(timestamp)) : null;
