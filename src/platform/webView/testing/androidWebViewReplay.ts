@@ -109,7 +109,9 @@ const realmSetup = `(function (href, origin, top, post, listen) {
   Object.defineProperty(globalThis, 'window', { value: globalThis, enumerable: true });
   Object.defineProperty(globalThis, 'location', { value: Object.freeze({ href: href, origin: origin }), enumerable: true });
   Object.defineProperty(globalThis, 'top', { value: top || globalThis, enumerable: true });
-  globalThis.ReactNativeWebView = { postMessage: function (data) { post(String(data)); } };
+  // The system web view's channel turns its argument into a Java string itself, whatever the page did to \`String\`.
+  var toText = String;
+  globalThis.ReactNativeWebView = { postMessage: function (data) { post(toText(data)); } };
   var listeners = [];
   globalThis.document = {
     fullscreenElement: null,
