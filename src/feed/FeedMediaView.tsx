@@ -6,6 +6,7 @@ import { cssColor } from '../config/colors';
 import type { VideoPlayer, VideoPlayerPort } from '../platform/videoPlayer/types';
 import { DecorativeImage } from '../ui/DecorativeImage';
 import { Icon } from '../ui/Icon';
+import { endlessMotion } from '../ui/dataMark';
 import { Shimmer } from '../ui/Shimmer';
 import { nativeDriver } from '../ui/nativeDriver';
 import { MotionView } from '../ui/motionViews';
@@ -145,10 +146,8 @@ interface PictureMediaProps {
 /** A picture: measured out of sight behind a shimmer, then covering the box or floating as a card. */
 const PictureMedia = memo(function PictureMedia(props: PictureMediaProps) {
   const { source, layout, card, fade, coverScale, cardScale, drift, onLoad, onError } = props;
-  const coverStyle = useMemo(
-    () => [StyleSheet.absoluteFill, { opacity: fade, transform: [{ scale: coverScale }] }],
-    [fade, coverScale],
-  );
+  const fadeStyle = useMemo(() => [StyleSheet.absoluteFill, { opacity: fade }], [fade]);
+  const zoomStyle = useMemo(() => [StyleSheet.absoluteFill, { transform: [{ scale: coverScale }] }], [coverScale]);
   if (layout === 'wide' && card !== null) {
     return (
       <MotionView style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="feed-media-wide">
@@ -156,6 +155,7 @@ const PictureMedia = memo(function PictureMedia(props: PictureMediaProps) {
         <View style={dimStyle} />
         <MotionView
           testID="feed-media-card"
+          {...endlessMotion}
           style={[styles.card, card, { transform: [{ translateY: drift }, { scale: cardScale }] }]}
         >
           <DecorativeImage
@@ -174,15 +174,17 @@ const PictureMedia = memo(function PictureMedia(props: PictureMediaProps) {
   // a shimmer, so a cover picture is the same image from the start rather than a second one.
   return (
     <>
-      <MotionView style={coverStyle} testID={layout === null ? 'feed-media-loading' : 'feed-media-cover'}>
-        <DecorativeImage
-          source={source}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          onLoad={onLoad}
-          onError={onError}
-          testID="feed-image"
-        />
+      <MotionView style={fadeStyle} testID={layout === null ? 'feed-media-loading' : 'feed-media-cover'}>
+        <MotionView style={zoomStyle} {...endlessMotion}>
+          <DecorativeImage
+            source={source}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            onLoad={onLoad}
+            onError={onError}
+            testID="feed-image"
+          />
+        </MotionView>
       </MotionView>
       {layout === null ? <Shimmer style={StyleSheet.absoluteFill} /> : null}
     </>

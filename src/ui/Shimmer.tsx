@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cssColor } from '../config/colors';
+import { endlessMotion } from './dataMark';
 import { nativeDriver } from './nativeDriver';
 
 /** One sweep of the light band across a placeholder. */
@@ -48,6 +49,7 @@ export function Shimmer({ style, testID }: { style?: StyleProp<ViewStyle>; testI
       }}
       testID={testID ?? 'shimmer'}
       pointerEvents="none"
+      {...endlessMotion}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }, { skewX: '-20deg' }] }]}>
         <LinearGradient

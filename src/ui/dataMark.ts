@@ -8,3 +8,6 @@ export function dataMark(name: string, on: boolean): ViewProps {
   const web: { dataSet: Record<string, boolean> } = { dataSet: { [name]: on } };
   return web as ViewProps;
 }
+
+/** Marks a view whose motion loops for as long as it shows (a spinner, a shimmer, a slow zoom). */
+export const endlessMotion: ViewProps = dataMark('endless-motion', true);
