@@ -7,8 +7,8 @@ const limitMs = 10_000;
 /**
  * Waits until what the user sees has settled: no CSS animation or transition running and, over several
  * frames in a row, no element's place, size, opacity, transform or colours changing (the app's own motion
- * is driven frame by frame from script, which the browser's animation list does not hold). Views the app
- * marks as moving for ever (a spinner, a shimmer, a slow zoom) are left out, with all they hold.
+ * is driven frame by frame from script, which the browser's animation list does not hold). What the app
+ * marks as looping for ever (a spinner's turn, a shimmer's sweep, a slow zoom) is left out.
  *
  * `shown` is what the step before brought on screen: it is waited for first, so a wait that was already
  * true before the step took effect cannot let a check judge the screen that was there before.
@@ -18,46 +18,46 @@ export async function settled(page: Page, shown?: Locator): Promise<void> {
   const moving = await page.evaluate(
     ({ frames, limit }) =>
       new Promise<string | null>((resolve) => {
-        // The app's own endless loops carry a mark; the browser's (a spinner's CSS animation) are known by their
-        // endless iterations.
+        // The app marks its endless loops with what of them loops; the browser's own (a spinner's CSS
+        // animation) are known by their endless iterations and count as looping in every respect.
         const target = (a: Animation): Element | null =>
           a.effect instanceof KeyframeEffect && a.effect.target instanceof Element ? a.effect.target : null;
-        const endless = (): Element[] => [
-          ...Array.from(document.querySelectorAll('[data-endless-motion="true"]')),
-          ...document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().iterations === Infinity)
-            .flatMap((a) => target(a) ?? []),
-        ];
-        const watched = (): HTMLElement[] => {
-          const loops = endless();
-          return Array.from(document.body.querySelectorAll<HTMLElement>('*')).filter(
-            (e) => !loops.some((loop) => loop.contains(e)),
-          );
-        };
-        const snapshot = (): string[] =>
-          watched().map((element) => {
-            const r = element.getBoundingClientRect();
-            const s = getComputedStyle(element);
-            return [
-              r.left.toFixed(1),
-              r.top.toFixed(1),
-              r.width.toFixed(1),
-              r.height.toFixed(1),
-              s.opacity,
-              s.transform,
-              s.color,
-              s.backgroundColor,
-              s.visibility,
-            ].join(' ');
-          });
-        const running = () => {
-          const loops = endless();
-          return document.getAnimations().filter((a) => {
+        const loops = (): Map<Element, string> => {
+          const found = new Map<Element, string>();
+          for (const e of Array.from(document.querySelectorAll('[data-endless-motion]')))
+            found.set(e, e.getAttribute('data-endless-motion') ?? '');
+          for (const a of document.getAnimations()) {
             const t = target(a);
-            return a.playState === 'running' && !(t !== null && loops.some((loop) => loop.contains(t)));
+            if (t !== null && a.effect?.getComputedTiming().iterations === Infinity)
+              found.set(t, 'transform and opacity');
+          }
+          return found;
+        };
+        const inLoop = (e: Element, found: Map<Element, string>): boolean => {
+          for (let at: Element | null = e; at !== null; at = at.parentElement) if (found.has(at)) return true;
+          return false;
+        };
+        const watched = (): HTMLElement[] => Array.from(document.body.querySelectorAll<HTMLElement>('*'));
+        // A looping transform moves the element and all it holds; a looping opacity is the element's own.
+        const snapshot = (): string[] => {
+          const found = loops();
+          return watched().map((element) => {
+            const own = found.get(element);
+            const s = getComputedStyle(element);
+            const parts = [s.color, s.backgroundColor, s.visibility];
+            if (!own?.includes('opacity')) parts.push(s.opacity);
+            if (own === undefined) parts.push(s.transform);
+            if (!inLoop(element, found)) {
+              const r = element.getBoundingClientRect();
+              parts.push(r.left.toFixed(1), r.top.toFixed(1), r.width.toFixed(1), r.height.toFixed(1));
+            }
+            return parts.join(' ');
           });
         };
+        const running = () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
         const describe = (before: string[], after: string[]): string => {
           if (before.length !== after.length) return `elements came or went (${before.length} → ${after.length})`;
           const i = after.findIndex((part, k) => part !== before[k]);

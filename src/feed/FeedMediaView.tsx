@@ -146,8 +146,10 @@ interface PictureMediaProps {
 /** A picture: measured out of sight behind a shimmer, then covering the box or floating as a card. */
 const PictureMedia = memo(function PictureMedia(props: PictureMediaProps) {
   const { source, layout, card, fade, coverScale, cardScale, drift, onLoad, onError } = props;
-  const fadeStyle = useMemo(() => [StyleSheet.absoluteFill, { opacity: fade }], [fade]);
-  const zoomStyle = useMemo(() => [StyleSheet.absoluteFill, { transform: [{ scale: coverScale }] }], [coverScale]);
+  const coverStyle = useMemo(
+    () => [StyleSheet.absoluteFill, { opacity: fade, transform: [{ scale: coverScale }] }],
+    [fade, coverScale],
+  );
   if (layout === 'wide' && card !== null) {
     return (
       <MotionView style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="feed-media-wide">
@@ -155,7 +157,7 @@ const PictureMedia = memo(function PictureMedia(props: PictureMediaProps) {
         <View style={dimStyle} />
         <MotionView
           testID="feed-media-card"
-          {...endlessMotion}
+          {...endlessMotion('transform')}
           style={[styles.card, card, { transform: [{ translateY: drift }, { scale: cardScale }] }]}
         >
           <DecorativeImage
@@ -174,17 +176,19 @@ const PictureMedia = memo(function PictureMedia(props: PictureMediaProps) {
   // a shimmer, so a cover picture is the same image from the start rather than a second one.
   return (
     <>
-      <MotionView style={fadeStyle} testID={layout === null ? 'feed-media-loading' : 'feed-media-cover'}>
-        <MotionView style={zoomStyle} {...endlessMotion}>
-          <DecorativeImage
-            source={source}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            onLoad={onLoad}
-            onError={onError}
-            testID="feed-image"
-          />
-        </MotionView>
+      <MotionView
+        style={coverStyle}
+        testID={layout === null ? 'feed-media-loading' : 'feed-media-cover'}
+        {...endlessMotion('transform')}
+      >
+        <DecorativeImage
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          onLoad={onLoad}
+          onError={onError}
+          testID="feed-image"
+        />
       </MotionView>
       {layout === null ? <Shimmer style={StyleSheet.absoluteFill} /> : null}
     </>

@@ -45,7 +45,7 @@ export const SwipeHint = memo(function SwipeHint({
   );
   return (
     <MotionView pointerEvents="none" style={[styles.wrap, { top, opacity }]} testID="swipe-hint">
-      <MotionView style={bobStyle} {...endlessMotion}>
+      <MotionView style={bobStyle} {...endlessMotion('transform and opacity')}>
         <BlurBackdrop
           target={blurTarget}
           style={styles.face}

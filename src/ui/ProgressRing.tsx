@@ -32,7 +32,7 @@ export function ProgressRing({ color, size = 36, strokeWidth = 3, testID }: Prop
       role="progressbar"
       aria-label="Loading"
       testID={testID}
-      {...endlessMotion}
+      {...endlessMotion('transform')}
       style={[
         styles.ring,
         {

@@ -49,9 +49,11 @@ export function Shimmer({ style, testID }: { style?: StyleProp<ViewStyle>; testI
       }}
       testID={testID ?? 'shimmer'}
       pointerEvents="none"
-      {...endlessMotion}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }, { skewX: '-20deg' }] }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { transform: [{ translateX }, { skewX: '-20deg' }] }]}
+        {...endlessMotion('transform')}
+      >
         <LinearGradient
           colors={band}
           locations={bandStops}

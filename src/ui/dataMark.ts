@@ -9,5 +9,11 @@ export function dataMark(name: string, on: boolean): ViewProps {
   return web as ViewProps;
 }
 
-/** Marks a view whose motion loops for as long as it shows (a spinner, a shimmer, a slow zoom). */
-export const endlessMotion: ViewProps = dataMark('endless-motion', true);
+/**
+ * Marks a view whose motion loops for as long as it shows (a spinner, a shimmer, a slow zoom), naming what
+ * of it loops, so the Chromium tests wait out every other motion and not this one.
+ */
+export function endlessMotion(loops: 'transform' | 'transform and opacity'): ViewProps {
+  const web: { dataSet: Record<string, string> } = { dataSet: { 'endless-motion': loops } };
+  return web as ViewProps;
+}
