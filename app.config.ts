@@ -37,12 +37,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           'android.permission.MODIFY_AUDIO_SETTINGS',
           'android.permission.POST_NOTIFICATIONS',
         ],
-        // Declared by the project template or by libraries, needed by no feature of the app.
-        blockedPermissions: [
-          'android.permission.SYSTEM_ALERT_WINDOW',
-          'android.permission.READ_EXTERNAL_STORAGE',
-          'android.permission.WRITE_EXTERNAL_STORAGE',
-        ],
+        // Declared by the project template or by libraries, needed by no feature of the app (the storage write
+        // permission the web view's downloads need on old versions comes from its own plugin below).
+        blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'],
       },
       plugins: [
         'expo-system-ui',
@@ -52,6 +49,10 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         './plugins/withNoAppDataTransfer.ts',
         // The system date dialog in the app's dark colours (it takes them from the Android theme only).
         './plugins/withDarkDatePicker.ts',
+        // The camera apps a page's photo or video input starts, which Android 11 and later hide otherwise.
+        './plugins/withCameraQueries.ts',
+        // The web view's downloads on Android 9 and older write to shared storage.
+        './plugins/withLegacyStorageWrite.ts',
         // The app's own Android module (modules/brakvel-legacy-app): the older app's package and launcher labels.
         [
           './modules/brakvel-legacy-app/app.plugin.js',
