@@ -3,12 +3,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 /* eslint-disable @typescript-eslint/no-require-imports -- Expo evaluates this file without resolving
    TypeScript imports, so tsx loads the app's settings module. */
 require('tsx/cjs');
-const { parseSettings, settingsFromEnv } = require('./src/config/settings') as typeof import('./src/config/settings');
+const { androidBuildOf, checkEndpointsForBuild, parseSettings, settingsFromEnv } =
+  require('./src/config/settings') as typeof import('./src/config/settings');
 const { withPushProject } = require('./plugins/withPushProject') as typeof import('./plugins/withPushProject');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Settings are fixed per build; checking them here makes a bad deployment fail at build time as well.
 const settings = parseSettings(settingsFromEnv(process.env));
+checkEndpointsForBuild(settings, androidBuildOf(process.argv));
 
 // The push project's options go into the Android resources at prebuild, from the settings.
 export default ({ config }: ConfigContext): ExpoConfig =>
