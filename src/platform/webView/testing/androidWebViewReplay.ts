@@ -291,10 +291,13 @@ export class AndroidWebViewReplay {
    * frame unless told): named by the frame's origin, or by the top page's address on an older web view.
    */
   postFromAnyFrame(data: string, frameUrl = this.url ?? ''): void {
-    const sourceUrl = this.webMessageListener ? originOf(frameUrl) : (this.url ?? '');
     const messagingModuleName = String(this.host().props.messagingModuleName);
-    const deliver = () =>
+    // The older route names `mWebView.getUrl()` when its posted runnable runs: the address of the document
+    // the view has committed by then (a started page's own, even before its history update is reported).
+    const deliver = () => {
+      const sourceUrl = this.webMessageListener ? originOf(frameUrl) : (this.page?.window.location.href ?? this.url);
       act(() => this.messaging().onMessage({ nativeEvent: { ...this.event(sourceUrl), data }, messagingModuleName }));
+    };
     if (this.holdMessages) this.held.push(deliver);
     else deliver();
   }
