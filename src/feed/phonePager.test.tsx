@@ -17,7 +17,7 @@ import { createFakePreferences } from '../platform/preferences/fake';
 import { createFakeVideoPlayerPort } from '../platform/videoPlayer/fake';
 import { resetSyncedUserKeysForTests } from './feedLikeStore';
 import { ForYouTab } from './ForYouTab';
-import { AndroidScrollReplay } from './testing/androidScrollReplay';
+import { AndroidScrollReplay } from '../platform/testing/androidScrollReplay';
 
 const server = useDevServer();
 const page = { width: 400, height: 800 };
