@@ -40,20 +40,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           'android.permission.MODIFY_AUDIO_SETTINGS',
           'android.permission.POST_NOTIFICATIONS',
         ],
-<<<<<<< HEAD
         // Taps on the site's pages in other apps open them here (App Links; the site's assetlinks.json verifies).
         intentFilters: [appLinkIntentFilter(settings.siteBaseUrl)],
-        // Declared by the project template or by libraries, needed by no feature of the app.
-        blockedPermissions: [
-          'android.permission.SYSTEM_ALERT_WINDOW',
-          'android.permission.READ_EXTERNAL_STORAGE',
-          'android.permission.WRITE_EXTERNAL_STORAGE',
-        ],
-=======
         // Declared by the project template or by libraries, needed by no feature of the app (the storage write
         // permission the web view's downloads need on old versions comes from its own plugin below).
         blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'],
->>>>>>> main
       },
       plugins: [
         'expo-system-ui',
