@@ -70,7 +70,11 @@ export function createLinkInbox(ports: LinkInboxPorts, settings: LinkSettings): 
   };
 
   const look = (link: IncomingLink) => {
-    if (link.key !== null && (handled?.has(link.key) === true || current?.key === link.key)) return;
+    if (link.key !== null && current?.key === link.key) return;
+    if (link.key !== null && handled?.has(link.key) === true) {
+      log.log(`[Links] Link from ${link.source} already opened`);
+      return;
+    }
     const verdict = checkIncomingLink(link.url, settings);
     if (verdict.kind === 'refused') {
       log.log(`[Links] Refused link from ${link.source}: ${linkShown(verdict)}`);
