@@ -10,6 +10,7 @@ import { intentLauncher } from '../platform/intentLauncher';
 import { legacyApp } from '../platform/legacyApp';
 import { localNotifications } from '../platform/localNotifications';
 import { log } from '../platform/log';
+import { netState } from '../platform/netState';
 import { packageInfo } from '../platform/packageInfo';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
@@ -86,6 +87,9 @@ export function buildPlatform(): Platform {
     },
     get softKeyboard() {
       return softKeyboard;
+    },
+    get netState() {
+      return netState;
     },
   };
 }
