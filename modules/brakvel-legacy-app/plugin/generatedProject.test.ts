@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { cameraIntentActions } from '../../../plugins/withCameraQueries';
 import { launcherAliases, migrationLabelResource, uninstallPermission } from './withLegacyApp';
 
 const run = promisify(execFile);
@@ -74,17 +75,37 @@ describe('the generated Android manifest', () => {
     expect(permissions()[permission]).toBe('declared');
   });
 
-  it.each([
-    ['android.permission.SYSTEM_ALERT_WINDOW'],
-    ['android.permission.READ_EXTERNAL_STORAGE'],
-    ['android.permission.WRITE_EXTERNAL_STORAGE'],
-  ])('removes %s, also where a library declares it', (permission) => {
-    expect(permissions()[permission]).toBe('remove');
+  it.each([['android.permission.SYSTEM_ALERT_WINDOW'], ['android.permission.READ_EXTERNAL_STORAGE']])(
+    'removes %s, also where a library declares it',
+    (permission) => {
+      expect(permissions()[permission]).toBe('remove');
+    },
+  );
+
+  it("declares the storage write permission up to Android 9 only, in place of a library's unlimited one", () => {
+    const declared = (manifest.manifest['uses-permission'] ?? [])
+      .map((p) => p.$ as Record<string, string>)
+      .filter((p) => p['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE');
+    expect(declared).toEqual([
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '28',
+        'tools:node': 'replace',
+      },
+    ]);
+    expect(manifest.manifest['uses-permission-sdk-23'] ?? []).toEqual([]);
   });
 
-  it('lets the app see the older app', () => {
-    const packages = (manifest.manifest.queries ?? []).flatMap((q) => q.package ?? []).map((p) => p.$['android:name']);
+  it('lets the app see the older app and the camera apps', () => {
+    const queries = manifest.manifest.queries ?? [];
+    const packages = queries.flatMap((q) => q.package ?? []).map((p) => p.$['android:name']);
     expect(packages).toEqual(['com.brakvel.app']);
+    const intents = queries.flatMap((q) => q.intent ?? []).map((i) => (i.action ?? []).map((a) => a.$['android:name']));
+    // The template's own query (web addresses) stays beside them.
+    expect(intents).toEqual(
+      expect.arrayContaining([['android.media.action.IMAGE_CAPTURE'], ['android.media.action.VIDEO_CAPTURE']]),
+    );
+    expect(intents.flat()).toEqual(expect.arrayContaining(cameraIntentActions));
   });
 
   it('turns backup off and keeps the app data out of transfers to a new phone', async () => {
