@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/appHarness';
 import { control, seedStoredSession, sessionToken } from './support/appSteps';
 import { axeFaults } from './support/axe';
+import { settled } from './support/settled';
 import { faultsOf } from './support/textLayout';
 
 const app = useApp();
@@ -46,6 +47,7 @@ async function formShows(page: Page): Promise<void> {
 /** The button is drawn whole inside the window, where a thumb reaches it. */
 async function inReach(page: Page, button: Locator): Promise<void> {
   await button.scrollIntoViewIfNeeded();
+  await settled(page, button);
   const box = await button.boundingBox();
   const size = page.viewportSize();
   if (box === null || size === null) throw new Error('not drawn');
@@ -105,6 +107,7 @@ describe('account screens that could not load', () => {
     app.server().faults.set(balanceRoute, { status: 503 });
     await page.getByRole('button', { name: 'Menu' }).click();
     const drawer = page.getByTestId('account-drawer');
+    await settled(page, drawer);
     const balanceText = await drawer.getByTestId('wallet-balance').innerText();
     const stale = drawer.getByTestId('wallet-stale');
     await stale.waitFor({ timeout: 8_000 });
