@@ -15,7 +15,7 @@ describe('the simulated phone settings', () => {
   it('start as a phone without the older app, on build 1, with build 1 published', async () => {
     expect(await phone('GET')).toEqual({
       status: 200,
-      body: { legacyAppInstalled: false, buildNumber: '1', networkDown: false, publishedVersion: 1 },
+      body: { legacyAppInstalled: false, buildNumber: '1', launchUrl: null, networkDown: false, publishedVersion: 1 },
     });
   });
 
@@ -24,6 +24,7 @@ describe('the simulated phone settings', () => {
     expect(changed.body).toEqual({
       legacyAppInstalled: true,
       buildNumber: 'abc',
+      launchUrl: null,
       networkDown: false,
       publishedVersion: 58,
     });
@@ -33,6 +34,7 @@ describe('the simulated phone settings', () => {
     expect(await read.json()).toEqual({
       legacyAppInstalled: true,
       buildNumber: 'abc',
+      launchUrl: null,
       networkDown: false,
       publishedVersion: 58,
     });
@@ -40,9 +42,24 @@ describe('the simulated phone settings', () => {
     expect((await phone('GET')).body).toEqual({
       legacyAppInstalled: false,
       buildNumber: '1',
+      launchUrl: null,
       networkDown: false,
       publishedVersion: 1,
     });
+  });
+
+  it('keep the address another app starts the app from, and hand one to the running app on the phone’s poll', async () => {
+    const link = (body: unknown) =>
+      fetch(server().origin + '/__control/phone/link', { method: 'POST', body: JSON.stringify(body) });
+    const page = server().origin + '/promotions';
+    expect((await link({ url: page, cold: true })).status).toBe(200);
+    expect((await phone('GET')).body).toMatchObject({ launchUrl: page });
+    const cursor = server().services.pushSender.events.length;
+    expect((await link({ url: 'javascript:alert(1)' })).status).toBe(200);
+    expect(server().services.pushSender.events.slice(cursor)).toEqual([{ kind: 'link', url: 'javascript:alert(1)' }]);
+    expect((await link({ url: null, cold: true })).status).toBe(200);
+    expect((await phone('GET')).body).toMatchObject({ launchUrl: null });
+    for (const bad of [{ url: 5 }, { url: page, cold: 'yes' }, [page]]) expect((await link(bad)).status).toBe(400);
   });
 
   it.each([
@@ -57,6 +74,7 @@ describe('the simulated phone settings', () => {
     expect((await phone('GET')).body).toEqual({
       legacyAppInstalled: false,
       buildNumber: '1',
+      launchUrl: null,
       networkDown: false,
       publishedVersion: 1,
     });
