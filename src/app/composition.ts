@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { appControl } from '../platform/appControl';
+import { appLinks } from '../platform/appLinks';
 import { backKey } from '../platform/backKey';
 import { biometrics } from '../platform/biometrics';
 import { cookies } from '../platform/cookies';
@@ -10,6 +11,7 @@ import { intentLauncher } from '../platform/intentLauncher';
 import { legacyApp } from '../platform/legacyApp';
 import { localNotifications } from '../platform/localNotifications';
 import { log } from '../platform/log';
+import { netState } from '../platform/netState';
 import { packageInfo } from '../platform/packageInfo';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
@@ -75,6 +77,9 @@ export function buildPlatform(): Platform {
     get appControl() {
       return appControl;
     },
+    get appLinks() {
+      return appLinks;
+    },
     get datePicker() {
       return datePicker;
     },
@@ -86,6 +91,9 @@ export function buildPlatform(): Platform {
     },
     get softKeyboard() {
       return softKeyboard;
+    },
+    get netState() {
+      return netState;
     },
   };
 }

@@ -1,4 +1,5 @@
 import { createFakeAppControl } from './appControl/fake';
+import { createFakeAppLinks } from './appLinks/fake';
 import { createFakeBackKey } from './backKey/fake';
 import { createFakeBiometrics } from './biometrics/fake';
 import { createFakeCookieJar } from './cookies/fake';
@@ -9,6 +10,7 @@ import { createFakeIntentLauncher } from './intentLauncher/fake';
 import { createFakeLegacyApp } from './legacyApp/fake';
 import { createFakeLocalNotifications } from './localNotifications/fake';
 import { createFakeLog } from './log/fake';
+import { createFakeNetState } from './netState/fake';
 import { createFakePackageInfo } from './packageInfo/fake';
 import { createFakePreferences } from './preferences/fake';
 import { createFakePush } from './push/fake';
@@ -37,11 +39,13 @@ export function createFakePlatform() {
     secureStore: createFakeSecureStore(),
     biometrics: createFakeBiometrics(),
     appControl: createFakeAppControl(),
+    appLinks: createFakeAppLinks(),
     packageInfo: createFakePackageInfo(),
     intentLauncher: createFakeIntentLauncher(),
     datePicker: createFakeDatePicker(),
     videoPlayer: createFakeVideoPlayerPort(),
     softKeyboard: createFakeSoftKeyboard(),
+    netState: createFakeNetState(),
   };
 }
 

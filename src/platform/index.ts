@@ -1,4 +1,5 @@
 import type { AppControl } from './appControl/types';
+import type { AppLinks } from './appLinks/types';
 import type { BackKey } from './backKey/types';
 import type { Biometrics } from './biometrics/types';
 import type { CookieJar } from './cookies/types';
@@ -9,6 +10,7 @@ import type { IntentLauncher } from './intentLauncher/types';
 import type { LegacyAppChannel } from './legacyApp/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Log } from './log/types';
+import type { NetState } from './netState/types';
 import type { PackageInfo } from './packageInfo/types';
 import type { Preferences } from './preferences/types';
 import type { PushMessaging } from './push/types';
@@ -38,10 +40,12 @@ export interface Platform {
   secureStore: SecureStore;
   biometrics: Biometrics;
   appControl: AppControl;
+  appLinks: AppLinks;
   backKey: BackKey;
   packageInfo: PackageInfo;
   intentLauncher: IntentLauncher;
   datePicker: DatePicker;
   videoPlayer: VideoPlayerPort;
   softKeyboard: SoftKeyboard;
+  netState: NetState;
 }

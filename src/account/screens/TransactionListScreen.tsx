@@ -4,6 +4,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type Li
 import { useEnvironment } from '../../ui/environment';
 import { cssColor, type ThemeColors } from '../../config/colors';
 import type { ApiPaths } from '../../config/mobileConfig';
+import { failureWords, transactionsFailedTitle, tryAgainLabel } from '../../ui/loadFailureTexts';
+import { useNetworkReach } from '../../ui/useNetworkReach';
 import { useScreenController } from '../../ui/useScreenController';
 import type { TransactionRecord } from '../accountRecords';
 import { AccountScreenFrame, ActionButton, screenContentStyle } from './AccountScreenFrame';
@@ -46,6 +48,9 @@ export function TransactionListScreen({ colors, apiPaths, channelAccountId, onCl
       }),
     (c) => void c.load(),
   );
+  const reach = useNetworkReach(platform.netState);
+  // Kept while the reach stays, so the list's head is not drawn again for it on every change.
+  const failure = useMemo(() => failureWords(reach, transactionsFailedTitle), [reach]);
   const rows = useMemo(() => visibleRows(state.shownRows, state.pageCount), [state.shownRows, state.pageCount]);
   const loadMore = useCallback(() => controller.loadMore(), [controller]);
   const PickerHost = platform.datePicker.Host;
@@ -71,6 +76,7 @@ export function TransactionListScreen({ colors, apiPaths, channelAccountId, onCl
             toDate={state.toDate}
             typeFilter={state.typeFilter}
             loading={state.loading}
+            failure={state.loadFailed ? failure : null}
             total={state.shownRows.length}
           />
         }
@@ -94,6 +100,8 @@ interface FiltersProps {
   toDate: Date;
   typeFilter: string;
   loading: boolean;
+  /** What to say over the rows when the last load failed; null while it worked. */
+  failure: { title: string; text: string } | null;
   total: number;
 }
 
@@ -105,6 +113,7 @@ const Filters = memo(function Filters({
   toDate,
   typeFilter,
   loading,
+  failure,
   total,
 }: FiltersProps) {
   const text = cssColor(colors.primaryTextColor);
@@ -136,9 +145,28 @@ const Filters = memo(function Filters({
         {loading ? (
           <ActivityIndicator color={cssColor(colors.buttonColor)} size="large" testID="transactions-loading" />
         ) : (
-          <Text style={[styles.total, { color: text }]} testID="transactions-total">
-            Total Rows: {total}
-          </Text>
+          <>
+            {failure !== null ? (
+              // Above the rows of the last load that worked, which stay: they are still the user's history.
+              <View style={styles.failure} testID="transactions-load-failed">
+                <Text style={styles.failureTitle} role="heading">
+                  {failure.title}
+                </Text>
+                <Text style={styles.failureText}>{failure.text}</Text>
+                <Pressable
+                  style={[styles.tryAgain, { backgroundColor: cssColor(colors.buttonColor) }]}
+                  onPress={() => void controller.load()}
+                  accessibilityRole="button"
+                  testID="transactions-try-again"
+                >
+                  <Text style={styles.tryAgainText}>{tryAgainLabel}</Text>
+                </Pressable>
+              </View>
+            ) : null}
+            <Text style={[styles.total, { color: text }]} testID="transactions-total">
+              Total Rows: {total}
+            </Text>
+          </>
         )}
       </View>
     </>
@@ -170,4 +198,9 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   moreText: { color: cssColor(0xff9e9e9e), fontSize: 15, fontWeight: '600' },
+  failure: { backgroundColor: cssColor(0xff2a1d20), borderRadius: 8, padding: 12, marginBottom: 12 },
+  failureTitle: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  failureText: { color: cssColor(0xffd7d9de), fontSize: 13, marginTop: 4 },
+  tryAgain: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, marginTop: 10 },
+  tryAgainText: { color: '#000000', fontSize: 14, fontWeight: '700' },
 });
