@@ -143,6 +143,38 @@ describe('handleBridgeMessage', () => {
     },
   );
 
+  // The web view would run a script in the shown page, hand the address to another app, or show a file.
+  it.each([
+    ['javascript:alert(document.cookie)', 'javascript:'],
+    [' Java\tScript:alert(1)', 'javascript:'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.evil;end', 'intent:'],
+    ['file:///data/data/com.brakvel.mobile/shared_prefs/session.xml', 'file:'],
+    ['content://com.android.contacts/contacts', 'content:'],
+    ['data:text/html,<script>alert(1)</script>', 'data:'],
+    ['blob:https://www.brakvel.test/6b0e', 'blob:'],
+  ])('loads no brand destination %j, and logs only its scheme', async (destination, scheme) => {
+    const harness = setup(false);
+    harness.platform.webView.loads.length = 0;
+    handleBridgeMessage(harness.shell, JSON.stringify({ DestinationURL: destination, ChannelAccountId: '' }), brand);
+    await settle();
+    expect(actions(harness)).toEqual([]);
+    expect(harness.shell.state().pageLoading).toBe(false);
+    expect(harness.platform.log.linesStartingWith('PostMessage parse error: ')).toEqual([
+      `PostMessage parse error: InvalidAddressError: Not an http or https address (scheme ${scheme})`,
+    ]);
+  });
+
+  it.each([
+    ['HTTPS:\\\\www.brakvel.test\\casino', 'load /casino'],
+    [' https://www.brakvel.test/cas\tino?x=1\n', 'load /casino?x=1'],
+  ])('loads a brand destination %j as the web view reads it', async (destination, loaded) => {
+    const harness = setup(false);
+    harness.platform.webView.loads.length = 0;
+    handleBridgeMessage(harness.shell, JSON.stringify({ DestinationURL: destination, ChannelAccountId: '' }), brand);
+    await settle();
+    expect(actions(harness)).toEqual([loaded]);
+  });
+
   it('keeps "LOGIN_INFO" from signing the user in, and changes the account id only when given', async () => {
     const { shell, platform } = setup(false);
     shell.update({ session: { ...noSession, channelAccountId: '1001' } });

@@ -1,6 +1,6 @@
 import { errorText, isJsonObject, jsonKind, jsonText, type JsonObject } from '../../lib/json';
 import { trimWhiteSpace, trimWhiteSpaceStart } from '../../lib/text';
-import { isWebAddress, requireScheme } from '../../lib/webAddress';
+import { originOf, requireWebAddress, webAddressOf } from '../../lib/webAddress';
 import { unknownSender } from '../../platform/webView/types';
 import { saveCredentials } from '../../session/credentialVault';
 import { saveSession } from '../../session/sessionStore';
@@ -8,7 +8,6 @@ import { completeWebSignIn } from '../sessionFlows/signIn';
 import { signOut, signOutAfterPageLogout } from '../sessionFlows/signOut';
 import { refreshBalance } from '../sessionFlows/balance';
 import { redactedJson, redactText } from './bridgeLog';
-import { plainHostOrigin } from './plainHost';
 import { brandOrigins } from '../navigation/brandPages';
 import { leaveToHome, loadUrl, returnToLastTab } from '../navigation/sections';
 import { detach, type Shell } from '../core/shell';
@@ -19,10 +18,10 @@ export const frameOriginMember = '__bridgeFrameOrigin';
 /** Both the frame that used the channel and, for a relayed message, the frame that posted it must be the brand's. */
 function fromBrand(shell: Shell, senderOrigin: string, relayedFrom: unknown): boolean {
   const brand = brandOrigins(shell.settings);
-  const sender = plainHostOrigin(senderOrigin);
+  const sender = originOf(senderOrigin);
   if (sender === null || !brand.has(sender)) return false;
   if (relayedFrom === undefined) return true;
-  return typeof relayedFrom === 'string' && brand.has(plainHostOrigin(relayedFrom) ?? '');
+  return typeof relayedFrom === 'string' && brand.has(originOf(relayedFrom) ?? '');
 }
 
 function handleRaw(shell: Shell, raw: unknown): void {
@@ -83,8 +82,8 @@ function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void
     return;
   }
   if (title === 'DOWNLOAD_FILE' && data !== undefined && data !== null) {
-    const url = jsonText(payload?.url);
-    if (url !== '' && isWebAddress(url)) guarded(() => detach(shell, shell.platform.urlLauncher.openExternal(url)));
+    const url = webAddressOf(jsonText(payload?.url));
+    if (url !== null) guarded(() => detach(shell, shell.platform.urlLauncher.openExternal(url)));
     return;
   }
   const tarpWithQuery = message.type === 'TARP' && 'query' in message;
@@ -122,9 +121,9 @@ function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void
       }
       const destination = jsonText(message.DestinationURL);
       if (destination === '') return;
-      // The refusal is logged, and the address may carry a token: it is quoted as the message's own line shows it.
-      requireScheme(destination, redactText(destination));
-      loadUrl(shell, destination);
+      // Only a web address: any other scheme would run in the page or open a file or another app. The
+      // refusal is logged, and the address may carry a token: it is quoted as the message's own line shows it.
+      loadUrl(shell, requireWebAddress(destination, redactText(destination)));
     });
   }
 }

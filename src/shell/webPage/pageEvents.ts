@@ -67,7 +67,7 @@ export function createPageEvents(shell: Shell): WebViewEvents {
   return {
     onNavigationRequest(url) {
       const verdict = decideNavigation(url, shell.settings);
-      if (verdict.decision === 'block' && verdict.openExternally) openExternally(shell, url);
+      if (verdict.decision === 'block' && verdict.openExternally) openExternally(shell, verdict.address);
       if (verdict.decision === 'allow' && !shell.disposed) noteNavigationAllowed(shell, url);
       return verdict.decision;
     },
