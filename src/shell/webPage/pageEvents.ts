@@ -118,7 +118,9 @@ export function createPageEvents(shell: Shell): WebViewEvents {
       else leaveFullScreen(shell);
     },
     onRenderProcessGone: live((url: string, didCrash: boolean) => {
-      shell.log(`[WebView] page process ${didCrash ? 'crashed' : 'ended by the system'}; a new view loads ${url}`);
+      shell.log(
+        `[WebView] page process ${didCrash ? 'crashed' : 'ended by the system'}; a new view loads ${addressForLog(url)}`,
+      );
       // The dead page's full-screen video went with it and can no longer say so.
       if (shell.state().customViewShown) leaveFullScreen(shell);
     }),
