@@ -12,6 +12,7 @@ module.exports = {
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/modules/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       testEnvironment: '<rootDir>/jest/secretCheck/nodeEnvironment.ts',
       setupFilesAfterEnv: secretCheckSetup,
