@@ -22,7 +22,11 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testEnvironment: '<rootDir>/jest/secretCheck/reactNativeEnvironment.ts',
-      setupFilesAfterEnv: [...secretCheckSetup, '<rootDir>/jest/screenWarmup.ts'],
+      setupFilesAfterEnv: [
+        ...secretCheckSetup,
+        '<rootDir>/jest/secureRandomSource.ts',
+        '<rootDir>/jest/screenWarmup.ts',
+      ],
     },
   ],
 };

@@ -25,6 +25,9 @@ export interface Address {
   /** The host without port, lower case ("" for addresses without one). */
   readonly hostname: string;
   readonly port: string;
+  /** The user information before the host ("" for none). */
+  readonly username: string;
+  readonly password: string;
   readonly pathname: string;
   readonly search: string;
   readonly hash: string;
@@ -38,8 +41,8 @@ export function readAddress(text: string): Address | null {
   } catch {
     return null;
   }
-  const { href, protocol, origin, hostname, port, pathname, search, hash } = url;
-  return { href, protocol, origin, hostname, port, pathname, search, hash };
+  const { href, protocol, origin, hostname, port, username, password, pathname, search, hash } = url;
+  return { href, protocol, origin, hostname, port, username, password, pathname, search, hash };
 }
 
 const plainName = /^[a-z0-9_.-]+$/;
