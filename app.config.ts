@@ -3,12 +3,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 /* eslint-disable @typescript-eslint/no-require-imports -- Expo evaluates this file without resolving
    TypeScript imports, so tsx loads the app's settings module. */
 require('tsx/cjs');
-const { parseSettings, settingsFromEnv } = require('./src/config/settings') as typeof import('./src/config/settings');
+const { androidBuildOf, checkEndpointsForBuild, parseSettings, settingsFromEnv } =
+  require('./src/config/settings') as typeof import('./src/config/settings');
 const { withPushProject } = require('./plugins/withPushProject') as typeof import('./plugins/withPushProject');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Settings are fixed per build; checking them here makes a bad deployment fail at build time as well.
 const settings = parseSettings(settingsFromEnv(process.env));
+checkEndpointsForBuild(settings, androidBuildOf(process.argv));
 
 // The push project's options go into the Android resources at prebuild, from the settings.
 export default ({ config }: ConfigContext): ExpoConfig =>
@@ -37,12 +39,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           'android.permission.MODIFY_AUDIO_SETTINGS',
           'android.permission.POST_NOTIFICATIONS',
         ],
-        // Declared by the project template or by libraries, needed by no feature of the app.
-        blockedPermissions: [
-          'android.permission.SYSTEM_ALERT_WINDOW',
-          'android.permission.READ_EXTERNAL_STORAGE',
-          'android.permission.WRITE_EXTERNAL_STORAGE',
-        ],
+        // Declared by the project template or by libraries, needed by no feature of the app (the storage write
+        // permission the web view's downloads need on old versions comes from its own plugin below).
+        blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'],
       },
       plugins: [
         'expo-system-ui',
@@ -52,6 +51,10 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         './plugins/withNoAppDataTransfer.ts',
         // The system date dialog in the app's dark colours (it takes them from the Android theme only).
         './plugins/withDarkDatePicker.ts',
+        // The camera apps a page's photo or video input starts, which Android 11 and later hide otherwise.
+        './plugins/withCameraQueries.ts',
+        // The web view's downloads on Android 9 and older write to shared storage.
+        './plugins/withLegacyStorageWrite.ts',
         // The app's own Android module (modules/brakvel-legacy-app): the older app's package and launcher labels.
         [
           './modules/brakvel-legacy-app/app.plugin.js',

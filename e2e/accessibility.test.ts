@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { seedPreference, useApp } from './support/appHarness';
 import { seedStoredSession, sessionToken } from './support/appSteps';
+import { settled } from './support/settled';
 
 const app = useApp();
 
@@ -151,6 +152,7 @@ describe('the app for screen readers in Chromium', () => {
       await snackbar.waitFor({ timeout: 1_500 }).catch(() => undefined);
     }
     expect(await snackbar.textContent()).toBe('Press back again to exit');
+    await settled(page);
     const [bar, footer] = await Promise.all([snackbar.boundingBox(), page.getByTestId('footer').boundingBox()]);
     if (bar === null || footer === null) throw new Error('snack bar or footer not drawn');
     expect(bar.y + bar.height).toBeLessThanOrEqual(footer.y);
@@ -254,8 +256,9 @@ interface Measured {
   container: Box;
 }
 
-/** Each element's text, whether it overflows its own box, its box and its parent's box. */
-function measure(page: Page, ids: readonly string[]): Promise<Measured[]> {
+/** Each element's text, whether it overflows its own box, its box and its parent's box, once the screen has settled. */
+async function measure(page: Page, ids: readonly string[]): Promise<Measured[]> {
+  await settled(page);
   return page.evaluate((list) => {
     const boxOf = (e: Element) => {
       const r = e.getBoundingClientRect();

@@ -71,6 +71,7 @@ describe('the account screens in the simulator', () => {
     expect(await page.getByTestId('footer').isVisible()).toBe(false);
 
     await page.getByTestId('transactions-load-more').click();
+    await cards.nth(19).waitFor();
     expect(await cards.count()).toBe(20);
     await screen.getByRole('button', { name: 'Close' }).click();
     await page.getByTestId('footer').waitFor();

@@ -69,7 +69,14 @@ const visits: Visit[] = [
     reach: async (page) => {
       await feed(page);
       await page.getByTestId('feed-mode-mostLiked').click();
-      await page.getByTestId('feed-tile').first().getByTestId('tile-action').waitFor();
+      // The Most Liked page's own tile: the For You tile is still there beneath it.
+      await page
+        .getByTestId('feed-page-mostLiked')
+        .getByTestId('feed-tile')
+        .first()
+        .getByTestId('tile-action')
+        .waitFor();
+      await page.locator('[data-testid="feed-mode-mostLiked"][aria-selected="true"]').waitFor();
     },
   },
   {

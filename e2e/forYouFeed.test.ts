@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { useApp } from './support/appHarness';
+import { settled } from './support/settled';
 
 const app = useApp();
 
@@ -369,8 +370,7 @@ describe('the For You feed finish in the simulator', () => {
     server.faults.set('POST /api/v1/home/for-you/feed', { body: onePictureFeed(server.origin, picture) });
     const { page } = await app.open();
     await page.getByTestId('footer-tab-foryou').click();
-    const card = page.getByTestId('feed-media-card');
-    await card.waitFor();
+    await settled(page, page.getByTestId('feed-media-card'));
 
     const layout = await page.evaluate(() => {
       // Layout boxes without the card's zoom and drift transforms.

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { seedPreference, useApp } from './support/appHarness';
 import { control, seedStoredSession, sessionToken, waitForLine } from './support/appSteps';
+import { settled } from './support/settled';
 import { faultsOf } from './support/textLayout';
 
 const app = useApp();
@@ -35,16 +36,6 @@ async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   await drawer.waitFor({ state: 'detached' });
 }
 
-/** Waits until the rows' own layout pass (they measure before placing the date chip) leaves no fault. */
-async function settledFaults(read: () => Promise<{ text: string; faults: string[] }[]>) {
-  let faults = await read();
-  for (let i = 0; i < 50 && faults.length > 0; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    faults = await read();
-  }
-  return faults;
-}
-
 describe('dialogs at 2× text on a 360 × 640 screen', () => {
   it.each([
     {
@@ -67,7 +58,7 @@ describe('dialogs at 2× text on a 360 × 640 screen', () => {
       await control(app.server().origin, 'POST', '/phone/state', phoneState);
       const { page, consoleLines } = await app.open(onPhone(), '/__app/?textScale=2');
       const dialog = page.getByRole('dialog', { name: title });
-      await dialog.getByText(title).waitFor();
+      await settled(page, dialog.getByText(title));
 
       expect(onScreen(await box(page.getByTestId('dialog')))).toBe(true);
       const button = dialog.getByRole('button', { name: action, exact: true });
@@ -112,7 +103,8 @@ describe('account screens at large text on a 360 × 640 screen', () => {
     await rows.first().waitFor();
     expect(await rows.count()).toBe(10);
 
-    const titles = await settledFaults(() => faultsOf(page.getByTestId('transaction-title'), 'transaction-row'));
+    // The rows measure before they place the date chip: the faults are read once that has settled.
+    const titles = await faultsOf(page.getByTestId('transaction-title'), 'transaction-row');
     expect(titles).toEqual([]);
     expect(await faultsOf(page.getByTestId('transaction-date'))).toEqual([]);
     for (const row of await rows.all()) {
@@ -183,7 +175,7 @@ describe('the lock screen at every text size', () => {
       `/__app/?bio=enrolled&textScale=${scale}`,
     );
     await page.getByTestId('bio-cancel').click();
-    await page.getByTestId('lock-screen').waitFor();
+    await settled(page, page.getByTestId('lock-screen'));
     for (const text of ['Verify your identity', 'Use biometrics to continue']) {
       const element = page.getByText(text, { exact: true });
       const b = await box(element);
@@ -278,17 +270,12 @@ describe('the feed at large text', () => {
     const page = await openFeed(scale);
     const tile = page.locator('[data-testid="feed-tile"][data-current="true"]');
     // The column is measured before the texts are placed clear of it.
-    let gap = -1;
-    for (let i = 0; i < 50; i += 1) {
-      const [pill, column] = await Promise.all([
-        box(tile.getByTestId('winners-line')),
-        box(tile.getByTestId('tile-side-column')),
-      ]);
-      gap = column.left - pill.right;
-      if (gap >= 8) break;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    expect(gap).toBeGreaterThanOrEqual(8);
+    await settled(page);
+    const [pill, column] = await Promise.all([
+      box(tile.getByTestId('winners-line')),
+      box(tile.getByTestId('tile-side-column')),
+    ]);
+    expect(column.left - pill.right).toBeGreaterThanOrEqual(8);
     expect(await faultsOf(tile.getByTestId('winners-line'))).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { useApp } from './support/appHarness';
 import { control } from './support/appSteps';
+import { settled } from './support/settled';
 
 const app = useApp();
 
@@ -26,6 +27,8 @@ describe('update and migration prompts in the browser', () => {
     const title = page.getByText('Update Available');
     await page.getByRole('dialog').getByText('Update Available').waitFor();
     await page.getByTestId('main-shell').waitFor({ state: 'attached' });
+    // Faded in: from here the dialog hears keys, so Escape below is a real attempt to close it.
+    await settled(page);
     expect(await hitAtCentreOf(page, 'header')).toBe('dialog-scrim');
 
     await page.keyboard.press('Escape');
@@ -83,7 +86,7 @@ describe('update and migration prompts in the browser', () => {
       });
     });
     // The dialog hears keys once it has faded in.
-    await page.getByRole('dialog').getByText('An Upgraded Brakvel App Is Here!').waitFor();
+    await settled(page, page.getByRole('dialog').getByText('An Upgraded Brakvel App Is Here!'));
     expect(homeLoads).toHaveLength(1);
     await page.keyboard.press('Escape');
     await page.getByText('An Upgraded Brakvel App Is Here!').waitFor({ state: 'detached' });

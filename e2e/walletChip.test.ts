@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { useApp } from './support/appHarness';
 import { seedStoredSession, sessionToken } from './support/appSteps';
+import { settled } from './support/settled';
 
 const app = useApp();
 const balancePathPrefix = '/withdrawal/availablebalance/cid:1001';
@@ -71,6 +72,7 @@ describe('the header wallet chip in the simulator', () => {
     await iconLoaded(page);
     // The start splash covers the header until the first page is revealed.
     await page.getByTestId('overlay-splash').waitFor({ state: 'detached' });
+    await settled(page);
     const shades = await countShades(page, await page.getByTestId('wallet-plus-icon').screenshot());
     expect(shades.dark).toBe(0);
     expect(shades.white).toBeGreaterThan(100);

@@ -29,7 +29,10 @@ export function createServices() {
     sportsCatalogue: createSportsCatalogueService(),
     cms: createCmsService(),
     feed: createFeedService(),
-    identity: createIdentityService(),
+    // Signs in with the password the customer API holds, changed or not.
+    identity: createIdentityService(
+      (customer) => customerApi.accounts.get(customer.channelAccountId)?.password ?? customer.password,
+    ),
     paymentsSite: createPaymentsSiteService(customerApi),
     messagePages: createMessagePagesService(),
     deviceRegistrations: createDeviceRegistrationsService(),

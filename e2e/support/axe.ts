@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { settled } from './settled';
+
 /** axe-core's own build, put into the page as a script: the engine runs where the app is drawn. */
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -18,9 +20,11 @@ const standards = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best
 /**
  * Runs every axe-core rule of those standards over the app's own drawing (also those axe leaves off unless
  * asked, such as the size of a tap target) and gives back each critical or serious fault. The web views'
- * frames hold the brand's site, not the app, and are left out.
+ * frames hold the brand's site, not the app, and are left out. It scans once the screen has settled: a
+ * text half way through a fade has a contrast no one reads for long.
  */
 export async function axeFaults(page: Page): Promise<AxeFault[]> {
+  await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   return page.evaluate(async (tags) => {
     type Axe = {

@@ -1,5 +1,7 @@
 import type { Locator } from 'playwright-core';
 
+import { settled } from './settled';
+
 export interface TextFaults {
   text: string;
   /** The text runs out of its own box (cut, or hidden by an ellipsis). */
@@ -47,6 +49,7 @@ export function textFaults(element: Locator, roomTestId?: string): Promise<TextF
 
 /** The faults of every element `locator` matches, keyed by their text; an element drawn well gives none. */
 export async function faultsOf(locator: Locator, roomTestId?: string): Promise<{ text: string; faults: string[] }[]> {
+  await settled(locator.page());
   const found: { text: string; faults: string[] }[] = [];
   for (const element of await locator.all()) {
     const f = await textFaults(element, roomTestId);

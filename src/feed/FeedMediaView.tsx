@@ -6,6 +6,7 @@ import { cssColor } from '../config/colors';
 import type { VideoPlayer, VideoPlayerPort } from '../platform/videoPlayer/types';
 import { DecorativeImage } from '../ui/DecorativeImage';
 import { Icon } from '../ui/Icon';
+import { endlessMotion } from '../ui/dataMark';
 import { Shimmer } from '../ui/Shimmer';
 import { nativeDriver } from '../ui/nativeDriver';
 import { MotionView } from '../ui/motionViews';
@@ -156,6 +157,7 @@ const PictureMedia = memo(function PictureMedia(props: PictureMediaProps) {
         <View style={dimStyle} />
         <MotionView
           testID="feed-media-card"
+          {...endlessMotion('transform')}
           style={[styles.card, card, { transform: [{ translateY: drift }, { scale: cardScale }] }]}
         >
           <DecorativeImage
@@ -174,7 +176,11 @@ const PictureMedia = memo(function PictureMedia(props: PictureMediaProps) {
   // a shimmer, so a cover picture is the same image from the start rather than a second one.
   return (
     <>
-      <MotionView style={coverStyle} testID={layout === null ? 'feed-media-loading' : 'feed-media-cover'}>
+      <MotionView
+        style={coverStyle}
+        testID={layout === null ? 'feed-media-loading' : 'feed-media-cover'}
+        {...endlessMotion('transform')}
+      >
         <DecorativeImage
           source={source}
           style={StyleSheet.absoluteFill}

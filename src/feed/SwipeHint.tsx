@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text } from 'react-native';
 import { cssColor } from '../config/colors';
 import { BlurBackdrop, type BlurTargetRef } from '../ui/blur';
 import { Icon } from '../ui/Icon';
+import { endlessMotion } from '../ui/dataMark';
 import { nativeDriver } from '../ui/nativeDriver';
 import { MotionView } from '../ui/motionViews';
 import { swipeHintOpacityNode } from './pagerMotion';
@@ -44,7 +45,7 @@ export const SwipeHint = memo(function SwipeHint({
   );
   return (
     <MotionView pointerEvents="none" style={[styles.wrap, { top, opacity }]} testID="swipe-hint">
-      <MotionView style={bobStyle}>
+      <MotionView style={bobStyle} {...endlessMotion('transform and opacity')}>
         <BlurBackdrop
           target={blurTarget}
           style={styles.face}

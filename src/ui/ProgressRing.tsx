@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { endlessMotion } from './dataMark';
 import { nativeDriver } from './nativeDriver';
 
 interface Props {
@@ -31,6 +32,7 @@ export function ProgressRing({ color, size = 36, strokeWidth = 3, testID }: Prop
       role="progressbar"
       aria-label="Loading"
       testID={testID}
+      {...endlessMotion('transform')}
       style={[
         styles.ring,
         {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cssColor } from '../config/colors';
+import { endlessMotion } from './dataMark';
 import { nativeDriver } from './nativeDriver';
 
 /** One sweep of the light band across a placeholder. */
@@ -49,7 +50,10 @@ export function Shimmer({ style, testID }: { style?: StyleProp<ViewStyle>; testI
       testID={testID ?? 'shimmer'}
       pointerEvents="none"
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }, { skewX: '-20deg' }] }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { transform: [{ translateX }, { skewX: '-20deg' }] }]}
+        {...endlessMotion('transform')}
+      >
         <LinearGradient
           colors={band}
           locations={bandStops}

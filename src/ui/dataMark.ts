@@ -8,3 +8,12 @@ export function dataMark(name: string, on: boolean): ViewProps {
   const web: { dataSet: Record<string, boolean> } = { dataSet: { [name]: on } };
   return web as ViewProps;
 }
+
+/**
+ * Marks a view whose motion loops for as long as it shows (a spinner, a shimmer, a slow zoom), naming what
+ * of it loops, so the Chromium tests wait out every other motion and not this one.
+ */
+export function endlessMotion(loops: 'transform' | 'transform and opacity'): ViewProps {
+  const web: { dataSet: Record<string, string> } = { dataSet: { 'endless-motion': loops } };
+  return web as ViewProps;
+}

@@ -10,6 +10,8 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { cameraIntentActions } from '../../../plugins/withCameraQueries';
+import { activityStoppedEvent } from '../../../src/platform/legacyApp/appModule';
 import { launcherAliases, migrationLabelResource, uninstallPermission } from './withLegacyApp';
 
 const run = promisify(execFile);
@@ -74,17 +76,37 @@ describe('the generated Android manifest', () => {
     expect(permissions()[permission]).toBe('declared');
   });
 
-  it.each([
-    ['android.permission.SYSTEM_ALERT_WINDOW'],
-    ['android.permission.READ_EXTERNAL_STORAGE'],
-    ['android.permission.WRITE_EXTERNAL_STORAGE'],
-  ])('removes %s, also where a library declares it', (permission) => {
-    expect(permissions()[permission]).toBe('remove');
+  it.each([['android.permission.SYSTEM_ALERT_WINDOW'], ['android.permission.READ_EXTERNAL_STORAGE']])(
+    'removes %s, also where a library declares it',
+    (permission) => {
+      expect(permissions()[permission]).toBe('remove');
+    },
+  );
+
+  it("declares the storage write permission up to Android 9 only, in place of a library's unlimited one", () => {
+    const declared = (manifest.manifest['uses-permission'] ?? [])
+      .map((p) => p.$ as Record<string, string>)
+      .filter((p) => p['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE');
+    expect(declared).toEqual([
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '28',
+        'tools:node': 'replace',
+      },
+    ]);
+    expect(manifest.manifest['uses-permission-sdk-23'] ?? []).toEqual([]);
   });
 
-  it('lets the app see the older app', () => {
-    const packages = (manifest.manifest.queries ?? []).flatMap((q) => q.package ?? []).map((p) => p.$['android:name']);
+  it('lets the app see the older app and the camera apps', () => {
+    const queries = manifest.manifest.queries ?? [];
+    const packages = queries.flatMap((q) => q.package ?? []).map((p) => p.$['android:name']);
     expect(packages).toEqual(['com.brakvel.app']);
+    const intents = queries.flatMap((q) => q.intent ?? []).map((i) => (i.action ?? []).map((a) => a.$['android:name']));
+    // The template's own query (web addresses) stays beside them.
+    expect(intents).toEqual(
+      expect.arrayContaining([['android.media.action.IMAGE_CAPTURE'], ['android.media.action.VIDEO_CAPTURE']]),
+    );
+    expect(intents.flat()).toEqual(expect.arrayContaining(cameraIntentActions));
   });
 
   it('turns backup off and keeps the app data out of transfers to a new phone', async () => {
@@ -155,7 +177,7 @@ describe('the app module in the generated project', () => {
     expect(ignored).toBe(false);
   });
 
-  it('is linked from modules/ with its Kotlin class, and its Kotlin uses the aliases of the manifest', async () => {
+  it('is linked from modules/ with its Kotlin class, and its Kotlin uses the aliases of the manifest and the event the script side listens for', async () => {
     const { stdout } = await run(
       process.execPath,
       [
@@ -184,6 +206,7 @@ describe('the app module in the generated project', () => {
     expect(kotlin).toContain('Name("com.brakvel.mobile/legacy_app")');
     expect(kotlin).toContain(`DEFAULT_ALIAS = "${launcherAliases.standard}"`);
     expect(kotlin).toContain(`MIGRATION_ALIAS = "${launcherAliases.migration}"`);
+    expect(kotlin).toContain(`ACTIVITY_STOPPED = "${activityStoppedEvent}"`);
     const webView = resolved.modules.find((m) => m.packageName === 'brakvel-web-view');
     expect(webView?.projects.map((p) => [p.sourceDir, p.modules.map((m) => m.classifier)])).toEqual([
       [join(projectRoot, 'modules/brakvel-web-view/android'), ['com.brakvel.webview.BrakvelWebViewModule']],

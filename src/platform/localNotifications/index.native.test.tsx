@@ -118,21 +118,23 @@ describe('local notifications on expo-notifications', () => {
     expect(await localNotifications.hasChannel('high_importance_channel')).toBe(true);
   });
 
+  const notification = {
+    id: -1234567,
+    title: 'Your bet won',
+    body: 'R 120.00 paid out',
+    payload: '',
+    channelId: 'high_importance_channel',
+    smallIcon: 'ic_stat_notification',
+    importance: 'high',
+    priority: 'high',
+    sound: true,
+    vibration: true,
+    showWhen: true,
+    autoCancel: true,
+  } as const;
+
   it('posts a notification at once in the channel, high priority, cancelled on tap, under its own id', async () => {
-    await localNotifications.show({
-      id: -1234567,
-      title: 'Your bet won',
-      body: 'R 120.00 paid out',
-      payload: '',
-      channelId: 'high_importance_channel',
-      smallIcon: 'ic_stat_notification',
-      importance: 'high',
-      priority: 'high',
-      sound: true,
-      vibration: true,
-      showWhen: true,
-      autoCancel: true,
-    });
+    await localNotifications.show(notification);
     expect(calls).toEqual([
       [
         'schedule',
@@ -142,6 +144,7 @@ describe('local notifications on expo-notifications', () => {
           body: 'R 120.00 paid out',
           data: { payload: '' },
           sound: true,
+          vibrate: [0, 350, 250, 350],
           priority: 'high',
           autoDismiss: true,
           sticky: false,
@@ -149,6 +152,29 @@ describe('local notifications on expo-notifications', () => {
         { type: 'channel', channelId: 'high_importance_channel' },
       ],
     ]);
+  });
+
+  /**
+   * What Android 7, which has no channels, feels for the content the scheduler got: ArgumentsNotificationContentBuilder
+   * reads "vibrate" as a pattern when it is a list of numbers, and as "use the default" only when it is the
+   * boolean false; ExpoNotificationBuilder.applySoundsAndVibrations (below Android 8) then sets that pattern,
+   * the default, or, with neither, no vibration at all (the handler's shouldPlaySound allows it).
+   */
+  function felt(content: Record<string, unknown>): number[] | 'default' | 'none' {
+    const vibrate = content.vibrate;
+    const useDefault = !(typeof vibrate === 'boolean' ? vibrate : true);
+    const pattern = Array.isArray(vibrate) && vibrate.every((n) => typeof n === 'number') ? vibrate : null;
+    if (pattern !== null) return pattern as number[];
+    return useDefault ? 'default' : 'none';
+  }
+
+  it.each([
+    ["asking for vibration vibrates with the channel's pattern", true, [0, 350, 250, 350]],
+    ['asking for none stays still', false, 'none'],
+  ] as const)('a notification on Android 7 %s', async (_, vibration, expected) => {
+    await localNotifications.show({ ...notification, vibration });
+    const content = calls.find((c) => c[0] === 'schedule')?.[2] as Record<string, unknown>;
+    expect(felt(content)).toEqual(expected);
   });
 
   it('tells the library to show what the app posts while it is open, and hands a tap its payload', async () => {

@@ -26,6 +26,13 @@ const priorities = {
   low: AndroidNotificationPriority.LOW,
 } as const;
 
+/**
+ * Android's own default notification vibration (config_defaultNotificationVibePattern), which the channel
+ * keeps. Android 7 has no channels: the library vibrates a notification there only with a pattern in the
+ * notification itself, and with none it turns the default vibration off. From Android 8 the channel decides.
+ */
+const channelVibration = [0, 350, 250, 350];
+
 let tapSubscription: ReturnType<typeof addNotificationResponseReceivedListener> | null = null;
 
 /*
@@ -79,6 +86,7 @@ export const localNotifications = {
         body: notification.body,
         data: { payload: notification.payload },
         sound: notification.sound,
+        ...(notification.vibration ? { vibrate: channelVibration } : {}),
         priority: priorities[notification.priority],
         autoDismiss: notification.autoCancel,
         sticky: false,

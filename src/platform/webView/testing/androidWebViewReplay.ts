@@ -32,6 +32,8 @@ import { UIManager } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import type { TestInstance } from 'test-renderer';
 
+import { cameraIntentActions } from '../../../../plugins/withCameraQueries';
+
 interface MessagingModule {
   onMessage(event: { nativeEvent: Record<string, unknown>; messagingModuleName: string }): void;
   onShouldStartLoadWithRequest(event: { nativeEvent: Record<string, unknown>; messagingModuleName: string }): void;
@@ -109,7 +111,9 @@ const realmSetup = `(function (href, origin, top, post, listen) {
   Object.defineProperty(globalThis, 'window', { value: globalThis, enumerable: true });
   Object.defineProperty(globalThis, 'location', { value: Object.freeze({ href: href, origin: origin }), enumerable: true });
   Object.defineProperty(globalThis, 'top', { value: top || globalThis, enumerable: true });
-  globalThis.ReactNativeWebView = { postMessage: function (data) { post(String(data)); } };
+  // The system web view's channel turns its argument into a Java string itself, whatever the page did to \`String\`.
+  var toText = String;
+  globalThis.ReactNativeWebView = { postMessage: function (data) { post(toText(data)); } };
   var listeners = [];
   globalThis.document = {
     fullscreenElement: null,
@@ -191,6 +195,11 @@ export class AndroidWebViewReplay {
   evaluateInjected = false;
   /** The app's camera permission (ContextCompat.checkSelfPermission); the manifest declares it. */
   cameraGranted = false;
+  /**
+   * The intent actions `resolveActivity()` finds an app for. A stock phone has a camera app, but from
+   * Android 11 the app sees it only through the `<queries>` its manifest declares (the app's config plugin).
+   */
+  private readonly visibleIntents: ReadonlySet<string> = new Set(cameraIntentActions);
   /** What every file chooser the page opened got, in order. */
   readonly fileChoosers: FileChooserOutcome[] = [];
   private pageListeners: { type: string; listener: PageListener }[] = [];
@@ -282,10 +291,13 @@ export class AndroidWebViewReplay {
    * frame unless told): named by the frame's origin, or by the top page's address on an older web view.
    */
   postFromAnyFrame(data: string, frameUrl = this.url ?? ''): void {
-    const sourceUrl = this.webMessageListener ? originOf(frameUrl) : (this.url ?? '');
     const messagingModuleName = String(this.host().props.messagingModuleName);
-    const deliver = () =>
+    // The older route names `mWebView.getUrl()` when its posted runnable runs: the address of the document
+    // the view has committed by then (a started page's own, even before its history update is reported).
+    const deliver = () => {
+      const sourceUrl = this.webMessageListener ? originOf(frameUrl) : (this.page?.window.location.href ?? this.url);
       act(() => this.messaging().onMessage({ nativeEvent: { ...this.event(sourceUrl), data }, messagingModuleName }));
+    };
     if (this.holdMessages) this.held.push(deliver);
     else deliver();
   }
@@ -351,15 +363,19 @@ export class AndroidWebViewReplay {
   /**
    * RNCWebChromeClient.onShowFileChooser, then RNCWebViewModuleImpl.startPhotoPickerIntent: with capture,
    * the chooser is the photo intent alone, built only for an input that takes images and only when the
-   * camera permission is not needed (needsCameraPermission); without one nothing starts and the page's
-   * callback is never answered.
+   * camera permission is not needed (needsCameraPermission), and started only where resolveActivity()
+   * finds a camera app; without one nothing starts and the page's callback is never answered.
    */
   private showFileChooser(input: FileInputElement): void {
     const types = (input.getAttribute('accept') ?? '').split(',').map((t) => t.trim().toLowerCase());
     const mimeTypes = types.length === 1 && types[0] === '' ? ['*/*'] : types.map((t) => extensionTypes[t] ?? t);
     const acceptsImages = mimeTypes.some((t) => t.includes('*/*') || t.includes('image'));
     if (!input.hasAttribute('capture')) this.fileChoosers.push('picker');
-    else this.fileChoosers.push(this.cameraGranted && acceptsImages ? 'camera' : 'no answer');
+    else {
+      const cameraStarts =
+        this.cameraGranted && acceptsImages && this.visibleIntents.has('android.media.action.IMAGE_CAPTURE');
+      this.fileChoosers.push(cameraStarts ? 'camera' : 'no answer');
+    }
   }
 
   /**

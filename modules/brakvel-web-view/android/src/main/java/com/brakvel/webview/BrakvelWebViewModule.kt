@@ -29,8 +29,21 @@ class BrakvelWebViewModule : Module() {
   }
 
   // The script side asks as soon as React has committed the view; the native view may be mounted a frame
-  // later, so look again on each frame for a short while.
+  // later, so look again on each frame for a short while. Later looks run from a frame callback, outside
+  // the function's own exception handling: whatever goes wrong there rejects the promise instead.
   private fun addWhenMounted(viewTag: Int, script: String, rules: Set<String>, deadline: Long, promise: Promise) {
+    try {
+      tryToAdd(viewTag, script, rules, deadline, promise)
+    } catch (e: IllegalArgumentException) {
+      // A rule that is not a valid origin rule.
+      promise.reject("ERR_ORIGIN_RULES", e.message, e)
+    } catch (e: Exception) {
+      promise.reject("ERR_DOCUMENT_START_SCRIPT", e.message, e)
+    }
+  }
+
+  // Settles the promise as its last step, so an exception never follows a settled promise.
+  private fun tryToAdd(viewTag: Int, script: String, rules: Set<String>, deadline: Long, promise: Promise) {
     if (!WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
       promise.resolve(false)
       return
@@ -50,13 +63,8 @@ class BrakvelWebViewModule : Module() {
       }
       return
     }
-    try {
-      WebViewCompat.addDocumentStartJavaScript(webView, script, rules)
-      promise.resolve(true)
-    } catch (e: IllegalArgumentException) {
-      // A rule that is not a valid origin rule.
-      promise.reject("ERR_ORIGIN_RULES", e.message, e)
-    }
+    WebViewCompat.addDocumentStartJavaScript(webView, script, rules)
+    promise.resolve(true)
   }
 
   // react-native-webview's view is a wrapper that holds the web view as a child; look through the children
