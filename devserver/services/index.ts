@@ -19,9 +19,11 @@ export function createServices() {
   const customerApi = createCustomerApiService();
   // The simulated phone also sets the build number the site publishes.
   const config = createConfigService();
+  // The simulated phone hands links to the running app on the push service's channel.
+  const pushSender = createPushSenderService();
   return {
     config,
-    simulatedPhone: createSimulatedPhoneService(config),
+    simulatedPhone: createSimulatedPhoneService(config, pushSender),
     site: createSiteService(),
     siteImages: createSiteImagesService(),
     customerApi,
@@ -36,7 +38,7 @@ export function createServices() {
     paymentsSite: createPaymentsSiteService(customerApi),
     messagePages: createMessagePagesService(),
     deviceRegistrations: createDeviceRegistrationsService(),
-    pushSender: createPushSenderService(),
+    pushSender,
   };
 }
 
