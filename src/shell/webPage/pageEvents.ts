@@ -67,7 +67,7 @@ export function createPageEvents(shell: Shell): WebViewEvents {
   return {
     onNavigationRequest(url) {
       const verdict = decideNavigation(url, shell.settings);
-      if (verdict.decision === 'block' && verdict.openExternally) openExternally(shell, url);
+      if (verdict.decision === 'block' && verdict.openExternally) openExternally(shell, verdict.address);
       if (verdict.decision === 'allow' && !shell.disposed) noteNavigationAllowed(shell, url);
       return verdict.decision;
     },
@@ -119,7 +119,9 @@ export function createPageEvents(shell: Shell): WebViewEvents {
       else leaveFullScreen(shell);
     },
     onRenderProcessGone: live((url: string, didCrash: boolean) => {
-      shell.log(`[WebView] page process ${didCrash ? 'crashed' : 'ended by the system'}; a new view loads ${url}`);
+      shell.log(
+        `[WebView] page process ${didCrash ? 'crashed' : 'ended by the system'}; a new view loads ${addressForLog(url)}`,
+      );
       // The dead page's full-screen video went with it and can no longer say so.
       if (shell.state().customViewShown) leaveFullScreen(shell);
     }),
