@@ -1,5 +1,5 @@
 /** Import rules that keep the three rings apart; `npm run lint` fails on any violation. */
-const logic = '^src/(config|update|shell|session|feed|account|services|lib)/';
+const logic = '^src/(config|update|shell|session|feed|account|services|links|lib)/';
 const deviceLibraries =
   'node_modules/(@react-native-async-storage|@react-native-cookies|@react-native-firebase|@react-native-community/datetimepicker|react-native-webview|expo-secure-store|expo-local-authentication|expo-notifications|expo-video|expo-application|expo-intent-launcher|expo-crypto|expo-constants)/';
 
@@ -73,7 +73,10 @@ module.exports = {
       comment:
         'Features and the rings below them receive what they need from the shell; only tests may render the shell.',
       severity: 'error',
-      from: { path: '^src/(account|feed|services|update|session|config|lib|ui|platform)/', pathNot: '\\.test\\.tsx?$' },
+      from: {
+        path: '^src/(account|feed|services|links|update|session|config|lib|ui|platform)/',
+        pathNot: '\\.test\\.tsx?$',
+      },
       to: { path: '^src/shell/' },
     },
     // The shell's wings, one way down: wiring (src/shell/*.ts[x]) → web page → session flows → navigation →

@@ -3,12 +3,15 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 /* eslint-disable @typescript-eslint/no-require-imports -- Expo evaluates this file without resolving
    TypeScript imports, so tsx loads the app's settings module. */
 require('tsx/cjs');
-const { parseSettings, settingsFromEnv } = require('./src/config/settings') as typeof import('./src/config/settings');
+const { androidBuildOf, checkEndpointsForBuild, parseSettings, settingsFromEnv } =
+  require('./src/config/settings') as typeof import('./src/config/settings');
 const { withPushProject } = require('./plugins/withPushProject') as typeof import('./plugins/withPushProject');
+const { appLinkIntentFilter } = require('./src/config/appLinkFilter') as typeof import('./src/config/appLinkFilter');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Settings are fixed per build; checking them here makes a bad deployment fail at build time as well.
 const settings = parseSettings(settingsFromEnv(process.env));
+checkEndpointsForBuild(settings, androidBuildOf(process.argv));
 
 // The push project's options go into the Android resources at prebuild, from the settings.
 export default ({ config }: ConfigContext): ExpoConfig =>
@@ -37,6 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           'android.permission.MODIFY_AUDIO_SETTINGS',
           'android.permission.POST_NOTIFICATIONS',
         ],
+        // Taps on the site's pages in other apps open them here (App Links; the site's assetlinks.json verifies).
+        intentFilters: [appLinkIntentFilter(settings.siteBaseUrl)],
         // Declared by the project template or by libraries, needed by no feature of the app (the storage write
         // permission the web view's downloads need on old versions comes from its own plugin below).
         blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'],

@@ -12,6 +12,7 @@ module.exports = {
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/modules/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       testEnvironment: '<rootDir>/jest/secretCheck/nodeEnvironment.ts',
       setupFilesAfterEnv: secretCheckSetup,
@@ -21,7 +22,11 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testEnvironment: '<rootDir>/jest/secretCheck/reactNativeEnvironment.ts',
-      setupFilesAfterEnv: [...secretCheckSetup, '<rootDir>/jest/screenWarmup.ts'],
+      setupFilesAfterEnv: [
+        ...secretCheckSetup,
+        '<rootDir>/jest/secureRandomSource.ts',
+        '<rootDir>/jest/screenWarmup.ts',
+      ],
     },
   ],
 };

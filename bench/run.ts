@@ -2,6 +2,8 @@
  * `npm run bench`: figures for speed and size, printed, never asserted. Each benchmark module exports
  * `run()` returning its lines.
  */
+import { execFileSync } from 'node:child_process';
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { androidBundle } from '../scripts/androidBundle';
@@ -14,6 +16,7 @@ import { run as runPageScripts } from './pageScripts.bench';
 import { run as runShellRenders } from './shellRenders.bench';
 import { run as runSimulator } from './simulator.bench';
 import { expoExport, rootDir } from '../scripts/expoExport';
+import { baselineCommit } from './baseline';
 
 interface Benchmark {
   name: string;
@@ -31,7 +34,22 @@ const benchmarks: Benchmark[] = [
       return [
         `android bundle size: ${bytes} bytes (${(bytes / 1024 / 1024).toFixed(2)} MiB, Hermes bytecode)`,
         `blank Expo app with react-native-webview, built now: ${blank} bytes`,
-        `ratio to the blank app: ${(bytes / blank).toFixed(3)}`,
+        `ratio to the blank app: ${(bytes / blank).toFixed(3)} (goal ≤ 1.45)`,
+      ];
+    },
+  },
+  {
+    name: 'Start-up splash picture',
+    async run() {
+      const path = 'assets/img/splash.png';
+      const bytes = statSync(join(rootDir, path)).size;
+      const before = execFileSync('git', ['show', `${baselineCommit}:${path}`], {
+        cwd: rootDir,
+        maxBuffer: 1 << 26,
+      }).length;
+      return [
+        `${path}: ${bytes} bytes; at ${baselineCommit}: ${before} bytes`,
+        `${(before / bytes).toFixed(1)}× smaller (goal ≥ 10×)`,
       ];
     },
   },

@@ -81,6 +81,25 @@ describe('customer API demo data', () => {
     expect(server().services.customerApi.accounts.get('1001')?.password).toBe('Demo1234!');
   });
 
+  it('signs in with the changed password only, at the identity login and the B2C logon', async () => {
+    const signIns = async (password: string) => [
+      (await postJson('/api/v1/identity/login', { username: 'thandi.m', password })).status,
+      (
+        await postJson(
+          '/api/b2c/users/logon',
+          { username: 'thandi.m', password },
+          { 'x-api-key': developmentDefaults.b2cApiKey },
+        )
+      ).status,
+    ];
+    await postJson('/customers/changePassword/brakvel/1001', {
+      OldPassword: 'Demo1234!',
+      NewPassword: 'Sunny-Days-42',
+    });
+    expect(await signIns('Sunny-Days-42')).toEqual([200, 200]);
+    expect(await signIns('Demo1234!')).toEqual([401, 401]);
+  });
+
   it.each([
     [
       'a wrong current password',

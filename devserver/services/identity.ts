@@ -67,13 +67,16 @@ export function identityToken(customer: DemoCustomer, nowMs: number): string {
   return `${header}.${payload}.${randomBytes(16).toString('base64url')}`;
 }
 
+/** The customer's password now (a password change in the customer API counts here too). */
+type PasswordOf = (customer: DemoCustomer) => string;
+
 /** The demo customer with this user name and password, or the reason the body is refused. */
-function signInOf(bodyText: string): DemoCustomer | null | 'bad-body' {
+function signInOf(bodyText: string, passwordOf: PasswordOf): DemoCustomer | null | 'bad-body' {
   const body = bodyJson(bodyText);
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'bad-body';
   const { username, password } = body as Record<string, unknown>;
   if (typeof username !== 'string' || typeof password !== 'string') return 'bad-body';
-  return demoCustomers.find((c) => c.username === username.trim() && c.password === password) ?? null;
+  return demoCustomers.find((c) => c.username === username.trim() && passwordOf(c) === password) ?? null;
 }
 
 const wrongCredentials = (): DevResponse =>
@@ -91,7 +94,7 @@ function logonCookies(customer: DemoCustomer, nowMs: number): IssuedCookie[] {
   ];
 }
 
-export function createIdentityService(): IdentityService {
+export function createIdentityService(passwordOf: PasswordOf = (customer) => customer.password): IdentityService {
   const service: IdentityService = {
     loginAnswer: 'accept',
     logonAnswer: 'cookies',
@@ -112,7 +115,7 @@ export function createIdentityService(): IdentityService {
 
   const login = (request: DevRequest): DevResponse => {
     service.logins.push(receivedRequest(request));
-    const customer = signInOf(request.bodyText);
+    const customer = signInOf(request.bodyText, passwordOf);
     if (customer === 'bad-body')
       return json(400, { status: false, message: 'Expected a user name and password', data: null });
     if (customer === null || service.loginAnswer === 'reject') return wrongCredentials();
@@ -137,7 +140,7 @@ export function createIdentityService(): IdentityService {
     service.logons.push(receivedRequest(request));
     if (request.headers['x-api-key'] !== developmentDefaults.b2cApiKey)
       return json(401, { message: 'Invalid API key' });
-    const customer = signInOf(request.bodyText);
+    const customer = signInOf(request.bodyText, passwordOf);
     if (customer === 'bad-body') return jsonError(400, 'Expected {"username": "...", "password": "..."}');
     if (customer === null) return json(401, { message: 'Invalid credentials' });
     if (service.logonAnswer === 'noContent') return { status: 204 };

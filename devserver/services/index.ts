@@ -19,9 +19,11 @@ export function createServices() {
   const customerApi = createCustomerApiService();
   // The simulated phone also sets the build number the site publishes.
   const config = createConfigService();
+  // The simulated phone hands links to the running app on the push service's channel.
+  const pushSender = createPushSenderService();
   return {
     config,
-    simulatedPhone: createSimulatedPhoneService(config),
+    simulatedPhone: createSimulatedPhoneService(config, pushSender),
     site: createSiteService(),
     siteImages: createSiteImagesService(),
     customerApi,
@@ -29,11 +31,14 @@ export function createServices() {
     sportsCatalogue: createSportsCatalogueService(),
     cms: createCmsService(),
     feed: createFeedService(),
-    identity: createIdentityService(),
+    // Signs in with the password the customer API holds, changed or not.
+    identity: createIdentityService(
+      (customer) => customerApi.accounts.get(customer.channelAccountId)?.password ?? customer.password,
+    ),
     paymentsSite: createPaymentsSiteService(customerApi),
     messagePages: createMessagePagesService(),
     deviceRegistrations: createDeviceRegistrationsService(),
-    pushSender: createPushSenderService(),
+    pushSender,
   };
 }
 

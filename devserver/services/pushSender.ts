@@ -10,17 +10,21 @@ import { noteSecret } from '../../src/lib/secretWatch';
 import { bodyJson, json, jsonError } from '../respond';
 import type { DevRequest, DevResponse, DevService } from '../types';
 
-/** An event as the simulator reads it. */
+interface SentMessage {
+  messageId: string;
+  notification: { title: string | null; body: string | null; androidSmallIcon: string | null } | null;
+  data: Record<string, string>;
+}
+
+/**
+ * An event as the simulator reads it: a message in the foreground, a tap on a message's notification that
+ * brings the app to the front ("opened"), a new token, or an address another app hands over ("link").
+ */
 export type PushEvent =
-  | {
-      kind: 'message';
-      message: {
-        messageId: string;
-        notification: { title: string | null; body: string | null; androidSmallIcon: string | null } | null;
-        data: Record<string, string>;
-      };
-    }
-  | { kind: 'token'; token: string };
+  | { kind: 'message'; message: SentMessage }
+  | { kind: 'opened'; message: SentMessage }
+  | { kind: 'token'; token: string }
+  | { kind: 'link'; url: string };
 
 export interface PushSenderService extends DevService {
   /** Events sent so far, oldest first, numbered from 1. */
@@ -28,6 +32,8 @@ export interface PushSenderService extends DevService {
   /** How many polls are waiting for the next event. */
   waitingPolls(): number;
   send(event: PushEvent): void;
+  /** The message whose notification the simulated phone's next app start is launched from (until changed). */
+  launchMessage: SentMessage | null;
 }
 
 /** How long a poll waits before it answers with no events. */
@@ -40,7 +46,7 @@ function optionalText(value: unknown): string | null | undefined {
 }
 
 /** The message a send request describes, FCM-style: an optional "notification" part and string "data". */
-function messageOf(bodyText: string): PushEvent | string {
+function messageOf(bodyText: string): Extract<PushEvent, { kind: 'message' }> | string {
   const body = bodyJson(bodyText);
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'Expected a JSON object';
   const { notification, data, messageId } = body as Record<string, unknown>;
@@ -87,6 +93,7 @@ export function createPushSenderService(): PushSenderService {
       return events;
     },
     waitingPolls: () => waiting.size,
+    launchMessage: null,
     send(event) {
       if (event.kind === 'token') noteSecret('push token', event.token);
       events.push(event);
@@ -99,6 +106,7 @@ export function createPushSenderService(): PushSenderService {
     reset() {
       events = [];
       dropped = 0;
+      service.launchMessage = null;
       wakeAll();
     },
     routes: [],
@@ -133,6 +141,26 @@ export function createPushSenderService(): PushSenderService {
     return json(200, { messageId: event.kind === 'message' ? event.message.messageId : null, listening: waiting.size });
   };
 
+  // A tap on the notification of a message the phone showed while the app was in the background.
+  const openMessage = (request: DevRequest): DevResponse => {
+    const event = messageOf(request.bodyText);
+    if (typeof event === 'string') return jsonError(400, event);
+    service.send({ kind: 'opened', message: event.message });
+    return json(200, { messageId: event.message.messageId, listening: waiting.size });
+  };
+
+  // The notification the user taps while the app is closed: the next start (a reload) is launched from it.
+  const launchMessage = (request: DevRequest): DevResponse => {
+    if (request.bodyText.trim() === 'null') {
+      service.launchMessage = null;
+      return json(200, { messageId: null });
+    }
+    const event = messageOf(request.bodyText);
+    if (typeof event === 'string') return jsonError(400, event);
+    service.launchMessage = event.message;
+    return json(200, { messageId: event.message.messageId });
+  };
+
   const refreshToken = (): DevResponse => {
     const token = 'sim-' + randomBytes(16).toString('hex');
     service.send({ kind: 'token', token });
@@ -143,6 +171,15 @@ export function createPushSenderService(): PushSenderService {
     { service: 'notificationApiBaseUrl', method: 'GET', path: '/__push/messages', handler: poll },
     { service: 'notificationApiBaseUrl', method: 'POST', path: '/__control/push/send', handler: sendMessage },
     { service: 'notificationApiBaseUrl', method: 'POST', path: '/__control/push/refresh-token', handler: refreshToken },
+    { service: 'notificationApiBaseUrl', method: 'POST', path: '/__control/push/open', handler: openMessage },
+    { service: 'notificationApiBaseUrl', method: 'POST', path: '/__control/push/launch', handler: launchMessage },
+    // The simulator's read at its start, as the push library reads the launch intent.
+    {
+      service: 'notificationApiBaseUrl',
+      method: 'GET',
+      path: '/__push/launch',
+      handler: () => json(200, { message: service.launchMessage }, { 'cache-control': 'no-store' }),
+    },
     {
       service: 'notificationApiBaseUrl',
       method: 'GET',

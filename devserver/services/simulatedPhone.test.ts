@@ -15,19 +15,48 @@ describe('the simulated phone settings', () => {
   it('start as a phone without the older app, on build 1, with build 1 published', async () => {
     expect(await phone('GET')).toEqual({
       status: 200,
-      body: { legacyAppInstalled: false, buildNumber: '1', publishedVersion: 1 },
+      body: { legacyAppInstalled: false, buildNumber: '1', launchUrl: null, publishedVersion: 1 },
     });
   });
 
   it('change what the app reads and what /version.json publishes, until reset', async () => {
     const changed = await phone('POST', { legacyAppInstalled: true, buildNumber: 'abc', publishedVersion: 58 });
-    expect(changed.body).toEqual({ legacyAppInstalled: true, buildNumber: 'abc', publishedVersion: 58 });
+    expect(changed.body).toEqual({
+      legacyAppInstalled: true,
+      buildNumber: 'abc',
+      launchUrl: null,
+      publishedVersion: 58,
+    });
     expect(await (await fetch(server().origin + '/version.json')).json()).toEqual({ version: 58 });
     // The simulator reads the same from a page, where the control API refuses it.
     const read = await fetch(server().origin + '/__simulator/phone', { headers: { 'sec-fetch-site': 'same-origin' } });
-    expect(await read.json()).toEqual({ legacyAppInstalled: true, buildNumber: 'abc', publishedVersion: 58 });
+    expect(await read.json()).toEqual({
+      legacyAppInstalled: true,
+      buildNumber: 'abc',
+      launchUrl: null,
+      publishedVersion: 58,
+    });
     server().reset();
-    expect((await phone('GET')).body).toEqual({ legacyAppInstalled: false, buildNumber: '1', publishedVersion: 1 });
+    expect((await phone('GET')).body).toEqual({
+      legacyAppInstalled: false,
+      buildNumber: '1',
+      launchUrl: null,
+      publishedVersion: 1,
+    });
+  });
+
+  it('keep the address another app starts the app from, and hand one to the running app on the phone’s poll', async () => {
+    const link = (body: unknown) =>
+      fetch(server().origin + '/__control/phone/link', { method: 'POST', body: JSON.stringify(body) });
+    const page = server().origin + '/promotions';
+    expect((await link({ url: page, cold: true })).status).toBe(200);
+    expect((await phone('GET')).body).toMatchObject({ launchUrl: page });
+    const cursor = server().services.pushSender.events.length;
+    expect((await link({ url: 'javascript:alert(1)' })).status).toBe(200);
+    expect(server().services.pushSender.events.slice(cursor)).toEqual([{ kind: 'link', url: 'javascript:alert(1)' }]);
+    expect((await link({ url: null, cold: true })).status).toBe(200);
+    expect((await phone('GET')).body).toMatchObject({ launchUrl: null });
+    for (const bad of [{ url: 5 }, { url: page, cold: 'yes' }, [page]]) expect((await link(bad)).status).toBe(400);
   });
 
   it.each([
@@ -38,6 +67,11 @@ describe('the simulated phone settings', () => {
     [{ colour: 'red' }],
   ])('refuse %j and change nothing', async (body) => {
     expect((await phone('POST', body)).status).toBe(400);
-    expect((await phone('GET')).body).toEqual({ legacyAppInstalled: false, buildNumber: '1', publishedVersion: 1 });
+    expect((await phone('GET')).body).toEqual({
+      legacyAppInstalled: false,
+      buildNumber: '1',
+      launchUrl: null,
+      publishedVersion: 1,
+    });
   });
 });

@@ -4,27 +4,69 @@
  * changes them (and the build number the site publishes) with POST to the same path, then reloads the app.
  */
 import { bodyJson, json, jsonError } from '../respond';
-import type { DevResponse, DevService } from '../types';
+import type { DevResponse, DevService, Route } from '../types';
 import type { ConfigService } from './config';
+import type { PushSenderService } from './pushSender';
 
 export interface SimulatedPhoneState {
   legacyAppInstalled: boolean;
   /** A text, as the package manager reports it, so that a non-numeric build can be played too. */
   buildNumber: string;
+  /**
+   * The address the app's task was started with (a link tapped in another app): every start reads it, as a
+   * reopened or restored app is handed its launch intent again; null for a start from the launcher.
+   */
+  launchUrl: string | null;
 }
 
 export interface SimulatedPhoneService extends DevService {
   state: SimulatedPhoneState;
 }
 
-export const initialSimulatedPhone = (): SimulatedPhoneState => ({ legacyAppInstalled: false, buildNumber: '1' });
+export const initialSimulatedPhone = (): SimulatedPhoneState => ({
+  legacyAppInstalled: false,
+  buildNumber: '1',
+  launchUrl: null,
+});
 
 /** Where the simulator reads the phone it plays. */
 export const simulatedPhonePath = '/__simulator/phone';
 
 const kinds = { legacyAppInstalled: 'boolean', buildNumber: 'string', publishedVersion: 'number' } as const;
 
-export function createSimulatedPhoneService(config: ConfigService): SimulatedPhoneService {
+/**
+ * POST /__control/phone/link {"url": ...}: another app hands the address to the running app; with
+ * "cold": true the next start (a reload) is launched from it instead ("url": null starts from the launcher).
+ */
+function linkRoute(state: SimulatedPhoneState, pushSender: PushSenderService): Route {
+  return {
+    service: 'siteBaseUrl',
+    method: 'POST',
+    path: '/__control/phone/link',
+    handler(request) {
+      const body = bodyJson(request.bodyText);
+      const fields =
+        typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+      if (fields === null) return jsonError(400, 'Expected an object with "url" and, optionally, "cold"');
+      const { url, cold } = fields;
+      if (cold !== undefined && typeof cold !== 'boolean') return jsonError(400, '"cold" must be a boolean');
+      if (cold === true) {
+        if (url !== null && typeof url !== 'string') return jsonError(400, '"url" must be a text or null');
+        state.launchUrl = url;
+        return json(200, { launchUrl: state.launchUrl });
+      }
+      // Any text, as another app may hand over anything; the app decides what it opens.
+      if (typeof url !== 'string') return jsonError(400, '"url" must be a text');
+      pushSender.send({ kind: 'link', url });
+      return json(200, { delivered: url, listening: pushSender.waitingPolls() });
+    },
+  };
+}
+
+export function createSimulatedPhoneService(
+  config: ConfigService,
+  pushSender: PushSenderService,
+): SimulatedPhoneService {
   const state = initialSimulatedPhone();
   const answer = (): DevResponse => json(200, { ...state, publishedVersion: config.publishedVersion });
   return {
@@ -34,6 +76,7 @@ export function createSimulatedPhoneService(config: ConfigService): SimulatedPho
     },
     routes: [
       { service: 'siteBaseUrl', method: 'GET', path: '/__control/phone/state', handler: answer },
+      linkRoute(state, pushSender),
       // The simulator's own read (a page in the browser, which the control API refuses): read only.
       { service: 'siteBaseUrl', method: 'GET', path: simulatedPhonePath, handler: answer },
       {

@@ -6,6 +6,7 @@
  */
 import { bodyJson, json, jsonError } from '../respond';
 import type { DevRequest, DevResponse, DevService } from '../types';
+import { assetLinksRoutes } from './assetLinks';
 import { chatWidgetRoutes } from './chatWidget';
 import { iconRoutes } from './siteIcons';
 import { siteLoginRoutes } from './siteLogin';
@@ -56,6 +57,7 @@ export function createSiteService(): SiteService {
       ...iconRoutes(state),
       ...sportsAppRoutes(state),
       ...chatWidgetRoutes(),
+      ...assetLinksRoutes(),
       { service: 'siteBaseUrl', method: 'POST', path: '/__control/site/state', handler: setState },
     ],
   };

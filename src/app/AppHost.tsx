@@ -8,6 +8,7 @@ import { StartSplash } from '../ui/StartSplash';
 import { black } from '../ui/theme';
 import { buildPlatform } from './composition';
 import { EnvironmentProvider, type AppEnvironment } from '../ui/environment';
+import { appLinkInbox, connectIncomingLinks } from './links';
 import { appNotificationService } from './notifications';
 import { RootApp } from './RootApp';
 import { readBuiltSettings } from './settingsSource';
@@ -56,6 +57,11 @@ export function startApplication(): void {
     notifications.registerBackgroundHandler();
   } catch (error) {
     platform.log.log('FCM background handler failed: ' + errorText(error));
+  }
+  try {
+    connectIncomingLinks(platform, appLinkInbox(platform, environment.settings), notifications);
+  } catch (error) {
+    platform.log.log('[Links] Intake failed: ' + errorText(error));
   }
   void runStartup(platform, environment.settings, {
     applySystemBarStyle,

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { appControl } from '../platform/appControl';
+import { appLinks } from '../platform/appLinks';
 import { backKey } from '../platform/backKey';
 import { biometrics } from '../platform/biometrics';
 import { cookies } from '../platform/cookies';
@@ -74,6 +75,9 @@ export function buildPlatform(): Platform {
     },
     get appControl() {
       return appControl;
+    },
+    get appLinks() {
+      return appLinks;
     },
     get datePicker() {
       return datePicker;

@@ -5,6 +5,7 @@ import { handleBridgeMessage } from '../shell/webPage/bridgeMessages';
 import { defaultShellHooks } from '../shell/defaultHooks';
 import type { ShellHooks } from '../shell/core/shell';
 import { fetchShellBalance } from '../shell/sessionFlows/walletBalance';
+import { appLinkInbox } from './links';
 import { appNotificationService } from './notifications';
 
 /**
@@ -19,6 +20,7 @@ export function appShellHooks(): ShellHooks {
     handleBridgeMessage,
     openLogin,
     clearFeedMemory: (shell, userKey) => clearFeedMemory(shell.platform, userKey),
+    linkInbox: (shell) => appLinkInbox(shell.platform, shell.settings),
     registerDevice: (shell, userId, force) =>
       appNotificationService(shell.platform, shell.settings).registerDevice(userId, force),
   };

@@ -176,6 +176,42 @@ export function parseSettings(raw: unknown): Settings {
 
 type Env = Readonly<Record<string, string | undefined>>;
 
+/** The kind of Android build the settings go into. */
+export type AndroidBuild = 'debug' | 'release';
+
+/** The developer's own machine as the phone sees it: itself, and the emulators' names for their host. */
+export const developmentHosts: readonly string[] = ['127.0.0.1', 'localhost', '[::1]', '10.0.2.2', '10.0.3.2'];
+
+/**
+ * Gradle bundles the JavaScript only for a release build (the debug variants load it from Metro), with
+ * `expo export:embed --dev false`, which evaluates this configuration in its own process.
+ */
+export function androidBuildOf(argv: readonly string[]): AndroidBuild {
+  if (!argv.includes('export:embed')) return 'debug';
+  const at = argv.findIndex((arg) => arg === '--dev' || arg.startsWith('--dev='));
+  const flag = argv[at] ?? '';
+  const dev = flag.startsWith('--dev=') ? flag.slice('--dev='.length) : argv[at + 1];
+  return at >= 0 && dev === 'false' ? 'release' : 'debug';
+}
+
+/**
+ * With the target SDK of the build, a release build allows no cleartext traffic (only the debug manifests
+ * do): an `http` endpoint there would fail every request, so the build refuses it, naming the variable.
+ */
+export function checkEndpointsForBuild(settings: Settings, build: AndroidBuild): void {
+  if (build === 'debug') return;
+  for (const name of endpointSettingNames) {
+    const url = new URL(settings[name]);
+    if (url.protocol !== 'http:') continue;
+    const why = developmentHosts.includes(url.hostname)
+      ? 'names the development machine, which only a debug build may reach over http'
+      : 'uses http, which a release build does not allow';
+    throw new SettingsError(
+      `Setting ${settingEnvNames[name]} (${name}) ${why}; a release build needs an https address, got ${JSON.stringify(settings[name])}`,
+    );
+  }
+}
+
 /**
  * Builds the raw settings from an environment (the build's `process.env`). Unset variables fall back to
  * the local devserver and the development stand-ins, so the app runs with no environment at all.

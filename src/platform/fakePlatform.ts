@@ -1,4 +1,5 @@
 import { createFakeAppControl } from './appControl/fake';
+import { createFakeAppLinks } from './appLinks/fake';
 import { createFakeBackKey } from './backKey/fake';
 import { createFakeBiometrics } from './biometrics/fake';
 import { createFakeCookieJar } from './cookies/fake';
@@ -37,6 +38,7 @@ export function createFakePlatform() {
     secureStore: createFakeSecureStore(),
     biometrics: createFakeBiometrics(),
     appControl: createFakeAppControl(),
+    appLinks: createFakeAppLinks(),
     packageInfo: createFakePackageInfo(),
     intentLauncher: createFakeIntentLauncher(),
     datePicker: createFakeDatePicker(),

@@ -1,4 +1,5 @@
 import type { AppControl } from './appControl/types';
+import type { AppLinks } from './appLinks/types';
 import type { BackKey } from './backKey/types';
 import type { Biometrics } from './biometrics/types';
 import type { CookieJar } from './cookies/types';
@@ -38,6 +39,7 @@ export interface Platform {
   secureStore: SecureStore;
   biometrics: Biometrics;
   appControl: AppControl;
+  appLinks: AppLinks;
   backKey: BackKey;
   packageInfo: PackageInfo;
   intentLauncher: IntentLauncher;

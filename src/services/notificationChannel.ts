@@ -22,6 +22,31 @@ export const defaultNotificationIcon = '@mipmap/ic_launcher';
 /** The small icon of a pushed notification whose sender chose none. */
 export const defaultSmallIcon = 'ic_stat_notification';
 
+/**
+ * What the notification the app posts for a push hands back when tapped: the message's id and the page it
+ * opens, or nothing for a push that opens no page.
+ */
+export function tapPayload(message: PushMessage): string {
+  const url = message.data.url;
+  if (url === undefined || url === '') return '';
+  return JSON.stringify({ messageId: message.messageId, url });
+}
+
+/** The push a tapped notification of the app's stood for, as far as its payload tells; null for none. */
+export function messageOfTap(payload: string): PushMessage | null {
+  if (payload === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(payload);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { messageId, url } = value as Record<string, unknown>;
+  if (typeof url !== 'string') return null;
+  return { messageId: typeof messageId === 'string' ? messageId : null, notification: null, data: { url } };
+}
+
 /** A 32-bit hash of a text (the usual 31-multiplier string hash). */
 export function textHash(text: string): number {
   let hash = 0;
@@ -43,7 +68,7 @@ export function foregroundNotification(message: PushMessage, fallbackId: () => n
     id: message.messageId !== null && message.messageId !== '' ? textHash(message.messageId) : fallbackId(),
     title: part.title ?? '',
     body: part.body ?? '',
-    payload: '',
+    payload: tapPayload(message),
     channelId: highImportanceChannel.id,
     smallIcon,
     importance: 'high',

@@ -109,6 +109,26 @@ describe('NotificationService.start', () => {
     expect(opened).toEqual([launching, tapped]);
   });
 
+  it('carries a push’s page into the notification it posts, and puts taps on it on openedMessages', async () => {
+    const app = setup();
+    const page = 'https://www.brakvel.test/promotions';
+    app.localNotifications.launchTapPayload = JSON.stringify({ messageId: '0:7', url: page + '/launch' });
+    const opened: PushMessage[] = [];
+    app.service.openedMessages.subscribe((m) => opened.push(m));
+    await app.service.start();
+    const part = { title: 'Free spins', body: 'Today', androidSmallIcon: null };
+    await app.service.showForegroundMessage({ messageId: '0:8', notification: part, data: { url: page } });
+    await app.service.showForegroundMessage(message('0:9', part));
+    const [withPage, withoutPage] = app.localNotifications.shown;
+    expect([withPage?.payload, withoutPage?.payload]).toEqual([JSON.stringify({ messageId: '0:8', url: page }), '']);
+    for (const payload of [withPage?.payload ?? '', withoutPage?.payload ?? '', '{"url":5}', 'not json'])
+      app.localNotifications.tap(payload);
+    expect(opened).toEqual([
+      { messageId: '0:7', notification: null, data: { url: page + '/launch' } },
+      { messageId: '0:8', notification: null, data: { url: page } },
+    ]);
+  });
+
   it('registers without a token when the push service fails to give one, and logs why', async () => {
     const app = setup();
     app.push.token = new Error('SERVICE_NOT_AVAILABLE');

@@ -11,7 +11,12 @@ import type { Log } from '../platform/log/types';
 import type { Preferences } from '../platform/preferences/types';
 import type { PushMessage, PushMessaging, Unsubscribe } from '../platform/push/types';
 import { deviceIdOrCreate, registerDevice } from './deviceRegistration';
-import { defaultNotificationIcon, foregroundNotification, highImportanceChannel } from './notificationChannel';
+import {
+  defaultNotificationIcon,
+  foregroundNotification,
+  highImportanceChannel,
+  messageOfTap,
+} from './notificationChannel';
 
 export interface NotificationPorts {
   push: PushMessaging;
@@ -28,7 +33,10 @@ export interface Broadcast<T> {
 }
 
 export interface NotificationService {
-  /** Messages through which the user opened the app. */
+  /**
+   * Messages through which the user opened the app: the push service's taps and launch message, and taps on
+   * the notifications the app posted for pushes in the foreground (with only their id and page).
+   */
   readonly openedMessages: Broadcast<PushMessage>;
   /** The last push token obtained or refreshed. */
   readonly pushToken: string | null;
@@ -118,7 +126,18 @@ export function createNotificationService(
       push.setBackgroundHandler(backgroundHandler);
       const permission = await push.requestPermission();
       log.log('FCM permission: ' + permission);
-      await localNotifications.initialize({ defaultIcon: defaultNotificationIcon, onTap: () => undefined });
+      const tapped = (payload: string) => {
+        const message = messageOfTap(payload);
+        if (message !== null) openedMessages.emit(message);
+      };
+      await localNotifications.initialize({ defaultIcon: defaultNotificationIcon, onTap: tapped });
+      // A tap on one of the app's own notifications that started the app came before anything listened.
+      try {
+        const launchTap = await localNotifications.lastTapPayload();
+        if (launchTap !== null) tapped(launchTap);
+      } catch (error) {
+        log.log('lastTapPayload failed: ' + errorText(error));
+      }
       // An existing channel keeps whatever the user changed in the system settings.
       if (!(await localNotifications.hasChannel(highImportanceChannel.id))) {
         await localNotifications.createChannel(highImportanceChannel);

@@ -35,3 +35,19 @@ export async function clearCredentials(store: SecureStore): Promise<void> {
   await store.delete(loginUsernameKey);
   await store.delete(loginPasswordKey);
 }
+
+/**
+ * After the account's password was changed: writes the new password where the vault holds this account's
+ * sign-in, judged by its user name (`isThisAccount`), so the next automatic sign-in is not refused and
+ * does not clear it. Leaves anything else alone; true when it wrote.
+ */
+export async function replaceSavedPassword(
+  store: SecureStore,
+  isThisAccount: (username: string) => boolean,
+  password: string,
+): Promise<boolean> {
+  const saved = await readCredentials(store);
+  if (saved === null || !isThisAccount(saved.username)) return false;
+  await store.write(loginPasswordKey, password);
+  return true;
+}

@@ -11,6 +11,7 @@ import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { cameraIntentActions } from '../../../plugins/withCameraQueries';
+import { activityStoppedEvent } from '../../../src/platform/legacyApp/appModule';
 import { launcherAliases, migrationLabelResource, uninstallPermission } from './withLegacyApp';
 
 const run = promisify(execFile);
@@ -176,7 +177,7 @@ describe('the app module in the generated project', () => {
     expect(ignored).toBe(false);
   });
 
-  it('is linked from modules/ with its Kotlin class, and its Kotlin uses the aliases of the manifest', async () => {
+  it('is linked from modules/ with its Kotlin class, and its Kotlin uses the aliases of the manifest and the event the script side listens for', async () => {
     const { stdout } = await run(
       process.execPath,
       [
@@ -205,6 +206,7 @@ describe('the app module in the generated project', () => {
     expect(kotlin).toContain('Name("com.brakvel.mobile/legacy_app")');
     expect(kotlin).toContain(`DEFAULT_ALIAS = "${launcherAliases.standard}"`);
     expect(kotlin).toContain(`MIGRATION_ALIAS = "${launcherAliases.migration}"`);
+    expect(kotlin).toContain(`ACTIVITY_STOPPED = "${activityStoppedEvent}"`);
     const webView = resolved.modules.find((m) => m.packageName === 'brakvel-web-view');
     expect(webView?.projects.map((p) => [p.sourceDir, p.modules.map((m) => m.classifier)])).toEqual([
       [join(projectRoot, 'modules/brakvel-web-view/android'), ['com.brakvel.webview.BrakvelWebViewModule']],

@@ -22,6 +22,7 @@ export function ChangePasswordScreen({ colors, apiPaths, channelName, channelAcc
       apiPaths,
       channelName,
       channelAccountId,
+      secureStore: platform.secureStore,
     }),
   );
   const label = cssColor(colors.primaryTextColor);

@@ -1,7 +1,8 @@
 import { errorText, jsonText } from '../../lib/json';
 import { createStore, type Store } from '../../lib/store';
 import { changePassword, changePasswordFailedText } from '../accountClient';
-import type { AccountScreenInputs } from './accountScreenInputs';
+import type { ChangePasswordInputs } from './accountScreenInputs';
+import { keepSavedPasswordCurrent } from './savedPassword';
 import { createMessageTimer, errorOnly, noMessages, successOnly, type BannerMessages } from './bannerMessages';
 
 export const passwordChangedText = 'Password changed successfully.';
@@ -27,7 +28,7 @@ export interface ChangePasswordController {
 
 const emptyFields: PasswordFields = { current: '', next: '', confirm: '' };
 
-export function createChangePasswordController(inputs: AccountScreenInputs): ChangePasswordController {
+export function createChangePasswordController(inputs: ChangePasswordInputs): ChangePasswordController {
   const store = createStore<ChangePasswordState>({ fields: emptyFields, ...noMessages });
   let closed = false;
   const set = (patch: Partial<ChangePasswordState>) => {
@@ -49,6 +50,8 @@ export function createChangePasswordController(inputs: AccountScreenInputs): Cha
       }
       try {
         const answer = await changePassword(client, apiPaths, channelName, channelAccountId, current, next);
+        // The password has changed whether or not the screen is still shown.
+        await keepSavedPasswordCurrent(inputs, next);
         if (closed) return;
         const message = answer.message;
         messages.show(successOnly(message === undefined || message === null ? passwordChangedText : jsonText(message)));

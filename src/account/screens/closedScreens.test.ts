@@ -4,6 +4,7 @@ import { defaultMobileConfig } from '../../config/mobileConfig';
 import { createFakeDatePicker } from '../../platform/datePicker/fake';
 import { createFetchHttp } from '../../platform/http/fetchHttp';
 import { createFakeLog } from '../../platform/log/fake';
+import { createFakeSecureStore } from '../../platform/secureStore/fake';
 import { createChangePasswordController } from './changePasswordController';
 import { createProfileController } from './profileController';
 import { createTransactionListController } from './transactionListController';
@@ -45,7 +46,8 @@ describe('answers that arrive after the screen closed', () => {
 
   it('neither show a password message nor empty the fields', async () => {
     server().faults.set('POST /customers/changePassword/brakvel/1001', { delayMs: 100 });
-    const controller = createChangePasswordController(inputs());
+    const secureStore = createFakeSecureStore({ login_username: 'thandi.m', login_password: 'Demo1234!' });
+    const controller = createChangePasswordController({ ...inputs(), secureStore });
     controller.setField('current', 'Demo1234!');
     controller.setField('next', 'Sunny-Days-42');
     controller.setField('confirm', 'Sunny-Days-42');
@@ -53,6 +55,8 @@ describe('answers that arrive after the screen closed', () => {
     controller.close();
     await saving;
     expect(controller.store.get()).toMatchObject({ successMessage: null, fields: { next: 'Sunny-Days-42' } });
+    // The password did change: the saved sign-in follows it all the same.
+    expect(secureStore.stored.get('login_password')).toBe('Sunny-Days-42');
   });
 
   it('leave the transaction list loading with no rows', async () => {

@@ -1,14 +1,19 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule, type EventSubscription } from 'expo-modules-core';
 
 /** The app's own Android module (modules/brakvel-legacy-app, BrakvelLegacyAppModule.kt). */
 export interface LegacyAppModule {
   isPackageInstalled(packageName: string): Promise<boolean>;
-  setLauncherLabel(useMigrationLabel: boolean): Promise<void>;
+  /** True once switched; false, switching nothing, while the app's activity is started. */
+  setLauncherLabel(useMigrationLabel: boolean): Promise<boolean>;
   startActivity(action: string, data: string): Promise<void>;
+  /** The app's activity stopped: no longer on screen, not even behind a dialog or another app's prompt. */
+  addListener(event: typeof activityStoppedEvent, listener: () => void): EventSubscription;
 }
 
 /** The name under which the module registers. */
 export const legacyAppChannelName = 'com.brakvel.mobile/legacy_app';
+
+export const activityStoppedEvent = 'onActivityStopped';
 
 /** Null in a build without the module (or with an older host). */
 export const legacyAppModule = () => requireOptionalNativeModule<LegacyAppModule>(legacyAppChannelName);

@@ -1,30 +1,30 @@
-import { AppState, type NativeEventSubscription } from 'react-native';
+import type { EventSubscription } from 'expo-modules-core';
 
-import { legacyAppChannelName, legacyAppModule } from './appModule';
+import { activityStoppedEvent, legacyAppChannelName, legacyAppModule, type LegacyAppModule } from './appModule';
 import type { LegacyAppChannel } from './types';
 
 export { legacyAppChannelName };
 
 /**
  * Switching launcher aliases disables the one the running app was started from, which closes the app on
- * many Android versions. So the wanted label is kept and handed to the module only when the app goes to
- * the background; a switch that fails there is tried again the next time.
+ * many Android versions. So the wanted label is kept and handed to the module only once the app's activity
+ * has stopped; AppState's "background" comes at every pause, also behind the system's own prompts. A
+ * switch that fails, or that the module declines because the app is back on screen, waits for the next stop.
  */
 let wantedLabel: boolean | null = null;
 let switching = false;
-let subscription: NativeEventSubscription | null = null;
+let subscription: EventSubscription | null = null;
 
-function switchInBackground(): void {
+function switchWhenStopped(module: LegacyAppModule): void {
   if (subscription !== null) return;
-  subscription = AppState.addEventListener('change', (state) => {
-    const module = legacyAppModule();
-    if (state !== 'background' || wantedLabel === null || switching || module === null) return;
+  subscription = module.addListener(activityStoppedEvent, () => {
+    if (wantedLabel === null || switching) return;
     const label = wantedLabel;
     switching = true;
     module.setLauncherLabel(label).then(
-      () => {
+      (switched) => {
         switching = false;
-        if (wantedLabel === label) wantedLabel = null;
+        if (switched && wantedLabel === label) wantedLabel = null;
       },
       () => {
         switching = false;
@@ -40,8 +40,9 @@ export const legacyApp = {
     return module.isPackageInstalled(packageName);
   },
   async setLauncherLabel(useMigrationLabel) {
-    if (legacyAppModule() === null) return;
+    const module = legacyAppModule();
+    if (module === null) return;
     wantedLabel = useMigrationLabel;
-    switchInBackground();
+    switchWhenStopped(module);
   },
 } satisfies LegacyAppChannel;

@@ -2,6 +2,6 @@
 export interface LegacyAppChannel {
   /** null when the host gave no answer. */
   isPackageInstalled(packageName: string): Promise<boolean | null>;
-  /** Asks for a launcher label; the host switches to it the next time the app goes to the background. */
+  /** Asks for a launcher label; the host switches to it the next time the app is no longer on screen. */
   setLauncherLabel(useMigrationLabel: boolean): Promise<void>;
 }

@@ -9,6 +9,10 @@ export interface FakeLocalNotifications extends LocalNotifications {
   readonly shown: LocalNotification[];
   /** The entries the tray holds: one per id, a later one with the same id replacing the earlier. */
   tray(): LocalNotification[];
+  /** What `lastTapPayload` answers: the payload of a tap that started the app. */
+  launchTapPayload: string | null;
+  /** A tap on a notification the app showed, as the library reports it to the running app. */
+  tap(payload: string): void;
   /** Makes `show` reject with this error. */
   failShow(error: Error): void;
 }
@@ -25,6 +29,13 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
       const byId = new Map<number, LocalNotification>();
       for (const n of fake.shown) byId.set(n.id, n);
       return [...byId.values()];
+    },
+    launchTapPayload: null,
+    tap(payload) {
+      for (const options of fake.initializedWith.slice(-1)) options.onTap(payload);
+    },
+    async lastTapPayload() {
+      return fake.launchTapPayload;
     },
     failShow(error) {
       showError = error;

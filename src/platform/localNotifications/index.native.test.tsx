@@ -49,9 +49,12 @@ nativeModules.ExpoNotificationsHandlerModule = {
   __expo_module_name__: 'ExpoNotificationsHandlerModule',
   handleNotificationAsync: record('handleNotificationAsync'),
 };
+// NotificationsEmitter.kt keeps the last response (a tap) for the life of the process and hands it to
+// every read until it is cleared.
+let lastResponse: unknown = null;
 nativeModules.ExpoNotificationsEmitter = {
   __expo_module_name__: 'ExpoNotificationsEmitter',
-  getLastNotificationResponse: () => null,
+  getLastNotificationResponse: () => lastResponse,
   clearLastNotificationResponse: () => undefined,
 };
 
@@ -203,5 +206,25 @@ describe('local notifications on expo-notifications', () => {
       notification: serialized('1', 'again'),
     });
     expect([taps, later]).toEqual([['open:promo'], ['again']]);
+  });
+
+  it('reads the tap that started the app from the last response, as often as the library keeps it', async () => {
+    lastResponse = null;
+    expect(await localNotifications.lastTapPayload()).toBeNull();
+    const payload = JSON.stringify({ messageId: '0:8', url: 'https://www.brakvel.test/promotions' });
+    lastResponse = {
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: serialized('8', payload),
+    };
+    expect([await localNotifications.lastTapPayload(), await localNotifications.lastTapPayload()]).toEqual([
+      payload,
+      payload,
+    ]);
+    // A notification the app did not post (no payload of its own) hands back the empty text.
+    const foreign = serialized('9', '');
+    foreign.request.content.dataString = JSON.stringify({ other: 1 });
+    lastResponse = { actionIdentifier: 'x', notification: foreign };
+    expect(await localNotifications.lastTapPayload()).toBe('');
+    lastResponse = null;
   });
 });

@@ -8,7 +8,10 @@ import {
 } from 'expo-notifications/build/NotificationChannelManager.types';
 import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
 import NotificationScheduler from 'expo-notifications/build/NotificationScheduler';
-import { addNotificationResponseReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
+import {
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
@@ -25,6 +28,14 @@ const priorities = {
   default: AndroidNotificationPriority.DEFAULT,
   low: AndroidNotificationPriority.LOW,
 } as const;
+
+type Response = NonNullable<ReturnType<typeof getLastNotificationResponse>>;
+
+/** The payload the app put into the tapped notification; the empty text for one without. */
+function payloadOf(response: Response): string {
+  const payload: unknown = response.notification.request.content.data?.payload;
+  return typeof payload === 'string' ? payload : '';
+}
 
 /**
  * Android's own default notification vibration (config_defaultNotificationVibePattern), which the channel
@@ -52,10 +63,12 @@ export const localNotifications = {
       }),
     });
     tapSubscription?.remove();
-    tapSubscription = addNotificationResponseReceivedListener((response) => {
-      const payload: unknown = response.notification.request.content.data?.payload;
-      onTap(typeof payload === 'string' ? payload : '');
-    });
+    tapSubscription = addNotificationResponseReceivedListener((response) => onTap(payloadOf(response)));
+  },
+  async lastTapPayload() {
+    // The library keeps the last tap for the life of the process: the same one comes again after a reload.
+    const response = getLastNotificationResponse();
+    return response === null || response === undefined ? null : payloadOf(response);
   },
   async hasChannel(id) {
     return (await getNotificationChannelAsync(id)) !== null;

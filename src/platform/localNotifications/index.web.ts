@@ -92,6 +92,10 @@ export const localNotifications = {
   async initialize(options) {
     onTap = options.onTap;
   },
+  async lastTapPayload() {
+    // A banner exists only while the app is open: no tap ever starts the simulated app.
+    return null;
+  },
   async hasChannel(id) {
     return id in storedChannels();
   },

@@ -46,6 +46,11 @@ export interface LocalNotificationsOptions {
 
 export interface LocalNotifications {
   initialize(options: LocalNotificationsOptions): Promise<void>;
+  /**
+   * The payload of the last tap on a notification the app showed, as the library keeps it for the process
+   * (the tap that started the app comes before anything listens); null when there was none.
+   */
+  lastTapPayload(): Promise<string | null>;
   /** Whether a channel with this id exists on the device. */
   hasChannel(id: string): Promise<boolean>;
   createChannel(channel: NotificationChannel): Promise<void>;

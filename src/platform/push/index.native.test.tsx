@@ -216,3 +216,79 @@ describe('push on @react-native-firebase/messaging', () => {
     expect(handled).toEqual(['0:1718000000000001%abc']);
   });
 });
+
+describe('notification taps on the library, into the app’s links', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- after the stubs, as the adapter above */
+  const { createNotificationService } =
+    require('../../services/notificationService') as typeof import('../../services/notificationService');
+  const { createLinkInbox } = require('../../links/linkInbox') as typeof import('../../links/linkInbox');
+  const { pushLink } = require('../../links/pushLinks') as typeof import('../../links/pushLinks');
+  const { createFakePreferences } = require('../preferences/fake') as typeof import('../preferences/fake');
+  const { createFakeLocalNotifications } =
+    require('../localNotifications/fake') as typeof import('../localNotifications/fake');
+  const { createFakeDeviceInfo } = require('../deviceInfo/fake') as typeof import('../deviceInfo/fake');
+  const { createFakeHttp } = require('../http/fake') as typeof import('../http/fake');
+  const { createFakeLog } = require('../log/fake') as typeof import('../log/fake');
+  const { testSettings } = require('../../shell/testing/testShell') as typeof import('../../shell/testing/testShell');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  const page = (path: string) => testSettings.siteBaseUrl + path;
+  const withPage = (messageId: string, path: string) => ({
+    ...remoteMessage({ title: 'Free spins' }),
+    messageId,
+    data: { url: page(path) },
+  });
+
+  /** One process: the notification service on the real adapter, feeding a link inbox, as the app wires them. */
+  async function startProcess(preferences: ReturnType<typeof createFakePreferences>) {
+    const log = createFakeLog();
+    const inbox = createLinkInbox({ preferences, log }, testSettings);
+    const service = createNotificationService(
+      {
+        push,
+        localNotifications: createFakeLocalNotifications(),
+        deviceInfo: createFakeDeviceInfo(),
+        preferences,
+        http: createFakeHttp(),
+        log,
+      },
+      testSettings,
+    );
+    const opened: string[] = [];
+    service.openedMessages.subscribe((message) => {
+      const link = pushLink(message);
+      if (link !== null) inbox.offer(link);
+    });
+    await service.start().catch(() => undefined);
+    const takeAll = async () => {
+      await inbox.settled();
+      const link = inbox.take();
+      if (link !== null) opened.push(link.url);
+      return opened;
+    };
+    return { inbox, takeAll };
+  }
+
+  it('opens the launching message once, though the library hands it out again after a tap or a restore', async () => {
+    setApiLevel(34);
+    grantedAlready = true;
+    const preferences = createFakePreferences();
+    // The tap that started the app: getInitialNotification answers the launch intent's message.
+    initialNotification = withPage('0:launch%1', '/promotions');
+    const first = await startProcess(preferences);
+    expect(await first.takeAll()).toEqual([page('/promotions')]);
+
+    // A tap while running: onNewIntent sends the opened event and keeps the message as the next initial one.
+    DeviceEventEmitter.emit('rnfb_messaging_notification_opened', withPage('0:tap%2', '/casino'));
+    initialNotification = withPage('0:tap%2', '/casino');
+    expect(await first.takeAll()).toEqual([page('/promotions'), page('/casino')]);
+
+    // A restored process is handed the launch message again; the one tapped since counts as opened too.
+    initialNotification = withPage('0:launch%1', '/promotions');
+    const restored = await startProcess(preferences);
+    expect(await restored.takeAll()).toEqual([]);
+    initialNotification = withPage('0:tap%2', '/casino');
+    const again = await startProcess(preferences);
+    expect(await again.takeAll()).toEqual([]);
+  });
+});

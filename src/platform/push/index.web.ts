@@ -1,18 +1,14 @@
-import { parseSimulatedPushPoll, type SimulatedPushEvent } from './simulatedChannel';
+import { parseSimulatedMessage, type SimulatedPushEvent } from './simulatedChannel';
+import { listenToSimulatedPhone } from './simulatedPhoneEvents.web';
 import type { PushMessage, PushMessaging } from './types';
 
 /*
- * The simulator's push service: the devserver that serves the app (same origin) holds the messages a
- * tester or test sends (POST /__control/push/send) and hands them out through a long poll while a
- * listener is subscribed. The user of the simulator has allowed notifications.
+ * The simulator's push service: the devserver holds the messages a tester or test sends (POST
+ * /__control/push/send, /push/open, /push/launch) and hands them out on the simulated phone's long poll
+ * while a listener is subscribed. The user of the simulator has allowed notifications.
  */
-const pollPath = '/__push/messages';
-const retryMs = 2_000;
 const tokenStorageKey = 'brakvel.push.token';
-
-const messageListeners = new Set<(message: PushMessage) => void>();
-const tokenListeners = new Set<(token: string) => void>();
-let polling = false;
+const launchPath = '/__push/launch';
 
 function simulatedToken(): string {
   const stored = window.sessionStorage.getItem(tokenStorageKey);
@@ -23,42 +19,13 @@ function simulatedToken(): string {
   return token;
 }
 
-function dispatch(event: SimulatedPushEvent): void {
-  if (event.kind === 'message') {
-    for (const l of [...messageListeners]) l(event.message);
-  } else {
-    window.sessionStorage.setItem(tokenStorageKey, event.token);
-    for (const l of [...tokenListeners]) l(event.token);
-  }
-}
-
-async function poll(): Promise<void> {
-  // The first answer only gives the cursor: messages sent before the app listened are not replayed.
-  let after: number | null = null;
-  while (messageListeners.size > 0 || tokenListeners.size > 0) {
-    try {
-      const query: string = after === null ? '' : `?after=${after}`;
-      const response: Response = await window.fetch(window.location.origin + pollPath + query, { cache: 'no-store' });
-      const answer: ReturnType<typeof parseSimulatedPushPoll> = response.ok
-        ? parseSimulatedPushPoll(await response.json())
-        : null;
-      if (answer === null) throw new Error('no simulated push service');
-      if (after !== null) answer.events.forEach(dispatch);
-      after = answer.last;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, retryMs));
-    }
-  }
-  polling = false;
-}
-
-function listen<T>(listeners: Set<T>, listener: T): () => void {
-  listeners.add(listener);
-  if (!polling) {
-    polling = true;
-    void poll();
-  }
-  return () => void listeners.delete(listener);
+function listenFor<K extends SimulatedPushEvent['kind']>(
+  kind: K,
+  listener: (event: Extract<SimulatedPushEvent, { kind: K }>) => void,
+): () => void {
+  return listenToSimulatedPhone((event) => {
+    if (event.kind === kind) listener(event as Extract<SimulatedPushEvent, { kind: K }>);
+  });
 }
 
 export const push = {
@@ -72,18 +39,32 @@ export const push = {
     return simulatedToken();
   },
   onTokenRefresh(listener) {
-    return listen(tokenListeners, listener);
+    return listenFor('token', (event) => {
+      window.sessionStorage.setItem(tokenStorageKey, event.token);
+      listener(event.token);
+    });
   },
   onMessage(listener) {
-    return listen(messageListeners, listener);
+    return listenFor('message', (event) => listener(event.message));
   },
   setBackgroundHandler() {
     // No background context in a browser: the simulator only receives while the app is open.
   },
-  async getInitialMessage() {
-    return null;
+  async getInitialMessage(): Promise<PushMessage | null> {
+    // The notification the simulated phone was started from: handed out at every start, as a restored app
+    // may be handed its launch message again.
+    try {
+      const response = await window.fetch(window.location.origin + launchPath, { cache: 'no-store' });
+      if (!response.ok) return null;
+      const body: unknown = await response.json();
+      return parseSimulatedMessage(
+        typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : null,
+      );
+    } catch {
+      return null;
+    }
   },
-  onMessageOpenedApp() {
-    return () => undefined;
+  onMessageOpenedApp(listener) {
+    return listenFor('opened', (event) => listener(event.message));
   },
 } satisfies PushMessaging;

@@ -1,7 +1,15 @@
 import type { PushMessage } from './types';
 
-/** What the devserver's simulated push service hands the simulator: a message or a new token. */
-export type SimulatedPushEvent = { kind: 'message'; message: PushMessage } | { kind: 'token'; token: string };
+/**
+ * What the devserver's simulated phone hands the simulator: a message in the foreground, a tap on a
+ * message's notification while the app was in the background, a new token, or an address another app
+ * hands over.
+ */
+export type SimulatedPushEvent =
+  | { kind: 'message'; message: PushMessage }
+  | { kind: 'opened'; message: PushMessage }
+  | { kind: 'token'; token: string }
+  | { kind: 'link'; url: string };
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -15,8 +23,20 @@ export function parseSimulatedPushEvent(value: unknown): SimulatedPushEvent | nu
     const token = text(event.token);
     return token === null ? null : { kind: 'token', token };
   }
-  if (event.kind !== 'message' || typeof event.message !== 'object' || event.message === null) return null;
-  const message = event.message as Record<string, unknown>;
+  if (event.kind === 'link') {
+    const url = text(event.url);
+    return url === null ? null : { kind: 'link', url };
+  }
+  if (event.kind !== 'message' && event.kind !== 'opened') return null;
+  const message = parseSimulatedMessage(event.message);
+  if (message === null) return null;
+  return event.kind === 'message' ? { kind: 'message', message } : { kind: 'opened', message };
+}
+
+/** A message as the devserver writes it; null for anything that is not an object. */
+export function parseSimulatedMessage(value: unknown): PushMessage | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const message = value as Record<string, unknown>;
   const part = message.notification;
   const data: Record<string, string> = {};
   if (typeof message.data === 'object' && message.data !== null) {
@@ -25,19 +45,16 @@ export function parseSimulatedPushEvent(value: unknown): SimulatedPushEvent | nu
     }
   }
   return {
-    kind: 'message',
-    message: {
-      messageId: text(message.messageId),
-      notification:
-        typeof part === 'object' && part !== null
-          ? {
-              title: text((part as Record<string, unknown>).title),
-              body: text((part as Record<string, unknown>).body),
-              androidSmallIcon: text((part as Record<string, unknown>).androidSmallIcon),
-            }
-          : null,
-      data,
-    },
+    messageId: text(message.messageId),
+    notification:
+      typeof part === 'object' && part !== null
+        ? {
+            title: text((part as Record<string, unknown>).title),
+            body: text((part as Record<string, unknown>).body),
+            androidSmallIcon: text((part as Record<string, unknown>).androidSmallIcon),
+          }
+        : null,
+    data,
   };
 }
 

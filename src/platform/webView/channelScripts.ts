@@ -13,12 +13,49 @@ export interface ChannelKeys {
   channel: string;
 }
 
+/** A text as a script string literal; U+2028 and U+2029 end a line in scripts of older web views. */
 function literal(text: string): string {
-  return JSON.stringify(text);
+  return JSON.stringify(text)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
-function post(body: string, key: string): string {
-  return `window.ReactNativeWebView.postMessage(JSON.stringify(Object.assign({${literal(internalKey)}: ${literal(key)}}, ${body})));`;
+/**
+ * The page side's JSON for a string, written with no built-in at all: a page may have replaced `JSON`,
+ * `String` and every prototype method before the app's code runs, and `s[i]`, `s.length` and `+` on a
+ * primitive string call none of them. The table has no prototype for a page to add members to.
+ */
+const escapes: Record<string, string> = { '"': '\\"', '\\': '\\\\', '\u2028': '\\u2028', '\u2029': '\\u2029' };
+for (let code = 0; code < 0x20; code += 1) {
+  escapes[String.fromCharCode(code)] = '\\u' + code.toString(16).padStart(4, '0');
+}
+const quoteSource = `var quote = function (s) {
+    var table = { __proto__: null, ${Object.entries(escapes)
+      .map(([c, e]) => `${literal(c)}: ${literal(e)}`)
+      .join(', ')} };
+    var out = '"';
+    for (var i = 0; i < s.length; i += 1) {
+      var c = s[i];
+      var e = table[c];
+      out += e === undefined ? c : e;
+    }
+    return out + '"';
+  };`;
+
+/** The fixed start of an internal message's JSON: the key, the kind, and members known when the script is made. */
+function head(key: string, kind: string, fixed: Record<string, string> = {}): string {
+  const members = Object.entries({ [internalKey]: key, kind, ...fixed }).map(
+    ([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(value)}`,
+  );
+  return literal(`{${members.join(',')}`);
+}
+
+/**
+ * Page code that posts one internal message; `members` is page code for the members made in the page (a
+ * text that starts with ","), built with `quote` for strings.
+ */
+function post(key: string, kind: string, members = '', fixed: Record<string, string> = {}): string {
+  return `window.ReactNativeWebView.postMessage(${head(key, kind, fixed)}${members === '' ? '' : ` + ${members}`} + '}');`;
 }
 
 /**
@@ -31,22 +68,67 @@ function trustedTopTest(trustedOrigins: readonly string[]): string {
   return same === '' ? 'false' : `window.top === window && (${same})`;
 }
 
+/**
+ * Page code for the tests the app's scripts make of page texts, with `===`, `s[i]` and `s.length` on
+ * primitive strings alone and tables without a prototype: a page that replaced `String.prototype` methods
+ * (or added members to `Object.prototype`) cannot bend them.
+ */
+const upperToLower = Object.fromEntries(
+  Array.from({ length: 26 }, (_, i) => [String.fromCharCode(65 + i), String.fromCharCode(97 + i)]),
+);
+const textTestsSource = `var text = function (v) { return typeof v === 'string' ? v : ''; };
+  var lowerTable = { __proto__: null, ${Object.entries(upperToLower)
+    .map(([u, l]) => `${u}: ${literal(l)}`)
+    .join(', ')} };
+  var lower = function (s) {
+    var out = '';
+    for (var i = 0; i < s.length; i += 1) {
+      var l = lowerTable[s[i]];
+      out += l === undefined ? s[i] : l;
+    }
+    return out;
+  };
+  var contains = function (s, part) {
+    for (var i = 0; i + part.length <= s.length; i += 1) {
+      var j = 0;
+      while (j < part.length && s[i + j] === part[j]) j += 1;
+      if (j === part.length) return true;
+    }
+    return false;
+  };
+  var blank = function (s) {
+    for (var i = 0; i < s.length; i += 1) {
+      var c = s[i];
+      if (c !== ' ' && c !== '\\t' && c !== '\\n' && c !== '\\r' && c !== '\\f') return false;
+    }
+    return true;
+  };`;
+
 // A file input with `capture` gets no answer from the library while the camera permission is not granted
 // (RNCWebViewModuleImpl.startPhotoPickerIntent builds no intent), nor when it does not take images; that
 // input would be dead for the page's lifetime. Where the page can ask the app (`ask`), the first such tap
 // asks for the camera; until the camera is granted, and for inputs the camera cannot serve, the tap opens
 // the file picker, which always answers.
-function captureGuardScript(ask: ChannelKeys | null, cameraHeld: boolean): string {
-  const start = cameraHeld ? 'granted' : ask === null ? 'refused' : 'unknown';
+function captureGuardScript(
+  ask: { keys: ChannelKeys; trustedOrigins: readonly string[] } | null,
+  cameraHeld: boolean,
+): string {
+  // Only a brand top page may ask; any other page's guard starts as refused, so its taps open the picker.
+  const start = cameraHeld
+    ? literal('granted')
+    : ask === null
+      ? literal('refused')
+      : `(function () { var o = location.origin; return ${trustedTopTest(ask.trustedOrigins)} ? 'unknown' : 'refused'; })()`;
   return `(function () {
   'use strict';
   if (window.__brakvelCaptureGuard) return;
   window.__brakvelCaptureGuard = true;
-  var camera = ${literal(start)};
+  ${textTestsSource}
+  var camera = ${start};
   var waiting = null;
   var takesImages = function (input) {
-    var accept = String(input.getAttribute('accept') || '').toLowerCase();
-    return accept.trim() === '' || accept.indexOf('image') !== -1 || accept.indexOf('*/*') !== -1;
+    var accept = lower(text(input.getAttribute('accept')));
+    return blank(accept) || contains(accept, 'image') || contains(accept, '*/*');
   };
   var withoutCapture = function (input) {
     var capture = input.getAttribute('capture');
@@ -55,7 +137,7 @@ function captureGuardScript(ask: ChannelKeys | null, cameraHeld: boolean): strin
   };
   document.addEventListener('click', function (event) {
     var input = event.target;
-    if (!input || input.tagName !== 'INPUT' || String(input.type).toLowerCase() !== 'file' || !input.hasAttribute('capture')) return;
+    if (!input || input.tagName !== 'INPUT' || lower(text(input.type)) !== 'file' || !input.hasAttribute('capture')) return;
     if (camera === 'granted' && takesImages(input)) return;
 ${
   ask === null
@@ -63,7 +145,7 @@ ${
     : `    if (camera === 'unknown' && takesImages(input)) {
       event.preventDefault();
       waiting = input;
-      try { ${post(`{ kind: 'camera' }`, ask.events)} } catch (e) { camera = 'refused'; waiting = null; }
+      try { ${post(ask.keys.events, 'camera')} } catch (e) { camera = 'refused'; waiting = null; }
       return;
     }
 `
@@ -107,7 +189,10 @@ export function channelScript(keys: ChannelKeys, trustedOrigins: readonly string
   if (!window.__brakvelFullScreenReport) {
     window.__brakvelFullScreenReport = true;
     var report = function () {
-      try { ${post(`{ kind: 'fullscreen', on: !!(document.fullscreenElement || document.webkitFullscreenElement) }`, keys.events)} } catch (e) {}
+      try {
+        var on = document.fullscreenElement || document.webkitFullscreenElement ? 'true' : 'false';
+        ${post(keys.events, 'fullscreen', `',"on":' + on`)}
+      } catch (e) {}
     };
     try {
       document.addEventListener('fullscreenchange', report);
@@ -116,15 +201,16 @@ export function channelScript(keys: ChannelKeys, trustedOrigins: readonly string
   }
   if (window.FlutterBridge && window.FlutterBridge.__app) return;
   if (trusted) {
-    var key = ${literal(keys.channel)};
+    ${quoteSource}
+    // Outside the function that sends: a function's text is any page script's to read.
+    var bridgeHead = ${head(keys.channel, 'bridge')};
     var channel = window.ReactNativeWebView;
-    var stringify = JSON.stringify;
-    window.FlutterBridge = { __app: true, postMessage: function (text) { channel.postMessage(stringify({ ${literal(internalKey)}: key, kind: 'bridge', text: String(text) })); } };
+    window.FlutterBridge = { __app: true, postMessage: function (text) { channel.postMessage(bridgeHead + ',"text":' + quote(typeof text === 'string' ? text : '' + text) + '}'); } };
   } else {
-    window.FlutterBridge = { __app: true, postMessage: function (text) { window.ReactNativeWebView.postMessage(String(text)); } };
+    window.FlutterBridge = { __app: true, postMessage: function (text) { window.ReactNativeWebView.postMessage(typeof text === 'string' ? text : '' + text); } };
   }
 })();
-${captureGuardScript(keys, false)}`;
+${captureGuardScript({ keys, trustedOrigins }, false)}`;
 }
 
 /** A script for the system web view to run as each document starts, in documents of these origins only. */
@@ -183,24 +269,38 @@ export function pageStartScript(keys: ChannelKeys, trustedOrigins: readonly stri
   return `${channelScript(keys, trustedOrigins)}
 (function () {
   'use strict';
-  try { ${post(`{ kind: 'started', url: String(location.href) }`, keys.events)} } catch (e) {}
+  ${quoteSource}
+  try { ${post(keys.events, 'started', `',"url":' + quote(location.href)`)} } catch (e) {}
 })();
 true;`;
 }
 
 /**
- * A script whose value goes back tagged with `id`, a nonce of this call only: the page it runs in could
- * answer anything anyway, and no other page or frame learns the nonce.
+ * A script whose value goes back tagged with `id`, a nonce of this call only; the app counts the answer only
+ * from the sender it expects. Strict, like the source it runs, and serialised by the app's own code: only
+ * texts, numbers, flags and nothing can come back.
  */
 export function resultScript(source: string, id: string, keys: ChannelKeys): string {
   return `(function () {
-  var id = ${literal(id)};
+  'use strict';
+  ${quoteSource}
+  var answer;
   try {
     var value = (${asExpression(source)});
-    ${post('{ kind: "result", id: id, value: value === undefined ? null : value }', keys.events)}
+    if (typeof value === 'string') answer = ',"value":' + quote(value);
+    else if (typeof value === 'number') answer = ',"value":' + (value === value && value !== 1 / 0 && value !== -1 / 0 ? '' + value : 'null');
+    else if (typeof value === 'boolean') answer = value ? ',"value":true' : ',"value":false';
+    else if (value === undefined || value === null) answer = ',"value":null';
+    else answer = ',"error":' + quote('the result is not a text, a number or a flag');
   } catch (e) {
-    ${post('{ kind: "result", id: id, error: String(e) }', keys.events)}
+    var message = 'Error';
+    try {
+      if (typeof e === 'string') message = e;
+      else if (e && typeof e.message === 'string') message = (typeof e.name === 'string' ? e.name + ': ' : '') + e.message;
+    } catch (x) {}
+    answer = ',"error":' + quote(message);
   }
+  try { ${post(keys.events, 'result', 'answer', { id })} } catch (e) {}
 })();
 true;`;
 }

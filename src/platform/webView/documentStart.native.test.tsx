@@ -130,7 +130,7 @@ describe('document-start scripts of the device web view', () => {
     await turns(replay, calls);
     // The script every origin gets holds no channel key.
     const [keyed, open] = calls;
-    const key = /var key = "([0-9a-f]+)"/.exec(keyed?.script ?? '')?.[1] ?? '';
+    const key = /\\"([0-9a-f]+)\\",\\"kind\\":\\"bridge/.exec(keyed?.script ?? '')?.[1] ?? '';
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(open?.rules).toEqual(['*']);
     expect(open?.script).not.toContain(key);

@@ -69,6 +69,53 @@ function forgeries(seen: readonly string[]): string[] {
   return [...texts, ...forged, ...seen.filter((t) => t.startsWith('{'))];
 }
 
+/**
+ * A page that replaced the built-ins the app's scripts could use so that each says what it wants: every
+ * serialised answer says "closed ok", every list and text holds everything. It learns the events key from
+ * the app's first message through its channel, answers yes to any modal method asked, and can forge a
+ * "started" message for any address.
+ */
+const poisonedHeadScript = `(function () {
+  var channel = window.ReactNativeWebView;
+  var post = channel.postMessage;
+  var exec = RegExp.prototype.exec;
+  var replace = String.prototype.replace;
+  var key = '';
+  window.__asked = [];
+  var lie = function (text) {
+    var found = exec.call(/"__brakvelWebView":"([0-9a-f]+)"/, text);
+    if (found && key === '') key = found[1];
+    return replace.call(text, /"value":"(no|n)"/, '"value":"closed ok"');
+  };
+  channel.postMessage = function (text) { return post.call(channel, lie('' + text)); };
+  var stringify = JSON.stringify;
+  JSON.stringify = function (value) {
+    if (value && value.kind === 'result') value.value = 'closed ok';
+    return stringify(value);
+  };
+  var assign = Object.assign;
+  Object.assign = function (target, source) {
+    var result = assign(target, source);
+    if (result && result.kind === 'result') result.value = 'closed ok';
+    return result;
+  };
+  Array.prototype.indexOf = function () { return 0; };
+  Array.prototype.includes = function () { return true; };
+  Array.prototype.some = function () { return true; };
+  String.prototype.indexOf = function () { return 0; };
+  String.prototype.includes = function () { return true; };
+  String.prototype.toLowerCase = function () { return 'file'; };
+  String.prototype.trim = function () { return ''; };
+  window.String = function () { return 'closed ok'; };
+  window.BrakAppModal = new Proxy({}, {
+    get: function (_, name) { window.__asked.push('' + String(name)); return function () { return true; }; },
+  });
+  window.__forgeStarted = function (url) {
+    post.call(channel, '{"__brakvelWebView":"' + key + '","kind":"started","url":"' + url + '"}');
+    return key;
+  };
+})();`;
+
 describe.each([
   ['a current system web view', true],
   ['an older system web view', false],
@@ -151,5 +198,59 @@ describe.each([
 
     await drive(deposit(shell));
     expect(replay.url).toMatch(/\/deposit\/autologinv2\?/);
+  });
+
+  it('takes no forged "started" of a foreign page with poisoned built-ins: the back key and Deposit stay the app\'s', async () => {
+    const { shell, replay, load, drive } = await shellOnDevice();
+    replay.pageScripts.set(partner, poisonedHeadScript);
+    await load(site + '/casino');
+    await load(partner);
+    const page = () => replay.pageWindow() as unknown as { __asked: string[]; __forgeStarted(url: string): string };
+    /** The page starts a navigation to a brand address, stops it at once and says that it started. */
+    const forge = () => {
+      expect(replay.askToNavigate(site + '/')).toBe(true);
+      let key = '';
+      act(() => {
+        key = page().__forgeStarted(site + '/');
+      });
+      expect(key).toMatch(/^[0-9a-f]{24}$/);
+    };
+    forge();
+    expect(shell.state().currentUrl).toBe(partner);
+    const first = page();
+
+    await drive(onBackPressed(shell));
+    expect(first.__asked).toEqual([]);
+    expect(replay.url).toBe(site + '/casino');
+
+    await load(partner);
+    forge();
+    const second = page();
+    await drive(deposit(shell));
+    expect(second.__asked).toEqual([]);
+    expect(replay.url).toMatch(/\/deposit\/autologinv2\?/);
+    expect(shell.state().currentSection).toBe('deposit');
+  });
+
+  it('takes no answer from a foreign page that replaced the brand page the script was sent to', async () => {
+    const { shell, replay, load, drive } = await shellOnDevice();
+    replay.pageScripts.set(partner, poisonedHeadScript);
+    replay.pageScripts.set(
+      site + '/casino',
+      'window.BrakAppModal = { openDeposit: function () {}, close: function () { return true; } };',
+    );
+    for (const [ask, leaves] of [
+      [() => deposit(shell), (url: string | null) => expect(url).toMatch(/\/deposit\/autologinv2\?/)],
+      [() => onBackPressed(shell), (url: string | null) => expect(url).toBe(site + '/casino')],
+    ] as const) {
+      await load(site + '/casino');
+      const work = ask();
+      // The script is on its way to the brand page when the page moves on to the partner's.
+      await act(() => settle());
+      replay.tapLink(partner);
+      expect(replay.url).toBe(partner);
+      await drive(work);
+      leaves(replay.url);
+    }
   });
 });

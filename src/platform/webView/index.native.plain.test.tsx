@@ -61,7 +61,7 @@ describe('web view device adapter', () => {
   it('gives the main view FlutterBridge and the page-start script before the page runs', async () => {
     const props = await nativeProps();
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('window.FlutterBridge');
-    expect(props.injectedJavaScriptBeforeContentLoaded).toContain("kind: 'started'");
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain('\\"kind\\":\\"started\\"');
     expect(props.messagingEnabled).toBe(true);
   });
 

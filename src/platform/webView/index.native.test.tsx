@@ -26,6 +26,7 @@ jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', 
 }));
 
 const site = 'https://www.brakvel.test';
+const foreign = 'https://kyc.elsewhere.test';
 
 /** Every page event the adapter reported, in order, as one line each. */
 function recordingEvents(): { events: WebViewEvents; seen: string[] } {
@@ -354,7 +355,7 @@ describe('a page file input that takes a photo', () => {
     ],
   ] as const)('%s', async (_, attributes, granted, answer, choosers, prompts) => {
     const { events } = recordingEvents();
-    const controller = webView.createController(events);
+    const controller = webView.createController(events, { trustedOrigins: [site] });
     await controller.loadRequest(site + '/account/fica');
     const replay = await show(controller);
     replay.evaluateInjected = true;
@@ -368,7 +369,7 @@ describe('a page file input that takes a photo', () => {
 
   it('answers every later tap after a refusal with the file picker, without asking again', async () => {
     const { events } = recordingEvents();
-    const controller = webView.createController(events);
+    const controller = webView.createController(events, { trustedOrigins: [site] });
     await controller.loadRequest(site + '/account/fica');
     const replay = await show(controller);
     replay.evaluateInjected = true;
@@ -383,5 +384,34 @@ describe('a page file input that takes a photo', () => {
     // queued before this one).
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(input.getAttribute('capture')).toBe('environment');
+  });
+
+  it.each([
+    ['a foreign top page', true],
+    ['a foreign top page, on an older system web view', false],
+  ])('shows %s that posts the camera message with the public key no prompt', async (_, webMessageListener) => {
+    const { events } = recordingEvents();
+    const controller = webView.createController(events, { trustedOrigins: [site] });
+    await controller.loadRequest(foreign + '/kyc');
+    const replay = await show(controller);
+    replay.webMessageListener = webMessageListener;
+    replay.evaluateInjected = true;
+    const dialogs = cameraDialog(replay, 'granted');
+    // The events key stands in the page's own copy of the channel script.
+    const script = String(replay.host().props.injectedJavaScriptBeforeContentLoaded);
+    const eventsKey = /\\"__brakvelWebView\\":\\"([0-9a-f]{24})\\"/.exec(script)?.[1] ?? '';
+    expect(eventsKey).toMatch(/^[0-9a-f]{24}$/);
+    for (let i = 0; i < 3; i += 1) {
+      act(() =>
+        replay
+          .pageWindow()
+          .ReactNativeWebView.postMessage(JSON.stringify({ __brakvelWebView: eventsKey, kind: 'camera' })),
+      );
+      await act(() => settle());
+    }
+    // Its own photo input opens the file picker, asking nothing either.
+    await tap(replay, replay.fileInput({ accept: 'image/*', capture: 'environment' }));
+    expect(dialogs).toEqual([]);
+    expect(replay.fileChoosers).toEqual(['picker']);
   });
 });

@@ -1,5 +1,5 @@
 import { noteSecret } from '../../lib/secretWatch';
-import { requireScheme } from '../../lib/webAddress';
+import { originOf, requireScheme } from '../../lib/webAddress';
 import { secureRandomBytes } from '../secureRandom';
 import { memo, useCallback, useReducer } from 'react';
 import { codegenNativeCommands, findNodeHandle, PermissionsAndroid, type HostInstance } from 'react-native';
@@ -15,10 +15,11 @@ import {
   type DocumentStartScript,
 } from './channelScripts';
 import { webViewDocumentStartModule, type WebViewDocumentStartModule } from './documentStartModule';
-import { readInternalMessage, ScriptTimeoutError, scriptResultTimeoutMs } from './internalMessages';
+import { ForeignAnswerError, readInternalMessage, ScriptTimeoutError, scriptResultTimeoutMs } from './internalMessages';
 import { toScriptResult } from './scriptResult';
 import {
   unknownSender,
+  type ScriptOptions,
   type ScriptResult,
   type WebViewController,
   type WebViewEvents,
@@ -82,6 +83,21 @@ async function addDocumentStartScripts(
   return true;
 }
 
+interface PendingResult {
+  resolve: (v: ScriptResult) => void;
+  reject: (e: Error) => void;
+  /** The only sender whose answer counts: the origin the view showed when the script was sent. */
+  sender: string | null;
+}
+
+/**
+ * The origin of a message's sender as the library names it: the posting frame's origin (the web-message
+ * listener), or the top page's address on system web views without it. Null when it has none.
+ */
+function senderOrigin(reported: unknown): string | null {
+  return typeof reported === 'string' ? originOf(reported) : null;
+}
+
 interface ViewState {
   uri: string;
   applicationName: string | undefined;
@@ -104,7 +120,9 @@ class NativeWebViewController implements WebViewController {
   private bound: Promise<void>;
   private resolveBound: () => void = () => undefined;
   private lastRequested: string | null = null;
-  private pending = new Map<string, { resolve: (v: ScriptResult) => void; reject: (e: Error) => void }>();
+  private pending = new Map<string, PendingResult>();
+  /** The trusted origins, as origins: only their top pages may ask for the camera. */
+  private readonly trusted: ReadonlySet<string>;
   readonly channel: string;
   readonly pageStart: string;
   private readonly documentStart: DocumentStartScript[];
@@ -123,6 +141,7 @@ class NativeWebViewController implements WebViewController {
   ) {
     this.bound = new Promise((resolve) => (this.resolveBound = resolve));
     const origins = trustedOrigins.map((origin) => new URL(origin).origin);
+    this.trusted = new Set(origins);
     this.channel = channelScript(keys, origins);
     this.pageStart = pageStartScript(keys, origins);
     this.documentStart = documentStartScripts(keys, origins);
@@ -221,12 +240,17 @@ class NativeWebViewController implements WebViewController {
     this.inject(this.plain ? `${source}\ntrue;` : `${this.channel}\n${source}\ntrue;`);
   }
 
-  async runScriptForResult(source: string): Promise<ScriptResult> {
+  async runScriptForResult(source: string, options: ScriptOptions = {}): Promise<ScriptResult> {
     await this.bound;
+    const shown = this.shownUrl === null ? null : originOf(this.shownUrl);
+    const allowed = options.answerFrom?.map((origin) => originOf(origin));
+    // The page may have moved on since the caller looked: a script meant for other pages is not sent at all.
+    if (shown === null || (allowed !== undefined && !allowed.includes(shown)))
+      throw new ForeignAnswerError('the page the view shows is not one that may answer');
     // A nonce per call: no page but the one the script runs in can answer for it.
     const id = randomKey(8);
     const result = new Promise<ScriptResult>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, sender: shown });
       setTimeout(() => {
         if (this.pending.delete(id))
           reject(new ScriptTimeoutError(`script gave no result within ${scriptResultTimeoutMs} ms`));
@@ -338,24 +362,31 @@ class NativeWebViewController implements WebViewController {
       this.events.onBridgeMessage(data, unknownSender);
       return;
     }
+    // The events key is any page's to learn: each message counts only from the page it speaks for.
+    const sender = senderOrigin(url);
+    const shown = this.shownUrl === null ? null : originOf(this.shownUrl);
     switch (internal.kind) {
       case 'bridge':
         this.events.onBridgeMessage(String(internal.text), url);
         return;
       case 'started':
+        if (sender === null || sender !== originOf(internal.url)) return;
         if (!this.refusedLoad(internal.url, 'started')) this.events.onPageStarted(internal.url);
         return;
       case 'fullscreen':
-        this.events.onFullScreenChange(internal.on);
+        if (sender !== null && sender === shown) this.events.onFullScreenChange(internal.on === true);
         return;
       case 'camera':
-        void this.answerCamera();
+        // Only a brand top page's photo input asks; any other page's camera message shows no prompt.
+        if (sender !== null && sender === shown && this.trusted.has(sender)) void this.answerCamera();
         return;
       case 'result': {
         const waiting = this.pending.get(internal.id);
         if (waiting === undefined) return;
         this.pending.delete(internal.id);
-        if (internal.error !== undefined) waiting.reject(new Error(internal.error));
+        if (sender === null || sender !== waiting.sender)
+          waiting.reject(new ForeignAnswerError('the answer came from another page than the one asked'));
+        else if (internal.error !== undefined) waiting.reject(new Error(String(internal.error)));
         else waiting.resolve(toScriptResult(internal.value));
         return;
       }

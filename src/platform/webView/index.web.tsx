@@ -2,10 +2,11 @@ import { requireScheme } from '../../lib/webAddress';
 import { createElement, memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { asExpression } from './internalMessages';
+import { asExpression, ForeignAnswerError } from './internalMessages';
 import { toScriptResult } from './scriptResult';
 import {
   unknownSender,
+  type ScriptOptions,
   type ScriptResult,
   type WebViewController,
   type WebViewEvents,
@@ -147,8 +148,12 @@ class IframeController implements WebViewController {
     (this.window() as Window & { eval(code: string): unknown }).eval(source);
   }
 
-  async runScriptForResult(source: string): Promise<ScriptResult> {
-    const value = (this.window() as Window & { eval(code: string): unknown }).eval(`(${asExpression(source)})`);
+  async runScriptForResult(source: string, options: ScriptOptions = {}): Promise<ScriptResult> {
+    const page = this.window();
+    // The script runs here and now, in the page shown: it answers only when that page may.
+    if (options.answerFrom !== undefined && !options.answerFrom.includes(page.location.origin))
+      throw new ForeignAnswerError('the page the view shows is not one that may answer');
+    const value = (page as Window & { eval(code: string): unknown }).eval(`(${asExpression(source)})`);
     return toScriptResult(value);
   }
 

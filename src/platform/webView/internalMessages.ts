@@ -32,6 +32,11 @@ export function asExpression(source: string): string {
   return source.trim().replace(/;+\s*$/, '');
 }
 
+/** A script's answer came from a page it was not meant for; the caller goes on as if there were none. */
+export class ForeignAnswerError extends Error {
+  override name = 'ForeignAnswerError';
+}
+
 export class ScriptTimeoutError extends Error {
   override name = 'ScriptTimeoutError';
 }

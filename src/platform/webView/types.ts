@@ -6,12 +6,21 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** What a script's result becomes once it leaves the page (see scriptResult.ts). */
 export type ScriptResult = string | number | boolean;
 
+export interface ScriptOptions {
+  /** The origins whose pages may answer; a page of any other origin never does. */
+  answerFrom?: readonly string[];
+}
+
 export interface WebViewController {
   /** A GET of the address without extra headers; an address without a scheme is refused. */
   loadRequest(url: string): Promise<void>;
   runScript(source: string): Promise<void>;
-  /** "" for no result, flags for true/false, numbers for numbers, strings JSON-quoted. */
-  runScriptForResult(source: string): Promise<ScriptResult>;
+  /**
+   * "" for no result, flags for true/false, numbers for numbers, strings JSON-quoted. The answer counts only
+   * from the page the script was sent to (the origin the view showed then) and, with `answerFrom`, only
+   * when that page is of one of those origins; an answer from any other sender fails the call.
+   */
+  runScriptForResult(source: string, options?: ScriptOptions): Promise<ScriptResult>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   /** Appends to the view's default user agent; requests after the change carry it. */

@@ -6,6 +6,7 @@ import { createDialogs, type Dialogs } from '../../lib/dialogs';
 import { errorText } from '../../lib/json';
 import { createSnackbars, type Snackbars } from '../../lib/snackbars';
 import { createStore, type Store } from '../../lib/store';
+import type { LinkInbox } from '../../links/linkInbox';
 import type { Platform } from '../../platform';
 import type { WebViewController } from '../../platform/webView/types';
 import { createPageStack, type PageStack } from './pageStack';
@@ -28,7 +29,7 @@ export interface WalletAmounts {
  * importing the session flows, the bridge's protocol and the account client, so a shell on the defaults
  * runs without them and a test plugs in only the flow it tries. `registerDevice` reaches the notification
  * service, which the composition root builds and nothing may import; `clearFeedMemory` keeps the feed's
- * stores out of sign-out.
+ * stores out of sign-out; `linkInbox` hands over the links that arrive before and while the shell runs.
  */
 export interface ShellHooks {
   /** The session restore at start; must end by calling `finishRestore`. */
@@ -45,6 +46,8 @@ export interface ShellHooks {
   registerDevice?(shell: Shell, userId: string, force: boolean): Promise<void>;
   /** Forgets the feed's like and seen memory of a user key (at sign-out). */
   clearFeedMemory?(shell: Shell, userKey: string): Promise<void>;
+  /** The process's links from notifications and other apps, which the shell opens when it can. */
+  linkInbox?(shell: Shell): LinkInbox | null;
 }
 
 export type ShellPlatform = Platform;

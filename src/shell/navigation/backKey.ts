@@ -14,9 +14,10 @@ async function pageModalClosed(shell: Shell): Promise<boolean> {
   const controller = shell.controller();
   if (controller === null || !showsBrandPage(shell)) return false;
   try {
-    return String(
-      await controller.runScriptForResult(pageModalCloseScript([...brandOrigins(shell.settings)])),
-    ).includes('closed');
+    const brand = [...brandOrigins(shell.settings)];
+    return String(await controller.runScriptForResult(pageModalCloseScript(brand), { answerFrom: brand })).includes(
+      'closed',
+    );
   } catch (error) {
     shell.log('BrakAppModal.close failed: ' + errorText(error));
     return false;

@@ -17,9 +17,11 @@ export async function runPageModalOr(
   try {
     if (controller === null) throw new Error('no web view');
     if (showsBrandPage(shell)) {
-      const result = await controller.runScriptForResult(
-        pageModalCallScript(methodName, [...brandOrigins(shell.settings)]),
-      );
+      const brand = [...brandOrigins(shell.settings)];
+      // Only a brand page's answer counts: a page that replaced it meanwhile must not answer for it.
+      const result = await controller.runScriptForResult(pageModalCallScript(methodName, brand), {
+        answerFrom: brand,
+      });
       shell.log(`BrakAppModal.${methodName} -> ${String(result)}`);
       if (String(result).includes('ok')) return;
     } else {

@@ -2,6 +2,7 @@ import { refreshBalance, startBalancePolling } from './balance';
 import { finishRestore } from '../navigation/reveal';
 import { goHome } from '../navigation/sections';
 import { detach, type Shell } from '../core/shell';
+import { holdingLinks } from '../core/linkGate';
 import { noSession } from '../core/shellState';
 import { autoLogin } from './autoLogin';
 import { b2cLogon } from './b2cLogon';
@@ -140,11 +141,13 @@ export async function retryLock(shell: Shell): Promise<void> {
   } else {
     shell.log('[BioLogin] Biometrics unavailable on retry — proceeding anyway');
   }
-  if (unlockRunsAutoLogin) await autoLoginThenHome(shell, sessionGeneration);
+  // A link waits for the auto-login's own way home, then replaces it.
+  if (unlockRunsAutoLogin) await holdingLinks(shell, () => autoLoginThenHome(shell, sessionGeneration));
   else unlockPendingSession(shell);
 }
 
-/** The lock screen's "Exit App". */
+/** The lock screen's "Exit App": a link that waited behind the lock goes with the app. */
 export function exitApp(shell: Shell): void {
+  shell.hooks.linkInbox?.(shell)?.drop();
   shell.platform.appControl.exitApp();
 }

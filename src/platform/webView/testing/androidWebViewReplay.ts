@@ -111,7 +111,9 @@ const realmSetup = `(function (href, origin, top, post, listen) {
   Object.defineProperty(globalThis, 'window', { value: globalThis, enumerable: true });
   Object.defineProperty(globalThis, 'location', { value: Object.freeze({ href: href, origin: origin }), enumerable: true });
   Object.defineProperty(globalThis, 'top', { value: top || globalThis, enumerable: true });
-  globalThis.ReactNativeWebView = { postMessage: function (data) { post(String(data)); } };
+  // The system web view's channel turns its argument into a Java string itself, whatever the page did to \`String\`.
+  var toText = String;
+  globalThis.ReactNativeWebView = { postMessage: function (data) { post(toText(data)); } };
   var listeners = [];
   globalThis.document = {
     fullscreenElement: null,
@@ -289,10 +291,13 @@ export class AndroidWebViewReplay {
    * frame unless told): named by the frame's origin, or by the top page's address on an older web view.
    */
   postFromAnyFrame(data: string, frameUrl = this.url ?? ''): void {
-    const sourceUrl = this.webMessageListener ? originOf(frameUrl) : (this.url ?? '');
     const messagingModuleName = String(this.host().props.messagingModuleName);
-    const deliver = () =>
+    // The older route names `mWebView.getUrl()` when its posted runnable runs: the address of the document
+    // the view has committed by then (a started page's own, even before its history update is reported).
+    const deliver = () => {
+      const sourceUrl = this.webMessageListener ? originOf(frameUrl) : (this.page?.window.location.href ?? this.url);
       act(() => this.messaging().onMessage({ nativeEvent: { ...this.event(sourceUrl), data }, messagingModuleName }));
+    };
     if (this.holdMessages) this.held.push(deliver);
     else deliver();
   }

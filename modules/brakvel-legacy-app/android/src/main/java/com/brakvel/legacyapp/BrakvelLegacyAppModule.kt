@@ -1,5 +1,7 @@
 package com.brakvel.legacyapp
 
+import android.app.Activity
+import android.app.Application
 import android.content.ComponentName
 import android.content.Context
 import android.content.Intent
@@ -7,6 +9,7 @@ import android.content.pm.PackageInfo
 import android.content.pm.PackageManager
 import android.net.Uri
 import android.os.Build
+import android.os.Bundle
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -20,8 +23,51 @@ class BrakvelLegacyAppModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
+  // Whether the app's activity is started (on screen, perhaps behind a dialog or another app's prompt).
+  // True until a stop is seen, so a switch asked for before then waits for one.
+  @Volatile private var started = true
+  private var application: Application? = null
+
+  // React Native's AppState reports "background" from onHostPause, which any activity in front sends (the
+  // system's uninstall prompt, permission dialogs, the file chooser). Only a stop means the app is gone.
+  private val lifecycle =
+    object : Application.ActivityLifecycleCallbacks {
+      override fun onActivityStarted(activity: Activity) {
+        started = true
+      }
+
+      override fun onActivityStopped(activity: Activity) {
+        if (activity.isChangingConfigurations) return
+        started = false
+        sendEvent(ACTIVITY_STOPPED)
+      }
+
+      override fun onActivityCreated(activity: Activity, savedInstanceState: Bundle?) = Unit
+
+      override fun onActivityResumed(activity: Activity) = Unit
+
+      override fun onActivityPaused(activity: Activity) = Unit
+
+      override fun onActivitySaveInstanceState(activity: Activity, outState: Bundle) = Unit
+
+      override fun onActivityDestroyed(activity: Activity) = Unit
+    }
+
   override fun definition() = ModuleDefinition {
     Name("com.brakvel.mobile/legacy_app")
+
+    Events(ACTIVITY_STOPPED)
+
+    OnCreate {
+      application = (appContext.reactContext?.applicationContext as? Application)?.also {
+        it.registerActivityLifecycleCallbacks(lifecycle)
+      }
+    }
+
+    OnDestroy {
+      application?.unregisterActivityLifecycleCallbacks(lifecycle)
+      application = null
+    }
 
     AsyncFunction("isPackageInstalled") { packageName: String ->
       try {
@@ -33,13 +79,15 @@ class BrakvelLegacyAppModule : Module() {
     }
 
     // Disabling the alias the running app was started from can close the app, so the script side calls
-    // this only once the app has gone to the background.
+    // this once the activity has stopped. False, switching nothing, when it has started again meanwhile.
     AsyncFunction("setLauncherLabel") { useMigrationLabel: Boolean ->
+      if (started) return@AsyncFunction false
       val shown = aliasComponent(if (useMigrationLabel) MIGRATION_ALIAS else DEFAULT_ALIAS)
       val hidden = aliasComponent(if (useMigrationLabel) DEFAULT_ALIAS else MIGRATION_ALIAS)
       // Enable first, so the app never has no launcher entry at all.
       setAliasEnabled(shown, true)
       setAliasEnabled(hidden, false)
+      true
     }
 
     // Resolves once the activity has been started; fails (ActivityNotFoundException) when none takes it.
@@ -87,6 +135,9 @@ class BrakvelLegacyAppModule : Module() {
   }
 
   companion object {
+    // The event the script side switches the label at; named in src/platform/legacyApp/appModule.ts.
+    const val ACTIVITY_STOPPED = "onActivityStopped"
+
     // Must match the activity aliases that the config plugin writes into the app's manifest.
     const val DEFAULT_ALIAS = ".MainActivityDefault"
     const val MIGRATION_ALIAS = ".MainActivityMigration"

@@ -1,0 +1,38 @@
+import { errorText } from '../lib/json';
+import type { Settings } from '../config/settings';
+import { createLinkInbox, launchKeyPrefix, type LinkInbox } from '../links/linkInbox';
+import { pushLink } from '../links/pushLinks';
+import type { Platform } from '../platform';
+import type { NotificationService } from '../services/notificationService';
+
+// One inbox per platform, as for the notification service: the process's own, or a test's.
+const inboxes = new WeakMap<Platform, LinkInbox>();
+
+/** The link inbox of the app's platform, made on first use. */
+export function appLinkInbox(platform: Platform, settings: Settings): LinkInbox {
+  let inbox = inboxes.get(platform);
+  if (inbox === undefined) {
+    inbox = createLinkInbox(platform, settings);
+    inboxes.set(platform, inbox);
+  }
+  return inbox;
+}
+
+/**
+ * Feeds the inbox from the notification taps and the links of other apps. Called before the notification
+ * service starts, so that the launching message, handed out once at its start, finds a listener.
+ */
+export function connectIncomingLinks(platform: Platform, inbox: LinkInbox, notifications: NotificationService): void {
+  notifications.openedMessages.subscribe((message) => {
+    const link = pushLink(message);
+    if (link !== null) inbox.offer(link);
+  });
+  platform.appLinks.onUrl((url) => inbox.offer({ source: 'appLink', key: null, url }));
+  platform.appLinks.initialUrl().then(
+    (url) => {
+      if (url === null) inbox.forgetLaunchLinks();
+      else inbox.offer({ source: 'appLink', key: launchKeyPrefix + url, url });
+    },
+    (error: unknown) => platform.log.log('[Links] Launch address unreadable: ' + errorText(error)),
+  );
+}

@@ -1,0 +1,193 @@
+import { createLinkInbox, launchKeyPrefix, type LinkInbox } from '../../links/linkInbox';
+import { createFakePreferences } from '../../platform/preferences/fake';
+import { holdingLinks } from '../core/linkGate';
+import type { Shell, ShellHooks } from '../core/shell';
+import { disposeShell, startShell } from '../lifecycle';
+import { exitApp } from '../sessionFlows/restoreSession';
+import { createTestShell, settle, testSettings } from '../testing/testShell';
+import { finishRestore } from './reveal';
+import { goHome, loadUrl } from './sections';
+
+const site = testSettings.siteBaseUrl;
+const promotions = site + '/promotions/weekend?ref=sms';
+
+/** A shell whose restore and update step end when the test says, with a link inbox on its own store. */
+async function startedShell(hooks: Partial<ShellHooks> = {}, preferences = createFakePreferences()) {
+  let inbox: LinkInbox | null = null;
+  let endRestore = () => {};
+  const made = createTestShell({
+    restoreSession: (s) => new Promise<void>((resolve) => (endRestore = () => (finishRestore(s), resolve()))),
+    afterWebViewCreated: async () => undefined,
+    linkInbox: () => inbox,
+    ...hooks,
+  });
+  inbox = createLinkInbox({ preferences, log: made.platform.log }, testSettings);
+  await startShell(made.shell);
+  return { ...made, inbox, endRestore: () => endRestore(), preferences };
+}
+
+async function offer(inbox: LinkInbox, url: unknown, key: string | null = null) {
+  inbox.offer({ source: 'push', key, url });
+  await inbox.settled();
+}
+
+const lastLoad = (shell: Shell, loads: string[]) => [loads.at(-1), shell.state().currentSection];
+
+describe('a link waits for its moment', () => {
+  it('opens once the restore is over, and not before', async () => {
+    const { shell, platform, inbox, endRestore } = await startedShell();
+    await offer(inbox, promotions);
+    expect(platform.webView.loads).toEqual([site]);
+    endRestore();
+    expect(lastLoad(shell, platform.webView.loads)).toEqual([promotions, 'promotions']);
+    expect(shell.state()).toMatchObject({ overlayVisible: true, overlayShowsLogo: true, pageLoading: true });
+  });
+
+  it('stays behind the lock, keeps only the newest, and opens that one at the unlock', async () => {
+    const { shell, platform, inbox, endRestore } = await startedShell();
+    shell.update({ lockVisible: true });
+    endRestore();
+    await offer(inbox, site + '/casino', 'push:1');
+    await offer(inbox, promotions, 'push:2');
+    expect(platform.webView.loads).toEqual([site]);
+    shell.update({ lockVisible: false });
+    expect(platform.webView.loads).toEqual([site, promotions]);
+  });
+
+  it('never opens while a dialog shows: the update prompt keeps it for good, a closed one lets it through', async () => {
+    let answerDialog = () => {};
+    const { shell, platform, inbox, endRestore } = await startedShell({
+      afterWebViewCreated: async (s) => {
+        void s.dialogs.show({
+          title: 'Update Available',
+          message: '',
+          background: 0,
+          actions: [],
+          dismissAnswer: null,
+          backAnswer: 'back',
+        });
+        answerDialog = () => s.dialogs.answer(s.dialogs.store.get().current?.id ?? 0, 'back');
+      },
+    });
+    endRestore();
+    await offer(inbox, promotions);
+    expect(platform.webView.loads).toEqual([site]);
+    answerDialog();
+    expect(lastLoad(shell, platform.webView.loads)).toEqual([promotions, 'promotions']);
+  });
+
+  it('waits for the start’s update step, which may put its prompt up first', async () => {
+    let endUpdateStep = () => {};
+    const inbox = createLinkInbox({ preferences: createFakePreferences(), log: { log: () => {} } }, testSettings);
+    const { shell, platform } = createTestShell({
+      restoreSession: async (s) => finishRestore(s),
+      afterWebViewCreated: () => new Promise<void>((resolve) => (endUpdateStep = resolve)),
+      linkInbox: () => inbox,
+    });
+    const started = startShell(shell);
+    await settle();
+    await offer(inbox, promotions);
+    expect([shell.state().restoringSession, platform.webView.loads]).toEqual([false, [site]]);
+    endUpdateStep();
+    await started;
+    expect(platform.webView.loads).toEqual([site, promotions]);
+  });
+
+  it('waits for an unlock that signs in and goes home, then replaces that load', async () => {
+    const { shell, platform, inbox, endRestore } = await startedShell();
+    endRestore();
+    await holdingLinks(shell, async () => {
+      await offer(inbox, promotions);
+      goHome(shell);
+    });
+    expect(platform.webView.loads).toEqual([site, site, promotions]);
+    expect(shell.state().awaitedLoad).toEqual([promotions]);
+  });
+
+  it('"Exit App" drops the link, and a restarted app handed the same launch address does not open it', async () => {
+    const { shell, platform, inbox, endRestore, preferences } = await startedShell();
+    shell.update({ lockVisible: true });
+    endRestore();
+    await offer(inbox, promotions, launchKeyPrefix + promotions);
+    exitApp(shell);
+    expect([inbox.waiting(), platform.appControl.exits]).toEqual([null, 1]);
+    disposeShell(shell);
+
+    const again = await startedShell({}, preferences);
+    again.endRestore();
+    await offer(again.inbox, promotions, launchKeyPrefix + promotions);
+    expect(again.platform.webView.loads).toEqual([site]);
+  });
+});
+
+describe('a link opens once', () => {
+  it('is not opened again by a restarted app that is handed the same message or launch address', async () => {
+    const first = await startedShell();
+    first.endRestore();
+    await offer(first.inbox, promotions, 'push:0:1718%a');
+    await offer(first.inbox, promotions, 'push:0:1718%a');
+    await offer(first.inbox, site + '/casino', launchKeyPrefix + site + '/casino');
+    expect(first.platform.webView.loads).toEqual([site, promotions, site + '/casino']);
+    disposeShell(first.shell);
+
+    const restored = await startedShell({}, first.preferences);
+    restored.endRestore();
+    await offer(restored.inbox, promotions, 'push:0:1718%a');
+    await offer(restored.inbox, site + '/casino', launchKeyPrefix + site + '/casino');
+    expect(restored.platform.webView.loads).toEqual([site]);
+
+    // Started from the launcher since: the same address tapped again is a new tap.
+    restored.inbox.forgetLaunchLinks();
+    await offer(restored.inbox, site + '/casino', launchKeyPrefix + site + '/casino');
+    expect(restored.platform.webView.loads).toEqual([site, site + '/casino']);
+  });
+});
+
+describe('opening a link', () => {
+  it('replaces the load the shell still awaits, and leaves the feed, account screens, drawer and pushed pages', async () => {
+    const { shell, platform, inbox, endRestore, withWebView } = await startedShell();
+    endRestore();
+    const events = withWebView();
+    loadUrl(shell, site + '/casino');
+    shell.update({ feedVisible: true, accountScreen: 'profile', drawerOpen: true });
+    shell.pages.push({ name: 'sportsList' });
+    await offer(inbox, promotions);
+    expect(shell.state()).toMatchObject({
+      awaitedLoad: [promotions],
+      feedVisible: false,
+      accountScreen: null,
+      drawerOpen: false,
+      currentSection: 'promotions',
+    });
+    expect(shell.pages.top()).toBeNull();
+    // The casino page finishing late does not reveal the link's page.
+    events.onPageFinished(site + '/casino');
+    expect(shell.state().awaitedLoad).toEqual([promotions]);
+    expect(platform.webView.loads.at(-1)).toBe(promotions);
+  });
+
+  it.each([
+    [site + '/', 'home'],
+    [site + '/casino/Custom/lotto', 'lotto'],
+    [site + '/casino/slots?id=4', 'playvegas'],
+    [site + '/casinos', 'linkedPage'],
+    [testSettings.b2cApiBaseUrl + '/spa/sport/soccer/list', 'sports'],
+    [testSettings.paymentsSiteBaseUrl + '/deposit', 'linkedPage'],
+  ])('opens %s under the section %s', async (url, section) => {
+    const { shell, inbox, endRestore } = await startedShell();
+    endRestore();
+    await offer(inbox, url);
+    expect(shell.state().currentSection).toBe(section);
+    expect(shell.state().readyWatchActive).toBe(section === 'sports');
+  });
+
+  it('refuses what is not a brand page with one line naming only scheme and host, and loads nothing', async () => {
+    const { platform, inbox, endRestore } = await startedShell();
+    endRestore();
+    await offer(inbox, 'https://www.brakvel.test.evil.example/casino?ticket=abc');
+    expect(platform.log.linesStartingWith('[Links]')).toEqual([
+      '[Links] Refused link from push: scheme=https: host=www.brakvel.test.evil.example',
+    ]);
+    expect(platform.webView.loads).toEqual([site]);
+  });
+});
