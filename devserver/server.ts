@@ -151,6 +151,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return send(res, { ...(await serveStatic(options.webAppDir, path.slice(appPrefix.length))), noShim: true });
     }
 
+    // The simulated phone without a network reaches nothing but the app it has installed and the switch.
+    if (services.simulatedPhone.state.networkDown && !isControlPath(path) && !path.startsWith('/__simulator/')) {
+      req.socket.destroy();
+      return;
+    }
+
     const fault = faults.take(method, path);
     if (fault?.delayMs !== undefined) await sleep(fault.delayMs);
     if (fault?.drop === true) {

@@ -441,7 +441,7 @@ const table: [call: string, fault: FaultName, outcome: string][] = [
   // The account client turns statuses into empty answers and raises everything else to the screen.
   ['balance', 'none', 'amounts'],
   ['balance', 'hang', 'fails: HttpError (timeout)'],
-  ['balance', '500', 'no amounts'],
+  ['balance', '500', 'fails: AccountRequestError'],
   ['balance', 'invalid JSON', 'fails: SyntaxError'],
   ['balance', 'wrong types', 'fails: JsonTypeError'],
   ['balance', 'dropped mid-body', 'fails: HttpError (network)'],
@@ -474,7 +474,7 @@ const table: [call: string, fault: FaultName, outcome: string][] = [
 
   ['transactions', 'none', 'transactions'],
   ['transactions', 'hang', 'fails: HttpError (timeout)'],
-  ['transactions', '500', 'empty list'],
+  ['transactions', '500', 'fails: AccountRequestError'],
   ['transactions', 'invalid JSON', 'fails: SyntaxError'],
   ['transactions', 'wrong types', 'fails: JsonTypeError'],
   ['transactions', 'dropped mid-body', 'fails: HttpError (network)'],

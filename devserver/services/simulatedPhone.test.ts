@@ -15,7 +15,7 @@ describe('the simulated phone settings', () => {
   it('start as a phone without the older app, on build 1, with build 1 published', async () => {
     expect(await phone('GET')).toEqual({
       status: 200,
-      body: { legacyAppInstalled: false, buildNumber: '1', launchUrl: null, publishedVersion: 1 },
+      body: { legacyAppInstalled: false, buildNumber: '1', launchUrl: null, networkDown: false, publishedVersion: 1 },
     });
   });
 
@@ -25,6 +25,7 @@ describe('the simulated phone settings', () => {
       legacyAppInstalled: true,
       buildNumber: 'abc',
       launchUrl: null,
+      networkDown: false,
       publishedVersion: 58,
     });
     expect(await (await fetch(server().origin + '/version.json')).json()).toEqual({ version: 58 });
@@ -34,6 +35,7 @@ describe('the simulated phone settings', () => {
       legacyAppInstalled: true,
       buildNumber: 'abc',
       launchUrl: null,
+      networkDown: false,
       publishedVersion: 58,
     });
     server().reset();
@@ -41,6 +43,7 @@ describe('the simulated phone settings', () => {
       legacyAppInstalled: false,
       buildNumber: '1',
       launchUrl: null,
+      networkDown: false,
       publishedVersion: 1,
     });
   });
@@ -65,13 +68,47 @@ describe('the simulated phone settings', () => {
     [{ buildNumber: 57 }],
     [{ publishedVersion: '58' }],
     [{ colour: 'red' }],
+    [{ networkDown: 'true' }],
   ])('refuse %j and change nothing', async (body) => {
     expect((await phone('POST', body)).status).toBe(400);
     expect((await phone('GET')).body).toEqual({
       legacyAppInstalled: false,
       buildNumber: '1',
       launchUrl: null,
+      networkDown: false,
       publishedVersion: 1,
     });
+  });
+});
+
+describe('the simulated phone without a network', () => {
+  const get = (path: string, headers: Record<string, string> = {}) => fetch(server().origin + path, { headers });
+  const poll = async (after: number) =>
+    (await (await get(`/__simulator/network?after=${after}`, { 'sec-fetch-site': 'same-origin' })).json()) as {
+      version: number;
+      networkDown: boolean;
+    };
+
+  it('reaches nothing but the app and the switch, and the simulator hears of each change', async () => {
+    const first = await poll(-1);
+    expect(first).toEqual({ version: first.version, networkDown: false });
+    // A poll that knows the current version waits for the next change.
+    const waiting = poll(first.version);
+    await phone('POST', { networkDown: true });
+    const down = await waiting;
+    expect(down).toEqual({ version: first.version + 1, networkDown: true });
+
+    await expect(get('/')).rejects.toThrow();
+    await expect(get('/customers/getMobileConfig/default')).rejects.toThrow();
+    expect((await get('/__simulator/phone', { 'sec-fetch-site': 'same-origin' })).status).toBe(200);
+    expect((await phone('GET')).body).toMatchObject({ networkDown: true });
+
+    // Setting the same state again is no change.
+    await phone('POST', { networkDown: true });
+    expect(await poll(-1)).toEqual(down);
+
+    server().reset();
+    expect(await poll(down.version)).toEqual({ version: down.version + 1, networkDown: false });
+    expect((await get('/')).status).toBe(200);
   });
 });

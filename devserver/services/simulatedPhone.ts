@@ -1,10 +1,11 @@
 /**
  * The phone the simulator plays: whether the brand's older app is installed and the app's installed build
- * number. The browser adapters read them at the app's start from GET /__simulator/phone; a tester
- * changes them (and the build number the site publishes) with POST to the same path, then reloads the app.
+ * number, read by the browser adapters at the app's start from GET /__simulator/phone; and whether its
+ * network is down, which the simulator follows while it runs (GET /__simulator/network, a long poll). A
+ * tester changes them (and the build number the site publishes) with POST /__control/phone/state.
  */
 import { bodyJson, json, jsonError } from '../respond';
-import type { DevResponse, DevService, Route } from '../types';
+import type { DevRequest, DevResponse, DevService, Route } from '../types';
 import type { ConfigService } from './config';
 import type { PushSenderService } from './pushSender';
 
@@ -12,6 +13,8 @@ export interface SimulatedPhoneState {
   legacyAppInstalled: boolean;
   /** A text, as the package manager reports it, so that a non-numeric build can be played too. */
   buildNumber: string;
+  /** The phone has no network: the devserver drops every request of the simulated phone but the app's own files. */
+  networkDown: boolean;
   /**
    * The address the app's task was started with (a link tapped in another app): every start reads it, as a
    * reopened or restored app is handed its launch intent again; null for a start from the launcher.
@@ -20,19 +23,29 @@ export interface SimulatedPhoneState {
 }
 
 export interface SimulatedPhoneService extends DevService {
-  state: SimulatedPhoneState;
+  readonly state: Readonly<SimulatedPhoneState>;
 }
 
 export const initialSimulatedPhone = (): SimulatedPhoneState => ({
   legacyAppInstalled: false,
   buildNumber: '1',
+  networkDown: false,
   launchUrl: null,
 });
 
 /** Where the simulator reads the phone it plays. */
 export const simulatedPhonePath = '/__simulator/phone';
+/** Where the simulator follows the phone's network. */
+export const simulatedNetworkPath = '/__simulator/network';
+/** How long a network poll waits for a change before it answers with the state as it is. */
+export const networkPollWaitMs = 20_000;
 
-const kinds = { legacyAppInstalled: 'boolean', buildNumber: 'string', publishedVersion: 'number' } as const;
+const kinds = {
+  legacyAppInstalled: 'boolean',
+  buildNumber: 'string',
+  publishedVersion: 'number',
+  networkDown: 'boolean',
+} as const;
 
 /**
  * POST /__control/phone/link {"url": ...}: another app hands the address to the running app; with
@@ -68,13 +81,45 @@ export function createSimulatedPhoneService(
   pushSender: PushSenderService,
 ): SimulatedPhoneService {
   const state = initialSimulatedPhone();
+  // Counts changes of the network switch, so a poll knows whether the simulator has heard of the last one.
+  let networkVersion = 0;
+  const waiting = new Set<() => void>();
+  const setNetworkDown = (down: boolean) => {
+    if (down === state.networkDown) return;
+    state.networkDown = down;
+    networkVersion += 1;
+    for (const wake of [...waiting]) wake();
+  };
   const answer = (): DevResponse => json(200, { ...state, publishedVersion: config.publishedVersion });
+  const network = (): DevResponse =>
+    json(200, { version: networkVersion, networkDown: state.networkDown }, { 'cache-control': 'no-store' });
+
+  const pollNetwork = async (request: DevRequest): Promise<DevResponse> => {
+    const known = Number(request.query.get('after') ?? '-1');
+    if (known === networkVersion) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(done, networkPollWaitMs);
+        timer.unref();
+        function done() {
+          clearTimeout(timer);
+          waiting.delete(done);
+          resolve();
+        }
+        waiting.add(done);
+      });
+    }
+    return network();
+  };
+
   return {
     state,
     reset() {
-      Object.assign(state, initialSimulatedPhone());
+      const { networkDown, ...rest } = initialSimulatedPhone();
+      Object.assign(state, rest);
+      setNetworkDown(networkDown);
     },
     routes: [
+      { service: 'siteBaseUrl', method: 'GET', path: simulatedNetworkPath, handler: pollNetwork },
       { service: 'siteBaseUrl', method: 'GET', path: '/__control/phone/state', handler: answer },
       linkRoute(state, pushSender),
       // The simulator's own read (a page in the browser, which the control API refuses): read only.
@@ -99,6 +144,7 @@ export function createSimulatedPhoneService(
           if (typeof changes.legacyAppInstalled === 'boolean') state.legacyAppInstalled = changes.legacyAppInstalled;
           if (typeof changes.buildNumber === 'string') state.buildNumber = changes.buildNumber;
           if (typeof changes.publishedVersion === 'number') config.publishedVersion = changes.publishedVersion;
+          if (typeof changes.networkDown === 'boolean') setNetworkDown(changes.networkDown);
           return answer();
         },
       },

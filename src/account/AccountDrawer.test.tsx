@@ -79,15 +79,16 @@ function recordingActions(calls: string[]): AccountActions {
   >;
 }
 
-async function renderDrawer(calls: string[]) {
+async function renderDrawer(calls: string[], amount: number | null = null, balanceStale = false) {
   const platform = createFakePlatform();
   await render(
     <EnvironmentProvider value={{ platform, settings }}>
       <AccountDrawer
         colors={colors}
-        amount={null}
+        amount={amount}
         amountWithdrawable={null}
         bonusAmount={null}
+        balanceStale={balanceStale}
         actions={recordingActions(calls)}
         onClose={() => calls.push('close')}
         onLeave={() => calls.push('leave')}
@@ -125,6 +126,15 @@ describe('account drawer in the main shell', () => {
     for (const id of ['wallet-balance', 'wallet-bonus', 'wallet-withdrawable']) {
       expect(screen.getByTestId(id)).toHaveTextContent('R 0.00', { exact: true });
     }
+  });
+
+  it.each([
+    [false, null],
+    [true, 'Not up to date: the balance could not be refreshed.'],
+  ])('with a failed last refresh (%s), marks the amounts it keeps as not current', async (stale, mark) => {
+    await renderDrawer([], 1234.5, stale);
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('R 1,234.50', { exact: true });
+    expect(screen.queryByTestId('wallet-stale')?.props.children ?? null).toBe(mark);
   });
 
   it('closes on "Transactions" and shows the transaction list in place of the web page', async () => {

@@ -15,6 +15,8 @@ interface Props {
   amount: number | null;
   amountWithdrawable: number | null;
   bonusAmount: number | null;
+  /** The amounts are the last ones heard: the latest refresh failed. */
+  balanceStale: boolean;
   actions: AccountActions;
   /** Closes the drawer and nothing more: its close button, the scrim, the back key. */
   onClose: () => void;
@@ -28,7 +30,16 @@ interface Props {
  * It is a modal window like the app's dialogs, so keyboard focus and the screen reader stay inside it while
  * it is open; the back key closes it.
  */
-export function AccountDrawer({ colors, amount, amountWithdrawable, bonusAmount, actions, onClose, onLeave }: Props) {
+export function AccountDrawer({
+  colors,
+  amount,
+  amountWithdrawable,
+  bonusAmount,
+  balanceStale,
+  actions,
+  onClose,
+  onLeave,
+}: Props) {
   const { platform } = useEnvironment();
   const [version] = useState(() => readVersionText(platform.packageInfo, platform.log));
   const text = cssColor(colors.primaryTextColor);
@@ -65,6 +76,7 @@ export function AccountDrawer({ colors, amount, amountWithdrawable, bonusAmount,
               balance={amount}
               bonus={bonusAmount}
               withdrawable={amountWithdrawable}
+              stale={balanceStale}
               onDeposit={() => run('deposit')}
             />
             <View style={styles.gap} />

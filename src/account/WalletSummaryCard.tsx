@@ -3,12 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '../config/colors';
 import { hitSlopFor } from '../ui/hitArea';
 import { Icon } from '../ui/Icon';
+import { balanceStaleText } from '../ui/loadFailureTexts';
 import { formatDrawerAmount } from './amountFormat';
 
 interface Props {
   balance: number | null;
   bonus: number | null;
   withdrawable: number | null;
+  /** The amounts could not be refreshed: they are the last ones heard. */
+  stale: boolean;
   onDeposit: () => void;
 }
 
@@ -26,7 +29,7 @@ function AmountRow({ label, value, testID }: { label: string; value: number | nu
 }
 
 /** The drawer's wallet: balance, bonus and the withdrawable part, with a "Deposit" button. */
-export function WalletSummaryCard({ balance, bonus, withdrawable, onDeposit }: Props) {
+export function WalletSummaryCard({ balance, bonus, withdrawable, stale, onDeposit }: Props) {
   return (
     <View style={styles.card} testID="wallet-summary">
       <View style={styles.heading}>
@@ -44,6 +47,11 @@ export function WalletSummaryCard({ balance, bonus, withdrawable, onDeposit }: P
           <Text style={styles.depositText}>Deposit</Text>
         </Pressable>
       </View>
+      {stale ? (
+        <Text style={styles.stale} testID="wallet-stale">
+          {balanceStaleText}
+        </Text>
+      ) : null}
       <AmountRow label="Balance" value={balance} testID="wallet-balance" />
       <View style={styles.divider} />
       <AmountRow label="Bonus" value={bonus} testID="wallet-bonus" />
@@ -80,5 +88,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   value: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+  // Amber on the card's near-black: 9:1, and not the red of an error the user must act on.
+  stale: { color: cssColor(0xffffc46b), fontSize: 13, marginBottom: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ffffff26' },
 });

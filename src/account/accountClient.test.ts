@@ -199,18 +199,17 @@ describe('account client requests', () => {
         '/api/v1/identity/fica-link/a%26b%2Fc',
       ],
     ])('keeps %s inside its value', async (_, run, target) => {
-      await run(setup().deps);
+      // The demo service knows no such account; only the address asked for matters here.
+      await run(setup().deps).catch(() => undefined);
       expect(onlyRequest().target).toBe(target);
     });
 
     it('reads the demo account for none of them', async () => {
       const { deps } = setup();
-      await expect(fetchBalance(deps, paths, '1001/')).resolves.toEqual({
-        amount: null,
-        amountWithdrawable: null,
-        bonusAmount: null,
-      });
-      await expect(fetchTransactions(deps, paths, '1001&x=1', '2015-01-01', '2099-01-01')).resolves.toEqual([]);
+      await expect(fetchBalance(deps, paths, '1001/')).rejects.toBeInstanceOf(AccountRequestError);
+      await expect(fetchTransactions(deps, paths, '1001&x=1', '2015-01-01', '2099-01-01')).rejects.toBeInstanceOf(
+        AccountRequestError,
+      );
       await expect(fetchProfile(deps, paths, 'brakvel/1001', '')).resolves.toBeNull();
     });
 
@@ -244,17 +243,16 @@ describe('fetchBalance', () => {
     expect(log.lines).toEqual([expect.stringMatching(/^balance response: \{"amount":[\d.]+,/)]);
   });
 
+  // Three null amounts would read as an empty wallet; the shell keeps the last amounts and marks them old.
   it.each([
     ['an unsuccessful status', { status: 503 }],
     ['an unknown account (404)', { status: 404 }],
-  ])('gives three null amounts for %s', async (_, fault) => {
+  ])('fails on %s, naming the status', async (_, fault) => {
     server().faults.set(route, fault);
     const { deps, log } = setup();
-    await expect(fetchBalance(deps, paths, id)).resolves.toEqual({
-      amount: null,
-      amountWithdrawable: null,
-      bonusAmount: null,
-    });
+    const fetching = fetchBalance(deps, paths, id);
+    await expect(fetching).rejects.toBeInstanceOf(AccountRequestError);
+    await expect(fetching).rejects.toThrow(String(fault.status));
     expect(log.lines).toEqual([]);
   });
 
@@ -351,10 +349,17 @@ describe('fetchTransactions', () => {
   it.each([
     ['a null "transactionList"', { status: 200, body: '{"transactionList":null}' }],
     ['no "transactionList"', { status: 200, body: '{"totalRows":0}' }],
-    ['an unsuccessful status', { status: 500 }],
   ])('gives an empty list for %s', async (_, fault) => {
     server().faults.set(route, fault);
     await expect(fetchTransactions(setup().deps, paths, id, '2024-05-01', '2024-05-09')).resolves.toEqual([]);
+  });
+
+  // An empty list would read as no history at all; the screen says the load failed and keeps its rows.
+  it.each([500, 404])('fails on status %i', async (status) => {
+    server().faults.set(route, { status });
+    await expect(fetchTransactions(setup().deps, paths, id, '2024-05-01', '2024-05-09')).rejects.toBeInstanceOf(
+      AccountRequestError,
+    );
   });
 
   it('gives an empty list for a range without rows, which the service answers with a null list', async () => {

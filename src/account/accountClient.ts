@@ -2,9 +2,10 @@
  * The account API client: one request per operation to the customer API, the app backend, the sports
  * catalogue or the content service, for the native account and sports screens. It keeps no state.
  *
- * An unsuccessful status becomes the operation's empty answer (none, null amounts, an empty list), except
- * for the profile edit and the password change, which fail with the text their screens show. Anything else
- * (no network, a body that is not JSON, a member of the wrong type) is raised to the caller.
+ * An unsuccessful status becomes the operation's empty answer (none, an empty list), except for the
+ * balance and the transaction history, whose screens must tell a failed load from an empty wallet or
+ * history, and the profile edit and the password change, which fail with the text their screens show.
+ * Anything else (no network, a body that is not JSON, a member of the wrong type) is raised to the caller.
  */
 import { addressesForLog, recordForLog } from '../lib/logRedaction';
 import { isJsonObject, jsonText, JsonTypeError, parseJsonObject, readOptionalList, type JsonObject } from '../lib/json';
@@ -14,7 +15,6 @@ import type { Settings } from '../config/settings';
 import type { Http, HttpMethod, HttpResponse } from '../platform/http/types';
 import type { Log } from '../platform/log/types';
 import {
-  emptyWalletBalance,
   parseFixtureDocument,
   parseProfileRecord,
   parseSportRecord,
@@ -150,9 +150,9 @@ export async function fetchBalance(
     paths.getBalanceApiUrl,
     `:${component(channelAccountId)}?IsMobile=true`,
   );
-  if (url === null) return emptyWalletBalance();
+  if (url === null) throw new AccountRequestError('Balance address refused');
   const response = await send(deps, 'GET', url);
-  if (response.status !== 200) return emptyWalletBalance();
+  if (response.status !== 200) throw new AccountRequestError(`Balance answered ${response.status}`);
   const answer = parseJsonObject(response.text, 'Balance response');
   deps.log.log('balance response: ' + JSON.stringify(answer));
   return parseWalletBalance(answer);
@@ -173,9 +173,9 @@ export async function fetchTransactions(
     `?startDate=${component(startDate)}&endDate=${component(endDate)}` +
       `&ChannelAccountId=${component(channelAccountId)}&IsMobile=true`,
   );
-  if (url === null) return [];
+  if (url === null) throw new AccountRequestError('Transaction address refused');
   const response = await send(deps, 'GET', url);
-  if (response.status !== 200) return [];
+  if (response.status !== 200) throw new AccountRequestError(`Transactions answered ${response.status}`);
   const answer = parseJsonObject(response.text, 'Transaction response');
   const rows = objectsOf(readOptionalList(answer, 'transactionList', 'transactions'), 'transactionList');
   return rows.map((row, i) => parseTransactionRecord(row, `transactionList[${i}]`));

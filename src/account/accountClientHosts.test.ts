@@ -92,12 +92,12 @@ describe('customer API paths from the configuration', () => {
         client.updateProfileFailedText,
       ],
       ['getProfileApiUrl', (deps, p) => client.fetchProfile(deps, p, channel, id), null],
+      ['getBalanceApiUrl', (deps, p) => client.fetchBalance(deps, p, id), 'Balance address refused'],
       [
-        'getBalanceApiUrl',
-        (deps, p) => client.fetchBalance(deps, p, id),
-        { amount: null, amountWithdrawable: null, bonusAmount: null },
+        'transactionApiUrl',
+        (deps, p) => client.fetchTransactions(deps, p, id, '2026-01-01', '2026-01-08'),
+        'Transaction address refused',
       ],
-      ['transactionApiUrl', (deps, p) => client.fetchTransactions(deps, p, id, '2026-01-01', '2026-01-08'), []],
     ];
 
   it.each(calls)(

@@ -80,10 +80,6 @@ function readTruncatedInteger(object: JsonObject, key: string, where: string): n
 
 /** Any JSON value written as text: texts as they are, other values as JSON; missing or null gives "". */
 
-export function emptyWalletBalance(): WalletBalance {
-  return { amount: null, amountWithdrawable: null, bonusAmount: null };
-}
-
 export function parseWalletBalance(object: JsonObject): WalletBalance {
   const where = 'balance';
   return {

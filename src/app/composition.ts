@@ -11,6 +11,7 @@ import { intentLauncher } from '../platform/intentLauncher';
 import { legacyApp } from '../platform/legacyApp';
 import { localNotifications } from '../platform/localNotifications';
 import { log } from '../platform/log';
+import { netState } from '../platform/netState';
 import { packageInfo } from '../platform/packageInfo';
 import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
@@ -90,6 +91,9 @@ export function buildPlatform(): Platform {
     },
     get softKeyboard() {
       return softKeyboard;
+    },
+    get netState() {
+      return netState;
     },
   };
 }

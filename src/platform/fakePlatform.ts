@@ -10,6 +10,7 @@ import { createFakeIntentLauncher } from './intentLauncher/fake';
 import { createFakeLegacyApp } from './legacyApp/fake';
 import { createFakeLocalNotifications } from './localNotifications/fake';
 import { createFakeLog } from './log/fake';
+import { createFakeNetState } from './netState/fake';
 import { createFakePackageInfo } from './packageInfo/fake';
 import { createFakePreferences } from './preferences/fake';
 import { createFakePush } from './push/fake';
@@ -44,6 +45,7 @@ export function createFakePlatform() {
     datePicker: createFakeDatePicker(),
     videoPlayer: createFakeVideoPlayerPort(),
     softKeyboard: createFakeSoftKeyboard(),
+    netState: createFakeNetState(),
   };
 }
 

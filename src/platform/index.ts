@@ -10,6 +10,7 @@ import type { IntentLauncher } from './intentLauncher/types';
 import type { LegacyAppChannel } from './legacyApp/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Log } from './log/types';
+import type { NetState } from './netState/types';
 import type { PackageInfo } from './packageInfo/types';
 import type { Preferences } from './preferences/types';
 import type { PushMessaging } from './push/types';
@@ -46,4 +47,5 @@ export interface Platform {
   datePicker: DatePicker;
   videoPlayer: VideoPlayerPort;
   softKeyboard: SoftKeyboard;
+  netState: NetState;
 }

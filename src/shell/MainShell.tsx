@@ -86,6 +86,7 @@ const pickFrame = (state: ShellState) => ({
   amount: state.amount,
   amountWithdrawable: state.amountWithdrawable,
   bonusAmount: state.bonusAmount,
+  balanceStale: state.balanceStale,
 });
 
 /** The header, the sports bar and the web view: redrawn only when one of them changes. */
@@ -284,6 +285,7 @@ export function MainShell({ config, colors, hooks }: Props) {
               amount={state.amount}
               amountWithdrawable={state.amountWithdrawable}
               bonusAmount={state.bonusAmount}
+              balanceStale={state.balanceStale}
               actions={actions}
               onClose={() => closeDrawer(shell)}
               onLeave={() => {

@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useDevServer } from '../../../devserver/testHarness';
 import { themeColorsFromBranding } from '../../config/colors';
 import { defaultMobileConfig } from '../../config/mobileConfig';
+import type { Fault } from '../../../devserver/faults';
+import type { NetworkReach } from '../../platform/netState/types';
 import { renderScreen, screenPlatform } from '../testing/screenEnvironment';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -12,14 +14,15 @@ process.env.RNTL_SKIP_AUTO_DETECT_FAKE_TIMERS = 'true';
 const server = useDevServer();
 const colors = themeColorsFromBranding();
 const editProfile = 'POST /customers/editProfile/brakvel/1001';
+const viewProfile = 'GET /customers/viewProfile/brakvel/1001';
+const couldNot = 'Your profile could not load';
 
 beforeEach(() =>
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setInterval', 'clearInterval'] }),
 );
 afterEach(() => jest.useRealTimers());
 
-async function openProfile() {
-  const platform = screenPlatform();
+async function openProfile(platform = screenPlatform()) {
   const closed: string[] = [];
   await renderScreen(
     <ProfileScreen
@@ -101,17 +104,31 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('banner-error')).toBeNull();
   });
 
-  it('leaves an empty form whose "Update" sends nothing when the profile cannot be read', async () => {
-    server().faults.set('GET /customers/viewProfile/brakvel/1001', {
-      body: '<html>gateway</html>',
-      contentType: 'text/html',
-    });
-    const { platform } = await openProfile();
-    await screen.findByTestId('profile-name');
-    expect(screen.getByTestId('profile-name').props.value).toBe('');
-    await fireEvent.press(screen.getByText('Update'));
-    await act(async () => jest.advanceTimersByTime(6_000));
+  it.each<[string, Fault, NetworkReach, string]>([
+    ['a body that is not JSON', { body: '<html>gateway</html>', contentType: 'text/html' }, 'online', couldNot],
+    ['a 500', { status: 500 }, 'unknown', couldNot],
+    ['a dropped connection on a phone without a network', { drop: true }, 'offline', "You're offline"],
+  ])('says so, with no form to save, when the profile cannot be read (%s)', async (_, fault, reach, title) => {
+    server().faults.set(viewProfile, { ...fault, times: 1 });
+    const platform = screenPlatform();
+    platform.netState.set(reach);
+    await openProfile(platform);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+    expect(screen.queryByText('Update')).toBeNull();
+    // "Try again" asks once more and, answered, gives the form.
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByDisplayValue('Thandi')).toBeTruthy();
+    expect(screen.queryByText(title)).toBeNull();
     expect(edits()).toEqual([]);
-    expect(platform.log.linesStartingWith('fetchProfile error: ')).toHaveLength(1);
+  });
+
+  it('follows the network in its wording while it shows the failure', async () => {
+    server().faults.set(viewProfile, { status: 503 });
+    const platform = screenPlatform();
+    await openProfile(platform);
+    expect(await screen.findByText(couldNot)).toBeTruthy();
+    await act(async () => platform.netState.set('offline'));
+    expect(screen.getByText("You're offline")).toBeTruthy();
   });
 });

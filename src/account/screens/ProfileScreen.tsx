@@ -3,6 +3,9 @@ import { ActivityIndicator, type KeyboardTypeOptions } from 'react-native';
 import { useEnvironment } from '../../ui/environment';
 import { cssColor, type ThemeColors } from '../../config/colors';
 import type { ApiPaths } from '../../config/mobileConfig';
+import { failureWords, profileFailedTitle, tryAgainLabel } from '../../ui/loadFailureTexts';
+import { MessagePanel } from '../../ui/MessagePanel';
+import { useNetworkReach } from '../../ui/useNetworkReach';
 import { useScreenController } from '../../ui/useScreenController';
 import { AccountField } from './AccountField';
 import { AccountScreenFrame, ActionButton } from './AccountScreenFrame';
@@ -38,13 +41,26 @@ export function ProfileScreen({ colors, apiPaths, channelName, channelAccountId,
       }),
     (c) => void c.load(),
   );
+  const reach = useNetworkReach(platform.netState);
   const label = cssColor(colors.primaryTextColor);
   const { fields, profile } = state;
+  const failure = failureWords(reach, profileFailedTitle);
 
   return (
     <AccountScreenFrame title="My Profile" colors={colors} onClose={onClose} testID="profile-screen">
       {state.loading ? (
         <ActivityIndicator color={cssColor(colors.buttonColor)} size="large" testID="profile-loading" />
+      ) : state.loadFailed ? (
+        // No form without a profile: "Update" would send the empty fields over the customer's details.
+        <MessagePanel
+          icon={failure.icon}
+          title={failure.title}
+          subtitle={failure.text}
+          buttonLabel={tryAgainLabel}
+          onPress={() => void controller.load()}
+          accent={colors.buttonColor}
+          testID="profile-load-failed"
+        />
       ) : (
         <>
           <MessageBanner successMessage={state.successMessage} errorMessage={state.errorMessage} />

@@ -5,6 +5,7 @@ import { useDevServer } from '../../../devserver/testHarness';
 import type { DemoTransaction } from '../../../devserver/services/demoTransactions';
 import { themeColorsFromBranding } from '../../config/colors';
 import { defaultMobileConfig } from '../../config/mobileConfig';
+import type { NetworkReach } from '../../platform/netState/types';
 import { renderScreen, screenPlatform } from '../testing/screenEnvironment';
 import { TransactionListScreen } from './TransactionListScreen';
 
@@ -55,8 +56,7 @@ const listRequests = () =>
     r.target.startsWith('/reports/history/isbets/transactionListForMobile'),
   );
 
-async function openList() {
-  const platform = screenPlatform();
+async function openList(platform = screenPlatform()) {
   await renderScreen(
     <TransactionListScreen
       colors={colors}
@@ -199,21 +199,34 @@ describe('TransactionListScreen', () => {
     ]);
   });
 
-  it('keeps the rows on screen when a later load fails', async () => {
+  it('says a later load failed over the rows it keeps, and "Try again" loads the range in the boxes', async () => {
     serveRows([row(1), row(2)]);
     const platform = await openList();
     await fireEvent.press(screen.getByTestId('transactions-from'));
     await act(async () => platform.datePicker.choose(new Date(2025, 2, 1)));
-    server().faults.set(transactionsRoute, { drop: true });
+    server().faults.set(transactionsRoute, { drop: true, times: 1 });
     await fireEvent.press(screen.getByText('Refresh'));
-    await screen.findByTestId('transactions-total');
+    expect(await screen.findByText('Your transactions could not load')).toBeTruthy();
     expect(screen.getByText('Total Rows: 2')).toBeTruthy();
+    expect(shownTitles()).toEqual(['Deposit 1', 'Deposit 2']);
     expect(platform.log.linesStartingWith('fetchTransactions error: ')).toHaveLength(1);
+
+    serveRows([row(1), row(2), row(3)]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Total Rows: 3')).toBeTruthy();
+    expect(screen.queryByText('Your transactions could not load')).toBeNull();
+    expect(listRequests().at(-1)?.target).toContain('startDate=2025-03-01');
   });
 
-  it('reads "Total Rows: 0" for an unsuccessful answer', async () => {
+  it.each<[string, NetworkReach, string]>([
+    ['a phone with a network', 'online', 'Your transactions could not load'],
+    ['a phone without one', 'offline', "You're offline"],
+  ])('says an unsuccessful first answer failed, not "no history", on %s', async (_, reach, title) => {
     server().faults.set(transactionsRoute, { status: 503 });
-    await openList();
+    const platform = screenPlatform();
+    platform.netState.set(reach);
+    await openList(platform);
+    expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('Total Rows: 0')).toBeTruthy();
   });
 });

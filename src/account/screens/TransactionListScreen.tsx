@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useEnvironment } from '../../ui/environment';
 import { cssColor, type ThemeColors } from '../../config/colors';
 import type { ApiPaths } from '../../config/mobileConfig';
+import { failureWords, transactionsFailedTitle, tryAgainLabel } from '../../ui/loadFailureTexts';
+import { useNetworkReach } from '../../ui/useNetworkReach';
 import { useScreenController } from '../../ui/useScreenController';
 import { AccountScreenFrame, ActionButton } from './AccountScreenFrame';
 import { TransactionCard } from './TransactionCard';
@@ -32,6 +34,8 @@ export function TransactionListScreen({ colors, apiPaths, channelAccountId, onCl
       }),
     (c) => void c.load(),
   );
+  const reach = useNetworkReach(platform.netState);
+  const failure = failureWords(reach, transactionsFailedTitle);
   const text = cssColor(colors.primaryTextColor);
   const rows = visibleRows(state.shownRows, state.pageCount);
   const PickerHost = platform.datePicker.Host;
@@ -72,6 +76,23 @@ export function TransactionListScreen({ colors, apiPaths, channelAccountId, onCl
           <ActivityIndicator color={cssColor(colors.buttonColor)} size="large" testID="transactions-loading" />
         ) : (
           <>
+            {state.loadFailed ? (
+              // Above the rows of the last load that worked, which stay: they are still the user's history.
+              <View style={styles.failure} testID="transactions-load-failed">
+                <Text style={styles.failureTitle} role="heading">
+                  {failure.title}
+                </Text>
+                <Text style={styles.failureText}>{failure.text}</Text>
+                <Pressable
+                  style={[styles.tryAgain, { backgroundColor: cssColor(colors.buttonColor) }]}
+                  onPress={() => void controller.load()}
+                  accessibilityRole="button"
+                  testID="transactions-try-again"
+                >
+                  <Text style={styles.tryAgainText}>{tryAgainLabel}</Text>
+                </Pressable>
+              </View>
+            ) : null}
             <Text style={[styles.total, { color: text }]} testID="transactions-total">
               Total Rows: {state.shownRows.length}
             </Text>
@@ -112,4 +133,9 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   moreText: { color: cssColor(0xff9e9e9e), fontSize: 15, fontWeight: '600' },
+  failure: { backgroundColor: cssColor(0xff2a1d20), borderRadius: 8, padding: 12, marginBottom: 12 },
+  failureTitle: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  failureText: { color: cssColor(0xffd7d9de), fontSize: 13, marginTop: 4 },
+  tryAgain: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, marginTop: 10 },
+  tryAgainText: { color: '#000000', fontSize: 14, fontWeight: '700' },
 });

@@ -18,12 +18,14 @@ export interface ProfileScreenState extends BannerMessages {
   /** The loaded profile; the edited fields are written into it before an update. */
   profile: ProfileRecord | null;
   loading: boolean;
+  /** The last load brought no profile: the screen says so and offers no form to save. */
+  loadFailed: boolean;
   fields: ProfileFields;
 }
 
 export interface ProfileController {
   readonly store: Store<ProfileScreenState>;
-  /** Fetches the profile into the form; run once when the screen opens. */
+  /** Fetches the profile into the form; run when the screen opens and from "Try again". */
   load(): Promise<void>;
   setField(field: keyof ProfileFields, text: string): void;
   /** "Update": sends the edited fields; does nothing before a profile was loaded. */
@@ -35,7 +37,13 @@ export interface ProfileController {
 const emptyFields: ProfileFields = { name: '', surname: '', email: '', cell: '' };
 
 export function createProfileController(inputs: AccountScreenInputs): ProfileController {
-  const store = createStore<ProfileScreenState>({ profile: null, loading: true, fields: emptyFields, ...noMessages });
+  const store = createStore<ProfileScreenState>({
+    profile: null,
+    loading: true,
+    loadFailed: false,
+    fields: emptyFields,
+    ...noMessages,
+  });
   let closed = false;
   const set = (patch: Partial<ProfileScreenState>) => {
     if (!closed) store.update(patch);
@@ -46,10 +54,11 @@ export function createProfileController(inputs: AccountScreenInputs): ProfileCon
   return {
     store,
     async load() {
+      set({ loading: true, loadFailed: false });
       try {
         const profile = await fetchProfile(client, apiPaths, channelName, channelAccountId);
         if (profile === null) {
-          set({ loading: false });
+          set({ loading: false, loadFailed: true });
           return;
         }
         set({
@@ -59,7 +68,7 @@ export function createProfileController(inputs: AccountScreenInputs): ProfileCon
         });
       } catch (error) {
         client.log.log('fetchProfile error: ' + errorText(error));
-        set({ loading: false });
+        set({ loading: false, loadFailed: true });
       }
     },
     setField(field, text) {

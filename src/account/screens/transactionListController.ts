@@ -23,6 +23,8 @@ export interface TransactionListState {
   /** Pages of ten rows shown. */
   pageCount: number;
   loading: boolean;
+  /** The last load failed: the screen says so over the rows it kept. */
+  loadFailed: boolean;
 }
 
 export interface TransactionListInputs {
@@ -39,6 +41,7 @@ export type DateBox = 'from' | 'to';
 
 export interface TransactionListController {
   readonly store: Store<TransactionListState>;
+  /** Loads the range in the boxes: on opening and from "Try again". */
   load(): Promise<void>;
   /** "Refresh": loads only when the range differs from the loaded one. */
   refresh(): Promise<void>;
@@ -73,6 +76,7 @@ export function createTransactionListController(inputs: TransactionListInputs): 
     shownRows: [],
     pageCount: 1,
     loading: false,
+    loadFailed: false,
   });
   let closed = false;
   const set = (patch: Partial<TransactionListState>) => {
@@ -100,11 +104,12 @@ export function createTransactionListController(inputs: TransactionListInputs): 
           loadedTo: to,
           pageCount: 1,
           loading: false,
+          loadFailed: false,
           shownRows: filterTransactions(rows, store.get().typeFilter),
         });
       } catch (error) {
         inputs.client.log.log('fetchTransactions error: ' + errorText(error));
-        set({ loading: false });
+        set({ loading: false, loadFailed: true });
       }
     },
     async refresh() {

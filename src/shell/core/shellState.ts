@@ -36,6 +36,8 @@ export interface ShellState {
   amountWithdrawable: number | null;
   amount: number | null;
   bonusAmount: number | null;
+  /** The last balance refresh failed: the amounts are the last ones heard, marked as not current. */
+  balanceStale: boolean;
   overlayVisible: boolean;
   overlayShowsSplash: boolean;
   overlayShowsLogo: boolean;
@@ -86,6 +88,7 @@ export function initialShellState(): ShellState {
     amountWithdrawable: null,
     amount: null,
     bonusAmount: null,
+    balanceStale: false,
     overlayVisible: true,
     overlayShowsSplash: true,
     overlayShowsLogo: false,
@@ -121,4 +124,5 @@ export const signedOutPatch = {
   amount: null,
   amountWithdrawable: null,
   bonusAmount: null,
+  balanceStale: false,
 } satisfies Partial<ShellState>;

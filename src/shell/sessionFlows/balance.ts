@@ -2,21 +2,22 @@ import { detach, type Shell } from '../core/shell';
 
 export const balancePollMs = 5_000;
 
-/** Asks for the wallet balance while signed in; a failed request leaves the amounts as they are. */
+/**
+ * Asks for the wallet balance while signed in. A failed request (or an unsuccessful answer) leaves the
+ * amounts as they are and marks them as not current until a refresh succeeds.
+ */
 export async function refreshBalance(shell: Shell): Promise<void> {
   const state = shell.state();
   if (!state.signedIn || state.session.channelAccountId === '') return;
   const amounts = await shell.hooks.fetchBalance(shell);
   // An answer for a session that has ended meanwhile (sign-out, another account) is dropped.
   const now = shell.state();
-  if (
-    amounts === null ||
-    shell.disposed ||
-    !now.signedIn ||
-    now.session.channelAccountId !== state.session.channelAccountId
-  )
+  if (shell.disposed || !now.signedIn || now.session.channelAccountId !== state.session.channelAccountId) return;
+  if (amounts === null) {
+    if (!now.balanceStale) shell.update({ balanceStale: true });
     return;
-  shell.update(amounts);
+  }
+  shell.update({ ...amounts, balanceStale: false });
 }
 
 export function stopBalancePolling(shell: Shell): void {

@@ -55,15 +55,9 @@ describe('the shell balance', () => {
     expect(amountsOf(shell)).toEqual({ amount: 7, amountWithdrawable: null, bonusAmount: 1 });
   });
 
-  it.each([503, 401, 404])('sets all three amounts to none on status %i', async (status) => {
-    server().faults.set(balanceRoute, { status });
-    const { shell, log } = signedInShell();
-    await refreshBalance(shell);
-    expect(amountsOf(shell)).toEqual({ amount: null, amountWithdrawable: null, bonusAmount: null });
-    expect(log.linesStartingWith('fetchBalance failed')).toEqual([]);
-  });
-
   it.each([
+    ['the service answers 503', { status: 503 }, /^fetchBalance failed: .*503/],
+    ['the service answers 401', { status: 401 }, /^fetchBalance failed: .*401/],
     ['the connection drops', { drop: true }, /^fetchBalance failed: /],
     ['the body is cut short', { corrupt: 'invalid-json' as const }, /^fetchBalance failed: /],
     [
@@ -71,13 +65,22 @@ describe('the shell balance', () => {
       { status: 200, body: '{"amount":"1234.50","bonusAmount":0}' },
       /^fetchBalance failed: .*amount/,
     ],
-  ])('leaves the amounts as they were when %s, logging one line', async (_, fault, line) => {
-    server().faults.set(balanceRoute, fault);
-    const { shell, log } = signedInShell();
-    await refreshBalance(shell);
-    expect(amountsOf(shell)).toEqual(knownAmounts);
-    const failures = log.linesStartingWith('fetchBalance failed');
-    expect(failures).toHaveLength(1);
-    expect(failures[0]).toMatch(line);
-  });
+  ])(
+    'leaves the amounts as they were, marked as not current until a refresh succeeds, when %s',
+    async (_, fault, line) => {
+      server().faults.set(balanceRoute, { ...fault, times: 2 });
+      const { shell, log } = signedInShell();
+      await refreshBalance(shell);
+      expect(amountsOf(shell)).toEqual(knownAmounts);
+      expect(shell.state().balanceStale).toBe(true);
+      const failures = log.linesStartingWith('fetchBalance failed');
+      expect(failures).toHaveLength(1);
+      expect(failures[0]).toMatch(line);
+      await refreshBalance(shell);
+      expect(shell.state().balanceStale).toBe(true);
+      await refreshBalance(shell);
+      expect(shell.state().balanceStale).toBe(false);
+      expect(amountsOf(shell)).not.toEqual(knownAmounts);
+    },
+  );
 });

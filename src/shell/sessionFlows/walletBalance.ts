@@ -3,8 +3,8 @@ import { errorText } from '../../lib/json';
 import type { Shell, WalletAmounts } from '../core/shell';
 
 /**
- * The shell's balance request with the configuration's paths and the live channel account id. An
- * unsuccessful status comes back as three null amounts; a failed request as null, so the amounts stay.
+ * The shell's balance request with the configuration's paths and the live channel account id. A failed
+ * request or an unsuccessful status comes back as null, so the amounts stay and are marked as old.
  */
 export async function fetchShellBalance(shell: Shell): Promise<WalletAmounts | null> {
   const { http, log } = shell.platform;
