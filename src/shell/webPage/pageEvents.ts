@@ -9,7 +9,7 @@ import { enterFullScreen, leaveFullScreen } from '../navigation/fullScreen';
 import { decideNavigation } from './navigationPolicy';
 import { bridgeScript, iconCacheScript, loginAutofillScript, viewportLockScript } from '../pageScripts';
 import { brandOrigins } from '../navigation/brandPages';
-import { finishedLoad, noteNavigationAllowed, startIsExpected } from '../navigation/pageLoads';
+import { finishedLoad, noteAddressShown, noteNavigationAllowed, startIsExpected } from '../navigation/pageLoads';
 import { cancelReveal, checkPageReady, scheduleFallbackReveal } from '../navigation/reveal';
 import { loadUrl } from '../navigation/sections';
 import { detach, type Shell } from '../core/shell';
@@ -82,6 +82,7 @@ export function createPageEvents(shell: Shell): WebViewEvents {
     }),
     onUrlChanged: live((url: string) => {
       shell.log('Started page: ' + addressForLog(url));
+      noteAddressShown(shell, url);
       updateCurrentUrl(shell, url);
       if (shell.state().readyWatchActive) checkPageReady(shell);
       inject(shell, iconCacheScript());
