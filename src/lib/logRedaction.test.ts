@@ -122,6 +122,8 @@ describe('an address the web view reports, for the log', () => {
     ['https://a@b:S3cret!@www.brakvel.test/x@y', 'https://[redacted]@www.brakvel.test/x@y'],
     ['https://www.brakvel.test/u/ann@brakvel.test', 'https://www.brakvel.test/u/ann@brakvel.test'],
     ['mailto:help@brakvel.test', 'mailto:help@brakvel.test'],
+    ['HT\tTPS:ann:S3cret!@www.brakvel.test/', 'HT\tTPS:[redacted]@www.brakvel.test/'],
+    ['ftp:\\\\ann:S3cret!@files.brakvel.test\\x', 'ftp:\\\\[redacted]@files.brakvel.test\\x'],
   ])('%j is logged as %j', (address, logged) => {
     expect(addressForLog(address)).toBe(logged);
   });

@@ -104,9 +104,18 @@ function redactParameters(part: string): string {
     .join('&');
 }
 
-// The user information of an address ("https://ann:S3cret!@host/"): up to the last "@" before the path. A
-// "mailto:" address has none.
-const userInformation = /^([\s\x00-\x1f]*(?:https?:[/\\\t\n\r]*|[a-z][a-z0-9+.-]*:[/\\][/\\\t\n\r]*))[^/\\?#]*@/i;
+// The user information of an address ("https://ann:S3cret!@host/"): up to the last "@" before the path. The
+// web view drops tabs and newlines anywhere, and a web scheme needs no slashes ("https:ann:pw@host").
+const userInformation = /^([\s\x00-\x1f]*([a-z][a-z0-9+.\-\t\n\r]*):([/\\\t\n\r]*))[^/\\?#]*@/i;
+const slashlessAuthority = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
+
+/** The address with its user information left out; a "mailto:" address keeps its mailbox. */
+function userInformationLeftOut(address: string): string {
+  return address.replace(userInformation, (written, start: string, scheme: string, slashes: string) => {
+    const web = slashlessAuthority.has(scheme.replace(/[\t\n\r]/g, '').toLowerCase());
+    return web || /[/\\]/.test(slashes) ? `${start}${redacted}@` : written;
+  });
+}
 
 /**
  * An address with its user information, every query value (and every fragment parameter's value) replaced,
@@ -122,7 +131,7 @@ export function addressForLog(address: string): string {
   const queryAt = beforeHash.indexOf('?');
   const path = queryAt === -1 ? beforeHash : beforeHash.slice(0, queryAt);
   const query = queryAt === -1 ? '' : '?' + redactParameters(beforeHash.slice(queryAt + 1));
-  return secretPairsLeftOut(path).replace(userInformation, `$1${redacted}@`) + query + fragment;
+  return userInformationLeftOut(secretPairsLeftOut(path)) + query + fragment;
 }
 
 type Leaf = (value: string | number) => unknown;
