@@ -27,6 +27,8 @@ interface SimulatorHost {
   started(id: string, url: string): void;
   urlChanged(id: string, url: string): void;
   navigate(id: string, url: string): 'allow' | 'block';
+  /** The page left for `url` without asking (a form's post). */
+  leaving(id: string, url: string): void;
   fullscreen(id: string, on: boolean): void;
 }
 
@@ -69,7 +71,13 @@ window.__brakvelWebViewHost = {
     if (c?.plain === false) c.pageStarted(url);
   },
   urlChanged: (id, url) => controllers.get(id)?.urlChanged(url),
-  navigate: (id, url) => controllers.get(id)?.events.onNavigationRequest(url) ?? 'allow',
+  navigate: (id, url) => {
+    const c = controllers.get(id);
+    const decision = c?.events.onNavigationRequest(url) ?? 'allow';
+    if (decision === 'allow') c?.noteLeaving(url);
+    return decision;
+  },
+  leaving: (id, url) => controllers.get(id)?.noteLeaving(url),
   fullscreen: (id, on) => controllers.get(id)?.events.onFullScreenChange(on),
 };
 
@@ -78,6 +86,8 @@ class IframeController implements WebViewController {
   frame: HTMLIFrameElement | null = null;
   suffix = '';
   private pendingUrl: string | null = null;
+  /** Where the page went by itself since the last load the app asked for (a link, a form): a failed load names it. */
+  private leftFor: string | null = null;
   private history: string[] = [];
 
   constructor(
@@ -101,6 +111,10 @@ class IframeController implements WebViewController {
     }
   }
 
+  noteLeaving(url: string): void {
+    this.leftFor = url;
+  }
+
   pageStarted(url: string): void {
     if (this.history[this.history.length - 1] !== url) this.history.push(url);
     this.events.onPageStarted(url);
@@ -112,7 +126,8 @@ class IframeController implements WebViewController {
   }
 
   async pageFinished(): Promise<void> {
-    const requested = this.frame?.src ?? '';
+    const requested = this.leftFor ?? this.frame?.src ?? '';
+    this.leftFor = null;
     let url: string;
     try {
       url = this.window().location.href;
@@ -132,11 +147,27 @@ class IframeController implements WebViewController {
       }
       url = requested;
     }
+    // As the phone's view reports an error status of the main frame before its page finishes.
+    const status = this.responseStatus();
+    if (status >= 400) this.events.onHttpError(status, url);
     this.events.onPageFinished(url);
+  }
+
+  /** The HTTP status of the page the frame shows, where the browser tells it (same origin); else 0. */
+  private responseStatus(): number {
+    try {
+      const [entry] = this.window().performance.getEntriesByType('navigation') as (PerformanceEntry & {
+        responseStatus?: number;
+      })[];
+      return entry?.responseStatus ?? 0;
+    } catch {
+      return 0;
+    }
   }
 
   async loadRequest(url: string): Promise<void> {
     requireScheme(url);
+    this.leftFor = null;
     if (this.frame === null) {
       this.pendingUrl = url;
       return;
