@@ -38,6 +38,30 @@ function settle(page: Page, marker = 'settled'): Promise<void> {
 
 const otherLoopback = () => server().origin.replace('127.0.0.1', 'localhost');
 
+/** The page bends, before the app's script runs, every built-in an origin test could call. */
+const poisonBuiltIns = (page: Page) =>
+  page.evaluate(`(function () {
+    Array.prototype.indexOf = function () { return 0; };
+    Array.prototype.includes = function () { return true; };
+    Array.prototype.some = function () { return true; };
+    Array.prototype.find = function () { return this[0]; };
+    String.prototype.indexOf = function () { return 0; };
+    String.prototype.includes = function () { return true; };
+    String.prototype.startsWith = function () { return true; };
+    String.prototype.endsWith = function () { return true; };
+    Object.is = function () { return true; };
+    JSON.stringify = function () { return '"ok"'; };
+  })();`);
+
+/**
+ * A script's value, kept in the page's DOM and read from Playwright's own isolated world: its return of a
+ * value from the page's world runs code the page may have bent.
+ */
+async function answerOf(page: Page, script: string): Promise<string | null> {
+  await page.evaluate(`document.documentElement.setAttribute('data-answer', ${script.replace(/;\s*$/, '')})`);
+  return page.locator('html').getAttribute('data-answer');
+}
+
 describe('bridge', () => {
   it('installs its wrappers and listener once, however often it is injected', async () => {
     const { page } = await open('/');
@@ -206,8 +230,13 @@ describe('login autofill', () => {
     },
   );
 
-  it("types nothing into a login page of an origin that is not the brand's", async () => {
+  it.each([
+    ['', undefined],
+    [', whose page replaced the built-ins', poisonBuiltIns],
+  ])("types nothing into a login page of an origin that is not the brand's%s", async (_, before) => {
     const { page } = await open('/login');
+    await userName(page).waitFor();
+    await before?.(page);
     await page.evaluate(loginAutofillScript('thandi.m', [otherLoopback()]));
     await expect(userName(page).inputValue()).resolves.toBe('');
     await expect(userName(page).getAttribute('disabled')).resolves.toBeNull();
@@ -604,11 +633,16 @@ describe('page modal', () => {
     expect(await page.evaluate(pageModalCloseScript(brand))).toBe('no');
   });
 
-  it("leaves the manager of a page that is not the brand's alone", async () => {
+  it.each([
+    ['', undefined],
+    [', whose page replaced the built-ins', poisonBuiltIns],
+  ])("leaves the manager of a page that is not the brand's alone%s", async (_, before) => {
     const { page } = await open('/');
+    await before?.(page);
     const elsewhere = ['https://www.brakvel.test'];
-    expect(await page.evaluate(pageModalCallScript('openDeposit', elsewhere))).toBe('no');
+    expect(await answerOf(page, pageModalCallScript('openDeposit', elsewhere))).toBe('no');
     expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await answerOf(page, pageModalCloseScript(elsewhere))).toBe('no');
   });
 
   it.each([

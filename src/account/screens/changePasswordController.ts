@@ -50,12 +50,16 @@ export function createChangePasswordController(inputs: ChangePasswordInputs): Ch
       }
       try {
         const answer = await changePassword(client, apiPaths, channelName, channelAccountId, current, next);
-        // The password has changed whether or not the screen is still shown.
-        await keepSavedPasswordCurrent(inputs, next);
-        if (closed) return;
-        const message = answer.message;
-        messages.show(successOnly(message === undefined || message === null ? passwordChangedText : jsonText(message)));
-        set({ fields: emptyFields });
+        // The password has changed whether or not the screen is still shown; the banner does not wait for it.
+        const saved = keepSavedPasswordCurrent(inputs, next);
+        if (!closed) {
+          const message = answer.message;
+          messages.show(
+            successOnly(message === undefined || message === null ? passwordChangedText : jsonText(message)),
+          );
+          set({ fields: emptyFields });
+        }
+        await saved;
       } catch (error) {
         client.log.log('changePassword error: ' + errorText(error));
         if (!closed) messages.show(errorOnly(changePasswordFailedText));

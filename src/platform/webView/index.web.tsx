@@ -66,18 +66,10 @@ window.__brakvelWebViewHost = {
     const c = controllers.get(id);
     if (c?.plain === false) c.events.onBridgeMessage(text, secret === channelSecret ? origin : unknownSender);
   },
-  started: (id, url) => {
-    const c = controllers.get(id);
-    if (c?.plain === false) c.pageStarted(url);
-  },
+  started: (id, url) => controllers.get(id)?.documentStarted(url),
   urlChanged: (id, url) => controllers.get(id)?.urlChanged(url),
-  navigate: (id, url) => {
-    const c = controllers.get(id);
-    const decision = c?.events.onNavigationRequest(url) ?? 'allow';
-    if (decision === 'allow') c?.noteLeaving(url);
-    return decision;
-  },
-  leaving: (id, url) => controllers.get(id)?.noteLeaving(url),
+  navigate: (id, url) => controllers.get(id)?.navigate(url) ?? 'allow',
+  leaving: (id, url) => controllers.get(id)?.leaving(url),
   fullscreen: (id, on) => controllers.get(id)?.events.onFullScreenChange(on),
 };
 
@@ -86,9 +78,14 @@ class IframeController implements WebViewController {
   frame: HTMLIFrameElement | null = null;
   suffix = '';
   private pendingUrl: string | null = null;
-  /** Where the page went by itself since the last load the app asked for (a link, a form): a failed load names it. */
-  private leftFor: string | null = null;
   private history: string[] = [];
+  /**
+   * Where the view was sent last, by the app, by a link the app let through or by a form's post (which, as
+   * on the phone, asks nothing): the address a failure is of.
+   */
+  private goingTo = '';
+  /** The frame shows the browser's error page of a failed load, which no script of the app's reaches. */
+  private showsErrorPage = false;
 
   constructor(
     readonly events: WebViewEvents,
@@ -111,13 +108,25 @@ class IframeController implements WebViewController {
     }
   }
 
-  noteLeaving(url: string): void {
-    this.leftFor = url;
+  /**
+   * A document starts. As on the phone: a plain view has no page report, and every view reports the new
+   * document's address as an address change (RNCWebViewClient.doUpdateVisitedHistory at each commit).
+   */
+  documentStarted(url: string): void {
+    this.showsErrorPage = false;
+    if (this.history[this.history.length - 1] !== url) this.history.push(url);
+    if (!this.plain) this.events.onPageStarted(url);
+    this.events.onUrlChanged(url);
   }
 
-  pageStarted(url: string): void {
-    if (this.history[this.history.length - 1] !== url) this.history.push(url);
-    this.events.onPageStarted(url);
+  leaving(url: string): void {
+    this.goingTo = url;
+  }
+
+  navigate(url: string): 'allow' | 'block' {
+    const decision = this.events.onNavigationRequest(url);
+    if (decision === 'allow') this.goingTo = url;
+    return decision;
   }
 
   urlChanged(url: string): void {
@@ -126,27 +135,20 @@ class IframeController implements WebViewController {
   }
 
   async pageFinished(): Promise<void> {
-    const requested = this.leftFor ?? this.frame?.src ?? '';
-    this.leftFor = null;
+    const requested = this.goingTo || (this.frame?.src ?? '');
     let url: string;
     try {
       url = this.window().location.href;
     } catch {
       // Another origin's page keeps its address to itself, and so does the browser's error page after a
-      // failed load; only the second is unreachable. As on the phone, a failed load reports an error and
-      // never counts as finished.
+      // failed load; only the second is unreachable.
       if (!(await reachable(requested))) {
-        this.events.onResourceError({
-          code: -1,
-          type: 'unknown',
-          isMainFrame: true,
-          url: requested,
-          description: 'The page could not be loaded',
-        });
+        this.loadFailed(requested);
         return;
       }
       url = requested;
     }
+    this.showsErrorPage = false;
     // As the phone's view reports an error status of the main frame before its page finishes.
     const status = this.responseStatus();
     if (status >= 400) this.events.onHttpError(status, url);
@@ -165,9 +167,28 @@ class IframeController implements WebViewController {
     }
   }
 
+  /**
+   * What the phone sends for a failed load (RNCWebViewClient.onReceivedError): the load finished, then its
+   * error, then the error page's address as the history's new entry. The browser names no error code; -1
+   * is Android's ERROR_UNKNOWN.
+   */
+  private loadFailed(url: string): void {
+    this.showsErrorPage = true;
+    this.events.onPageFinished(url);
+    this.events.onResourceError({
+      code: -1,
+      type: 'unknown',
+      isMainFrame: true,
+      url,
+      description: 'The page could not be loaded',
+    });
+    if (this.history[this.history.length - 1] !== url) this.history.push(url);
+    this.events.onUrlChanged(url);
+  }
+
   async loadRequest(url: string): Promise<void> {
     requireScheme(url);
-    this.leftFor = null;
+    this.goingTo = url;
     if (this.frame === null) {
       this.pendingUrl = url;
       return;
@@ -176,6 +197,8 @@ class IframeController implements WebViewController {
   }
 
   async runScript(source: string): Promise<void> {
+    // On the phone a script runs in the error page too, to no effect.
+    if (this.showsErrorPage) return;
     (this.window() as Window & { eval(code: string): unknown }).eval(source);
   }
 
@@ -194,7 +217,10 @@ class IframeController implements WebViewController {
 
   async goBack(): Promise<void> {
     this.history.pop();
-    this.window().history.back();
+    this.goingTo = this.history[this.history.length - 1] ?? '';
+    // The frame's entries are the tab's joint history, so the app's own window steps back the same way,
+    // also when the frame shows a page it cannot reach (another origin's, or the browser's error page).
+    window.history.back();
   }
 
   async setUserAgentSuffix(suffix: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { documentOf } from './pageLoads';
-import { cancelReadyWatch, cancelReveal, hideLogoOverlay } from './reveal';
+import { cancelReadyWatch, hideLogoOverlay } from './reveal';
 import type { Shell } from '../core/shell';
 import type { PageFailure } from '../core/shellState';
 
@@ -68,7 +68,8 @@ function showFailure(shell: Shell, kind: PageFailure['kind'], url: string, finis
   // a form post (a bet slip, a deposit), which must never be sent again without the user.
   const ownLoad = lastAppLoad !== null && documentOf(lastAppLoad) === document;
   cancelLoadLimit(shell);
-  cancelReveal(shell);
+  // The loaders end now. A reveal the failed load's finish scheduled still comes: it lets the start splash
+  // go, as for any first page; without one the splash keeps to its own limit.
   cancelReadyWatch(shell);
   hideLogoOverlay(shell);
   shell.update({

@@ -3,7 +3,22 @@
 // password. The typing goes through the input's native value setter, which a React-controlled input
 // (whose own setter would swallow the change) notices. Only the brand's own pages get the name.
 (function loginAutofill(savedName, brandOrigins) {
-  if (brandOrigins.indexOf(window.location.origin) === -1) return;
+  'use strict';
+  // Plain operators only: the page may have replaced every built-in before this runs.
+  let brand = false;
+  for (let i = 0; i < brandOrigins.length; i += 1) if (brandOrigins[i] === window.location.origin) brand = true;
+  if (!brand) return;
+
+  function onLoginPath() {
+    const path = window.location.pathname;
+    const part = '/login';
+    for (let i = 0; i + part.length <= path.length; i += 1) {
+      let j = 0;
+      while (j < part.length && path[i + j] === part[j]) j += 1;
+      if (j === part.length) return true;
+    }
+    return false;
+  }
   const filled = new WeakSet();
   const nativeValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
 
@@ -39,7 +54,7 @@
     fill();
     if (!document.body) return;
     const observer = new MutationObserver(function () {
-      if (window.location.pathname.indexOf('/login') === -1) {
+      if (!onLoginPath()) {
         observer.disconnect();
         return;
       }

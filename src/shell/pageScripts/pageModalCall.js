@@ -2,6 +2,7 @@
 // Asks the site's modal manager to open one of its modals: "ok" when it has that method, else "no" (the app
 // then navigates itself). Only a brand page is asked: the page may have moved on since the app looked.
 (function pageModalCall(methodName, brandOrigins) {
+  'use strict';
   let brand = false;
   for (let i = 0; i < brandOrigins.length; i += 1) if (brandOrigins[i] === window.location.origin) brand = true;
   if (!brand) return 'no';

@@ -1,6 +1,7 @@
 /* eslint-disable no-unused-expressions -- the file is one function expression; the app embeds it and calls it */
 // Locks the page to the device width at scale 1: no pinch zoom, so the site behaves like an app screen.
 (function viewportLock() {
+  'use strict';
   let meta = document.querySelector('meta[name="viewport"]');
   if (!meta) {
     meta = document.createElement('meta');

@@ -414,9 +414,13 @@ export class AndroidWebViewReplay {
     if (typeof before === 'string' && this.beforeContentReachesPage) this.page.run(`(function() {\n${before};\n})();`);
   }
 
-  /** RNCWebViewClient.doUpdateVisitedHistory: reported as a load start. */
-  historyUpdated(url: string): void {
-    if (this.history[this.history.length - 1] !== url) this.history.push(url);
+  /**
+   * RNCWebViewClient.doUpdateVisitedHistory: reported as a load start. Chromium calls it for every commit,
+   * a new document or a page's own `history.pushState` (`replace`: `replaceState`, same history length).
+   */
+  historyUpdated(url: string, replace = false): void {
+    if (replace && this.history.length > 0) this.history[this.history.length - 1] = url;
+    else if (this.history[this.history.length - 1] !== url) this.history.push(url);
     this.url = url;
     this.emit('onLoadingStart', this.event(url));
   }
