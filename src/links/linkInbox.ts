@@ -1,7 +1,7 @@
 import type { Log } from '../platform/log/types';
 import type { Preferences } from '../platform/preferences/types';
 import type { Unsubscribe } from '../platform/push/types';
-import { checkIncomingLink, linkShown, type LinkSettings } from './brandLink';
+import { checkAppLink, checkIncomingLink, linkShown, type LinkSettings } from './brandLink';
 import { loadHandledLinks, type HandledLinks } from './handledLinks';
 
 export type LinkSource = 'push' | 'appLink';
@@ -77,7 +77,8 @@ export function createLinkInbox(ports: LinkInboxPorts, settings: LinkSettings): 
       log.log(`[Links] Link from ${link.source} already opened`);
       return;
     }
-    const verdict = checkIncomingLink(link.url, settings);
+    const verdict =
+      link.source === 'appLink' ? checkAppLink(link.url, settings) : checkIncomingLink(link.url, settings);
     if (verdict.kind === 'refused') {
       log.log(`[Links] Refused link from ${link.source}: ${linkShown(verdict)}`);
       return;
