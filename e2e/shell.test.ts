@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { useApp } from './support/appHarness';
-import { pauseClock, seedStoredSession, sessionToken, webFrame, webViewFinished, webViewShows } from './support/appSteps';
+import {
+  pauseClock,
+  seedStoredSession,
+  sessionToken,
+  webFrame,
+  webViewFinished,
+  webViewShows,
+} from './support/appSteps';
 
 const app = useApp();
 
