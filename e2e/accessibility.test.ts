@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { seedPreference, useApp } from './support/appHarness';
-import { seedStoredSession, sessionToken } from './support/appSteps';
+import { seedStoredSession, sessionToken, webViewShows } from './support/appSteps';
 import { settled } from './support/settled';
 
 const app = useApp();
@@ -143,14 +143,22 @@ describe('the app for screen readers in Chromium', () => {
 
   it("floats the shell's snack bar above the footer, clear of its tabs", async () => {
     const { page } = await app.open();
-    await page.getByRole('tab', { name: 'Lotto' }).waitFor();
-    // The Escape key plays the phone's back key: once the web view has no page to go back to, it asks for a
-    // second press to exit.
+    await page.getByTestId('overlay-splash').waitFor({ state: 'detached' });
+    await webViewShows(page, '/');
+    const loader = page.getByTestId('logo-loader');
+    await loader.waitFor({ state: 'detached' });
     const snackbar = page.getByTestId('snackbar');
-    for (let press = 0; press < 3 && (await snackbar.count()) === 0; press += 1) {
-      await page.keyboard.press('Escape');
-      await snackbar.waitFor({ timeout: 1_500 }).catch(() => undefined);
-    }
+    // The Escape key plays the phone's back key. At first launch no section is marked yet, so the first
+    // press loads the home page behind the logo loader.
+    await page.keyboard.press('Escape');
+    await loader.waitFor();
+    await loader.waitFor({ state: 'detached' });
+    await webViewShows(page, '/');
+    expect(await snackbar.count()).toBe(0);
+    // Loading the address already shown adds no history entry: on the home page with nothing to go back
+    // to, the second press asks for a third to exit.
+    await page.keyboard.press('Escape');
+    await snackbar.waitFor();
     expect(await snackbar.textContent()).toBe('Press back again to exit');
     await settled(page);
     const [bar, footer] = await Promise.all([snackbar.boundingBox(), page.getByTestId('footer').boundingBox()]);
