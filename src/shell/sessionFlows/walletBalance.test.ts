@@ -85,9 +85,10 @@ describe('the shell balance', () => {
   );
 
   // The poll asks every few seconds and a request may take longer: on a patchy network answers overlap.
+  // The slow answer waits far longer than a local one takes, so the later request is answered first.
   it.each([
-    ['a slow failure after a later success', { delayMs: 400, status: 503 }, false, 'later'],
-    ['a slow success after a later failure', { delayMs: 400 }, true, 'known'],
+    ['a slow failure after a later success', { delayMs: 1_500, status: 503 }, false, 'later'],
+    ['a slow success after a later failure', { delayMs: 1_500 }, true, 'known'],
   ])('takes no older answer over a newer one: %s', async (_, slowFault, stale, amounts) => {
     const account = server().services.customerApi.accounts.get('1001');
     if (account === undefined) throw new Error('no demo account 1001');
