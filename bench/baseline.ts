@@ -91,6 +91,33 @@ function buildBoth(): Promise<Record<Build, BuiltApp>> {
   return builds;
 }
 
+let currentOnly: Promise<BuiltApp> | null = null;
+
+/** The current tree's web build: the paired one when that was made, else one of its own. */
+function buildCurrent(): Promise<BuiltApp> {
+  if (builds !== null) return builds.then((both) => both.current);
+  currentOnly ??= (async () => {
+    const port = await freePort();
+    const dir = join(rootDir, '.cache', `bench-web-current-${port}`);
+    await buildWebApp(`http://127.0.0.1:${port}`, dir);
+    return { port, dir };
+  })();
+  return currentOnly;
+}
+
+export interface CurrentApp {
+  appUrl: string;
+  server: DevServer;
+  close(): Promise<void>;
+}
+
+/** The current web build, served by a devserver of its own. */
+export async function currentWebApp(): Promise<CurrentApp> {
+  const built = await buildCurrent();
+  const server = await startDevServer({ port: built.port, webAppDir: built.dir });
+  return { appUrl: server.origin + '/__app/', server, close: () => server.close() };
+}
+
 export interface PairedApps {
   /** The app's address at each build's own devserver. */
   appUrl: Record<Build, string>;

@@ -28,8 +28,26 @@ export interface Fault {
   dropMidBody?: boolean;
   /** Send the body in this many pieces, `intervalMs` apart (headers at once, the first piece after one wait). */
   slowBody?: { chunks: number; intervalMs: number };
+  /**
+   * Not a fault but a page variant: the HTML page changes its own address with the history API in its
+   * head, before anything of its own, as sites do that drop tracking parameters or add a language. `to`
+   * is read against the page's address.
+   */
+  addressRewrite?: { method: 'replaceState' | 'pushState'; to: string };
   /** Applies to this many requests, then goes away; forever when absent. */
   times?: number;
+}
+
+/** The page with its address rewrite as the first script of its head (the simulator's shim goes before it). */
+export function withAddressRewrite(html: string, rewrite: NonNullable<Fault['addressRewrite']>): string {
+  const method = rewrite.method === 'pushState' ? 'pushState' : 'replaceState';
+  // Inside a script element: no "</script>" may come out of the address.
+  const to = JSON.stringify(String(rewrite.to)).replace(/</g, '\\u003c');
+  const tag = `<script>history.${method}(history.state, '', ${to});</script>`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (head === null) return tag + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + tag + html.slice(at);
 }
 
 export interface FaultRule {

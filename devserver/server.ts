@@ -3,7 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { endpointSettingNames, parseSettings, settingsFromEnv, type Settings } from '../src/config/settings';
 import { isControlPath, refuseBrowserControl } from './controlGuard';
-import { corrupt, FaultTable, sendFaultyAnswer, type Fault } from './faults';
+import { corrupt, FaultTable, sendFaultyAnswer, withAddressRewrite, type Fault } from './faults';
 import { bodyJson, json, jsonError } from './respond';
 import { createServices, type Services } from './services';
 import { withSimulatorShim } from './simulatorShim';
@@ -198,6 +198,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       response = jsonError(500, `Route failed: ${error instanceof Error ? error.message : String(error)}`);
     }
     if (fault?.corrupt !== undefined) response = corrupt(response, fault.corrupt);
+    if (fault?.addressRewrite !== undefined && isHtml(response) && response.body !== undefined) {
+      response = { ...response, body: withAddressRewrite(response.body.toString(), fault.addressRewrite) };
+    }
     send(res, isControlPath(path) ? { ...response, noCors: true } : response, fault);
   }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { useApp } from './support/appHarness';
+import { seedPreference, useApp } from './support/appHarness';
 import { seedStoredSession, sessionToken, webFrame } from './support/appSteps';
 
 const app = useApp();
@@ -76,6 +76,66 @@ describe('the account screens in the simulator', () => {
     await screen.getByRole('button', { name: 'Close' }).click();
     await page.getByTestId('footer').waitFor();
     expect(await page.getByTestId('transactions-screen').count()).toBe(0);
+  });
+
+  it('a history of 2,000 rows keeps only the rows near the screen in the document while "Load More" adds ten', async () => {
+    // The casino regular of the demo data: 2,000 rows in the last seven days.
+    const { page } = await app.open(async (p) => {
+      await seedStoredSession(p, sessionToken(30 * 24 * 3600), false);
+      await seedPreference(p, 'channelAccountId', '1003');
+      await seedPreference(p, 'customerId', '58402');
+    });
+    await page.getByTestId('wallet-chip').waitFor();
+    await drawerEntry(page, 'Transactions');
+    const screen = page.getByTestId('transactions-screen');
+    await screen.getByText('Total Rows: 2000').waitFor();
+    const rows = app.server().services.customerApi.accounts.get('1003')?.transactions ?? [];
+    const texts = rows.map((row) => chipText(row.data));
+    // Rows of the same minute share their chip's text: find each row by one whose text is its own.
+    const ownText = (from: number) => {
+      const row = texts.findIndex((text, i) => i >= from && texts.indexOf(text) === texts.lastIndexOf(text));
+      return texts[row] ?? '';
+    };
+    const drawn = (text: string) => screen.getByTestId('transaction-date').getByText(text, { exact: true });
+    const taps = 40;
+    for (let tap = 1; tap <= taps; tap++) {
+      await screen.getByTestId('transactions-load-more').click();
+      await drawn(ownText(tap * 10)).waitFor();
+    }
+    const inDocument = await screen.getByTestId('transaction-row').count();
+    expect({ inDocument: inDocument < 200, lastShown: await drawn(ownText(taps * 10)).isVisible() }).toEqual({
+      inDocument: true,
+      lastShown: true,
+    });
+    // Rows far above the screen are gone (the list keeps only its first ten for a jump to the top), and
+    // come back when the list is scrolled up to them.
+    const farAbove = ownText(100);
+    expect(await drawn(farAbove).count()).toBe(0);
+    // Up a screen at a time with the wheel, as a person scrolls back, until the list draws the row again.
+    const list = page.getByTestId('transactions-list');
+    const box = await list.boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 300);
+    for (let screens = 0; screens < 60 && (await drawn(farAbove).count()) === 0; screens++) {
+      await page.mouse.wheel(0, -(box?.height ?? 600));
+      await list.evaluate(
+        (l) =>
+          new Promise<void>((resolve) => {
+            let last = -1;
+            let still = 0;
+            const check = () => {
+              still = l.scrollTop === last ? still + 1 : 0;
+              last = l.scrollTop;
+              if (still >= 3) resolve();
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
+      );
+    }
+    await drawn(farAbove).scrollIntoViewIfNeeded();
+    expect(await drawn(farAbove).isVisible()).toBe(true);
+    await list.evaluate((l) => l.scrollTo({ top: 0 }));
+    await screen.getByText('Total Rows: 2000').waitFor();
   });
 
   it('picks a from date in the browser date dialog and loads that range only on "Refresh"', async () => {

@@ -9,12 +9,14 @@ import { type AppSession, useApp } from './support/appHarness';
 import {
   control,
   demoUser,
+  pauseClock,
   seedStoredSession,
   sessionKeys,
   sessionToken,
   until,
   waitForLine,
   webFrame,
+  webViewFinished,
   webViewShows,
 } from './support/appSteps';
 
@@ -75,7 +77,7 @@ function openOnPhone(prepare?: (page: Page) => Promise<void>): Promise<AppSessio
 }
 
 describe('first launch', () => {
-  it('without a network shows the empty web view once the splash has waited; back online, the logo loads the site', async () => {
+  it('without a network shows the failed home page once it failed, as the phone does; back online, the logo loads the site', async () => {
     // Offline: every request of the site and the services fails as a dropped connection.
     await control(app.server().origin, 'POST', '/faults', { route: '* /*', fault: { drop: true } });
     // Paused: the page's time moves only by runFor, however long the machine takes to start the app.
@@ -92,10 +94,11 @@ describe('first launch', () => {
       consoleLines,
       (line) => line.startsWith('[WebViewError] ') && line.includes('mainFrame=true'),
     );
-    // The home page failed, so nothing reveals it: the splash waits its 8 s, then leaves the empty web view.
-    await page.clock.runFor(7_800);
+    // The view reports the failed home page finished before its error, so it is revealed 400 ms later,
+    // long before the splash's own 8 s limit.
+    await page.clock.runFor(399);
     expect(await splash.count()).toBe(1);
-    await page.clock.runFor(400);
+    await page.clock.runFor(1);
     await splash.waitFor({ state: 'detached' });
     await page.clock.resume();
     expect(await site(page).getByRole('heading', { name: 'Welcome to BrakVel' }).count()).toBe(0);
@@ -275,6 +278,41 @@ describe('dialogs at start', () => {
     );
     await page.getByRole('tab', { name: 'Promotions' }).click();
     await site(page).getByRole('heading', { name: 'Promotions' }).waitFor();
+  });
+});
+
+describe('pages that do not load', () => {
+  it('a dropped page is revealed as on the phone; a hung one keeps the loader until the back key leaves it', async () => {
+    const { page, consoleLines } = await app.open((p) => p.clock.install());
+    await page.getByTestId('overlay-splash').waitFor({ state: 'detached' });
+    await webViewShows(page, '/');
+
+    // The connection drops: the view reports the load finished, then its error, and reveals what it shows.
+    app.server().faults.set('GET /promotions', { drop: true });
+    await pauseClock(page);
+    await page.getByRole('tab', { name: 'Promotions' }).click();
+    await page.getByTestId('logo-loader').waitFor();
+    await waitForLine(page, consoleLines, (l) => l.startsWith('[WebViewError] ') && l.includes('mainFrame=true'));
+    expect(consoleLines.filter((l) => l.startsWith('[WebViewError] '))).toEqual([
+      `[WebViewError] code=-1 type=unknown mainFrame=true url=${app.server().origin}/promotions desc=The page could not be loaded`,
+    ]);
+    await page.clock.runFor(400);
+    await page.getByTestId('logo-loader').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('footer').isVisible()).toBe(true);
+
+    // A page that never answers never finishes: nothing reveals it, however long the loader has waited.
+    app.server().faults.set('GET /casino', { hang: true });
+    await page.getByRole('tab', { name: 'Play Vegas' }).click();
+    await page.getByTestId('logo-loader').waitFor();
+    await page.clock.runFor(13_000);
+    expect(await page.getByTestId('logo-loader').count()).toBe(1);
+
+    // The back key gives the hung load up for the page before the failed one, revealed once it finished.
+    await page.keyboard.press('Escape');
+    await webViewFinished(page, '/');
+    await page.clock.runFor(400);
+    await page.getByTestId('logo-loader').waitFor({ state: 'detached' });
+    await page.clock.resume();
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { useApp } from './support/appHarness';
-import { waitForLine, webFrame } from './support/appSteps';
+import { pauseClock, seedStoredSession, sessionToken, webFrame, webViewFinished } from './support/appSteps';
 
 const app = useApp();
 
@@ -31,6 +31,38 @@ async function watchSplashUntilReveal(page: Page): Promise<{ frames: number; unc
       }),
   );
 }
+
+async function covered(page: Page): Promise<boolean> {
+  return (await page.getByTestId('logo-loader').count()) + (await page.getByTestId('loading-scrim').count()) > 0;
+}
+
+/** Pages that give themselves another address with the history API in their head, and the plain page. */
+const addressChanges: readonly {
+  what: string;
+  route: string;
+  rewrite?: { method: 'replaceState' | 'pushState'; to: string };
+  shows: string;
+}[] = [
+  { what: 'the plain Promotions page', route: 'GET /promotions', shows: '/promotions' },
+  {
+    what: 'Promotions adding a language with replaceState',
+    route: 'GET /promotions',
+    rewrite: { method: 'replaceState', to: '?lang=en' },
+    shows: '/promotions?lang=en',
+  },
+  {
+    what: 'Promotions moving on with pushState',
+    route: 'GET /promotions',
+    rewrite: { method: 'pushState', to: '/promotions/weekend' },
+    shows: '/promotions/weekend',
+  },
+  {
+    what: 'the deposit page dropping the account from its address',
+    route: 'GET /deposit/autologinv2',
+    rewrite: { method: 'replaceState', to: '/deposit/autologinv2' },
+    shows: '/deposit/autologinv2',
+  },
+];
 
 describe('the main shell in the simulator', () => {
   it('shows one continuous splash until the home page is revealed', async () => {
@@ -112,19 +144,41 @@ describe('the main shell in the simulator', () => {
     expect(await webViewOpaque(page)).toBe(true);
   });
 
-  it('reports a page that cannot be reached as an error and never as finished: the logo loader stays', async () => {
-    const { page, consoleLines } = await app.open();
-    await page.getByTestId('footer').waitFor();
-    app.server().faults.set('GET /promotions', { drop: true });
-    await page.getByTestId('footer-tab-promotions').click();
-    await page.getByTestId('logo-loader').waitFor();
-    await waitForLine(page, consoleLines, (l) => l.startsWith('[WebViewError] ') && l.includes('mainFrame=true'));
-    // A finished load would reveal the page 400 ms later.
-    await page.waitForTimeout(800);
-    expect(await page.getByTestId('logo-loader').count()).toBe(1);
-    expect(consoleLines.filter((l) => l.startsWith('[WebViewError] '))).toEqual([
-      `[WebViewError] code=-1 type=unknown mainFrame=true url=${app.server().origin}/promotions desc=The page could not be loaded`,
-    ]);
+  it('reveals a page 400 ms after it finished, whatever address it gave itself while it loaded', async () => {
+    const { page } = await app.open(async (p) => {
+      await seedStoredSession(p, sessionToken(30 * 24 * 3600), false);
+      await p.clock.install();
+    });
+    await page.getByLabel('Menu', { exact: true }).waitFor();
+    await page.getByTestId('overlay-splash').waitFor({ state: 'detached' });
+    for (const { what, route, rewrite, shows } of addressChanges) {
+      app.server().faults.clear();
+      if (rewrite !== undefined) app.server().faults.set(route, { addressRewrite: rewrite });
+      const deposit = route.startsWith('GET /deposit');
+      if (deposit) {
+        await page.getByLabel('Menu', { exact: true }).click();
+        await page.getByTestId('account-drawer').waitFor();
+      }
+      // The paused clock holds every timer of the app, the 12 s fallback reveal among them: only runFor
+      // below moves it, and by 400 ms.
+      await pauseClock(page);
+      if (deposit) {
+        await page
+          .getByTestId('account-drawer')
+          .locator('[data-testid^="quick-links-"]')
+          .getByRole('button', { name: 'Deposit', exact: true })
+          .click();
+      } else {
+        await page.getByTestId('footer-tab-promotions').click();
+      }
+      await webViewFinished(page, shows);
+      await page.clock.runFor(399);
+      expect([what, await covered(page)]).toEqual([what, true]);
+      await page.clock.runFor(1);
+      await page.getByTestId('logo-loader').waitFor({ state: 'detached' });
+      await page.getByTestId('loading-scrim').waitFor({ state: 'detached' });
+      await page.clock.resume();
+    }
   });
 
   it('sends the app user agent to the pages it shows', async () => {

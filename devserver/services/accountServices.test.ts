@@ -1,6 +1,6 @@
 import { developmentDefaults } from '../../src/config/settings';
 import { useDevServer } from '../testHarness';
-import type { DemoTransaction } from './demoTransactions';
+import { localDateTimeText, type DemoTransaction } from './demoTransactions';
 const server = useDevServer();
 
 async function getJson(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: unknown }> {
@@ -36,16 +36,30 @@ describe('customer API demo data', () => {
     );
   });
 
-  it('keeps a running balance that ends at the wallet balance', async () => {
-    const rows = ((await history()).body as { transactionList: DemoTransaction[] }).transactionList;
+  it.each(['1001', '1003'])('keeps a running balance that ends at the wallet balance (account %s)', async (id) => {
+    const rows = ((await history(id)).body as { transactionList: DemoTransaction[] }).transactionList;
     const oldestFirst = [...rows].reverse();
     oldestFirst.slice(1).forEach((row, i) => {
       const before = oldestFirst[i]?.balance ?? 0;
       expect(row.balance).toBeCloseTo(before + (row.positiveImport ?? 0) + (row.negativeImport ?? 0), 2);
       expect(row.balance).toBeGreaterThanOrEqual(0);
     });
-    const wallet = (await getJson('/withdrawal/availablebalance/cid:1001?IsMobile=true')).body as { amount: number };
+    const wallet = (await getJson(`/withdrawal/availablebalance/cid:${id}?IsMobile=true`)).body as { amount: number };
     expect(wallet.amount).toBe(rows[0]?.balance);
+  });
+
+  it("gives the casino regular 2,000 rows within the list's default week, newest first, each id once", async () => {
+    const week = (from: Date, to: Date) =>
+      `startDate=${localDateTimeText(from).slice(0, 10)}&endDate=${localDateTimeText(to).slice(0, 10)}`;
+    const now = new Date();
+    const { body } = await getJson(
+      `/reports/history/isbets/transactionListForMobile?${week(new Date(now.getTime() - 7 * 86_400_000), new Date(now.getTime() + 86_400_000))}&ChannelAccountId=1003&IsMobile=true`,
+    );
+    const rows = (body as { transactionList: DemoTransaction[] }).transactionList;
+    expect(rows).toHaveLength(2000);
+    expect(new Set(rows.map((r) => r.idTransaction)).size).toBe(2000);
+    const times = rows.map((r) => new Date(r.data).getTime());
+    expect(times.every((t, i) => i === 0 || t <= (times[i - 1] ?? 0))).toBe(true);
   });
 
   it('answers an unknown account with 404 and a request without IsMobile with 400', async () => {

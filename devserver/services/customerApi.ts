@@ -45,7 +45,7 @@ const phoneShape = /^\+?\d{9,12}$/;
 const minPasswordLength = 8;
 
 function newAccount(customer: DemoCustomer, now: Date): CustomerAccount {
-  const history = demoHistory(customer.historySeed, customer.openingBalanceCents, now);
+  const history = demoHistory(customer.historySeed, customer.openingBalanceCents, now, customer.history);
   const amountCents = history.closingBalanceCents;
   return {
     customer,

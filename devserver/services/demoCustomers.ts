@@ -3,6 +3,8 @@
  * and channel name (the customer API takes no token) or, for the app backend, sends its bearer token.
  */
 
+import type { HistoryShape } from './demoTransactions';
+
 export interface DemoCustomer {
   channelAccountId: string;
   channelName: string;
@@ -23,6 +25,8 @@ export interface DemoCustomer {
   lockedCents: number;
   /** Seeds the customer's generated transaction history. */
   historySeed: number;
+  /** How long that history is; the usual 80 rows when absent. */
+  history?: HistoryShape;
 }
 
 export const demoCustomers: readonly DemoCustomer[] = [
@@ -61,6 +65,26 @@ export const demoCustomers: readonly DemoCustomer[] = [
     bonusCents: 0,
     lockedCents: 0,
     historySeed: 1002,
+  },
+  {
+    // A casino regular: one row per spin makes 2,000 in a week, all in the list's default range.
+    channelAccountId: '1003',
+    channelName: 'brakvel',
+    channelId: '7',
+    customerId: 58402,
+    username: 'lerato.d',
+    password: 'Demo9012!',
+    token: 'demo-token-1003',
+    name: 'Lerato',
+    surname: 'Dlamini',
+    email: 'lerato.dlamini@example.co.za',
+    phone: '0765550123',
+    address: '88 Florida Road, Durban',
+    openingBalanceCents: 5000_00,
+    bonusCents: 50_00,
+    lockedCents: 0,
+    historySeed: 1003,
+    history: { recentRows: 2000, olderRows: 0 },
   },
 ];
 

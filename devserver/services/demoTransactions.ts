@@ -187,15 +187,26 @@ export interface DemoHistory {
   closingBalanceCents: number;
 }
 
-const recentRows = 30;
-const olderRows = 50;
+/** How many rows a history has within the last seven days and in the 33 days before. */
+export interface HistoryShape {
+  recentRows: number;
+  olderRows: number;
+}
+
+export const usualHistory: HistoryShape = { recentRows: 30, olderRows: 50 };
+
 const minuteMs = 60_000;
 
 /**
- * 80 rows: 30 within the last seven days and 50 spread over the 33 days before, every template used at least
- * once. Debits never take the balance below zero; a debit the balance cannot cover becomes a deposit.
+ * By default 80 rows: 30 within the last seven days and 50 spread over the 33 days before, every template used
+ * at least once. Debits never take the balance below zero; a debit the balance cannot cover becomes a deposit.
  */
-export function demoHistory(seed: number, openingBalanceCents: number, now: Date): DemoHistory {
+export function demoHistory(
+  seed: number,
+  openingBalanceCents: number,
+  now: Date,
+  { recentRows, olderRows }: HistoryShape = usualHistory,
+): DemoHistory {
   const random = seededRandom(seed);
   const between = (min: number, max: number) => min + Math.floor(random() * (max - min + 1));
   const total = recentRows + olderRows;

@@ -28,6 +28,28 @@ export async function webViewShows(page: Page, address: string): Promise<void> {
   }, address);
 }
 
+/**
+ * Waits until the app has handled the finish of the web view's page at `address` (path and query): the
+ * viewport lock it injects at each finish is in that page.
+ */
+export async function webViewFinished(page: Page, address: string): Promise<void> {
+  await page.waitForFunction((expected) => {
+    const view = document.querySelector<HTMLIFrameElement>('iframe[data-testid="web-view"]')?.contentWindow;
+    if (view === null || view === undefined) return false;
+    const meta = view.document.querySelector('meta[name="viewport"]');
+    const { pathname, search } = view.location;
+    return pathname + search === expected && (meta?.getAttribute('content') ?? '').includes('user-scalable=no');
+  }, address);
+}
+
+/**
+ * From now on the app's time moves only by `page.clock.runFor` (the clock installed before the app opened);
+ * page loads themselves go on in real time.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
 /** Waits until the app has written a console line that `match` accepts. */
 export async function waitForLine(
   page: Page,

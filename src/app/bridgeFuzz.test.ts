@@ -73,6 +73,17 @@ function originOf(text: unknown): string | null {
   }
 }
 
+/** The web address the web view reads from the text (http or https, a host of plain ASCII once read), or null. */
+function webAddressRead(text: string): string | null {
+  try {
+    const { protocol, hostname, href } = new URL(text);
+    const web = protocol === 'http:' || protocol === 'https:';
+    return web && /^(?:[a-z0-9_.-]+|\[[0-9a-f:.]+\])$/.test(hostname) ? href : null;
+  } catch {
+    return null;
+  }
+}
+
 const has = (object: JsonObject, key: string) => Object.prototype.hasOwnProperty.call(object, key);
 const present = (value: unknown) => value !== undefined && value !== null;
 
@@ -100,8 +111,7 @@ function expectedObjectRow(m: JsonObject, signedIn: boolean): Row {
   if (m.action === 'logout') return 'sign out';
   if (m.title === 'DOWNLOAD_FILE' && present(m.data)) {
     const url = jsonText(data?.url);
-    // A web address as written: white space before the scheme, which a parser would drop, makes it none.
-    return /^https?:\/\//i.test(url) && originOf(url) !== null ? 'download' : 'nothing';
+    return webAddressRead(url) !== null ? 'download' : 'nothing';
   }
   const tarpWithQuery = m.type === 'TARP' && has(m, 'query');
   const asksLogin =
@@ -115,7 +125,7 @@ function expectedObjectRow(m: JsonObject, signedIn: boolean): Row {
     if (trimWhiteSpace(jsonText(m.ChannelAccountId)) !== '') return 'sign in';
     const destination = jsonText(m.DestinationURL);
     if (destination === '') return 'empty destination';
-    return /^[a-z][a-z0-9+.-]*:/i.test(destination) ? 'load destination' : 'parse error';
+    return webAddressRead(destination) !== null ? 'load destination' : 'parse error';
   }
   return 'nothing';
 }
@@ -293,10 +303,10 @@ function mark(h: Harness): Marks {
 // The addresses a message itself chose are named by their role, so rows compare across messages.
 function addressRole(url: string, expectation: Expectation): string {
   const m = expectation.message;
-  if (m !== null && expectation.row === 'load destination' && url === jsonText(m.DestinationURL))
+  if (m !== null && expectation.row === 'load destination' && url === webAddressRead(jsonText(m.DestinationURL)))
     return '<DestinationURL>';
   const data = m !== null && isJsonObject(m.data) ? m.data : null;
-  if (expectation.row === 'download' && url === jsonText(data?.url)) return '<data.url>';
+  if (expectation.row === 'download' && url === webAddressRead(jsonText(data?.url))) return '<data.url>';
   return url;
 }
 

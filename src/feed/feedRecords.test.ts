@@ -137,7 +137,7 @@ describe('parseFeedItem', () => {
     'intent://x#Intent;scheme=brak;end',
     'blob:https://cdn.brakvel.test/6b0e',
     'rtsp://cam.brakvel.test/live',
-    ' https://cdn.brakvel.test/a.jpg',
+    ' java\tscript:alert(1)',
   ])('an address %p', (address) => {
     it.each([
       ['as a picture', { kind: 'image', url: address }, undefined],
@@ -157,6 +157,20 @@ describe('parseFeedItem', () => {
     });
   });
 });
+
+// The players get the address as the app read it, not a spelling their own parser may read otherwise.
+it.each([' https://cdn.brakvel.test/a.jpg\n', 'HTTPS:\\\\cdn.brakvel.test\\a.jpg', 'https://cdn.brakvel.\ttest/a.jpg'])(
+  'hands the players %p as https://cdn.brakvel.test/a.jpg',
+  (address) => {
+    const want = 'https://cdn.brakvel.test/a.jpg';
+    const video = parseFeedItem({ type: 'game', media: { kind: 'video', url: address, posterUrl: address } });
+    const picture = parseFeedItem({ type: 'game', media: { kind: 'image', url: address } });
+    expect([video.media, picture.media]).toEqual([
+      { kind: 'video', url: want, posterUrl: want },
+      { kind: 'image', url: want, posterUrl: '' },
+    ]);
+  },
+);
 
 describe('item predicates and keys', () => {
   const item = (fields: JsonObject): FeedItem => parseFeedItem(fields);

@@ -6,7 +6,7 @@
  * "sport" and "likes" that are not objects count as absent.
  */
 import { isJsonObject, jsonKind, JsonTypeError, type JsonObject } from '../lib/json';
-import { isWebAddress } from '../lib/webAddress';
+import { webAddressOf } from '../lib/webAddress';
 
 export interface FeedMedia {
   /** "video" means a video; every other value is a picture. */
@@ -133,9 +133,12 @@ export function isVideo(media: FeedMedia): boolean {
   return media.kind === 'video';
 }
 
-/** Only http and https reach the image and video players; any other address ("file:", "content:", "intent:", ...) is none. */
+/**
+ * Only http and https reach the image and video players, written as the app read them; any other address
+ * ("file:", "content:", "intent:", ...) is none.
+ */
 function webOnly(address: string): string {
-  return isWebAddress(address) ? address : '';
+  return webAddressOf(address) ?? '';
 }
 
 /**
@@ -149,8 +152,9 @@ export function normaliseMedia(media: FeedMedia, game: FeedGame | null, sport: F
     return { kind: 'image', url: webOnly(fallbackImage !== '' ? fallbackImage : media.url), posterUrl: '' };
   }
   if (media.url === '') return { kind: 'image', url: webOnly(fallbackImage), posterUrl: '' };
-  if (!isWebAddress(media.url)) return { kind: 'image', url: '', posterUrl: '' };
-  return { kind: media.kind, url: media.url, posterUrl: webOnly(media.posterUrl) };
+  const url = webOnly(media.url);
+  if (url === '') return { kind: 'image', url: '', posterUrl: '' };
+  return { kind: media.kind, url, posterUrl: webOnly(media.posterUrl) };
 }
 
 function readMediaObject(object: JsonObject, where: string): JsonObject {

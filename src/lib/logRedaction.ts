@@ -1,9 +1,65 @@
 /**
  * Log lines keep their text but not what identifies a customer or opens a session: the values of an
- * address's query (link tickets, sign-in codes), the fields of a customer's records, the device id.
+ * address's query (link tickets, sign-in codes), the values a page names as secrets, the fields of a
+ * customer's records, the device id.
  */
+import { isJsonObject } from './json';
+import { trimWhiteSpaceStart } from './text';
+import { hasScheme } from './webAddress';
 
 export const redacted = '[redacted]';
+
+// Found anywhere in a name's letters and digits: "access_token", "authToken", "X-Jwt", "Password2".
+const secretStems = [
+  'password',
+  'passwd',
+  'passcode',
+  'passphrase',
+  'pwd',
+  'token',
+  'ticket',
+  'jwt',
+  'secret',
+  'credential',
+  'cookie',
+  'session',
+  'bearer',
+  'apikey',
+  'privatekey',
+  'signature',
+  'authorization',
+  'authcode',
+];
+// Short ones only as a whole word of the name ("pin", "user_pin", "otpCode"), not inside others ("spinner").
+const secretWords = new Set(['pass', 'pin', 'otp', 'code', 'key', 'sid', 'sig', 'auth', 'cvv', 'cvc']);
+
+/** The words of a name, lower case: camel case, "_", "-", ".", brackets and percent-encoding split or undone. */
+function nameWords(name: string): string[] {
+  let text = name;
+  try {
+    text = decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    // A stray "%": the name as written.
+  }
+  return text
+    .normalize('NFKC')
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z])([A-Z][a-z])/g, '$1 $2')
+    .replace(/([a-zA-Z])([0-9])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((word) => word !== '');
+}
+
+/**
+ * Whether a member's or a parameter's name means a secret, in any case and spelling. The one rule of every
+ * log line that carries what a page sent or showed.
+ */
+export function isSecretName(name: string): boolean {
+  const words = nameWords(name);
+  const joined = words.join('');
+  return secretStems.some((stem) => joined.includes(stem)) || words.some((word) => secretWords.has(word));
+}
 
 function redactParameters(part: string): string {
   return part
@@ -71,4 +127,70 @@ export function recordForLog(text: string): string {
 /** A decoded answer for the log with the query values of every address it holds replaced. */
 export function addressesForLog(value: unknown): string {
   return JSON.stringify(mapLeaves(value, (leaf) => (typeof leaf === 'string' ? addressForLog(leaf) : leaf)));
+}
+
+// A "name=value" pair in a text (a query, a fragment, a form body, a sentence): the name and its value.
+const namedValue = /(^|[^\w.%+[\]-])([\w.%+[\]-]+)=([^&#;\s"',]*)/g;
+
+type Step = { text: string } | { value: unknown };
+
+/**
+ * A text a page sent, for the log: JSON held in it written as `valueForLog` writes it; otherwise the value
+ * of every "name=value" pair whose name means a secret left out, and in an address every query value too,
+ * as the web view's own address lines (`addressForLog`) have it.
+ */
+export function textForLog(text: string): string {
+  const start = trimWhiteSpaceStart(text);
+  if (start.startsWith('{') || start.startsWith('[')) {
+    try {
+      const inner: unknown = JSON.parse(text);
+      if (typeof inner === 'object' && inner !== null) return valueForLog(inner);
+    } catch {
+      // Not JSON after all: treated as plain text below.
+    }
+  }
+  const named = text.replace(namedValue, (pair, before: string, name: string, value: string) =>
+    value !== '' && isSecretName(name) ? `${before}${name}=${redacted}` : pair,
+  );
+  return hasScheme(text) ? addressForLog(named) : named;
+}
+
+/**
+ * A decoded page message as JSON text for the log, with the value of every member whose name means a
+ * secret left out at any depth and every text written as `textForLog` writes it. Built with its own stack,
+ * so a message nested thousands of levels deep is written like any other.
+ */
+export function valueForLog(value: unknown): string {
+  const out: string[] = [];
+  const steps: Step[] = [{ value }];
+  for (let step = steps.pop(); step !== undefined; step = steps.pop()) {
+    if ('text' in step) {
+      out.push(step.text);
+      continue;
+    }
+    const v = step.value;
+    if (typeof v === 'string') {
+      out.push(JSON.stringify(textForLog(v)));
+    } else if (Array.isArray(v)) {
+      // Pushed in reverse: the steps come off the stack in reading order.
+      steps.push({ text: ']' });
+      for (let i = v.length - 1; i >= 0; i--) {
+        steps.push({ value: v[i] });
+        if (i > 0) steps.push({ text: ',' });
+      }
+      steps.push({ text: '[' });
+    } else if (isJsonObject(v)) {
+      const members = Object.entries(v);
+      steps.push({ text: '}' });
+      for (let i = members.length - 1; i >= 0; i--) {
+        const [key, member] = members[i]!;
+        steps.push(isSecretName(key) ? { text: JSON.stringify(redacted) } : { value: member });
+        steps.push({ text: (i > 0 ? ',' : '') + JSON.stringify(key) + ':' });
+      }
+      steps.push({ text: '{' });
+    } else {
+      out.push(JSON.stringify(v) ?? 'null');
+    }
+  }
+  return out.join('');
 }

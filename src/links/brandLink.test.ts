@@ -8,7 +8,10 @@ describe('the brand-origin rule for incoming links', () => {
     ['https://WWW.BRAKVEL.TEST/casino', 'https://www.brakvel.test/casino'],
     ['https://www.brakvel.test:443/', 'https://www.brakvel.test/'],
     ['https://b2c.brakvel.test/spa/sport', 'https://b2c.brakvel.test/spa/sport'],
-  ])('opens %s', (text, opened) => {
+    // Read as the web view reads it, and opened as read.
+    [' https://www.brakvel.test/', 'https://www.brakvel.test/'],
+    ['HTTPS:\\\\www.brakvel.test\\casino', 'https://www.brakvel.test/casino'],
+  ])('opens %j', (text, opened) => {
     expect(checkIncomingLink(text, testSettings)).toEqual({ kind: 'brand', url: opened });
   });
 
@@ -23,7 +26,7 @@ describe('the brand-origin rule for incoming links', () => {
     ['javascript:alert(document.cookie)//https://www.brakvel.test', 'scheme=javascript: host='],
     ['intent://www.brakvel.test/#Intent;scheme=https;end', 'scheme=intent: host=www.brakvel.test'],
     ['file:///data/data/com.brakvel.mobile/shared_prefs/x.xml', 'scheme=file: host='],
-    [' https://www.brakvel.test/', 'scheme=none host=www.brakvel.test'],
+    [' JAVA\tSCRIPT:alert(1)', 'scheme=javascript: host='],
     ['/promotions', 'scheme=none host='],
     ['', 'scheme=none host='],
   ])('refuses %s, naming it as %s', (text, shown) => {

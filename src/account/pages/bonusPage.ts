@@ -1,5 +1,5 @@
 import { errorText } from '../../lib/json';
-import { isWebAddress } from '../../lib/webAddress';
+import { webAddressOf } from '../../lib/webAddress';
 import { createStore, type Store } from '../../lib/store';
 import type { WebViewController, WebViewEvents, WebViewPort } from '../../platform/webView/types';
 import { fetchBonusLink, type AccountClientDeps } from '../accountClient';
@@ -62,14 +62,15 @@ export function createBonusPageController(deps: {
         const link = await fetchBonusLink(deps.client, deps.authToken);
         if (closed) return;
         // Only a web address goes into a view that runs scripts; anything else counts as no link.
-        if (link === null || link === '' || !isWebAddress(link)) {
+        const address = link === null ? null : webAddressOf(link);
+        if (link === null || address === null) {
           if (link !== null && link !== '') log('Bonus link refused: not a web address');
           set({ loading: false, error: true });
           return;
         }
         // The bonus page is the site's page alone: no bridge and no page messages.
         const webView = deps.webView.createController(events, { plain: true });
-        await webView.loadRequest(link);
+        await webView.loadRequest(address);
         set({ webView });
       } catch (error) {
         log('loadBonuses failed: ' + errorText(error));

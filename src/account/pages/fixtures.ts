@@ -1,5 +1,5 @@
 import type { Settings } from '../../config/settings';
-import { isWebAddress, parseWebAddress } from '../../lib/webAddress';
+import { hasScheme, parseWebAddress, webAddressOf } from '../../lib/webAddress';
 import type { UrlLauncher } from '../../platform/urlLauncher/types';
 import { fetchFixtureDocuments, type AccountClientDeps } from '../accountClient';
 import type { FixtureDocument } from '../accountRecords';
@@ -22,16 +22,16 @@ export function documentLabel(document: FixtureDocument): string {
 }
 
 /**
- * Where a document opens: its own address when that starts with "http", else the content service's base
- * address followed by it. Null when that is no web address, or when a relative one would leave the content
- * service's host ("@other.host/x" appended to a base names another host).
+ * Where a document opens: its own address when it is one (it has a scheme, in any spelling the web view
+ * reads), else the content service's base address followed by it. Null when that is no web address, or when
+ * a relative one would leave the content service's host ("@other.host/x" appended to a base names another
+ * host).
  */
 export function documentAddress(url: string, cmsBaseUrl: string): string | null {
-  if (url.startsWith('http')) return isWebAddress(url) ? url : null;
-  const address = cmsBaseUrl + url;
-  const joined = parseWebAddress(address);
+  if (hasScheme(url)) return webAddressOf(url);
+  const joined = parseWebAddress(cmsBaseUrl + url);
   const base = parseWebAddress(cmsBaseUrl);
-  return joined !== null && base !== null && joined.origin === base.origin ? address : null;
+  return joined !== null && base !== null && joined.origin === base.origin ? joined.href : null;
 }
 
 /**

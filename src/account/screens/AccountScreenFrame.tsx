@@ -12,16 +12,22 @@ interface FrameProps {
   children: ReactNode;
   /** Drawn over the whole screen, outside the scrolling content (a dialog). */
   overlay?: ReactNode;
+  /** The children scroll by themselves (a list laid out with `screenContentStyle`), not in the frame's view. */
+  scrollsItself?: boolean;
 }
 
 /** The look every account screen shares: the header bar, then content that scrolls with room at its end. */
-export function AccountScreenFrame({ title, colors, onClose, testID, children, overlay }: FrameProps) {
+export function AccountScreenFrame({ title, colors, onClose, testID, children, overlay, scrollsItself }: FrameProps) {
   return (
     <View style={[styles.screen, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]} testID={testID}>
       <HeaderBar title={title} colors={colors} onClose={onClose} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
+      {scrollsItself ? (
+        children
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      )}
       {overlay}
     </View>
   );
@@ -47,3 +53,6 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', alignItems: 'center', borderRadius: 6, paddingVertical: 14, marginTop: 8 },
   buttonText: { color: '#000000', fontSize: 16, fontWeight: '600' },
 });
+
+/** The scrolling content's room: the margins, and 50 at its end. */
+export const screenContentStyle = styles.content;

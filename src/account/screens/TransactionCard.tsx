@@ -1,43 +1,63 @@
-import { useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { cssColor } from '../../config/colors';
 import type { TransactionRecord } from '../accountRecords';
-import { amountText, balanceText, betslipText, chipGoesUnder, longestWord, rowDateTimeText } from './transactionRows';
+import { TransactionPills, cardStyles, titleGap } from './transactionCardParts';
+import { chipGoesUnder, longestWord, rowDateTimeText } from './transactionRows';
 
-const titleGap = 8;
+type Measured = 'row' | 'chip' | 'word';
 
-function useWidth(): [number | null, (event: LayoutChangeEvent) => void] {
-  const [width, setWidth] = useState<number | null>(null);
-  return [width, (event) => setWidth(event.nativeEvent.layout.width)];
+/**
+ * Whether the chip goes under the title, from the widths the layout reports. The widths are kept aside, not
+ * drawn from, so a card redraws only when the answer changes: never, for a title that fits beside its chip.
+ */
+function useChipUnder(): [boolean, (what: Measured) => (event: LayoutChangeEvent) => void] {
+  const widths = useRef<Partial<Record<Measured, number>>>({});
+  const [under, setUnder] = useState(false);
+  const underNow = useRef(false);
+  const handlers = useRef<Record<Measured, (event: LayoutChangeEvent) => void> | null>(null);
+  handlers.current ??= Object.fromEntries(
+    (['row', 'chip', 'word'] as const).map((what) => [
+      what,
+      (event: LayoutChangeEvent) => {
+        widths.current[what] = event.nativeEvent.layout.width;
+        const { row, chip, word } = widths.current;
+        if (row === undefined || chip === undefined || word === undefined) return;
+        const next = chipGoesUnder(row, chip, word, titleGap);
+        if (next === underNow.current) return;
+        underNow.current = next;
+        setUnder(next);
+      },
+    ]),
+  ) as Record<Measured, (event: LayoutChangeEvent) => void>;
+  const all = handlers.current;
+  return [under, (what) => all[what]];
 }
 
 /**
  * One row of the history: title, date chip and the amount, balance and betslip pills. Not tappable. The chip
  * sits at the top right unless the title's longest word would not fit beside it; then it goes under the title.
  */
-export function TransactionCard({ row, testID }: { row: TransactionRecord; testID: string }) {
-  const [rowWidth, onRowLayout] = useWidth();
-  const [chipWidth, onChipLayout] = useWidth();
-  const [wordWidth, onWordLayout] = useWidth();
-  const under =
-    rowWidth !== null &&
-    chipWidth !== null &&
-    wordWidth !== null &&
-    chipGoesUnder(rowWidth, chipWidth, wordWidth, titleGap);
-
+export const TransactionCard = memo(function TransactionCard({
+  row,
+  testID,
+}: {
+  row: TransactionRecord;
+  testID: string;
+}) {
+  const [under, onLayoutOf] = useChipUnder();
   return (
-    <View style={styles.card} testID={testID}>
-      <View style={[styles.top, under ? styles.topStacked : null]} onLayout={onRowLayout}>
+    <View style={cardStyles.card} testID={testID}>
+      <View style={[styles.top, under ? styles.topStacked : null]} onLayout={onLayoutOf('row')}>
         <View style={under ? null : styles.titles}>
-          <Text style={styles.title} testID="transaction-title">
+          <Text style={cardStyles.title} testID="transaction-title">
             {row.transactionCausal}
           </Text>
-          <Text style={styles.kind}>Transaction</Text>
+          <Text style={cardStyles.kind}>Transaction</Text>
           {/* The longest word drawn unseen in the title's type, to learn its width. */}
           <Text
-            style={[styles.title, styles.measure]}
-            onLayout={onWordLayout}
+            style={[cardStyles.title, styles.measure]}
+            onLayout={onLayoutOf('word')}
             aria-hidden
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
@@ -45,35 +65,23 @@ export function TransactionCard({ row, testID }: { row: TransactionRecord; testI
             {longestWord(row.transactionCausal)}
           </Text>
         </View>
-        <View style={[styles.chip, under ? styles.chipUnder : null]} onLayout={onChipLayout} testID="transaction-date">
-          <Text style={styles.chipText}>{rowDateTimeText(row.data)}</Text>
+        <View
+          style={[cardStyles.chip, under ? styles.chipUnder : null]}
+          onLayout={onLayoutOf('chip')}
+          testID="transaction-date"
+        >
+          <Text style={cardStyles.chipText}>{rowDateTimeText(row.data)}</Text>
         </View>
       </View>
-      <View style={styles.pills}>
-        {[amountText(row), balanceText(row), betslipText(row)].map((text) => (
-          <View key={text} style={styles.pill}>
-            <Text style={styles.pillText} numberOfLines={1}>
-              {text}
-            </Text>
-          </View>
-        ))}
-      </View>
+      <TransactionPills row={row} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: cssColor(0xff1f2026), borderRadius: 10, padding: 12, marginBottom: 10 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   topStacked: { flexDirection: 'column' },
   titles: { flex: 1, marginRight: titleGap },
-  title: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
   measure: { position: 'absolute', top: 0, left: 0, opacity: 0 },
-  kind: { color: cssColor(0xff9e9e9e), fontSize: 11, marginTop: 2 },
-  chip: { backgroundColor: cssColor(0xff373a43), borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4 },
   chipUnder: { alignSelf: 'flex-start', marginTop: 6 },
-  chipText: { color: '#ffffff', fontSize: 11 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  pill: { backgroundColor: cssColor(0xff2c2e35), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  pillText: { color: cssColor(0xffd3d3d3), fontSize: 11 },
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 // Named as a harness helper, not a hook (the lint exemption for test helpers covers only .test.ts files).
 import { useDevServer } from '../../../devserver/testHarness';
@@ -70,6 +71,21 @@ async function openList(platform = screenPlatform()) {
   return platform;
 }
 
+/**
+ * The list as tall as a long screen: the test renderer lays nothing out, so without a viewport the
+ * virtualised list would stay at its first ten rows.
+ */
+async function giveListRoom() {
+  const list = screen.getByTestId('transactions-list');
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 4000 } } });
+  await fireEvent(list, 'contentSizeChange', 360, 1000);
+}
+
+/** Waits until the list shows `count` cards (it adds rows in batches after a change). */
+async function expectRows(count: number) {
+  await waitFor(() => expect(screen.queryAllByTestId('transaction-row')).toHaveLength(count));
+}
+
 const shownTitles = () =>
   screen.queryAllByTestId('transaction-row').map((card) => within(card).getAllByText(/./)[0]?.props.children as string);
 
@@ -110,15 +126,42 @@ describe('TransactionListScreen', () => {
     }
   });
 
+  it('moves the date chip under the title while the longest word would not fit beside it, and back', async () => {
+    serveRows([row(1, { transactionCausal: 'Weekend Reload Bonus' })]);
+    await openList();
+    const chip = screen.getByTestId('transaction-date');
+    const top = screen.getByTestId('transaction-title').parent?.parent;
+    if (top === null || top === undefined) throw new Error('no top row');
+    const word = screen.getByText('Weekend', { includeHiddenElements: true });
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+    const under = () => StyleSheet.flatten(screen.getByTestId('transaction-date').props.style).marginTop === 6;
+
+    await fireEvent(word, 'layout', layout(150));
+    await fireEvent(chip, 'layout', layout(130));
+    expect(under()).toBe(false); // the row's width is not known yet
+    // 150 + 8 + 130 = 288: fits a row of 290, not one of 280.
+    for (const [rowWidth, expected] of [
+      [290, false],
+      [280, true],
+      [288, false],
+      [200, true],
+    ] as const) {
+      await fireEvent(top, 'layout', layout(rowWidth));
+      expect({ rowWidth, under: under() }).toEqual({ rowWidth, under: expected });
+    }
+  });
+
   it('pages 25 rows by tens until "Load More" is gone', async () => {
     serveRows(Array.from({ length: 25 }, (_, i) => row(i + 1)));
     await openList();
+    await giveListRoom();
     expect(screen.getByText('Total Rows: 25')).toBeTruthy();
-    expect(screen.getAllByTestId('transaction-row')).toHaveLength(10);
+    await expectRows(10);
     await fireEvent.press(screen.getByText('Load More'));
-    expect(screen.getAllByTestId('transaction-row')).toHaveLength(20);
+    await expectRows(20);
     await fireEvent.press(screen.getByText('Load More'));
-    expect(screen.getAllByTestId('transaction-row')).toHaveLength(25);
+    await expectRows(25);
+    expect(shownTitles()).toEqual(Array.from({ length: 25 }, (_, i) => `Deposit ${i + 1}`));
     expect(screen.queryByText('Load More')).toBeNull();
   });
 
@@ -132,10 +175,11 @@ describe('TransactionListScreen', () => {
   it('"Refresh" with the loaded range sends nothing and returns to the first page', async () => {
     serveRows(Array.from({ length: 15 }, (_, i) => row(i + 1)));
     await openList();
+    await giveListRoom();
     await fireEvent.press(screen.getByText('Load More'));
-    expect(screen.getAllByTestId('transaction-row')).toHaveLength(15);
+    await expectRows(15);
     await fireEvent.press(screen.getByText('Refresh'));
-    expect(screen.getAllByTestId('transaction-row')).toHaveLength(10);
+    await expectRows(10);
     expect(listRequests()).toHaveLength(1);
   });
 

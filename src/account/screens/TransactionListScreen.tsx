@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useEnvironment } from '../../ui/environment';
 import { cssColor, type ThemeColors } from '../../config/colors';
@@ -6,10 +7,15 @@ import type { ApiPaths } from '../../config/mobileConfig';
 import { failureWords, transactionsFailedTitle, tryAgainLabel } from '../../ui/loadFailureTexts';
 import { useNetworkReach } from '../../ui/useNetworkReach';
 import { useScreenController } from '../../ui/useScreenController';
-import { AccountScreenFrame, ActionButton } from './AccountScreenFrame';
+import type { TransactionRecord } from '../accountRecords';
+import { AccountScreenFrame, ActionButton, screenContentStyle } from './AccountScreenFrame';
 import { TransactionCard } from './TransactionCard';
-import { createTransactionListController, type DateBox } from './transactionListController';
-import { dateText, hasMorePages, visibleRows } from './transactionRows';
+import {
+  createTransactionListController,
+  type DateBox,
+  type TransactionListController,
+} from './transactionListController';
+import { dateText, hasMorePages, rowKey, visibleRows } from './transactionRows';
 import { TypeDropdown } from './TypeDropdown';
 
 interface Props {
@@ -19,7 +25,15 @@ interface Props {
   onClose: () => void;
 }
 
-/** "Transaction List": the history of a date range, filtered by type and shown ten rows at a time. */
+const renderRow: ListRenderItem<TransactionRecord> = ({ item }) => (
+  <TransactionCard row={item} testID="transaction-row" />
+);
+const noRows: TransactionRecord[] = [];
+
+/**
+ * "Transaction List": the history of a date range, filtered by type and shown ten rows at a time. The rows
+ * are a virtualised list, so only those near the viewport exist, and "Load More" adds only its new ten.
+ */
 export function TransactionListScreen({ colors, apiPaths, channelAccountId, onClose }: Props) {
   const { platform, settings } = useEnvironment();
   const [controller, state] = useScreenController(
@@ -35,11 +49,74 @@ export function TransactionListScreen({ colors, apiPaths, channelAccountId, onCl
     (c) => void c.load(),
   );
   const reach = useNetworkReach(platform.netState);
-  const failure = failureWords(reach, transactionsFailedTitle);
-  const text = cssColor(colors.primaryTextColor);
-  const rows = visibleRows(state.shownRows, state.pageCount);
+  // Kept while the reach stays, so the list's head is not drawn again for it on every change.
+  const failure = useMemo(() => failureWords(reach, transactionsFailedTitle), [reach]);
+  const rows = useMemo(() => visibleRows(state.shownRows, state.pageCount), [state.shownRows, state.pageCount]);
+  const loadMore = useCallback(() => controller.loadMore(), [controller]);
   const PickerHost = platform.datePicker.Host;
 
+  return (
+    <AccountScreenFrame
+      title="Transaction List"
+      colors={colors}
+      onClose={onClose}
+      testID="transactions-screen"
+      overlay={<PickerHost />}
+      scrollsItself
+    >
+      <FlatList
+        data={state.loading ? noRows : rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListHeaderComponent={
+          <Filters
+            controller={controller}
+            colors={colors}
+            fromDate={state.fromDate}
+            toDate={state.toDate}
+            typeFilter={state.typeFilter}
+            loading={state.loading}
+            failure={state.loadFailed ? failure : null}
+            total={state.shownRows.length}
+          />
+        }
+        ListFooterComponent={
+          !state.loading && hasMorePages(state.shownRows.length, state.pageCount) ? (
+            <LoadMore onPress={loadMore} />
+          ) : null
+        }
+        contentContainerStyle={screenContentStyle}
+        keyboardShouldPersistTaps="handled"
+        testID="transactions-list"
+      />
+    </AccountScreenFrame>
+  );
+}
+
+interface FiltersProps {
+  controller: TransactionListController;
+  colors: ThemeColors;
+  fromDate: Date;
+  toDate: Date;
+  typeFilter: string;
+  loading: boolean;
+  /** What to say over the rows when the last load failed; null while it worked. */
+  failure: { title: string; text: string } | null;
+  total: number;
+}
+
+/** The list's head: the range and type controls, "Refresh", then the progress or the number of rows. */
+const Filters = memo(function Filters({
+  controller,
+  colors,
+  fromDate,
+  toDate,
+  typeFilter,
+  loading,
+  failure,
+  total,
+}: FiltersProps) {
+  const text = cssColor(colors.primaryTextColor);
   const dateBox = (box: DateBox, label: string, date: Date) => (
     <View style={styles.control}>
       <Text style={[styles.label, { color: text }]}>{label}</Text>
@@ -55,28 +132,21 @@ export function TransactionListScreen({ colors, apiPaths, channelAccountId, onCl
       </Pressable>
     </View>
   );
-
   return (
-    <AccountScreenFrame
-      title="Transaction List"
-      colors={colors}
-      onClose={onClose}
-      testID="transactions-screen"
-      overlay={<PickerHost />}
-    >
-      {dateBox('from', 'From', state.fromDate)}
-      {dateBox('to', 'To', state.toDate)}
+    <>
+      {dateBox('from', 'From', fromDate)}
+      {dateBox('to', 'To', toDate)}
       <View style={styles.control}>
         <Text style={[styles.label, { color: text }]}>Type</Text>
-        <TypeDropdown value={state.typeFilter} onChoose={(type) => controller.chooseType(type)} textColor={text} />
+        <TypeDropdown value={typeFilter} onChoose={(type) => controller.chooseType(type)} textColor={text} />
       </View>
       <ActionButton label="Refresh" colors={colors} onPress={() => void controller.refresh()} />
       <View style={styles.results}>
-        {state.loading ? (
+        {loading ? (
           <ActivityIndicator color={cssColor(colors.buttonColor)} size="large" testID="transactions-loading" />
         ) : (
           <>
-            {state.loadFailed ? (
+            {failure !== null ? (
               // Above the rows of the last load that worked, which stay: they are still the user's history.
               <View style={styles.failure} testID="transactions-load-failed">
                 <Text style={styles.failureTitle} role="heading">
@@ -94,27 +164,22 @@ export function TransactionListScreen({ colors, apiPaths, channelAccountId, onCl
               </View>
             ) : null}
             <Text style={[styles.total, { color: text }]} testID="transactions-total">
-              Total Rows: {state.shownRows.length}
+              Total Rows: {total}
             </Text>
-            {rows.map((row, i) => (
-              <TransactionCard key={i} row={row} testID="transaction-row" />
-            ))}
-            {hasMorePages(state.shownRows.length, state.pageCount) ? (
-              <Pressable
-                style={styles.more}
-                onPress={() => controller.loadMore()}
-                accessibilityRole="button"
-                testID="transactions-load-more"
-              >
-                <Text style={styles.moreText}>Load More</Text>
-              </Pressable>
-            ) : null}
           </>
         )}
       </View>
-    </AccountScreenFrame>
+    </>
   );
-}
+});
+
+const LoadMore = memo(function LoadMore({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable style={styles.more} onPress={onPress} accessibilityRole="button" testID="transactions-load-more">
+      <Text style={styles.moreText}>Load More</Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   control: { marginBottom: 12 },

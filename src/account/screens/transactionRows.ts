@@ -114,3 +114,11 @@ export function longestWord(text: string): string {
 export function chipGoesUnder(rowWidth: number, chipWidth: number, longestWordWidth: number, gap: number): boolean {
   return longestWordWidth > rowWidth - chipWidth - gap;
 }
+
+/**
+ * A row's key in the list: its place. Rows only ever join at the end of the shown ones, so a row keeps its
+ * key (and its drawn card) while more are loaded; a new load or filter draws the new rows at those places.
+ */
+export function rowKey(_row: TransactionRecord, index: number): string {
+  return String(index);
+}

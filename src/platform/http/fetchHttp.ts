@@ -1,6 +1,6 @@
 import { splitCookiesString } from 'set-cookie-parser';
 
-import { isWebAddress } from '../../lib/webAddress';
+import { webAddressOf } from '../../lib/webAddress';
 import { decodeBody } from './charset';
 import { HttpError, type Http, type HttpRequest, type HttpResponse } from './types';
 
@@ -23,14 +23,16 @@ function collectHeaders(headers: Headers): { all: Record<string, string>; setCoo
 export function createFetchHttp(fetchFn: FetchFunction): Http {
   return {
     async request(request: HttpRequest): Promise<HttpResponse> {
-      if (!isWebAddress(request.url)) {
+      // The request goes where the app read it to go: the HTTP stack may read odd spellings otherwise.
+      const url = webAddressOf(request.url);
+      if (url === null) {
         throw new HttpError('invalid-request', `Not an http or https address: ${request.url}`);
       }
       const controller = new AbortController();
       const limit = request.timeoutMs;
       const timer = limit === undefined ? undefined : setTimeout(() => controller.abort(), Math.max(0, limit));
       try {
-        const response = await fetchFn(request.url, {
+        const response = await fetchFn(url, {
           method: request.method,
           headers: { ...request.headers },
           body: request.body,

@@ -415,3 +415,49 @@ describe('a page file input that takes a photo', () => {
     expect(replay.fileChoosers).toEqual(['picker']);
   });
 });
+
+describe("pages' camera, microphone and downloads, by the page's origin", () => {
+  /** The view shows `url` in a main view that trusts the site alone (or in a plain view, which trusts none). */
+  async function showing(url: string, plain = false) {
+    const { events } = recordingEvents();
+    const controller = webView.createController(events, plain ? { plain: true } : { trustedOrigins: [site] });
+    await controller.loadRequest(url);
+    return show(controller);
+  }
+
+  // RNCWebChromeClient.onPermissionRequest grants what the app holds without asking anyone: only the
+  // brand's pages may have it, or a prompt on their behalf.
+  it.each([
+    ['a brand page, camera held', site + '/account/fica', site, ['camera'], true, 'granted', []],
+    [
+      'a brand page, microphone not held',
+      site + '/live-chat',
+      site,
+      ['microphone'],
+      false,
+      'prompt',
+      [['android.permission.RECORD_AUDIO']],
+    ],
+    ['a foreign page, camera held', foreign + '/kyc', foreign, ['camera'], true, 'denied', []],
+    ['a foreign page, nothing held', foreign + '/kyc', foreign, ['camera', 'microphone'], false, 'denied', []],
+    ['a foreign frame of a brand page, camera held', site + '/account/fica', foreign, ['camera'], true, 'denied', []],
+  ] as const)('%s: %s', async (_, url, origin, resources, held, outcome, prompts) => {
+    const replay = await showing(url);
+    replay.cameraGranted = held;
+    replay.microphoneGranted = held;
+    expect(replay.mediaRequest(origin, resources)).toBe(outcome);
+    expect(replay.mediaPrompts).toEqual(prompts);
+  });
+
+  it.each([
+    ['a brand page', site + '/account/statements', false, 'saved'],
+    ['a foreign page', foreign + '/kyc', false, 'refused'],
+    ['the bonus page', site + '/bonus', true, 'refused'],
+  ] as const)("lets %s's own download go ahead only when it is the brand's: %s", async (_, url, plain, outcome) => {
+    const replay = await showing(url, plain);
+    expect(replay.download()).toBe(outcome);
+    expect(replay.nativeLog).toEqual(
+      outcome === 'refused' ? ['Download refused: the page is not of a trusted origin'] : [],
+    );
+  });
+});

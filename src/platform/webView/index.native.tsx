@@ -123,6 +123,11 @@ class NativeWebViewController implements WebViewController {
   private pending = new Map<string, PendingResult>();
   /** The trusted origins, as origins: only their top pages may ask for the camera. */
   private readonly trusted: ReadonlySet<string>;
+  /**
+   * The same origins for the native view (the app's patch of the library): only their pages get the camera
+   * and microphone for `getUserMedia`, and only their pages' downloads go ahead.
+   */
+  readonly nativeTrustedOrigins: readonly string[];
   readonly channel: string;
   readonly pageStart: string;
   private readonly documentStart: DocumentStartScript[];
@@ -142,6 +147,7 @@ class NativeWebViewController implements WebViewController {
     this.bound = new Promise((resolve) => (this.resolveBound = resolve));
     const origins = trustedOrigins.map((origin) => new URL(origin).origin);
     this.trusted = new Set(origins);
+    this.nativeTrustedOrigins = [...this.trusted];
     this.channel = channelScript(keys, origins);
     this.pageStart = pageStartScript(keys, origins);
     this.documentStart = documentStartScripts(keys, origins);
@@ -410,7 +416,7 @@ function Host({ controller, style }: WebViewHostProps) {
       key={native.generation}
       style={style}
       source={native.holdsFirstLoad() ? undefined : { uri: native.state.uri }}
-      nativeConfig={{ props: { ref: bindView } }}
+      nativeConfig={{ props: { ref: bindView, trustedOrigins: native.nativeTrustedOrigins } }}
       javaScriptEnabled
       domStorageEnabled
       // Every scheme reaches the app's own policy; the library would otherwise open some itself.

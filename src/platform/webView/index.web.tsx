@@ -64,12 +64,9 @@ window.__brakvelWebViewHost = {
     const c = controllers.get(id);
     if (c?.plain === false) c.events.onBridgeMessage(text, secret === channelSecret ? origin : unknownSender);
   },
-  started: (id, url) => {
-    const c = controllers.get(id);
-    if (c?.plain === false) c.pageStarted(url);
-  },
+  started: (id, url) => controllers.get(id)?.documentStarted(url),
   urlChanged: (id, url) => controllers.get(id)?.urlChanged(url),
-  navigate: (id, url) => controllers.get(id)?.events.onNavigationRequest(url) ?? 'allow',
+  navigate: (id, url) => controllers.get(id)?.navigate(url) ?? 'allow',
   fullscreen: (id, on) => controllers.get(id)?.events.onFullScreenChange(on),
 };
 
@@ -79,6 +76,10 @@ class IframeController implements WebViewController {
   suffix = '';
   private pendingUrl: string | null = null;
   private history: string[] = [];
+  /** Where the view was sent last, by the app or by a link the app let through: the address a failure is of. */
+  private goingTo = '';
+  /** The frame shows the browser's error page of a failed load, which no script of the app's reaches. */
+  private showsErrorPage = false;
 
   constructor(
     readonly events: WebViewEvents,
@@ -101,9 +102,21 @@ class IframeController implements WebViewController {
     }
   }
 
-  pageStarted(url: string): void {
+  /**
+   * A document starts. As on the phone: a plain view has no page report, and every view reports the new
+   * document's address as an address change (RNCWebViewClient.doUpdateVisitedHistory at each commit).
+   */
+  documentStarted(url: string): void {
+    this.showsErrorPage = false;
     if (this.history[this.history.length - 1] !== url) this.history.push(url);
-    this.events.onPageStarted(url);
+    if (!this.plain) this.events.onPageStarted(url);
+    this.events.onUrlChanged(url);
+  }
+
+  navigate(url: string): 'allow' | 'block' {
+    const decision = this.events.onNavigationRequest(url);
+    if (decision === 'allow') this.goingTo = url;
+    return decision;
   }
 
   urlChanged(url: string): void {
@@ -112,31 +125,45 @@ class IframeController implements WebViewController {
   }
 
   async pageFinished(): Promise<void> {
-    const requested = this.frame?.src ?? '';
+    const requested = this.goingTo || (this.frame?.src ?? '');
     let url: string;
     try {
       url = this.window().location.href;
     } catch {
       // Another origin's page keeps its address to itself, and so does the browser's error page after a
-      // failed load; only the second is unreachable. As on the phone, a failed load reports an error and
-      // never counts as finished.
+      // failed load; only the second is unreachable.
       if (!(await reachable(requested))) {
-        this.events.onResourceError({
-          code: -1,
-          type: 'unknown',
-          isMainFrame: true,
-          url: requested,
-          description: 'The page could not be loaded',
-        });
+        this.loadFailed(requested);
         return;
       }
       url = requested;
     }
+    this.showsErrorPage = false;
     this.events.onPageFinished(url);
+  }
+
+  /**
+   * What the phone sends for a failed load (RNCWebViewClient.onReceivedError): the load finished, then its
+   * error, then the error page's address as the history's new entry. The browser names no error code; -1
+   * is Android's ERROR_UNKNOWN.
+   */
+  private loadFailed(url: string): void {
+    this.showsErrorPage = true;
+    this.events.onPageFinished(url);
+    this.events.onResourceError({
+      code: -1,
+      type: 'unknown',
+      isMainFrame: true,
+      url,
+      description: 'The page could not be loaded',
+    });
+    if (this.history[this.history.length - 1] !== url) this.history.push(url);
+    this.events.onUrlChanged(url);
   }
 
   async loadRequest(url: string): Promise<void> {
     requireScheme(url);
+    this.goingTo = url;
     if (this.frame === null) {
       this.pendingUrl = url;
       return;
@@ -145,6 +172,8 @@ class IframeController implements WebViewController {
   }
 
   async runScript(source: string): Promise<void> {
+    // On the phone a script runs in the error page too, to no effect.
+    if (this.showsErrorPage) return;
     (this.window() as Window & { eval(code: string): unknown }).eval(source);
   }
 
@@ -163,7 +192,10 @@ class IframeController implements WebViewController {
 
   async goBack(): Promise<void> {
     this.history.pop();
-    this.window().history.back();
+    this.goingTo = this.history[this.history.length - 1] ?? '';
+    // The frame's entries are the tab's joint history, so the app's own window steps back the same way,
+    // also when the frame shows a page it cannot reach (another origin's, or the browser's error page).
+    window.history.back();
   }
 
   async setUserAgentSuffix(suffix: string): Promise<void> {

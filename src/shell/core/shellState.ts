@@ -58,6 +58,12 @@ export interface ShellState {
   awaitedLoad: string[] | null;
   /** Documents whose page start is still to come: asked for by the app or let through for the page. */
   expectedStarts: string[];
+  /** The document the view last reported showing (an address change or a finish); none before the first. */
+  shownDocument: string | null;
+  /** Documents the view reported showing since the last finish: each has started, whenever its start comes. */
+  shownSinceFinish: string[];
+  /** The back key sent the view back during the awaited load: the next address the view shows is that load's. */
+  awaitedTakesNextAddress: boolean;
   customViewShown: boolean;
   feedVisible: boolean;
   sectionBeforeFeed: string;
@@ -103,6 +109,9 @@ export function initialShellState(): ShellState {
     readyWatchGeneration: 0,
     awaitedLoad: null,
     expectedStarts: [],
+    shownDocument: null,
+    shownSinceFinish: [],
+    awaitedTakesNextAddress: false,
     customViewShown: false,
     feedVisible: false,
     sectionBeforeFeed: 'home',

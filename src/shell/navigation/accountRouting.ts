@@ -1,6 +1,6 @@
 import { fetchDeactivateAccountLink, fetchFicaLink, type AccountClientDeps } from '../../account/accountClient';
 import { errorText } from '../../lib/json';
-import { isWebAddress, schemeOf } from '../../lib/webAddress';
+import { schemeOf, webAddressOf } from '../../lib/webAddress';
 import { runPageModalOr } from './pageModal';
 import { startReadyWatch } from './reveal';
 import { loadUrl, selectSection, sportsPath } from './sections';
@@ -25,11 +25,12 @@ function loadSection(shell: Shell, url: string, section: string): void {
  * page on show and read its cookies. The refusal names the scheme only; the link carries a ticket.
  */
 function loadServiceLink(shell: Shell, what: string, link: string, section: string): void {
-  if (!isWebAddress(link)) {
+  const address = webAddressOf(link);
+  if (address === null) {
     shell.log(`${what} refused: not an http or https address (scheme ${schemeOf(link)})`);
     return;
   }
-  loadSection(shell, link, section);
+  loadSection(shell, address, section);
 }
 
 /** Session values go into the payment addresses as URI components, so no value can change the address. */

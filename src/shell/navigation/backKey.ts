@@ -1,6 +1,7 @@
 import { errorText } from '../../lib/json';
 import { brandOrigins, showsBrandPage } from './brandPages';
 import { pageModalCloseScript } from '../pageScripts';
+import { awaitBackStep } from './pageLoads';
 import { closeAccountScreens, closeDrawer, goHome } from './sections';
 import type { Shell } from '../core/shell';
 
@@ -48,6 +49,7 @@ export async function onBackPressed(shell: Shell): Promise<void> {
   if (await pageModalClosed(shell)) return;
   const controller = shell.controller();
   if (controller !== null && (await controller.canGoBack())) {
+    awaitBackStep(shell);
     await controller.goBack();
     return;
   }

@@ -4,7 +4,8 @@ import type { Shell } from '../core/shell';
 
 /** The origins of the brand's own services; only they may sign in, store secrets or open addresses. */
 export function brandOrigins(settings: Settings): Set<string> {
-  return new Set(endpointSettingNames.map((name) => new URL(settings[name]).origin));
+  const origins = endpointSettingNames.map((name) => originOf(settings[name]));
+  return new Set(origins.filter((origin) => origin !== null));
 }
 
 /** Whether the page the web view shows now is one of the brand's own (any other page is not the app's to ask). */

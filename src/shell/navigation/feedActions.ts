@@ -1,6 +1,6 @@
 /** What the For You feed asks of the shell: open a game or a sport, show the login, go home. */
 import type { FeedShellActions } from '../../feed/feedTileActions';
-import { isWebAddress } from '../../lib/webAddress';
+import { webAddressOf } from '../../lib/webAddress';
 import { goHome, openSection, openWebLogin } from './sections';
 import type { Shell } from '../core/shell';
 
@@ -10,12 +10,13 @@ import type { Shell } from '../core/shell';
  * in front of a page that never loads or running the item's text as a script in the current page.
  */
 function leaveFeedFor(shell: Shell, section: string, url: string): void {
-  if (!isWebAddress(url)) {
+  const address = webAddressOf(url);
+  if (address === null) {
     shell.log(`Feed ${section} address refused: "${url}"`);
     return;
   }
   shell.update({ feedVisible: false });
-  openSection(shell, section, url);
+  openSection(shell, section, address);
 }
 
 export function feedShellActions(shell: Shell): FeedShellActions {

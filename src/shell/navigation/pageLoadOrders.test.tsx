@@ -4,7 +4,9 @@
  * RNCWebViewClient.onPageStarted's message may reach the app after the load start, finish and error that
  * RNCWebViewClient.doUpdateVisitedHistory, onPageFinished and onReceivedError send through the event
  * dispatcher; a failed load the app asked for has no page start, a fragment change a finish without start,
- * a history push a load start alone; a load cancelled by the next sends nothing more.
+ * a history push a load start alone; a load cancelled by the next sends nothing more. A page may also
+ * change its own address with `history.pushState` or `replaceState` while it loads or after (a site that
+ * drops tracking parameters): a load start alone, and a finish after it names the changed address.
  */
 import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
@@ -32,19 +34,29 @@ const site = 'https://www.brakvel.test';
 const failure = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
 
 type Kind = 'ok' | 'failed' | 'fragment' | 'push';
+/** The loaded page changes its own address with the history API, before its finish or after. */
+interface Tidy {
+  how: 'push' | 'replace';
+  when: 'beforeFinish' | 'afterFinish';
+}
 interface Load {
   by: 'app' | 'page';
   kind: Kind;
   /** An app load of the sports app, behind a page-ready watch. */
   watched: boolean;
+  /** Only a page that loaded ('ok') has a script to tidy its address with. */
+  tidy: Tidy | null;
 }
-type Step = 'started' | 'history' | 'finished' | 'error';
+type Step = 'started' | 'history' | 'tidy' | 'finished' | 'error';
 
 /** What the view sends for a load, in its native order (RNCWebViewClient). */
 function nativeSteps(load: Load): Step[] {
   switch (load.kind) {
     case 'ok':
-      return ['started', 'history', 'finished'];
+      if (load.tidy === null) return ['started', 'history', 'finished'];
+      return load.tidy.when === 'beforeFinish'
+        ? ['started', 'history', 'tidy', 'finished']
+        : ['started', 'history', 'finished', 'tidy'];
     case 'failed':
       return load.by === 'app' ? ['error', 'history'] : ['started', 'error', 'history'];
     case 'fragment':
@@ -56,19 +68,44 @@ function nativeSteps(load: Load): Step[] {
 
 const crossDocument = (load: Load) => load.kind === 'ok' || load.kind === 'failed';
 
-const loadArb: fc.Arbitrary<Load> = fc.oneof(
-  fc.record({ by: fc.constant('app' as const), kind: fc.constantFrom<Kind>('ok', 'failed'), watched: fc.boolean() }),
+const tidyArb: fc.Arbitrary<Tidy | null> = fc.option(
   fc.record({
-    by: fc.constant('page' as const),
-    kind: fc.constantFrom<Kind>('ok', 'failed', 'fragment', 'push'),
-    watched: fc.constant(false),
+    how: fc.constantFrom<Tidy['how']>('push', 'replace'),
+    when: fc.constantFrom<Tidy['when']>('beforeFinish', 'afterFinish'),
   }),
 );
+
+const loadArb: fc.Arbitrary<Load> = fc
+  .oneof(
+    fc.record({
+      by: fc.constant('app' as const),
+      kind: fc.constantFrom<Kind>('ok', 'failed'),
+      watched: fc.boolean(),
+      tidy: tidyArb,
+    }),
+    fc.record({
+      by: fc.constant('page' as const),
+      kind: fc.constantFrom<Kind>('ok', 'failed', 'fragment', 'push'),
+      watched: fc.constant(false),
+      tidy: tidyArb,
+    }),
+  )
+  .map((load) => (load.kind === 'ok' ? load : { ...load, tidy: null }));
+
+/**
+ * The address the page of load `i` gives itself: without the query it was opened with, and with a language
+ * (one of its own, so that each load's finish stays its own).
+ */
+function tidied(url: string, how: Tidy['how'], i: number): string {
+  const address = new URL(url);
+  address.search = '';
+  return how === 'replace' ? `${address.href}?lang=en-${i}` : `${address.href.replace(/\/$/, '')}/welcome${i}`;
+}
 
 const scenarioArb = fc.record({
   loads: fc.array(loadArb, { minLength: 1, maxLength: 2 }),
   /** How many of the first load's steps the view sent before the second load began. */
-  overlapAt: fc.nat(3),
+  overlapAt: fc.nat(4),
   /** Whether the second load cancelled what was left of the first. */
   firstCancelled: fc.boolean(),
   /** After each step: whether one held page message reaches the app, and how much time passes. */
@@ -161,11 +198,20 @@ async function playScenario(scenario: Scenario): Promise<void> {
     const failed = (load: Load) => load.kind === 'failed';
     const run = (i: number, steps: Step[]) =>
       steps.map((step) => () => {
+        // A load's address is where its page is now: a finish after a tidy names the tidied address.
         const url = urls[i] ?? '';
         if (step === 'started') replay.pageStarted(url);
         if (step === 'history') replay.historyUpdated(url);
         if (step === 'finished') replay.pageFinished(url);
         if (step === 'error') replay.receivedError(url, failure);
+        const tidy = scenario.loads[i]?.tidy;
+        if (step === 'tidy' && tidy) {
+          const to = tidied(url, tidy.how, i);
+          urls[i] = to;
+          // The same document under another address: it belongs to whichever load that document does.
+          if (awaited?.urls.includes(url) === true) awaited.urls.push(to);
+          replay.historyUpdated(to, tidy.how === 'replace');
+        }
       });
 
     const [first, second] = scenario.loads;
@@ -189,7 +235,15 @@ async function playScenario(scenario: Scenario): Promise<void> {
     }
     replay.deliverHeldMessages();
     await settle();
-    await advance(revealDelayMs + readyWatchLimitMs);
+    await advance(revealDelayMs);
+    // A finished load the app waits for, under whatever address its page gave itself, is revealed 400 ms
+    // after its finish, not by the long fallback for a finish the app cannot place.
+    const last = awaited as { at: number; urls: string[] } | null;
+    const lastApp = scenario.loads.findLast((load) => load.by === 'app');
+    if (last !== null && lastApp?.watched === false && last.urls.some((url) => finishedAt.has(url))) {
+      expect(shell.state()).toMatchObject({ pageLoading: false, overlayVisible: false });
+    }
+    await advance(readyWatchLimitMs);
     unsubscribe();
 
     expect(violations).toEqual([]);

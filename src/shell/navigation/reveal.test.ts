@@ -1,4 +1,7 @@
+import type { WebViewEvents } from '../../platform/webView/types';
+import type { Shell } from '../core/shell';
 import { appRootProbeScript } from '../pageScripts';
+import { onBackPressed } from './backKey';
 import { finishRestore, lastProbeAttempt, readyProbeIntervalMs } from './reveal';
 import { onFooterTap } from './sections';
 import { createTestShell, settle } from '../testing/testShell';
@@ -85,6 +88,107 @@ describe('reveal after a page load', () => {
       expect(shell.state()).toMatchObject({ overlayVisible: false, overlayShowsLogo: false, pageLoading: false });
     },
   );
+});
+
+describe('reveal of a page that changes its own address while it loads', () => {
+  const home = 'https://www.brakvel.test/';
+  const promotions = 'https://www.brakvel.test/promotions';
+  const tidied = promotions + '?lang=en';
+
+  /** The home page shown and revealed, then the Promotions tab tapped: the logo loader waits for its page. */
+  async function onPromotions() {
+    const t = createTestShell();
+    const events = t.withWebView();
+    finishRestore(t.shell);
+    events.onPageStarted(home);
+    events.onUrlChanged(home);
+    events.onPageFinished(home);
+    jest.advanceTimersByTime(400);
+    onFooterTap(t.shell, 3);
+    await settle();
+    expect(t.shell.state()).toMatchObject({ overlayShowsLogo: true, pageLoading: true });
+    return { ...t, events };
+  }
+
+  function covered(shell: Shell): boolean {
+    return shell.state().pageLoading || shell.state().overlayVisible;
+  }
+
+  // Page started comes first in the simulator, after the other events on the phone (another route there).
+  it.each<[string, (events: WebViewEvents) => void]>([
+    [
+      'replaceState in its head, as the simulator reports it',
+      (e) => {
+        e.onPageStarted(promotions);
+        e.onUrlChanged(promotions);
+        e.onUrlChanged(tidied);
+        e.onPageFinished(tidied);
+      },
+    ],
+    [
+      'replaceState in its head, its page start reported last as on the phone',
+      (e) => {
+        e.onUrlChanged(promotions);
+        e.onUrlChanged(tidied);
+        e.onPageFinished(tidied);
+        e.onPageStarted(promotions);
+      },
+    ],
+    [
+      'two pushState calls before it finished',
+      (e) => {
+        e.onUrlChanged(promotions);
+        e.onUrlChanged(promotions + '/weekend');
+        e.onUrlChanged(promotions + '/weekend/reload');
+        e.onPageStarted(promotions);
+        e.onPageFinished(promotions + '/weekend/reload');
+      },
+    ],
+    [
+      'replaceState after it finished',
+      (e) => {
+        e.onPageStarted(promotions);
+        e.onUrlChanged(promotions);
+        e.onPageFinished(promotions);
+        e.onUrlChanged(tidied);
+      },
+    ],
+  ])('reveals 400 ms after the finish: %s', async (_, send) => {
+    const { shell, events } = await onPromotions();
+    send(events);
+    jest.advanceTimersByTime(399);
+    expect(covered(shell)).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(covered(shell)).toBe(false);
+  });
+
+  it('keeps the loader when the page still shown changes its address and then finishes', async () => {
+    const { shell, events } = await onPromotions();
+    // The home page, still loading something, pushes an address of its own before the next page comes.
+    events.onUrlChanged(home + '?tab=2');
+    events.onPageFinished(home + '?tab=2');
+    jest.advanceTimersByTime(2_000);
+    expect(covered(shell)).toBe(true);
+    events.onUrlChanged(promotions);
+    events.onPageFinished(promotions);
+    jest.advanceTimersByTime(400);
+    expect(covered(shell)).toBe(false);
+  });
+
+  it('reveals the page the back key returns to during a slow load, 400 ms after it finished', async () => {
+    const { shell, events, platform } = await onPromotions();
+    platform.webView.history.canGoBack = true;
+    await onBackPressed(shell);
+    expect(platform.webView.history.backs).toBe(1);
+    const before = 'https://www.brakvel.test/casino';
+    events.onUrlChanged(before);
+    events.onPageStarted(before);
+    events.onPageFinished(before);
+    jest.advanceTimersByTime(399);
+    expect(covered(shell)).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(covered(shell)).toBe(false);
+  });
 });
 
 describe('the sports page-ready watch', () => {

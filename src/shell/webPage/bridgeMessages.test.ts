@@ -1,7 +1,8 @@
-import { redactedJson } from './bridgeLog';
+import { valueForLog } from '../../lib/logRedaction';
 import { handleBridgeMessage } from './bridgeMessages';
 import { createTestShell, settle } from '../testing/testShell';
 import { noSession } from '../core/shellState';
+import { unknownSender } from '../../platform/webView/types';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -128,8 +129,12 @@ describe('handleBridgeMessage', () => {
   });
 
   it.each([
-    ['an address', 'www.brakvel.test/x?next=/casino&token=S3cret!', 'www.brakvel.test/x?next=/casino'],
-    ['an object', { title: 'LOGIN_INFO', data: { token: 'S3cret!' } }, '{"title":"LOGIN_INFO","data":{}}'],
+    ['an address', 'www.brakvel.test/x?next=/casino&token=S3cret!', 'www.brakvel.test/x?next=/casino&token=[redacted]'],
+    [
+      'an object',
+      { title: 'LOGIN_INFO', data: { token: 'S3cret!' } },
+      '{"title":"LOGIN_INFO","data":{"token":"[redacted]"}}',
+    ],
   ])(
     'logs a parse error for a sign-in destination without a scheme (%s), its secrets left out',
     (_, destination, shown) => {
@@ -142,6 +147,38 @@ describe('handleBridgeMessage', () => {
       expect(shell.state().pageLoading).toBe(false);
     },
   );
+
+  // The web view would run a script in the shown page, hand the address to another app, or show a file.
+  it.each([
+    ['javascript:alert(document.cookie)', 'javascript:'],
+    [' Java\tScript:alert(1)', 'javascript:'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.evil;end', 'intent:'],
+    ['file:///data/data/com.brakvel.mobile/shared_prefs/session.xml', 'file:'],
+    ['content://com.android.contacts/contacts', 'content:'],
+    ['data:text/html,<script>alert(1)</script>', 'data:'],
+    ['blob:https://www.brakvel.test/6b0e', 'blob:'],
+  ])('loads no brand destination %j, and logs only its scheme', async (destination, scheme) => {
+    const harness = setup(false);
+    harness.platform.webView.loads.length = 0;
+    handleBridgeMessage(harness.shell, JSON.stringify({ DestinationURL: destination, ChannelAccountId: '' }), brand);
+    await settle();
+    expect(actions(harness)).toEqual([]);
+    expect(harness.shell.state().pageLoading).toBe(false);
+    expect(harness.platform.log.linesStartingWith('PostMessage parse error: ')).toEqual([
+      `PostMessage parse error: InvalidAddressError: Not an http or https address (scheme ${scheme})`,
+    ]);
+  });
+
+  it.each([
+    ['HTTPS:\\\\www.brakvel.test\\casino', 'load /casino'],
+    [' https://www.brakvel.test/cas\tino?x=1\n', 'load /casino?x=1'],
+  ])('loads a brand destination %j as the web view reads it', async (destination, loaded) => {
+    const harness = setup(false);
+    harness.platform.webView.loads.length = 0;
+    handleBridgeMessage(harness.shell, JSON.stringify({ DestinationURL: destination, ChannelAccountId: '' }), brand);
+    await settle();
+    expect(actions(harness)).toEqual([loaded]);
+  });
 
   it('keeps "LOGIN_INFO" from signing the user in, and changes the account id only when given', async () => {
     const { shell, platform } = setup(false);
@@ -203,9 +240,41 @@ describe('handleBridgeMessage', () => {
     };
     handleBridgeMessage(shell, JSON.stringify(message), brand);
     const line = platform.log.linesStartingWith('PostMessage: ')[0] ?? '';
-    expect(line).toBe('PostMessage: {"title":"SAVE_CREDENTIALS","data":{"username":"ann","nested":{}}}');
-    expect(redactedJson([{ password: 'x', a: 1 }, 'b', null, 2.5, true, [], {}])).toBe(
-      '[{"a":1},"b",null,2.5,true,[],{}]',
+    expect(line).toBe(
+      'PostMessage: {"title":"SAVE_CREDENTIALS","data":{"username":"ann","password":"[redacted]","nested":{"token":"[redacted]"}},"Token":"[redacted]"}',
+    );
+    expect(valueForLog([{ password: { a: 'x' }, a: 1 }, 'b', null, 2.5, true, [], {}])).toBe(
+      '[{"password":"[redacted]","a":1},"b",null,2.5,true,[],{}]',
+    );
+  });
+
+  describe.each([
+    ['the brand', brand],
+    ['another origin', stranger],
+    ['an unknown sender', unknownSender],
+  ])('a message from %s', (_, sender) => {
+    it.each(['access_token', 'ticket', 'jwt', 'Password', 'accessToken', 'authToken', 'AUTH-TOKEN', 'x_Jwt'])(
+      'keeps a value named %j out of every line, and writes its address as the page lines do',
+      (name) => {
+        const harness = setup(false);
+        const events = harness.platform.webView.events();
+        const address = `https://www.brakvel.test/cb?${name}=S3cret-1&lang=en#${name}=S3cret-2`;
+        const message = { [name]: 'S3cret-3', data: { [name]: ['S3cret-4'] }, DestinationURL: address };
+        handleBridgeMessage(
+          harness.shell,
+          JSON.stringify({ ...message, __bridgeFrameOrigin: `${address}&x=1` }),
+          sender,
+        );
+        events.onUrlChanged(address);
+        const lines = harness.platform.log.lines;
+        expect(lines.join('\n')).not.toContain('S3cret');
+        const started = harness.platform.log.linesStartingWith('Started page: ')[0]?.slice('Started page: '.length);
+        const [posted] = harness.platform.log.linesStartingWith('PostMessage: ');
+        expect(posted).toBe(
+          'PostMessage: ' +
+            JSON.stringify({ [name]: '[redacted]', data: { [name]: '[redacted]' }, DestinationURL: started }),
+        );
+      },
     );
   });
 
@@ -214,28 +283,28 @@ describe('handleBridgeMessage', () => {
       [
         'a raw text holding JSON',
         { _raw: '{"title":"SAVE_CREDENTIALS","data":{"username":"ann","password":"S3cret!"}}' },
-        '{"_raw":"{\\"title\\":\\"SAVE_CREDENTIALS\\",\\"data\\":{\\"username\\":\\"ann\\"}}"}',
+        '{"_raw":"{\\"title\\":\\"SAVE_CREDENTIALS\\",\\"data\\":{\\"username\\":\\"ann\\",\\"password\\":\\"[redacted]\\"}}"}',
       ],
-      ['a raw form body', { _raw: 'username=ann&password=S3cret!' }, '{"_raw":"username=ann"}'],
+      ['a raw form body', { _raw: 'username=ann&password=S3cret!' }, '{"_raw":"username=ann&password=[redacted]"}'],
       [
-        'an address with a token first',
-        { DestinationURL: 'https://www.brakvel.test/?token=S3cret!&next=/casino' },
-        '{"DestinationURL":"https://www.brakvel.test/?next=/casino"}',
-      ],
-      [
-        'an address with a Token last',
-        { url: 'https://pay.example/cb?a=1&Token=S3cret!#top' },
-        '{"url":"https://pay.example/cb?a=1#top"}',
+        'a sentence',
+        { note: 'sent "access_token=S3cret!", then pin=S3cret! and step=2' },
+        '{"note":"sent \\"access_token=[redacted]\\", then pin=[redacted] and step=2"}',
       ],
       [
-        'an address with only a password',
-        { url: 'https://pay.example/cb?password=S3cret!' },
-        '{"url":"https://pay.example/cb"}',
+        'an address',
+        { DestinationURL: 'https://www.brakvel.test/?token=S3cret!&next=/casino#ticket=S3cret!' },
+        '{"DestinationURL":"https://www.brakvel.test/?token=[redacted]&next=[redacted]#ticket=[redacted]"}',
       ],
       [
-        'a name that only ends like a secret',
-        { url: 'https://x.example/?mytoken=1&tokens=2' },
-        '{"url":"https://x.example/?mytoken=1&tokens=2"}',
+        'an address with a session in its path',
+        { url: 'https://pay.example/cb;jsessionid=S3cret!' },
+        '{"url":"https://pay.example/cb;jsessionid=[redacted]"}',
+      ],
+      [
+        'a script address',
+        { url: 'javascript:login("password=S3cret!")' },
+        '{"url":"javascript:login(\\"password=[redacted]\\")"}',
       ],
       ['a text without secrets', { note: 'Done?&#' }, '{"note":"Done?&#"}'],
     ])('leaves secrets out of %s in the log line', (_, message, logged) => {

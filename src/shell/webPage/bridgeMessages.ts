@@ -1,14 +1,13 @@
 import { errorText, isJsonObject, jsonKind, jsonText, type JsonObject } from '../../lib/json';
+import { textForLog, valueForLog } from '../../lib/logRedaction';
 import { trimWhiteSpace, trimWhiteSpaceStart } from '../../lib/text';
-import { isWebAddress, requireScheme } from '../../lib/webAddress';
+import { originOf, requireWebAddress, webAddressOf } from '../../lib/webAddress';
 import { unknownSender } from '../../platform/webView/types';
 import { saveCredentials } from '../../session/credentialVault';
 import { saveSession } from '../../session/sessionStore';
 import { completeWebSignIn } from '../sessionFlows/signIn';
 import { signOut, signOutAfterPageLogout } from '../sessionFlows/signOut';
 import { refreshBalance } from '../sessionFlows/balance';
-import { redactedJson, redactText } from './bridgeLog';
-import { plainHostOrigin } from './plainHost';
 import { brandOrigins } from '../navigation/brandPages';
 import { leaveToHome, loadUrl, returnToLastTab } from '../navigation/sections';
 import { detach, type Shell } from '../core/shell';
@@ -19,10 +18,10 @@ export const frameOriginMember = '__bridgeFrameOrigin';
 /** Both the frame that used the channel and, for a relayed message, the frame that posted it must be the brand's. */
 function fromBrand(shell: Shell, senderOrigin: string, relayedFrom: unknown): boolean {
   const brand = brandOrigins(shell.settings);
-  const sender = plainHostOrigin(senderOrigin);
+  const sender = originOf(senderOrigin);
   if (sender === null || !brand.has(sender)) return false;
   if (relayedFrom === undefined) return true;
-  return typeof relayedFrom === 'string' && brand.has(plainHostOrigin(relayedFrom) ?? '');
+  return typeof relayedFrom === 'string' && brand.has(originOf(relayedFrom) ?? '');
 }
 
 function handleRaw(shell: Shell, raw: unknown): void {
@@ -83,8 +82,8 @@ function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void
     return;
   }
   if (title === 'DOWNLOAD_FILE' && data !== undefined && data !== null) {
-    const url = jsonText(payload?.url);
-    if (url !== '' && isWebAddress(url)) guarded(() => detach(shell, shell.platform.urlLauncher.openExternal(url)));
+    const url = webAddressOf(jsonText(payload?.url));
+    if (url !== null) guarded(() => detach(shell, shell.platform.urlLauncher.openExternal(url)));
     return;
   }
   const tarpWithQuery = message.type === 'TARP' && 'query' in message;
@@ -122,10 +121,19 @@ function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void
       }
       const destination = jsonText(message.DestinationURL);
       if (destination === '') return;
-      // The refusal is logged, and the address may carry a token: it is quoted as the message's own line shows it.
-      requireScheme(destination, redactText(destination));
-      loadUrl(shell, destination);
+      // Only a web address: any other scheme would run in the page or open a file or another app. The
+      // refusal is logged, and the address may carry a token: it is quoted as the message's own line shows it.
+      loadUrl(shell, requireWebAddress(destination, textForLog(destination)));
     });
+  }
+}
+
+/** The channel text as JSON. The parser's own error may quote the text, which a log line must not. */
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`not JSON (${text.length} characters)`);
   }
 }
 
@@ -135,7 +143,7 @@ function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void
  */
 export function handleBridgeMessage(shell: Shell, text: string, senderOrigin: string): void {
   try {
-    const decoded: unknown = JSON.parse(text);
+    const decoded = decode(text);
     let relayedFrom: unknown;
     let message = decoded;
     if (isJsonObject(decoded) && frameOriginMember in decoded) {
@@ -143,7 +151,7 @@ export function handleBridgeMessage(shell: Shell, text: string, senderOrigin: st
       relayedFrom = origin;
       message = rest;
     }
-    shell.log('PostMessage: ' + redactedJson(message));
+    shell.log('PostMessage: ' + valueForLog(message));
     // Only the kind: the value itself may hold a password, and the line above shows it redacted.
     if (!isJsonObject(message)) throw new TypeError(`message is not an object but ${jsonKind(message)}`);
     const trusted = fromBrand(shell, senderOrigin, relayedFrom);
@@ -151,7 +159,8 @@ export function handleBridgeMessage(shell: Shell, text: string, senderOrigin: st
       if (trusted) action();
       else if (senderOrigin === unknownSender)
         shell.log("PostMessage ignored: sender unknown (not the page's own channel)");
-      else shell.log(`PostMessage ignored: sender ${String(relayedFrom ?? senderOrigin)} is not a brand page`);
+      else
+        shell.log(`PostMessage ignored: sender ${textForLog(String(relayedFrom ?? senderOrigin))} is not a brand page`);
     };
     if ('_raw' in message) handleRaw(shell, message._raw);
     else handleObject(shell, message, guarded);

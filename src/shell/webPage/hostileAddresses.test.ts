@@ -15,68 +15,13 @@ import { changeNumber, deposit, withdrawal } from '../navigation/accountRouting'
 import { handleBridgeMessage } from './bridgeMessages';
 import { decideNavigation } from './navigationPolicy';
 import { sportListUrl } from '../navigation/pushedPageActions';
+import { addressSpellings, socialSettings } from '../testing/addressSpellings';
 import { createTestShell, settle, testSettings } from '../testing/testShell';
 
-const social = { externalSocialDomains: ['social.example'], trackingPixelDomain: 'social.example' };
-
-type Navigation = 'inside' | 'external' | 'dropped';
 const verdicts = {
   inside: { decision: 'allow' },
-  external: { decision: 'block', openExternally: true },
   dropped: { decision: 'block', openExternally: false },
 } as const;
-
-/**
- * address | navigation verdict | whether a page there counts as the brand's (www.brakvel.test, and the
- * devserver origin http://127.0.0.1:8787 of the other endpoints). Each row holds for both URL classes.
- */
-const hostile: [string, Navigation, boolean][] = [
-  // The brand, canonical and not.
-  ['https://www.brakvel.test/casino', 'inside', true],
-  ['https://WWW.Brakvel.TEST/casino', 'inside', true],
-  ['https://www.brakvel.test:443/casino', 'inside', true],
-  ['http://www.brakvel.test/casino', 'inside', false],
-  ['https://www.brakvel.test@evil.example/', 'inside', false],
-  ['https://user:pw@www.brakvel.test/', 'inside', true],
-  ['https://www.brakvel.test.evil.example/', 'inside', false],
-  ['https://www.brakvel.test./', 'inside', false],
-  ['https://www.brakve1.test/', 'inside', false],
-  ['https://ｗｗｗ.brakvel.test/', 'inside', false],
-  ['https://www.brak\u00advel.test/', 'inside', false],
-  ['https://www.br\u0430kvel.test/', 'inside', false],
-  ['https://www.xn--brkvel-cua.test/', 'inside', false],
-  ['https://www.brakvel.test%2F@evil.example/', 'inside', false],
-  ['https://%77ww.brakvel.test/', 'inside', false],
-  ['https:\\\\www.brakvel.test\\casino', 'inside', true],
-  ['http://127.0.0.1:8787/', 'inside', true],
-  ['http://0x7f.0.0.1:8787/', 'inside', false],
-  ['http://2130706433:8787/', 'inside', false],
-  ['http://127.1:8787/', 'inside', false],
-  ['http://www.brakvel.test.1/', 'inside', false],
-  ['http://[::1]:8787/', 'inside', false],
-  // Social networks and their tracking pixel.
-  ['https://social.example/brakvel', 'external', false],
-  ['https://M.SOCIAL.example/brakvel', 'external', false],
-  ['https://evil.example@social.example/brakvel', 'external', false],
-  ['https://social.example@evil.example/brakvel', 'inside', false],
-  ['https://social.example.evil.example/', 'inside', false],
-  ['https://social.example./brakvel', 'inside', false],
-  ['https://ｓｏｃｉａｌ.example/brakvel', 'inside', false],
-  ['https://soc\u00adial.example/brakvel', 'inside', false],
-  ['https://xn--socal-5ya.example/brakvel', 'inside', false],
-  ['https://social.example/tr?id=1', 'dropped', false],
-  ['https://social.example/TR', 'external', false],
-  // Other schemes: mail, phone and SMS go to other apps; the web view itself refuses the rest.
-  ['mailto:help@www.brakvel.test', 'external', false],
-  ['tel:+27110000000', 'external', false],
-  ['javascript:alert(document.cookie)', 'inside', false],
-  ['JaVaScRiPt:alert(1)', 'inside', false],
-  ['intent://scan/#Intent;scheme=zxing;package=com.evil;end', 'inside', false],
-  ['file:///data/data/com.brakvel.mobile/shared_prefs/x.xml', 'inside', false],
-  ['data:text/html,<script>alert(1)</script>', 'inside', false],
-  ['about:blank', 'inside', false],
-  ['not an address', 'inside', false],
-];
 
 /** Values a session or a service could hand the app, inserted into addresses. */
 const hostileIds = [
@@ -110,11 +55,14 @@ describe.each(urlClasses)('hostile addresses with the %s URL class', (_name, Url
     globalThis.URLSearchParams = NodeURLSearchParams;
   });
 
-  it.each(hostile)('navigation policy: %s', (address, navigation) => {
-    expect(decideNavigation(address, social)).toEqual(verdicts[navigation]);
+  it.each(addressSpellings)('navigation policy: $text', ({ text, reads, navigation }) => {
+    // Another app is handed the address as the web view reads it, not as it was written.
+    const expected =
+      navigation === 'external' ? { decision: 'block', openExternally: true, address: reads } : verdicts[navigation];
+    expect(decideNavigation(text, socialSettings)).toEqual(expected);
   });
 
-  it.each(hostile)('sender check: a page at %s', async (address, _navigation, brand) => {
+  it.each(addressSpellings)('sender check: a page at $text', async ({ text: address, brand }) => {
     const { shell, platform } = createTestShell();
     const signIn = JSON.stringify({ title: 'SAVE_CREDENTIALS', data: { username: 'ann', password: 'pw1' } });
     handleBridgeMessage(shell, signIn, address);

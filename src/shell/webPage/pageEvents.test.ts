@@ -116,9 +116,15 @@ describe('page events', () => {
     expect(events.onNavigationRequest('tel:+27110000000')).toBe('block');
     expect(events.onNavigationRequest('https://www.facebook.com/tr/')).toBe('block');
     expect(events.onNavigationRequest('https://www.instagram.com/brakvel')).toBe('block');
+    // The other app is handed the address as the web view reads it, whatever the spelling.
+    expect(events.onNavigationRequest(' HTTPS:\\\\www.Insta\tgram.com\\brakvel')).toBe('block');
     expect(events.onNavigationRequest('https://www.brakvel.test/promotions')).toBe('allow');
     await settle();
-    expect(platform.urlLauncher.opened).toEqual(['tel:+27110000000', 'https://www.instagram.com/brakvel']);
+    expect(platform.urlLauncher.opened).toEqual([
+      'tel:+27110000000',
+      'https://www.instagram.com/brakvel',
+      'https://www.instagram.com/brakvel',
+    ]);
   });
 
   it('hides the system bars for full-screen video and restores them after', () => {

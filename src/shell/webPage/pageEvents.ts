@@ -9,7 +9,7 @@ import { enterFullScreen, leaveFullScreen } from '../navigation/fullScreen';
 import { decideNavigation } from './navigationPolicy';
 import { bridgeScript, iconCacheScript, loginAutofillScript, viewportLockScript } from '../pageScripts';
 import { brandOrigins } from '../navigation/brandPages';
-import { finishedLoad, noteNavigationAllowed, startIsExpected } from '../navigation/pageLoads';
+import { finishedLoad, noteAddressShown, noteNavigationAllowed, startIsExpected } from '../navigation/pageLoads';
 import { cancelReveal, checkPageReady, scheduleFallbackReveal } from '../navigation/reveal';
 import { loadUrl } from '../navigation/sections';
 import { detach, type Shell } from '../core/shell';
@@ -67,7 +67,7 @@ export function createPageEvents(shell: Shell): WebViewEvents {
   return {
     onNavigationRequest(url) {
       const verdict = decideNavigation(url, shell.settings);
-      if (verdict.decision === 'block' && verdict.openExternally) openExternally(shell, url);
+      if (verdict.decision === 'block' && verdict.openExternally) openExternally(shell, verdict.address);
       if (verdict.decision === 'allow' && !shell.disposed) noteNavigationAllowed(shell, url);
       return verdict.decision;
     },
@@ -82,6 +82,7 @@ export function createPageEvents(shell: Shell): WebViewEvents {
     }),
     onUrlChanged: live((url: string) => {
       shell.log('Started page: ' + addressForLog(url));
+      noteAddressShown(shell, url);
       updateCurrentUrl(shell, url);
       if (shell.state().readyWatchActive) checkPageReady(shell);
       inject(shell, iconCacheScript());
@@ -118,7 +119,9 @@ export function createPageEvents(shell: Shell): WebViewEvents {
       else leaveFullScreen(shell);
     },
     onRenderProcessGone: live((url: string, didCrash: boolean) => {
-      shell.log(`[WebView] page process ${didCrash ? 'crashed' : 'ended by the system'}; a new view loads ${url}`);
+      shell.log(
+        `[WebView] page process ${didCrash ? 'crashed' : 'ended by the system'}; a new view loads ${addressForLog(url)}`,
+      );
       // The dead page's full-screen video went with it and can no longer say so.
       if (shell.state().customViewShown) leaveFullScreen(shell);
     }),

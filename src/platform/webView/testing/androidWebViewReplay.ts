@@ -16,6 +16,10 @@
  *   views that lack it (`RNCWebViewBridge.postMessage`). That route (a script in the page, then a posted
  *   runnable) is not the event dispatcher's, so a page's "started" message can reach the app after the
  *   load events that followed it natively: `holdMessages` replays that.
+ * - the app's patch of the library (patches/react-native-webview+13.16.1.patch): the view's `trustedOrigins`
+ *   prop, when set, is the only origins whose pages RNCWebChromeClient.onPermissionRequest lets use the
+ *   camera and microphone (any other is denied before any prompt) and whose pages' downloads the download
+ *   listener of RNCWebViewManagerImpl.kt lets go ahead (any other is refused with a log line);
  * - androidx.webkit's WebViewCompat.addDocumentStartJavaScript, where the system web view has it: a script
  *   added to one native view runs in each later document and frame of that view whose origin matches one of
  *   its rules (`*` matches all), in the order added, before the document's own scripts. Nothing else of the
@@ -200,6 +204,12 @@ export class AndroidWebViewReplay {
    * Android 11 the app sees it only through the `<queries>` its manifest declares (the app's config plugin).
    */
   private readonly visibleIntents: ReadonlySet<string> = new Set(cameraIntentActions);
+  /** The app's microphone permission. */
+  microphoneGranted = false;
+  /** The system prompts the library showed for pages' media requests, each with the permissions it asked. */
+  readonly mediaPrompts: string[][] = [];
+  /** Lines the library wrote to the device log. */
+  readonly nativeLog: string[] = [];
   /** What every file chooser the page opened got, in order. */
   readonly fileChoosers: FileChooserOutcome[] = [];
   private pageListeners: { type: string; listener: PageListener }[] = [];
@@ -360,6 +370,39 @@ export class AndroidWebViewReplay {
     return input;
   }
 
+  /** RNCWebView.isTrustedOrigin (patched): every page while the app set no `trustedOrigins`. */
+  private trusts(url: string | null): boolean {
+    const trusted = this.host().props.trustedOrigins as readonly string[] | null | undefined;
+    if (trusted === undefined || trusted === null) return true;
+    return url !== null && trusted.includes(originOf(url));
+  }
+
+  /**
+   * A page of `origin` calls getUserMedia: RNCWebChromeClient.onPermissionRequest (patched). A page that is
+   * not trusted is denied at once; otherwise the resources the app holds are granted without a prompt, and
+   * the rest are asked for in one system prompt (whose answer decides later).
+   */
+  mediaRequest(origin: string, resources: readonly ('camera' | 'microphone')[]): 'granted' | 'denied' | 'prompt' {
+    if (!this.trusts(origin)) return 'denied';
+    const missing = resources
+      .filter((r) => (r === 'camera' ? !this.cameraGranted : !this.microphoneGranted))
+      .map((r) => (r === 'camera' ? 'android.permission.CAMERA' : 'android.permission.RECORD_AUDIO'));
+    if (missing.length === 0) return 'granted';
+    this.mediaPrompts.push(missing);
+    return 'prompt';
+  }
+
+  /**
+   * The shown page navigates to a file the view cannot show: the download listener of
+   * RNCWebViewManagerImpl.kt (patched) hands it to the DownloadManager, with the cookies of the file's host,
+   * only while the view shows a page of a trusted origin (`webView.getUrl()`), and logs a refusal otherwise.
+   */
+  download(): 'saved' | 'refused' {
+    if (this.trusts(this.url)) return 'saved';
+    this.nativeLog.push('Download refused: the page is not of a trusted origin');
+    return 'refused';
+  }
+
   /**
    * RNCWebChromeClient.onShowFileChooser, then RNCWebViewModuleImpl.startPhotoPickerIntent: with capture,
    * the chooser is the photo intent alone, built only for an input that takes images and only when the
@@ -414,9 +457,13 @@ export class AndroidWebViewReplay {
     if (typeof before === 'string' && this.beforeContentReachesPage) this.page.run(`(function() {\n${before};\n})();`);
   }
 
-  /** RNCWebViewClient.doUpdateVisitedHistory: reported as a load start. */
-  historyUpdated(url: string): void {
-    if (this.history[this.history.length - 1] !== url) this.history.push(url);
+  /**
+   * RNCWebViewClient.doUpdateVisitedHistory: reported as a load start. Chromium calls it for every commit,
+   * a new document or a page's own `history.pushState` (`replace`: `replaceState`, same history length).
+   */
+  historyUpdated(url: string, replace = false): void {
+    if (replace && this.history.length > 0) this.history[this.history.length - 1] = url;
+    else if (this.history[this.history.length - 1] !== url) this.history.push(url);
     this.url = url;
     this.emit('onLoadingStart', this.event(url));
   }
