@@ -15,6 +15,7 @@ import { run as runFirstCommit } from './firstCommit.bench';
 import { run as runPageScripts } from './pageScripts.bench';
 import { run as runShellRenders } from './shellRenders.bench';
 import { run as runSimulator } from './simulator.bench';
+import { run as runStartToUsable } from './startToUsable.bench';
 import { run as runTransactionList } from './transactionList.bench';
 import { expoExport, rootDir } from '../scripts/expoExport';
 import { baselineCommit } from './baseline';
@@ -62,6 +63,7 @@ const benchmarks: Benchmark[] = [
   { name: "For You feed: one swipe, beside today's build", run: runFeedRenders },
   { name: "Shell updates: footer tap and address change, beside today's build", run: runShellRenders },
   { name: "First frame of the web build, beside today's build", run: runFirstCommit },
+  { name: "Start to shell shown and to usable, beside today's build", run: runStartToUsable },
   { name: 'Transaction list: 2,000 rows by "Load More", beside 31 rows and the A-Z list', run: runTransactionList },
 ];
 

@@ -347,7 +347,11 @@ describe('large text at 360 points wide in Chromium', () => {
     expectWhole(labels, 360);
   });
 
-  it.each([1.3, 2])('cuts no amount in the header chip or the drawer at %s× text', async (scale) => {
+  // The chip's 13 sp amount as Android 14 draws it at each setting, on its non-linear curve.
+  it.each([
+    [1.3, 17.2],
+    [2, 25],
+  ])('cuts no amount in the header chip or the drawer at %s× text', async (scale, amountSize) => {
     setDemoWallet(123456.78, 98765.43, 1500);
     const { page, context } = await app.open(async (p) => {
       await p.setViewportSize({ width: 360, height: 640 });
@@ -367,7 +371,7 @@ describe('large text at 360 points wide in Chromium', () => {
       };
       return { amount: size('[data-testid="wallet-chip-amount"]'), tabIcon: size(iconSelector) };
     }, tabIcon);
-    expect(sizes.amount).toBeCloseTo(13 * scale, 5);
+    expect(sizes.amount).toBeCloseTo(amountSize, 5);
     expect(sizes.tabIcon).toBe(18);
 
     const header = await measure(page, ['wallet-chip-amount', 'wallet-chip-badge-letter', 'wallet-chip-plus']);

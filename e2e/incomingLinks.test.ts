@@ -1,7 +1,7 @@
 /**
  * Links into the app in the simulator: tapped pushes that carry a page, and addresses another app hands
- * over, at a start and while the app runs; behind the lock and under the update dialog; refused ones; and
- * a reopen that is handed the same launch again.
+ * over, at a start and while the app runs; behind the lock and under the update dialog; refused ones; a
+ * reopen that is handed the same launch again, and the same link tapped again.
  */
 import type { Page } from 'playwright-core';
 
@@ -91,7 +91,7 @@ describe('a tapped push that carries a page', () => {
 });
 
 describe('a link another app hands over', () => {
-  it('opens at the start and while running, is not replayed by a reopen, and a foreign one opens home', async () => {
+  it('opens at the start and while running, is not replayed by a reopen but opens again when tapped again, and a foreign one opens home', async () => {
     await control(origin(), 'POST', '/phone/link', { url: origin() + '/casino', cold: true });
     const { page, consoleLines } = await app.open();
     await webViewShows(page, '/casino');
@@ -102,6 +102,11 @@ describe('a link another app hands over', () => {
     await control(origin(), 'POST', '/phone/link', { url: origin() + '/promotions' });
     await webViewShows(page, '/promotions');
 
+    // Swiped away, and the same link tapped again: a new launch, which opens it again.
+    await control(origin(), 'POST', '/phone/link', { url: origin() + '/casino', cold: true });
+    await page.reload();
+    await webViewShows(page, '/casino');
+
     await control(origin(), 'POST', '/phone/link', { url: 'intent://127.0.0.1/#Intent;scheme=http;end', cold: true });
     await reopened(page);
     await waitForLine(page, consoleLines, (l) => l.startsWith('[Links] Refused'));
@@ -109,6 +114,8 @@ describe('a link another app hands over', () => {
       '[Links] Link from appLink: scheme=http: host=127.0.0.1',
       '[Links] Opening link from appLink: scheme=http: host=127.0.0.1',
       '[Links] Link from appLink already opened',
+      '[Links] Link from appLink: scheme=http: host=127.0.0.1',
+      '[Links] Opening link from appLink: scheme=http: host=127.0.0.1',
       '[Links] Link from appLink: scheme=http: host=127.0.0.1',
       '[Links] Opening link from appLink: scheme=http: host=127.0.0.1',
       '[Links] Refused link from appLink: scheme=intent: host=127.0.0.1',

@@ -140,6 +140,8 @@ describe('the account drawer', () => {
     for (const { entry, screen, sitePath, heading, closes } of drawerEntries) {
       // The Promotions page has no window of its own for these entries, so each one leads to its page.
       await page.getByRole('tab', { name: 'Promotions' }).click();
+      // After a native screen the web view still shows Promotions; the tap loads it again behind the loader.
+      await page.getByTestId('logo-loader').waitFor({ state: 'detached' });
       await webViewShows(page, '/promotions');
       const drawer = await openDrawer(page);
       await quickLink(drawer, entry).click();

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { seedPreference, useApp } from './support/appHarness';
 import { control, seedStoredSession, sessionToken, waitForLine } from './support/appSteps';
+import { layoutFaults } from './support/screenLayout';
 import { settled } from './support/settled';
 import { faultsOf } from './support/textLayout';
 
@@ -60,6 +61,7 @@ describe('dialogs at 2× text on a 360 × 640 screen', () => {
       const dialog = page.getByRole('dialog', { name: title });
       await settled(page, dialog.getByText(title));
 
+      expect(await layoutFaults(page.getByTestId('dialog'))).toEqual([]);
       expect(onScreen(await box(page.getByTestId('dialog')))).toBe(true);
       const button = dialog.getByRole('button', { name: action, exact: true });
       expect(onScreen(await box(button))).toBe(true);
@@ -124,15 +126,16 @@ describe('account screens at large text on a 360 × 640 screen', () => {
   });
 
   it.each([
-    ['Change Password', 'Change Password'],
-    ['Account', 'My Profile'],
-    ['Transactions', 'Transaction List'],
-    ['Fixtures', 'Fixtures'],
-  ])('the "%s" screen shows its title "%s" whole at 2× text', async (entry, title) => {
+    ['Change Password', 'Change Password', 'change-password-screen'],
+    ['Account', 'My Profile', 'profile-screen'],
+    ['Transactions', 'Transaction List', 'transactions-screen'],
+    ['Fixtures', 'Fixtures', 'fixtures-page'],
+  ])('the "%s" screen shows its title "%s" whole at 2× text', async (entry, title, screen) => {
     const { page } = await app.open(onPhone(signedIn), '/__app/?textScale=2');
     await openDrawerEntry(page, entry);
     const heading = page.getByTestId('screen-title');
     await heading.waitFor();
+    expect(await layoutFaults(page.getByTestId(screen))).toEqual([]);
     expect(await heading.textContent()).toBe(title);
     expect(await faultsOf(heading)).toEqual([]);
     expect(onScreen(await box(heading))).toBe(true);
@@ -176,6 +179,7 @@ describe('the lock screen at every text size', () => {
     );
     await page.getByTestId('bio-cancel').click();
     await settled(page, page.getByTestId('lock-screen'));
+    expect(await layoutFaults(page.getByTestId('lock-screen'))).toEqual([]);
     for (const text of ['Verify your identity', 'Use biometrics to continue']) {
       const element = page.getByText(text, { exact: true });
       const b = await box(element);
@@ -212,6 +216,37 @@ describe('the lock screen at every text size', () => {
     }
   });
 });
+
+/** Android 14's own sp → dp points at a font size setting of 2, with straight lines between them. */
+const android14Points = [
+  [0, 0],
+  [8, 16],
+  [10, 20],
+  [12, 24],
+  [14, 26],
+  [18, 30],
+  [20, 34],
+  [24, 36],
+  [30, 38],
+  [100, 100],
+] as const;
+
+function android14At2(sp: number): number {
+  for (const [i, [toSp, toDp]] of android14Points.entries()) {
+    const [fromSp, fromDp] = android14Points[i - 1] ?? [0, 0];
+    if (i > 0 && sp <= toSp) return fromDp + ((sp - fromSp) * (toDp - fromDp)) / (toSp - fromSp);
+  }
+  return sp;
+}
+
+/** The current tile's picture when it floats as a card: a picture with its own drawn texts. */
+async function currentCard(page: Page): Promise<Locator[]> {
+  const current = '[data-testid="feed-tile"][data-current="true"]';
+  // Until its size is known a picture is neither cover nor card.
+  await page.locator(`${current} [data-testid="feed-media-loading"]`).waitFor({ state: 'detached' });
+  const card = page.locator(`${current} [data-testid="feed-media-card"]`);
+  return (await card.count()) > 0 ? [card] : [];
+}
 
 describe('the feed at large text', () => {
   async function openFeed(scale: number): Promise<Page> {
@@ -251,7 +286,7 @@ describe('the feed at large text', () => {
     });
   }
 
-  it('draws every text of the feed at 2× as Android does, animated ones too; icons keep their size', async () => {
+  it("draws every text of the feed at 2× on Android 14's curve, animated ones too; icons keep their size", async () => {
     const normal = await feedTexts(await openFeed(1));
     const large = await feedTexts(await openFeed(2));
     expect(large).toHaveLength(normal.length);
@@ -262,8 +297,10 @@ describe('the feed at large text', () => {
     expect(normal.some((t) => t.icon)).toBe(true);
     // Named by the 1× text: the winners figures may move on between the two openings.
     const drawn = large.map((t, i) => ({ text: normal[i]?.text, size: t.size }));
-    const expected = normal.map((t) => ({ text: t.text, size: t.icon ? t.size : 2 * t.size }));
-    expect(drawn).toEqual(expected);
+    const expected = normal.map((t) => ({ text: t.text, size: t.icon ? t.size : android14At2(t.size) }));
+    expect(drawn.map((d) => ({ ...d, size: Math.round(d.size * 100) / 100 }))).toEqual(
+      expected.map((e) => ({ ...e, size: Math.round(e.size * 100) / 100 })),
+    );
   });
 
   it.each([1, 2])('keeps the winners pill clear of the like and favourite column at %s× text', async (scale) => {
@@ -277,5 +314,140 @@ describe('the feed at large text', () => {
     ]);
     expect(column.left - pill.right).toBeGreaterThanOrEqual(8);
     expect(await faultsOf(tile.getByTestId('winners-line'))).toEqual([]);
+    expect(
+      await layoutFaults([page.getByTestId('for-you-tab'), page.getByTestId('footer')], await currentCard(page)),
+    ).toEqual([]);
   });
+});
+
+interface Visit {
+  screen: string;
+  prepare?: (page: Page) => Promise<void>;
+  before?: () => Promise<void>;
+  /** Reaches the screen and gives the parts of it the user sees, and pictures nothing may cover. */
+  reach: (page: Page) => Promise<{ layers: Locator[]; pictures?: Locator[] }>;
+}
+
+const signedInHome = (page: Page) => page.getByRole('button', { name: /^Balance R .*, Deposit$/ }).waitFor();
+
+async function mostLiked(page: Page) {
+  await page.getByTestId('footer-tab-foryou').click();
+  await page.locator('[data-testid="feed-tile"][data-current="true"] [data-testid="tile-action"]').waitFor();
+  await page.getByTestId('feed-mode-mostLiked').click();
+  const tile = page.locator('[data-testid="feed-page-mostLiked"] [data-testid="feed-tile"][data-current="true"]');
+  await tile.getByTestId('tile-action').waitFor();
+  await page.locator('[data-testid="feed-mode-mostLiked"][aria-selected="true"]').waitFor();
+  await tile.getByTestId('feed-media-loading').waitFor({ state: 'detached' });
+  const card = tile.getByTestId('feed-media-card');
+  return {
+    layers: [page.getByTestId('for-you-tab'), page.getByTestId('footer')],
+    pictures: (await card.count()) > 0 ? [card] : [],
+  };
+}
+
+/** The screens and dialogs the tests above do not open, each checked for overlaps, broken words and cuts. */
+const visits: Visit[] = [
+  {
+    screen: 'the home screen, signed out',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: 'Lotto' }).waitFor();
+      return { layers: [page.getByTestId('header'), page.getByTestId('footer')] };
+    },
+  },
+  {
+    screen: 'the home screen, signed in',
+    prepare: signedIn,
+    reach: async (page) => {
+      await signedInHome(page);
+      return { layers: [page.getByTestId('header'), page.getByTestId('footer')] };
+    },
+  },
+  {
+    screen: 'the account drawer',
+    prepare: signedIn,
+    reach: async (page) => {
+      await signedInHome(page);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByTestId('account-drawer').getByRole('button', { name: 'Log Out' }).waitFor();
+      return { layers: [page.getByTestId('account-drawer-panel')] };
+    },
+  },
+  {
+    screen: 'the Sports tab with its A-Z bar',
+    reach: async (page) => {
+      await page.getByTestId('footer-tab-sports').click();
+      await page.getByTestId('logo-loader').waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByTestId('az-sports-bar').waitFor();
+      return { layers: [page.getByTestId('header'), page.getByTestId('az-sports-bar'), page.getByTestId('footer')] };
+    },
+  },
+  {
+    screen: 'the A-Z sports list',
+    reach: async (page) => {
+      await page.getByTestId('footer-tab-sports').click();
+      await page.getByTestId('az-sports-bar').click();
+      await page.getByTestId('sport-row').first().waitFor();
+      return { layers: [page.getByTestId('sports-list-page')] };
+    },
+  },
+  {
+    // Its first game's picture floats as a card with the game's name drawn in it.
+    screen: 'the For You feed, signed out',
+    reach: async (page) => {
+      await page.getByTestId('footer-tab-foryou').click();
+      await page.locator('[data-testid="feed-tile"][data-current="true"] [data-testid="tile-action"]').waitFor();
+      return {
+        layers: [page.getByTestId('for-you-tab'), page.getByTestId('footer')],
+        pictures: await currentCard(page),
+      };
+    },
+  },
+  { screen: 'the Most Liked feed', reach: mostLiked },
+  {
+    screen: 'the feed that could not load',
+    before: () =>
+      control(app.server().origin, 'POST', '/faults', {
+        route: 'POST /api/v1/home/for-you/feed',
+        fault: { status: 500 },
+      }),
+    reach: async (page) => {
+      await page.getByTestId('footer-tab-foryou').click();
+      await page.getByRole('button', { name: 'Try again' }).waitFor();
+      return { layers: [page.getByTestId('for-you-tab'), page.getByTestId('footer')] };
+    },
+  },
+  {
+    screen: "the transaction list's type filter",
+    prepare: signedIn,
+    reach: async (page) => {
+      await openDrawerEntry(page, 'Transactions');
+      await page.getByTestId('transaction-row').first().waitFor();
+      await page.getByTestId('transactions-type').click();
+      await page.getByTestId('transactions-type-option-Casino').waitFor();
+      return { layers: [page.getByTestId('transactions-screen')] };
+    },
+  },
+  {
+    screen: 'the date picker',
+    prepare: signedIn,
+    reach: async (page) => {
+      await openDrawerEntry(page, 'Transactions');
+      await page.getByTestId('transaction-row').first().waitFor();
+      await page.getByTestId('transactions-from').click();
+      await page.getByTestId('date-picker-ok').waitFor();
+      return { layers: [page.getByTestId('date-picker')] };
+    },
+  },
+];
+
+describe('every screen at 2× text on a 360 × 640 screen', () => {
+  it.each(visits.map((v) => [v.screen, v] as const))(
+    'draws %s with no overlap, no word broken inside and nothing cut or off screen',
+    async (_, visit) => {
+      await visit.before?.();
+      const { page } = await app.open(onPhone(visit.prepare), '/__app/?textScale=2');
+      const { layers, pictures } = await visit.reach(page);
+      expect(await layoutFaults(layers, pictures)).toEqual([]);
+    },
+  );
 });

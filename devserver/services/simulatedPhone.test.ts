@@ -15,7 +15,14 @@ describe('the simulated phone settings', () => {
   it('start as a phone without the older app, on build 1, with build 1 published', async () => {
     expect(await phone('GET')).toEqual({
       status: 200,
-      body: { legacyAppInstalled: false, buildNumber: '1', launchUrl: null, networkDown: false, publishedVersion: 1 },
+      body: {
+        legacyAppInstalled: false,
+        buildNumber: '1',
+        launchUrl: null,
+        networkDown: false,
+        publishedVersion: 1,
+        launchId: expect.any(Number),
+      },
     });
   });
 
@@ -25,6 +32,7 @@ describe('the simulated phone settings', () => {
       legacyAppInstalled: true,
       buildNumber: 'abc',
       launchUrl: null,
+      launchId: expect.any(Number),
       networkDown: false,
       publishedVersion: 58,
     });
@@ -35,6 +43,7 @@ describe('the simulated phone settings', () => {
       legacyAppInstalled: true,
       buildNumber: 'abc',
       launchUrl: null,
+      launchId: expect.any(Number),
       networkDown: false,
       publishedVersion: 58,
     });
@@ -43,6 +52,7 @@ describe('the simulated phone settings', () => {
       legacyAppInstalled: false,
       buildNumber: '1',
       launchUrl: null,
+      launchId: expect.any(Number),
       networkDown: false,
       publishedVersion: 1,
     });
@@ -52,13 +62,18 @@ describe('the simulated phone settings', () => {
     const link = (body: unknown) =>
       fetch(server().origin + '/__control/phone/link', { method: 'POST', body: JSON.stringify(body) });
     const page = server().origin + '/promotions';
+    const { launchId } = (await phone('GET')).body as { launchId: number };
     expect((await link({ url: page, cold: true })).status).toBe(200);
-    expect((await phone('GET')).body).toMatchObject({ launchUrl: page });
+    expect((await phone('GET')).body).toMatchObject({ launchUrl: page, launchId: launchId + 1 });
     const cursor = server().services.pushSender.events.length;
     expect((await link({ url: 'javascript:alert(1)' })).status).toBe(200);
     expect(server().services.pushSender.events.slice(cursor)).toEqual([{ kind: 'link', url: 'javascript:alert(1)' }]);
+    // The same address again is a new tap, counted anew; a reset keeps the count, so no tab sees it twice.
+    expect((await link({ url: page, cold: true })).status).toBe(200);
+    server().reset();
+    expect((await phone('GET')).body).toMatchObject({ launchUrl: null, launchId: launchId + 2 });
     expect((await link({ url: null, cold: true })).status).toBe(200);
-    expect((await phone('GET')).body).toMatchObject({ launchUrl: null });
+    expect((await phone('GET')).body).toMatchObject({ launchUrl: null, launchId: launchId + 3 });
     for (const bad of [{ url: 5 }, { url: page, cold: 'yes' }, [page]]) expect((await link(bad)).status).toBe(400);
   });
 
@@ -75,6 +90,7 @@ describe('the simulated phone settings', () => {
       legacyAppInstalled: false,
       buildNumber: '1',
       launchUrl: null,
+      launchId: expect.any(Number),
       networkDown: false,
       publishedVersion: 1,
     });

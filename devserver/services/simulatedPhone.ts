@@ -20,6 +20,11 @@ export interface SimulatedPhoneState {
    * reopened or restored app is handed its launch intent again; null for a start from the launcher.
    */
   launchUrl: string | null;
+  /**
+   * Counts the cold links: the simulator takes the first start of a tab from a new count for a new tap, and
+   * every later one (a reload) for a reopen from Recents. Kept by a reset, so that no tab's count comes again.
+   */
+  launchId: number;
 }
 
 export interface SimulatedPhoneService extends DevService {
@@ -31,6 +36,7 @@ export const initialSimulatedPhone = (): SimulatedPhoneState => ({
   buildNumber: '1',
   networkDown: false,
   launchUrl: null,
+  launchId: 0,
 });
 
 /** Where the simulator reads the phone it plays. */
@@ -49,7 +55,9 @@ const kinds = {
 
 /**
  * POST /__control/phone/link {"url": ...}: another app hands the address to the running app; with
- * "cold": true the next start (a reload) is launched from it instead ("url": null starts from the launcher).
+ * "cold": true the next start (a reload) is launched from it instead, as a new tap ("url": null starts from
+ * the launcher); the reloads after it are reopens from Recents, until the next cold link, which may be the
+ * same address tapped again.
  */
 function linkRoute(state: SimulatedPhoneState, pushSender: PushSenderService): Route {
   return {
@@ -66,7 +74,8 @@ function linkRoute(state: SimulatedPhoneState, pushSender: PushSenderService): R
       if (cold === true) {
         if (url !== null && typeof url !== 'string') return jsonError(400, '"url" must be a text or null');
         state.launchUrl = url;
-        return json(200, { launchUrl: state.launchUrl });
+        state.launchId += 1;
+        return json(200, { launchUrl: state.launchUrl, launchId: state.launchId });
       }
       // Any text, as another app may hand over anything; the app decides what it opens.
       if (typeof url !== 'string') return jsonError(400, '"url" must be a text');
@@ -114,7 +123,7 @@ export function createSimulatedPhoneService(
   return {
     state,
     reset() {
-      const { networkDown, ...rest } = initialSimulatedPhone();
+      const { networkDown, launchId: _kept, ...rest } = initialSimulatedPhone();
       Object.assign(state, rest);
       setNetworkDown(networkDown);
     },

@@ -27,7 +27,8 @@ export function textFaults(element: Locator, roomTestId?: string): Promise<TextF
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
     for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
       const value = text.nodeValue ?? '';
-      for (const match of value.matchAll(/\S+/g)) {
+      // A hyphen ends a word: a line may break after it.
+      for (const match of value.matchAll(/[^\s-]+-?/g)) {
         const range = document.createRange();
         range.setStart(text, match.index);
         range.setEnd(text, match.index + match[0].length);

@@ -55,7 +55,10 @@ export function AccountDrawer({
           accessibilityLabel="Close menu"
           testID="account-drawer-scrim"
         />
-        <View style={[styles.panel, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]}>
+        <View
+          style={[styles.panel, { backgroundColor: cssColor(colors.primaryBackgroundColor) }]}
+          testID="account-drawer-panel"
+        >
           <View style={styles.closeRow}>
             <Pressable
               onPress={onClose}

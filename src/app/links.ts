@@ -1,6 +1,7 @@
 import { errorText } from '../lib/json';
 import type { Settings } from '../config/settings';
-import { createLinkInbox, launchKeyPrefix, type LinkInbox } from '../links/linkInbox';
+import { offerLaunch } from '../links/launchLink';
+import { createLinkInbox, type LinkInbox } from '../links/linkInbox';
 import { pushLink } from '../links/pushLinks';
 import type { Platform } from '../platform';
 import type { NotificationService } from '../services/notificationService';
@@ -28,11 +29,8 @@ export function connectIncomingLinks(platform: Platform, inbox: LinkInbox, notif
     if (link !== null) inbox.offer(link);
   });
   platform.appLinks.onUrl((url) => inbox.offer({ source: 'appLink', key: null, url }));
-  platform.appLinks.initialUrl().then(
-    (url) => {
-      if (url === null) inbox.forgetLaunchLinks();
-      else inbox.offer({ source: 'appLink', key: launchKeyPrefix + url, url });
-    },
+  platform.appLinks.launch().then(
+    (launch) => offerLaunch(inbox, launch),
     (error: unknown) => platform.log.log('[Links] Launch address unreadable: ' + errorText(error)),
   );
 }

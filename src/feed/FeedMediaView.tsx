@@ -11,7 +11,7 @@ import { Shimmer } from '../ui/Shimmer';
 import { nativeDriver } from '../ui/nativeDriver';
 import { MotionView } from '../ui/motionViews';
 import { isVideo, type FeedMedia } from './feedRecords';
-import { displayImageUrl, pictureLayout, wideCardTop, wideCardWidth, type Box } from './mediaLayout';
+import { displayImageUrl, pictureLayout, wideCardPlace, wideCardWidth, type Box, type CardRoom } from './mediaLayout';
 import { cardDrift } from './pagerMotion';
 import { VideoSlot } from './videoSlot';
 
@@ -27,6 +27,8 @@ interface Props {
   offset: Animated.AnimatedInterpolation<number> | Animated.Value;
   box: Box;
   videoPlayer: VideoPlayerPort;
+  /** Where a wide card may be drawn, once the tile's texts are placed. */
+  cardRoom?: CardRoom | null;
 }
 
 interface ImageInfo {
@@ -207,6 +209,7 @@ export const FeedMediaView = memo(function FeedMediaView({
   offset,
   box,
   videoPlayer,
+  cardRoom = null,
 }: Props) {
   const url = displayImageUrl(media);
   const [image, setImage] = useState<ImageInfo>(() => unknownImage(url));
@@ -242,18 +245,20 @@ export const FeedMediaView = memo(function FeedMediaView({
   const cardScale = useMemo(() => z.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] }), [z]);
   const drift = useMemo(() => cardDrift(offset), [offset]);
   const cardWidth = layout === 'wide' ? wideCardWidth(box.width, shownImage.pixelWidth, PixelRatio.get()) : 0;
-  const cardHeight = layout === 'wide' ? cardWidth / (shownImage.aspect ?? 1) : 0;
+  const aspect = shownImage.aspect ?? 1;
+  const roomTop = cardRoom?.top ?? null;
+  const roomBottom = cardRoom?.bottom ?? null;
   const card = useMemo(
     () =>
       layout === 'wide'
-        ? {
-            width: cardWidth,
-            height: cardHeight,
-            left: (box.width - cardWidth) / 2,
-            top: wideCardTop(box.height, cardHeight),
-          }
+        ? wideCardPlace(
+            { width: box.width, height: box.height },
+            cardWidth,
+            aspect,
+            roomTop === null || roomBottom === null ? null : { top: roomTop, bottom: roomBottom },
+          )
         : null,
-    [layout, cardWidth, cardHeight, box.width, box.height],
+    [layout, cardWidth, aspect, box.width, box.height, roomTop, roomBottom],
   );
 
   if (video) {

@@ -49,6 +49,9 @@ export interface FeedPagerViewProps {
 type PagerEntry = { kind: 'item'; item: FeedItem } | { kind: 'end' };
 
 const endEntry: PagerEntry = { kind: 'end' };
+// The hint's height at normal text size, until it has been drawn and measured; and the room under it.
+const swipeHintHeight = 32;
+const cardHintGap = 8;
 const entryKey = (entry: PagerEntry) => (entry.kind === 'end' ? 'end' : feedItemKey(entry.item));
 
 /**
@@ -124,6 +127,9 @@ export function FeedPagerView(props: FeedPagerViewProps) {
   }, [scrollY, page, height]);
 
   const endKind = endPageKind(state, mode);
+  // A wide picture's card starts below the swipe hint, whose height grows with the text size.
+  const [hintHeight, setHintHeight] = useState(swipeHintHeight);
+  const cardTop = props.hintTop + hintHeight + cardHintGap;
   const renderPage = useCallback(
     (entry: PagerEntry, index: number) => {
       if (entry.kind === 'end') {
@@ -155,6 +161,7 @@ export function FeedPagerView(props: FeedPagerViewProps) {
           actions={actions.for(feedItemKey(item), item)}
           videoPlayer={videoPlayer}
           touchable={isActive}
+          cardTop={cardTop}
         />
       );
     },
@@ -172,6 +179,7 @@ export function FeedPagerView(props: FeedPagerViewProps) {
       position,
       actions,
       videoPlayer,
+      cardTop,
     ],
   );
   // The list redraws its pages when this changes; made anew only when one of its parts does.
@@ -240,7 +248,7 @@ export function FeedPagerView(props: FeedPagerViewProps) {
     >
       {content}
       {body === 'pager' && state.currentIndex === 0 && isActive ? (
-        <SwipeHint position={position} top={props.hintTop} blurTarget={blurTarget} />
+        <SwipeHint position={position} top={props.hintTop} blurTarget={blurTarget} onHeight={setHintHeight} />
       ) : null}
     </View>
   );

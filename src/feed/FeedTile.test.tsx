@@ -36,6 +36,7 @@ async function showTile(item: FeedItem, likes: FeedLikes = { likeCount: 1550, li
       actions={actions}
       videoPlayer={createFakeVideoPlayerPort()}
       touchable
+      cardTop={90}
     />,
   );
   return calls;

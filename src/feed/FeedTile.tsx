@@ -20,6 +20,8 @@ import { actionButton, sectionLabel, showsWinners, tileSubtitle, tileTitle } fro
 import { formatRandAmount, winnersCountText, winnersFor } from './winners';
 
 const doubleTapMs = 300;
+// The room kept between a wide picture's card and the texts under it.
+const cardTextGap = 16;
 const winnersGreen = cssColor(0xff6dfe8f);
 
 export interface FeedTileProps {
@@ -36,6 +38,8 @@ export interface FeedTileProps {
   videoPlayer: VideoPlayerPort;
   /** False while its page is hidden: then nothing in the tile takes a touch. */
   touchable: boolean;
+  /** How far down the tile a wide picture's card may start: below what floats over the page's top. */
+  cardTop: number;
 }
 
 function WinnersLine({ gameId }: { gameId: number }) {
@@ -43,7 +47,8 @@ function WinnersLine({ gameId }: { gameId: number }) {
   return (
     <View style={styles.winners} testID="winners-line">
       <Icon name="emoji-events" size={16} color={winnersGreen} />
-      <Text style={styles.winnersText} numberOfLines={2}>
+      {/* Whole at every text size: large text wraps it onto a third line rather than cutting it. */}
+      <Text style={styles.winnersText}>
         <Text style={styles.winnersAmount}>{formatRandAmount(amount)}</Text>
         {` won today · ${winnersCountText(winners)}`}
       </Text>
@@ -60,6 +65,8 @@ interface OverlayProps {
   offset: Animated.AnimatedInterpolation<number>;
   actions: TileActions;
   passThrough: 'box-none' | 'none';
+  /** Told where the texts start, so a wide picture's card keeps above them. */
+  onTextTop: (top: number) => void;
 }
 
 /**
@@ -76,6 +83,7 @@ const TileOverlay = memo(function TileOverlay({
   offset,
   actions,
   passThrough,
+  onTextTop,
 }: OverlayProps) {
   const motion = useMemo(() => [0, 1, 2, 3, 4].map((k) => overlayStyle(offset, k)), [offset]);
   const onLike = useCallback(() => void actions.onLike(), [actions]);
@@ -163,7 +171,7 @@ const TileOverlay = memo(function TileOverlay({
           {buttons}
         </MotionView>
       ) : null}
-      <View style={styles.block} pointerEvents={passThrough}>
+      <View style={styles.block} pointerEvents={passThrough} onLayout={(e) => onTextTop(e.nativeEvent.layout.y)}>
         <View style={game ? { marginRight: textColumnRightMargin(sideColumnWidth) } : null} pointerEvents={passThrough}>
           {texts}
         </View>
@@ -187,7 +195,12 @@ const scrim = (
 
 /** One page of the feed: the item's media under a scrim, its texts and buttons, and double tap to like. */
 export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
-  const { item, isActive, hasPlayer, colors, likes, offset, box, actions, videoPlayer, touchable } = props;
+  const { item, isActive, hasPlayer, colors, likes, offset, box, actions, videoPlayer, touchable, cardTop } = props;
+  const [textTop, setTextTop] = useState<number | null>(null);
+  const cardRoom = useMemo(
+    () => (textTop === null ? null : { top: cardTop, bottom: textTop - cardTextGap }),
+    [cardTop, textTop],
+  );
   // Spelled out on every pass-through container: in a browser, "box-none" lets touches through to its
   // children even under an ancestor that takes none.
   const passThrough = touchable ? 'box-none' : 'none';
@@ -237,6 +250,7 @@ export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
         offset={offset}
         box={box}
         videoPlayer={videoPlayer}
+        cardRoom={cardRoom}
       />
       {scrim}
       {doubleTapArea}
@@ -249,6 +263,7 @@ export const FeedTile = memo(function FeedTile(props: FeedTileProps) {
         offset={offset}
         actions={actions}
         passThrough={passThrough}
+        onTextTop={setTextTop}
       />
     </View>
   );

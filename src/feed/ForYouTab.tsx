@@ -182,7 +182,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   modes: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 18 },
-  modeLabel: { paddingVertical: 8, justifyContent: 'center' },
+  // Labels too wide for the room between the back button and the balancing space wrap onto two lines
+  // rather than running under the back button.
+  modeLabel: { flexShrink: 1, paddingVertical: 8, justifyContent: 'center' },
   modeText: {
     color: '#ffffff',
     fontSize: 16,
@@ -191,7 +193,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 6,
     textShadowOffset: { width: 0, height: 1 },
   },
-  modeCurrent: { fontWeight: '800' },
+  modeCurrent: { fontWeight: '800', textAlign: 'center' },
   modeRegular: { position: 'absolute', left: 0, right: 0, textAlign: 'center' },
   balance: { width: backButtonSize },
 });

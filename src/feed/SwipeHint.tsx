@@ -16,11 +16,14 @@ export const SwipeHint = memo(function SwipeHint({
   position,
   top,
   blurTarget,
+  onHeight,
 }: {
   position: Animated.AnimatedInterpolation<number>;
   top: number;
   /** The page it floats over, blurred behind the pill. */
   blurTarget: BlurTargetRef;
+  /** Told the pill's height as drawn at the text size. */
+  onHeight: (height: number) => void;
 }) {
   const bob = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -44,7 +47,12 @@ export const SwipeHint = memo(function SwipeHint({
     [bob],
   );
   return (
-    <MotionView pointerEvents="none" style={[styles.wrap, { top, opacity }]} testID="swipe-hint">
+    <MotionView
+      pointerEvents="none"
+      style={[styles.wrap, { top, opacity }]}
+      testID="swipe-hint"
+      onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
+    >
       <MotionView style={bobStyle} {...endlessMotion('transform and opacity')}>
         <BlurBackdrop
           target={blurTarget}

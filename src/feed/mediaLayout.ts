@@ -36,3 +36,34 @@ export function wideCardWidth(boxWidth: number, imagePixelWidth: number | null, 
 export function wideCardTop(boxHeight: number, cardHeight: number): number {
   return 0.33 * (boxHeight - cardHeight);
 }
+
+/** The band of the box a wide card must keep within: below the swipe hint, above the tile's texts. */
+export interface CardRoom {
+  top: number;
+  bottom: number;
+}
+
+export interface CardPlace {
+  width: number;
+  height: number;
+  left: number;
+  top: number;
+}
+
+/**
+ * The wide card of `width` and `aspect` in the box: at its usual place, or, where large text has raised the
+ * tile's texts into it, moved up and then made smaller as far as it must to stay within `room`, centred.
+ */
+export function wideCardPlace(box: Box, width: number, aspect: number, room: CardRoom | null): CardPlace {
+  let cardWidth = width;
+  let height = width / aspect;
+  let top = wideCardTop(box.height, height);
+  if (room !== null && top + height > room.bottom) {
+    top = Math.max(room.top, room.bottom - height);
+    if (top + height > room.bottom) {
+      height = Math.max(0, room.bottom - room.top);
+      cardWidth = height * aspect;
+    }
+  }
+  return { width: cardWidth, height, left: (box.width - cardWidth) / 2, top };
+}

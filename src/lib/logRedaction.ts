@@ -51,12 +51,43 @@ function nameWords(name: string): string[] {
     .filter((word) => word !== '');
 }
 
+// "code" ends the names of error, status and locale codes a diagnosis needs; alone or after anything else
+// ("code", "otpCode", "smsCode", "resetCode") it is one a customer types in.
+const plainCodeKinds = new Set([
+  'error',
+  'status',
+  'response',
+  'result',
+  'reason',
+  'exit',
+  'http',
+  'key',
+  'char',
+  'country',
+  'currency',
+  'language',
+  'lang',
+  'locale',
+  'region',
+  'postal',
+  'zip',
+  'dial',
+]);
+
+/** The words without a closing "<kind> code" that names no secret ("errorCode", "httpStatusCode"). */
+function withoutPlainCode(words: string[]): string[] {
+  const kind = words[words.length - 2];
+  return words[words.length - 1] === 'code' && kind !== undefined && plainCodeKinds.has(kind)
+    ? words.slice(0, -2)
+    : words;
+}
+
 /**
  * Whether a member's or a parameter's name means a secret, in any case and spelling. The one rule of every
  * log line that carries what a page sent or showed.
  */
 export function isSecretName(name: string): boolean {
-  const words = nameWords(name);
+  const words = withoutPlainCode(nameWords(name));
   const joined = words.join('');
   return secretStems.some((stem) => joined.includes(stem)) || words.some((word) => secretWords.has(word));
 }
@@ -73,7 +104,24 @@ function redactParameters(part: string): string {
     .join('&');
 }
 
-/** An address with every query value (and every fragment parameter's value) replaced; the rest as it was. */
+// The user information of an address ("https://ann:S3cret!@host/"): up to the last "@" before the path. The
+// web view drops tabs and newlines anywhere, and a web scheme needs no slashes ("https:ann:pw@host").
+const userInformation = /^([\s\x00-\x1f]*([a-z][a-z0-9+.\-\t\n\r]*):([/\\\t\n\r]*))[^/\\?#]*@/i;
+const slashlessAuthority = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
+
+/** The address with its user information left out; a "mailto:" address keeps its mailbox. */
+function userInformationLeftOut(address: string): string {
+  return address.replace(userInformation, (written, start: string, scheme: string, slashes: string) => {
+    const web = slashlessAuthority.has(scheme.replace(/[\t\n\r]/g, '').toLowerCase());
+    return web || /[/\\]/.test(slashes) ? `${start}${redacted}@` : written;
+  });
+}
+
+/**
+ * An address with its user information, every query value (and every fragment parameter's value) replaced,
+ * and in its path the value of every "name=value" pair whose name means a secret (";jsessionid=..."); the
+ * rest as it was.
+ */
 export function addressForLog(address: string): string {
   const hashAt = address.indexOf('#');
   const beforeHash = hashAt === -1 ? address : address.slice(0, hashAt);
@@ -81,8 +129,9 @@ export function addressForLog(address: string): string {
   // A plain fragment ("#top") names a place in the page; one with parameters may carry a token.
   if (fragment.includes('=')) fragment = '#' + redactParameters(fragment.slice(1));
   const queryAt = beforeHash.indexOf('?');
-  if (queryAt === -1) return beforeHash + fragment;
-  return beforeHash.slice(0, queryAt + 1) + redactParameters(beforeHash.slice(queryAt + 1)) + fragment;
+  const path = queryAt === -1 ? beforeHash : beforeHash.slice(0, queryAt);
+  const query = queryAt === -1 ? '' : '?' + redactParameters(beforeHash.slice(queryAt + 1));
+  return userInformationLeftOut(secretPairsLeftOut(path)) + query + fragment;
 }
 
 type Leaf = (value: string | number) => unknown;
@@ -134,6 +183,13 @@ const namedValue = /(^|[^\w.%+[\]-])([\w.%+[\]-]+)=([^&#;\s"',]*)/g;
 
 type Step = { text: string } | { value: unknown };
 
+/** The text with the value of every "name=value" pair whose name means a secret left out. */
+function secretPairsLeftOut(text: string): string {
+  return text.replace(namedValue, (pair, before: string, name: string, value: string) =>
+    value !== '' && isSecretName(name) ? `${before}${name}=${redacted}` : pair,
+  );
+}
+
 /**
  * A text a page sent, for the log: JSON held in it written as `valueForLog` writes it; otherwise the value
  * of every "name=value" pair whose name means a secret left out, and in an address every query value too,
@@ -149,10 +205,12 @@ export function textForLog(text: string): string {
       // Not JSON after all: treated as plain text below.
     }
   }
-  const named = text.replace(namedValue, (pair, before: string, name: string, value: string) =>
-    value !== '' && isSecretName(name) ? `${before}${name}=${redacted}` : pair,
-  );
-  return hasScheme(text) ? addressForLog(named) : named;
+  return hasScheme(text) ? addressForLog(text) : secretPairsLeftOut(text);
+}
+
+/** Whether a value can hold a secret: "true", "null" or "" under a secret's name says only whether there is one. */
+function mayBeSecret(value: unknown): boolean {
+  return value !== null && value !== '' && typeof value !== 'boolean';
 }
 
 /**
@@ -184,7 +242,7 @@ export function valueForLog(value: unknown): string {
       steps.push({ text: '}' });
       for (let i = members.length - 1; i >= 0; i--) {
         const [key, member] = members[i]!;
-        steps.push(isSecretName(key) ? { text: JSON.stringify(redacted) } : { value: member });
+        steps.push(isSecretName(key) && mayBeSecret(member) ? { text: JSON.stringify(redacted) } : { value: member });
         steps.push({ text: (i > 0 ? ',' : '') + JSON.stringify(key) + ':' });
       }
       steps.push({ text: '{' });

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
 import { addressSpellings } from '../shell/testing/addressSpellings';
 import { hasScheme, originOf, readAddress, requireWebAddress, schemeOf, webAddressOf } from './webAddress';
 
@@ -66,5 +69,18 @@ describe('reading an address', () => {
       result = String(error);
     }
     expect(result).toBe(outcome);
+  });
+});
+
+describe('the reader', () => {
+  // The app reads with the URL class Expo installs on the phone: one copy in the bundle, the same code.
+  it('is the very package Expo installs as the URL class, declared at the range Expo asks for', () => {
+    const readPackage = (path: string): { dependencies: Record<string, string> } =>
+      JSON.parse(readFileSync(path, 'utf8')) as { dependencies: Record<string, string> };
+    const expoPackage = require.resolve('expo/package.json');
+    const declared = readPackage(join(__dirname, '../../package.json')).dependencies['whatwg-url-minimum'];
+    expect(declared).toBe(readPackage(expoPackage).dependencies['whatwg-url-minimum']);
+    const fromExpo = require.resolve('whatwg-url-minimum', { paths: [dirname(expoPackage)] });
+    expect(require.resolve('whatwg-url-minimum', { paths: [__dirname] })).toBe(fromExpo);
   });
 });

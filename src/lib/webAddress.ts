@@ -33,6 +33,23 @@ export interface Address {
   readonly hash: string;
 }
 
+const decimalLabel = /^[0-9]+$/;
+const dottedIPv4 =
+  /^(?:(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.){3}(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
+
+const specialSchemes = new Set(['http:', 'https:', 'ws:', 'wss:', 'ftp:', 'file:']);
+
+/**
+ * A host of a web scheme whose last label is a number must be an IPv4 address, which the parser has written
+ * dotted. The parser lets a few through that are none ("brakvel.test.09", "1.2.3.09"): the web view reads no
+ * address there.
+ */
+function isHostRead(protocol: string, hostname: string): boolean {
+  if (!specialSchemes.has(protocol)) return true;
+  const labels = (hostname.endsWith('.') ? hostname.slice(0, -1) : hostname).split('.');
+  return !decimalLabel.test(labels[labels.length - 1] ?? '') || dottedIPv4.test(hostname);
+}
+
 /** The address the text is, read as the web view reads it; null when it is none (or only relative). */
 export function readAddress(text: string): Address | null {
   let url: StandardURL;
@@ -42,6 +59,7 @@ export function readAddress(text: string): Address | null {
     return null;
   }
   const { href, protocol, origin, hostname, port, username, password, pathname, search, hash } = url;
+  if (!isHostRead(protocol, hostname)) return null;
   return { href, protocol, origin, hostname, port, username, password, pathname, search, hash };
 }
 

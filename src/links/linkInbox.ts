@@ -16,6 +16,8 @@ export interface IncomingLink {
   key: string | null;
   /** As it came: not checked yet. */
   url: unknown;
+  /** The phone says this is a new tap, not the same launch handed again: it opens though its key was handled. */
+  newTap?: boolean;
 }
 
 /** A brand page's link waiting for the shell to open it. */
@@ -42,8 +44,8 @@ export interface LinkInbox {
   /** Drops the waiting link: the user left the app. */
   drop(): void;
   /**
-   * The app was started without a link: a later start by the same address is a new tap, not a replay of
-   * the one remembered.
+   * The app was started without a link, and the phone cannot tell a new tap from a reopen: a later start by
+   * the same address is taken for a new tap, not a replay of the one remembered.
    */
   forgetLaunchLinks(): void;
   /** Called when a link starts waiting. */
@@ -71,7 +73,7 @@ export function createLinkInbox(ports: LinkInboxPorts, settings: LinkSettings): 
 
   const look = (link: IncomingLink) => {
     if (link.key !== null && current?.key === link.key) return;
-    if (link.key !== null && handled?.has(link.key) === true) {
+    if (link.key !== null && link.newTap !== true && handled?.has(link.key) === true) {
       log.log(`[Links] Link from ${link.source} already opened`);
       return;
     }

@@ -1,9 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { DecorativeImage } from './DecorativeImage';
+import { SplashPicture } from './SplashPicture';
 import { black } from './theme';
-
-const splashImage = require('../../assets/img/splash.png') as number;
 
 interface Props {
   /** The start-up splash centres the artwork; the shell's start overlay aligns it to the top. */
@@ -18,7 +16,7 @@ interface Props {
 export function StartSplash({ align = 'center', testID = 'start-splash' }: Props) {
   return (
     <View style={styles.frame} testID={testID} accessible role="progressbar" aria-label="Loading BrakVel">
-      <DecorativeImage source={splashImage} contentFit="cover" contentPosition={align} style={styles.image} />
+      <SplashPicture align={align} />
       <View style={styles.progress} pointerEvents="none" aria-hidden>
         <ActivityIndicator color="#ffffff99" size="small" />
       </View>
@@ -28,6 +26,5 @@ export function StartSplash({ align = 'center', testID = 'start-splash' }: Props
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: black, overflow: 'hidden' },
-  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   progress: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 72 },
 });

@@ -24,9 +24,8 @@ export function TypeDropdown({ value, onChoose, textColor }: Props) {
         accessibilityState={{ expanded: open }}
         testID="transactions-type"
       >
-        <Text style={[styles.text, { color: textColor }]} numberOfLines={1}>
-          {transactionTypeLabel(value)}
-        </Text>
+        {/* Large text wraps the chosen type onto more lines; the box grows with it. */}
+        <Text style={[styles.text, { color: textColor }]}>{transactionTypeLabel(value)}</Text>
         <Icon name="keyboard-arrow-down" size={22} color={textColor} />
       </Pressable>
       {open ? (

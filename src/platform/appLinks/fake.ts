@@ -1,8 +1,8 @@
-import type { AppLinks } from './types';
+import type { AppLaunch, AppLinks } from './types';
 
 export interface FakeAppLinks extends AppLinks {
-  /** What `initialUrl` answers, every time (the launch stays with the app's task). */
-  launchUrl: string | null;
+  /** What `launch` answers, every time (the launch stays with the app's task). */
+  launchAnswer: AppLaunch;
   /** An address handed to the running app. */
   deliver(url: string): void;
   listenerCount(): number;
@@ -11,9 +11,9 @@ export interface FakeAppLinks extends AppLinks {
 export function createFakeAppLinks(): FakeAppLinks {
   const listeners = new Set<(url: string) => void>();
   const fake: FakeAppLinks = {
-    launchUrl: null,
-    async initialUrl() {
-      return fake.launchUrl;
+    launchAnswer: { url: null, fromHistory: false },
+    async launch() {
+      return fake.launchAnswer;
     },
     onUrl(listener) {
       listeners.add(listener);

@@ -6,6 +6,11 @@ export interface LegacyAppModule {
   /** True once switched; false, switching nothing, while the app's activity is started. */
   setLauncherLabel(useMigrationLabel: boolean): Promise<boolean>;
   startActivity(action: string, data: string): Promise<void>;
+  /**
+   * Whether the activity's intent came from Recents (also after the system restored a killed process there);
+   * null while there is no activity. Missing on hosts built before it.
+   */
+  launchedFromHistory?(): Promise<boolean | null>;
   /** The app's activity stopped: no longer on screen, not even behind a dialog or another app's prompt. */
   addListener(event: typeof activityStoppedEvent, listener: () => void): EventSubscription;
 }

@@ -38,6 +38,7 @@ noteSecret('web view channel key', keys.channel);
 
 // Leaving the page's full screen makes the view dismiss its custom view (the video) as well.
 const exitFullScreenScript = `(function () {
+  'use strict';
   try {
     var d = document;
     if (d.fullscreenElement && d.exitFullscreen) d.exitFullscreen();
@@ -281,7 +282,12 @@ class NativeWebViewController implements WebViewController {
       granted = false;
     }
     this.inject(
-      `window.__brakvelCameraAnswer && window.__brakvelCameraAnswer(${JSON.stringify(granted ? 'granted' : 'refused')});\ntrue;`,
+      `(function () {
+  'use strict';
+  var answer = window.__brakvelCameraAnswer;
+  if (typeof answer === 'function') answer(${JSON.stringify(granted ? 'granted' : 'refused')});
+})();
+true;`,
     );
   }
 

@@ -58,6 +58,9 @@ const rows: Row[] = [
   ['http://127.1:8787/', 'http://127.0.0.1:8787/', 'inside', true],
   ['http://[::1]:8787/', 'http://[::1]:8787/', 'inside', false],
   ['http://www.brakvel.test.1/', null, 'inside', false],
+  ['http://www.brakvel.test.09/', null, 'inside', false],
+  ['https://social.example.08./brakvel', null, 'inside', false],
+  ['http://127.0.0.09:8787/', null, 'inside', false],
   // Social networks and their tracking pixel.
   ['https://social.example/brakvel', 'https://social.example/brakvel', 'external', false],
   ['https://M.SOCIAL.example/brakvel', 'https://m.social.example/brakvel', 'external', false],

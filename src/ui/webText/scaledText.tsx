@@ -2,7 +2,7 @@
  * Android's text scaling for the browser build. The phone scales every text whose `allowFontScaling` is not
  * false (the icon font opts out) by the user's font size setting; react-native-web knows no such setting,
  * so metro.config.js hands the app's own code these texts in place of react-native-web's, which scale font
- * size and line height by the simulator's text scale.
+ * size, line height and letter spacing along the same curve as the phone (see textScale.ts).
  */
 import { createContext, useContext, type ReactElement, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
@@ -26,6 +26,7 @@ function scaled<S>(
   const extra: TextStyle = {};
   if (base !== undefined) extra.fontSize = scaledSize(base, textScale, maxMultiplier);
   if (flat.lineHeight !== undefined) extra.lineHeight = scaledSize(flat.lineHeight, textScale, maxMultiplier);
+  if (flat.letterSpacing !== undefined) extra.letterSpacing = scaledSize(flat.letterSpacing, textScale, maxMultiplier);
   return [style, extra];
 }
 
