@@ -33,6 +33,13 @@ export const simulatorShim = `(function () {
     if (!href || href.charAt(0) === '#') return;
     if (host.navigate(id, new URL(href, location.href).href) === 'block') event.preventDefault();
   }, true);
+  // A form that posts leaves the page without asking (as on the phone, whose view asks only for GETs); the
+  // host keeps where it went, to name it should the load fail. Page handlers of the form ran before this.
+  window.addEventListener('submit', function (event) {
+    var form = event.target;
+    if (event.defaultPrevented || !form || !form.action) return;
+    host.leaving(id, new URL(form.action, location.href).href);
+  });
   // Escape plays the phone's back key; the app listens on its own window.
   document.addEventListener('keydown', function (event) {
     if (event.key === 'Escape') window.parent.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));

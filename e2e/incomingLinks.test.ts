@@ -102,7 +102,7 @@ describe('a link another app hands over', () => {
     await control(origin(), 'POST', '/phone/link', { url: origin() + '/promotions' });
     await webViewShows(page, '/promotions');
 
-    // Swiped away, and the same link tapped again: a new launch, which opens it again.
+    // Swiped away, and the same link tapped again: a new task, in which it opens again.
     await control(origin(), 'POST', '/phone/link', { url: origin() + '/casino', cold: true });
     await page.reload();
     await webViewShows(page, '/casino');

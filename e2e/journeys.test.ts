@@ -101,6 +101,8 @@ describe('first launch', () => {
     await page.clock.runFor(1);
     await splash.waitFor({ state: 'detached' });
     await page.clock.resume();
+    // Not an empty web view: the app says the page could not load, with "Try again".
+    await page.getByTestId('page-failure').getByRole('button', { name: 'Try again' }).waitFor();
     expect(await site(page).getByRole('heading', { name: 'Welcome to BrakVel' }).count()).toBe(0);
     expect(await page.getByText('Login', { exact: true }).isVisible()).toBe(true);
     expect(await page.getByRole('tab', { name: 'Sports' }).isVisible()).toBe(true);
@@ -284,7 +286,7 @@ describe('dialogs at start', () => {
 });
 
 describe('pages that do not load', () => {
-  it('a dropped page is revealed as on the phone; a hung one keeps the loader until the back key leaves it', async () => {
+  it('a dropped page says so as the phone would reveal it; a hung one keeps the loader until the page-ready limit, and the back key leaves it', async () => {
     const { page, consoleLines } = await app.open((p) => p.clock.install());
     await page.getByTestId('overlay-splash').waitFor({ state: 'detached' });
     await webViewShows(page, '/');
@@ -300,20 +302,25 @@ describe('pages that do not load', () => {
     ]);
     await page.clock.runFor(400);
     await page.getByTestId('logo-loader').waitFor({ state: 'detached' });
+    await page.getByTestId('page-failure').getByText('This page could not load').waitFor();
     expect(await page.getByTestId('footer').isVisible()).toBe(true);
 
-    // A page that never answers never finishes: nothing reveals it, however long the loader has waited.
+    // A page that never answers never finishes: nothing reveals it; at the page-ready limit the app says so.
     app.server().faults.set('GET /casino', { hang: true });
     await page.getByRole('tab', { name: 'Play Vegas' }).click();
     await page.getByTestId('logo-loader').waitFor();
-    await page.clock.runFor(13_000);
+    await page.clock.runFor(11_900);
     expect(await page.getByTestId('logo-loader').count()).toBe(1);
+    await page.clock.runFor(200);
+    await page.getByTestId('page-failure').getByText('This page is taking too long').waitFor();
+    expect(await page.getByTestId('logo-loader').count()).toBe(0);
 
     // The back key gives the hung load up for the page before the failed one, revealed once it finished.
     await page.keyboard.press('Escape');
     await webViewFinished(page, '/');
     await page.clock.runFor(400);
     await page.getByTestId('logo-loader').waitFor({ state: 'detached' });
+    await page.getByTestId('page-failure').waitFor({ state: 'detached' });
     await page.clock.resume();
   });
 });

@@ -68,7 +68,7 @@ describe('the simulated phone settings', () => {
     const cursor = server().services.pushSender.events.length;
     expect((await link({ url: 'javascript:alert(1)' })).status).toBe(200);
     expect(server().services.pushSender.events.slice(cursor)).toEqual([{ kind: 'link', url: 'javascript:alert(1)' }]);
-    // The same address again is a new tap, counted anew; a reset keeps the count, so no tab sees it twice.
+    // The same address again is a new tap, counted anew; a reset keeps the count, so none comes again.
     expect((await link({ url: page, cold: true })).status).toBe(200);
     server().reset();
     expect((await phone('GET')).body).toMatchObject({ launchUrl: null, launchId: launchId + 2 });

@@ -21,8 +21,8 @@ export interface SimulatedPhoneState {
    */
   launchUrl: string | null;
   /**
-   * Counts the cold links: the simulator takes the first start of a tab from a new count for a new tap, and
-   * every later one (a reload) for a reopen from Recents. Kept by a reset, so that no tab's count comes again.
+   * Counts the cold links; the simulator plays the count as the app's task: a reload keeps it (a reopen from
+   * Recents), each cold link is a new tap in a new task. Kept by a reset, so that no count comes again.
    */
   launchId: number;
 }

@@ -1,6 +1,6 @@
 /**
  * The demo site's content pages under `siteBaseUrl`: home, casino, promotions, lotto, register, live chat,
- * the how-to guide and the signed-out page. Several use the same-origin icons under /assets/icons/; home,
+ * the how-to guide, the signed-out page and a bet slip whose form posts. Several use the same-origin icons under /assets/icons/; home,
  * casino and lotto have the site's modal manager; the casino shows provider logos from the partner host,
  * and live chat frames the partner host's chat widget.
  */
@@ -156,6 +156,16 @@ const logoutBody = `<h1>You are signed out</h1>
   })();
   </script>`;
 
+// The bet slip's form posts as a page navigation, as the site's bet and deposit forms do: a post the app
+// must never send again by itself.
+const betSlipBody = `<h1>Bet slip</h1>
+  <form class="card" method="post" action="/betslip/place">
+    <p>Kaizer Chiefs to beat Orlando Pirates at 2.10</p>
+    <input type="hidden" name="stake" value="50">
+    <button class="button" type="submit" id="place-bet">Place bet R 50</button>
+  </form>`;
+const betPlacedBody = `<h1>Bet placed</h1><div class="card"><p>Good luck!</p><a class="button" href="/">Home</a></div>`;
+
 const fixed = (title: string, body: string) => () => html(sitePage(title, body));
 
 export function sitePageRoutes(): Route[] {
@@ -168,5 +178,7 @@ export function sitePageRoutes(): Route[] {
     { service: 'siteBaseUrl', method: 'GET', path: '/live-chat', handler: liveChat },
     { service: 'siteBaseUrl', method: 'GET', path: '/how-to-guide', handler: fixed('How to play', guideBody) },
     { service: 'siteBaseUrl', method: 'GET', path: '/logout', handler: fixed('Signed out', logoutBody) },
+    { service: 'siteBaseUrl', method: 'GET', path: '/betslip', handler: fixed('Bet slip', betSlipBody) },
+    { service: 'siteBaseUrl', method: 'POST', path: '/betslip/place', handler: fixed('Bet placed', betPlacedBody) },
   ];
 }

@@ -1,5 +1,5 @@
 import { testSettings } from '../shell/testing/testShell';
-import { checkIncomingLink, linkShown } from './brandLink';
+import { checkAppLink, checkIncomingLink, linkShown } from './brandLink';
 
 // The site is https://www.brakvel.test, the sports app https://b2c.brakvel.test.
 describe('the brand-origin rule for incoming links', () => {
@@ -36,5 +36,30 @@ describe('the brand-origin rule for incoming links', () => {
 
   it.each([[null], [42], [{ href: 'https://www.brakvel.test/' }]])('refuses a value that is no text: %p', (value) => {
     expect(checkIncomingLink(value, testSettings)).toEqual({ kind: 'refused', scheme: 'none', host: '' });
+  });
+});
+
+// Another app can start the app's activity with any address in an explicit intent, past the App Links filter.
+describe('an address another app hands over', () => {
+  const site = testSettings.siteBaseUrl;
+  it.each([
+    [site, true],
+    [site + '/?ref=sms', true],
+    [site + '/casino/slots?id=4', true],
+    [site + '/casinos', true],
+    [site + '/promotions/weekend', true],
+    [site + '/login', true],
+    [site + '/logout', false],
+    [site + '/assets/brakvel.apk', false],
+    [site + '/version.json', false],
+    [site + '/casino/../logout', false],
+    [site + '/account/withdraw', false],
+    [testSettings.b2cApiBaseUrl + '/spa/sport', false],
+    [testSettings.betBuilderBaseUrl + '/casino', false],
+    ['https://www.brakvel.test.evil/casino', false],
+  ])('%s opens: %p', (text, opens) => {
+    const verdict = checkAppLink(text, testSettings);
+    expect(verdict.kind).toBe(opens ? 'brand' : 'refused');
+    if (verdict.kind === 'refused') expect(linkShown(verdict)).toBe(`scheme=https: host=${new URL(text).hostname}`);
   });
 });

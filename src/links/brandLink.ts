@@ -1,4 +1,5 @@
 /** Links into the app: which incoming addresses are the brand's pages, and how a refused one is named. */
+import { appLinkPathPrefixes } from '../config/appLinkFilter';
 import type { Settings } from '../config/settings';
 import { parseWebAddress, schemeOf } from '../lib/webAddress';
 
@@ -33,6 +34,22 @@ export function checkIncomingLink(text: unknown, settings: LinkSettings): LinkVe
   if (url === null || url.username !== '' || url.password !== '') return refused();
   const origins = pageOriginSettings.map((name) => new URL(settings[name]).origin);
   return origins.includes(url.origin) ? { kind: 'brand', url: url.href } : refused();
+}
+
+/**
+ * An address another app hands over opens only when it is one of the site's App Links: the filter routes
+ * nothing else here, but any app can start the app's activity with an explicit intent carrying any address,
+ * and the logout, the update's download or a page of another brand host did not come from a tapped link.
+ * Android's pathPrefix is a plain text prefix, as here.
+ */
+export function checkAppLink(text: unknown, settings: LinkSettings): LinkVerdict {
+  const verdict = checkIncomingLink(text, settings);
+  if (verdict.kind === 'refused') return verdict;
+  const { origin, pathname, protocol, hostname } = new URL(verdict.url);
+  const declared =
+    origin === new URL(settings.siteBaseUrl).origin &&
+    (pathname === '/' || appLinkPathPrefixes.some((prefix) => pathname.startsWith(prefix)));
+  return declared ? verdict : { kind: 'refused', scheme: protocol, host: hostname };
 }
 
 /** How a log line names a link: its scheme and host, nothing of its path or query. */

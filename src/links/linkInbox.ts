@@ -1,7 +1,7 @@
 import type { Log } from '../platform/log/types';
 import type { Preferences } from '../platform/preferences/types';
 import type { Unsubscribe } from '../platform/push/types';
-import { checkIncomingLink, linkShown, type LinkSettings } from './brandLink';
+import { checkAppLink, checkIncomingLink, linkShown, type LinkSettings } from './brandLink';
 import { loadHandledLinks, type HandledLinks } from './handledLinks';
 
 export type LinkSource = 'push' | 'appLink';
@@ -16,8 +16,6 @@ export interface IncomingLink {
   key: string | null;
   /** As it came: not checked yet. */
   url: unknown;
-  /** The phone says this is a new tap, not the same launch handed again: it opens though its key was handled. */
-  newTap?: boolean;
 }
 
 /** A brand page's link waiting for the shell to open it. */
@@ -27,8 +25,10 @@ export interface WaitingLink {
   url: string;
 }
 
-/** The keys of launch addresses start with this; see `forgetLaunchLinks`. */
+/** The keys of launch addresses whose task is not known start with this; see `forgetLaunchLinks`. */
 export const launchKeyPrefix = 'launch:';
+/** The keys of launch addresses in a known task start with this. */
+export const taskLaunchKeyPrefix = 'task:';
 
 /**
  * Links from notifications and from other apps, checked and held until the shell can open them. Only the
@@ -44,8 +44,8 @@ export interface LinkInbox {
   /** Drops the waiting link: the user left the app. */
   drop(): void;
   /**
-   * The app was started without a link, and the phone cannot tell a new tap from a reopen: a later start by
-   * the same address is taken for a new tap, not a replay of the one remembered.
+   * The app was started without a link, and its task is not known: a later start by the same address is
+   * taken for a new tap, not a replay of the one remembered.
    */
   forgetLaunchLinks(): void;
   /** Called when a link starts waiting. */
@@ -73,11 +73,12 @@ export function createLinkInbox(ports: LinkInboxPorts, settings: LinkSettings): 
 
   const look = (link: IncomingLink) => {
     if (link.key !== null && current?.key === link.key) return;
-    if (link.key !== null && link.newTap !== true && handled?.has(link.key) === true) {
+    if (link.key !== null && handled?.has(link.key) === true) {
       log.log(`[Links] Link from ${link.source} already opened`);
       return;
     }
-    const verdict = checkIncomingLink(link.url, settings);
+    const verdict =
+      link.source === 'appLink' ? checkAppLink(link.url, settings) : checkIncomingLink(link.url, settings);
     if (verdict.kind === 'refused') {
       log.log(`[Links] Refused link from ${link.source}: ${linkShown(verdict)}`);
       return;

@@ -22,6 +22,7 @@ import { defaultShellHooks } from './defaultHooks';
 import { feedShellActions } from './navigation/feedActions';
 import { AccountScreenLayer } from './layout/AccountScreenLayer';
 import { AzSportsBar } from './layout/AzSportsBar';
+import { PageFailureView } from './layout/PageFailureView';
 import { Footer } from './layout/Footer';
 import { Header, type HeaderActions } from './layout/Header';
 import { LoadingScrim } from './layout/LoadingScrim';
@@ -37,6 +38,7 @@ import {
   leaveToHome,
   onFooterTap,
   openDrawer,
+  tryFailedPageAgain,
   userKey,
 } from './navigation/sections';
 import { createShell, detach, type Shell, type ShellHooks } from './core/shell';
@@ -113,6 +115,7 @@ const WebColumn = memo(function WebColumn({
       amount: state.amount,
       webViewHidden: state.webViewHidden,
       webViewReady: state.webViewReady,
+      failure: state.pageFailure,
       controller: state.webController,
     }),
     [settings],
@@ -136,6 +139,14 @@ const WebColumn = memo(function WebColumn({
       {s.currentSection === 'sports' ? <AzSportsBar onPress={onAzSports} /> : null}
       <View style={[styles.webArea, { opacity: s.webViewHidden ? 0 : 1 }]} testID="web-view-area">
         {s.webViewReady && s.controller !== null ? <WebViewHost controller={s.controller} style={styles.fill} /> : null}
+        {s.failure !== null ? (
+          <PageFailureView
+            failure={s.failure}
+            colors={colors}
+            netState={platform.netState}
+            onTryAgain={() => tryFailedPageAgain(shell)}
+          />
+        ) : null}
       </View>
     </View>
   );

@@ -1,6 +1,8 @@
 import { isLegacyAppInstalled, setLauncherLabel } from '../update/legacyApp';
 import { stopBalancePolling } from './sessionFlows/balance';
 import { cancelReadyWatch, cancelReveal, finishStartOverlay } from './navigation/reveal';
+import { disposePageFailure, watchNetworkForRetry } from './navigation/pageFailure';
+import { tryFailedPageAgain } from './navigation/sections';
 import { detach, type Shell } from './core/shell';
 import { holdingLinks } from './core/linkGate';
 import { stopWatchingLinks, watchIncomingLinks } from './navigation/incomingLinks';
@@ -18,6 +20,7 @@ export async function startShell(shell: Shell): Promise<void> {
     shell.timers.overlayTimeout = null;
     if (!shell.disposed) finishStartOverlay(shell);
   }, overlayTimeoutMs);
+  shell.timers.stopNetworkWatch = watchNetworkForRetry(shell, tryFailedPageAgain);
   const inbox = shell.hooks.linkInbox?.(shell) ?? null;
   if (inbox !== null) watchIncomingLinks(shell, inbox);
   await holdingLinks(shell, () => startSteps(shell));
@@ -43,5 +46,8 @@ export function disposeShell(shell: Shell): void {
   shell.timers.overlayTimeout = null;
   cancelReveal(shell);
   cancelReadyWatch(shell);
+  disposePageFailure(shell);
+  shell.timers.stopNetworkWatch?.();
+  shell.timers.stopNetworkWatch = null;
   shell.snackbars.dispose();
 }

@@ -11,7 +11,7 @@ export interface FakeAppLinks extends AppLinks {
 export function createFakeAppLinks(): FakeAppLinks {
   const listeners = new Set<(url: string) => void>();
   const fake: FakeAppLinks = {
-    launchAnswer: { url: null, fromHistory: false },
+    launchAnswer: { url: null, task: 1 },
     async launch() {
       return fake.launchAnswer;
     },

@@ -1,10 +1,12 @@
 /**
  * The App Links adapter on React Native's own Linking (its Jest preset mocks it; here the real one runs),
  * with only the native modules stubbed. IntentAndroid answers as IntentModule.kt does: the activity's
- * intent data for a VIEW action, waiting for the activity when there is none yet, the same again for as
- * long as the activity keeps that intent, and a "url" device event for each new intent of the running
- * activity. The app's module answers as BrakvelLegacyAppModule.kt's launchedFromHistory does: the same
- * intent's history flag, null without an activity.
+ * intent data for a VIEW action, waiting for the activity when there is none yet, and a "url" device event
+ * for each new intent of the running activity. The app's module answers as BrakvelLegacyAppModule.kt's
+ * launchTaskId does: the activity's task, null without an activity. The phone below starts the activity as
+ * Android does: a reopen from Recents of a task whose activity had finished relaunches the task's first
+ * intent with the history flag; one whose process was killed (the activity kept by the system) relaunches
+ * the activity with its first intent as it came, without the flag, and so does the launcher then.
  */
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
@@ -27,7 +29,7 @@ interface Intent {
 type ModuleKind = 'answers' | 'missing' | 'olderHost' | 'rejects' | 'neverAnswers' | 'answersOddly';
 
 /** The activity the system made for this start; null until it exists (a start whose script runs first). */
-let activity: { intent: Intent } | null = null;
+let activity: { intent: Intent; taskId: number } | null = null;
 let intentModuleFailure: Error | null = null;
 const waitingForActivity: (() => void)[] = [];
 
@@ -50,23 +52,22 @@ const expoGlobal = globalThis as unknown as { expo?: { modules?: Modules } };
 function installModule(kind: ModuleKind): void {
   const modules: Modules = ((expoGlobal.expo ??= {}).modules ??= {});
   const answers: Record<ModuleKind, (() => Promise<unknown>) | null> = {
-    answers: async () =>
-      activity === null ? null : (activity.intent.flags & FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) !== 0,
+    answers: async () => activity?.taskId ?? null,
     rejects: async () => {
-      throw new Error('Call to function launchedFromHistory has been rejected');
+      throw new Error('Call to function launchTaskId has been rejected');
     },
     neverAnswers: () => new Promise(() => {}),
-    answersOddly: async () => 'true',
+    answersOddly: async () => String(activity?.taskId),
     olderHost: null,
     missing: null,
   };
   const call = answers[kind];
   if (kind === 'missing') delete modules[legacyAppChannelName];
-  else modules[legacyAppChannelName] = call === null ? {} : { launchedFromHistory: call };
+  else modules[legacyAppChannelName] = call === null ? {} : { launchTaskId: call };
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the stub must be in place before Linking loads */
-const { appLinks, historyFlagWaitMs } = require('./index.native') as typeof import('./index.native');
+const { appLinks, taskWaitMs } = require('./index.native') as typeof import('./index.native');
 const { createLinkInbox } = require('../../links/linkInbox') as typeof import('../../links/linkInbox');
 const { offerLaunch } = require('../../links/launchLink') as typeof import('../../links/launchLink');
 const { createFakePreferences } = require('../preferences/fake') as typeof import('../preferences/fake');
@@ -76,25 +77,54 @@ const { testSettings } = require('../../shell/testing/testShell') as typeof impo
 
 const page = testSettings.siteBaseUrl + '/promotions/weekend';
 
-/** What Android hands the activity for each way of starting the app. */
+/** The phone's tasks, as the system keeps them across the app's processes. */
+interface Phone {
+  /** The app's task in Recents: its id and first intent. */
+  task: { id: number; intent: Intent } | null;
+  nextTaskId: number;
+}
+
+/**
+ * "recents": the activity had finished (back, "Exit App"); "killedThenRecents": the system killed the process
+ * and kept the activity; "launcher": the icon, with the process killed when there is a task.
+ */
+type Step = { tap: string } | 'recents' | 'killedThenRecents' | 'launcher' | 'swipedAway' | { module: ModuleKind };
+
+/** The activity Android starts the next process with for `step`; null for a step that starts nothing. */
+function nextStart(phone: Phone, step: Step): { intent: Intent; taskId: number } | null {
+  const newTask = (intent: Intent) => {
+    phone.task = { id: phone.nextTaskId++, intent };
+    return { intent, taskId: phone.task.id };
+  };
+  const task = phone.task;
+  if (step === 'swipedAway') {
+    phone.task = null;
+    return null;
+  }
+  if (typeof step === 'object' && 'module' in step) return null;
+  if (typeof step === 'object') return newTask({ action: VIEW, data: step.tap, flags: FLAG_ACTIVITY_NEW_TASK });
+  if (task === null) return newTask({ action: MAIN, data: null, flags: FLAG_ACTIVITY_NEW_TASK });
+  if (step === 'recents') {
+    // The task's first intent again, marked.
+    return {
+      intent: { ...task.intent, flags: task.intent.flags | FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY },
+      taskId: task.id,
+    };
+  }
+  // The kept activity relaunched with its first intent, as it came.
+  return { intent: task.intent, taskId: task.id };
+}
+
 const intents = {
-  // A tapped link, verified for the app: a new task (also when the same link was tapped before a swipe-away).
   tap: (data: string): Intent => ({ action: VIEW, data, flags: FLAG_ACTIVITY_NEW_TASK }),
-  // Recents relaunches the task's first intent with the history flag, also into a process it killed.
-  recents: (data: string | null): Intent => ({
-    action: data === null ? MAIN : VIEW,
-    data,
-    flags: FLAG_ACTIVITY_NEW_TASK | FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY,
-  }),
-  launcher: (): Intent => ({ action: MAIN, data: null, flags: FLAG_ACTIVITY_NEW_TASK }),
 };
 
-/** A new process started by `intent`; its activity exists at once, or only once the test says so. */
-function start(intent: Intent, kind: ModuleKind = 'answers', activityLate = false): () => void {
+/** A new process whose activity exists at once, or only once the test says so. */
+function start(intent: Intent, kind: ModuleKind = 'answers', activityLate = false, taskId = 7): () => void {
   installModule(kind);
-  activity = activityLate ? null : { intent };
+  activity = activityLate ? null : { intent, taskId };
   return () => {
-    activity = { intent };
+    activity = { intent, taskId };
     for (const answer of waitingForActivity.splice(0)) answer();
   };
 }
@@ -109,27 +139,26 @@ afterEach(() => {
 
 describe('app links on React Native’s Linking', () => {
   it.each([
-    ['a tapped link', intents.tap(page), { url: page, fromHistory: false }],
-    ['a reopen from Recents, or a restored process', intents.recents(page), { url: page, fromHistory: true }],
-    ['the launcher', intents.launcher(), { url: null, fromHistory: false }],
-    ['Recents, for a task the launcher started', intents.recents(null), { url: null, fromHistory: true }],
-  ])('tells the launch of %s', async (_, intent, launch) => {
+    ['a tapped link', intents.tap(page), { url: page, task: 7 }],
+    ['the launcher', { action: MAIN, data: null, flags: FLAG_ACTIVITY_NEW_TASK }, { url: null, task: 7 }],
+    ['a notification', { action: MAIN, data: 'content://x', flags: 0 }, { url: null, task: 7 }],
+  ])('tells the launch of %s and its task', async (_, intent, launch) => {
     start(intent);
     expect(await appLinks.launch()).toEqual(launch);
   });
 
-  it('reads the flag of the activity Linking waited for, when the script ran before it existed', async () => {
-    const resume = start(intents.recents(page), 'answers', true);
+  it('asks for the task of the activity Linking waited for, when the script ran before it existed', async () => {
+    const resume = start(intents.tap(page), 'answers', true);
     const launch = appLinks.launch();
     resume();
-    expect(await launch).toEqual({ url: page, fromHistory: true });
+    expect(await launch).toEqual({ url: page, task: 7 });
   });
 
   it.each<[ModuleKind]>([['missing'], ['olderHost'], ['rejects'], ['answersOddly']])(
-    'still answers the address when the module is %s, not knowing the flag',
+    'still answers the address when the module is %s, not knowing the task',
     async (kind) => {
       start(intents.tap(page), kind);
-      expect(await appLinks.launch()).toEqual({ url: page, fromHistory: null });
+      expect(await appLinks.launch()).toEqual({ url: page, task: null });
     },
   );
 
@@ -138,10 +167,10 @@ describe('app links on React Native’s Linking', () => {
     start(intents.tap(page), 'neverAnswers');
     let launch: unknown = 'pending';
     void appLinks.launch().then((answer) => (launch = answer));
-    await jest.advanceTimersByTimeAsync(historyFlagWaitMs - 1);
+    await jest.advanceTimersByTimeAsync(taskWaitMs - 1);
     expect(launch).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
-    expect(launch).toEqual({ url: page, fromHistory: null });
+    expect(launch).toEqual({ url: page, task: null });
   });
 
   it('passes on a failure of Linking itself', async () => {
@@ -164,15 +193,19 @@ describe('app links on React Native’s Linking', () => {
 
 describe('a launch address opens once per tap', () => {
   const other = testSettings.siteBaseUrl + '/casino';
-  type Start = [Intent, ModuleKind?];
 
-  /** Runs the starts one after the other on one phone's preferences; the pages each start opened. */
-  async function opened(starts: Start[]): Promise<string[]> {
+  /** Plays the steps on one phone; the page each start opened ("home" for none). */
+  async function opened(steps: Step[]): Promise<string[]> {
     const preferences = createFakePreferences();
+    const phone: Phone = { task: null, nextTaskId: 31 };
+    let kind: ModuleKind = 'answers';
     const pages: string[] = [];
-    for (const [intent, kind] of starts) {
+    for (const step of steps) {
+      if (typeof step === 'object' && 'module' in step) kind = step.module;
+      const made = nextStart(phone, step);
+      if (made === null) continue;
       const inbox = createLinkInbox({ preferences, log: createFakeLog() }, testSettings);
-      start(intent, kind);
+      start(made.intent, kind, false, made.taskId);
       offerLaunch(inbox, await appLinks.launch());
       await inbox.settled();
       pages.push(inbox.take()?.url ?? 'home');
@@ -180,62 +213,46 @@ describe('a launch address opens once per tap', () => {
     return pages;
   }
 
-  it.each<[string, Start[], string[]]>([
+  it.each<[string, Step[], string[]]>([
     [
-      'tapped, reopened from Recents, restored, tapped again after a swipe-away, reopened',
-      [
-        [intents.tap(page)],
-        [intents.recents(page)],
-        [intents.recents(page)],
-        [intents.tap(page)],
-        [intents.recents(page)],
-      ],
+      'tapped; reopened from Recents; killed and restored there; tapped again after a swipe-away; restored',
+      [{ tap: page }, 'recents', 'killedThenRecents', 'swipedAway', { tap: page }, 'killedThenRecents'],
       [page, 'home', 'home', page, 'home'],
     ],
     [
-      'reopened from Recents after the launcher started the app in between',
-      [[intents.tap(page)], [intents.launcher()], [intents.recents(page)]],
+      'killed, then started from the launcher, which relaunches the kept activity with the link',
+      [{ tap: page }, 'launcher', 'recents'],
       [page, 'home', 'home'],
     ],
     [
-      'restored from Recents before the link could open (the process was killed behind the lock)',
-      [[intents.recents(page)], [intents.recents(page)]],
-      [page, 'home'],
-    ],
-    [
       'another link tapped between two taps of the first',
-      [[intents.tap(page)], [intents.tap(other)], [intents.tap(page)]],
+      [{ tap: page }, 'swipedAway', { tap: other }, 'swipedAway', { tap: page }],
       [page, other, page],
     ],
-  ])('with the app’s module: %s', async (_, starts, pages) => {
-    expect(await opened(starts)).toEqual(pages);
+  ])('with the app’s module: %s', async (_, steps, pages) => {
+    expect(await opened(steps)).toEqual(pages);
   });
 
-  it.each<[string, Start[], string[]]>([
+  it.each<[string, Step[], string[]]>([
     [
-      'a missing module: the remembered links decide, and a launcher start lets the same tap open again',
+      'the remembered addresses decide, and a launcher start lets the same tap open again',
       [
-        [intents.tap(page), 'missing'],
-        [intents.recents(page), 'missing'],
-        [intents.launcher(), 'missing'],
-        [intents.tap(page), 'missing'],
+        { module: 'missing' },
+        { tap: page },
+        'killedThenRecents',
+        'swipedAway',
+        'launcher',
+        'swipedAway',
+        { tap: page },
       ],
       [page, 'home', 'home', page],
     ],
     [
-      'a rejecting module: a reopen is not replayed',
-      [
-        [intents.tap(page), 'rejects'],
-        [intents.recents(page), 'rejects'],
-      ],
-      [page, 'home'],
+      'a rejecting module: a restore is not replayed',
+      [{ module: 'rejects' }, { tap: page }, 'killedThenRecents', 'recents'],
+      [page, 'home', 'home'],
     ],
-    [
-      'a module that answered once and then not: the tap it saw is not replayed',
-      [[intents.tap(page)], [intents.recents(page), 'olderHost']],
-      [page, 'home'],
-    ],
-  ])('without the flag, %s', async (_, starts, pages) => {
-    expect(await opened(starts)).toEqual(pages);
+  ])('without the task, %s', async (_, steps, pages) => {
+    expect(await opened(steps)).toEqual(pages);
   });
 });

@@ -4,26 +4,13 @@ import type { AppLaunch, AppLinks } from './types';
 /*
  * The simulator's links: the devserver's simulated phone keeps the address its app was started from (POST
  * /__control/phone/link with "cold": true, read at every start as a reopened app reads its launch intent)
- * and hands an address to the running app on the phone's long poll. Each cold link is counted; the tab
- * keeps the count it last started from, so a reload is a reopen from Recents and a new cold link, of the
- * same address or not, a new tap.
+ * and hands an address to the running app on the phone's long poll. Each cold link is counted, and the
+ * count plays the task: a reload keeps it, as a reopen from Recents does, and the next cold link, of the
+ * same address or not, is a new tap in a new task.
  */
 const phonePath = '/__simulator/phone';
-const startedLaunchKey = 'brakvel.launchStarted';
 
-const noLaunch: AppLaunch = { url: null, fromHistory: null };
-
-/** Whether this tab already started from the cold link counted `launchId`; null when it cannot keep that. */
-function startedBefore(launchId: unknown): boolean | null {
-  if (typeof launchId !== 'number') return null;
-  try {
-    const before = window.sessionStorage.getItem(startedLaunchKey) === String(launchId);
-    window.sessionStorage.setItem(startedLaunchKey, String(launchId));
-    return before;
-  } catch {
-    return null;
-  }
-}
+const noLaunch: AppLaunch = { url: null, task: null };
 
 export const appLinks = {
   async launch() {
@@ -35,7 +22,7 @@ export const appLinks = {
       const { launchUrl, launchId } = body as { launchUrl?: unknown; launchId?: unknown };
       return {
         url: typeof launchUrl === 'string' && launchUrl !== '' ? launchUrl : null,
-        fromHistory: startedBefore(launchId),
+        task: Number.isInteger(launchId) ? (launchId as number) : null,
       };
     } catch {
       return noLaunch;

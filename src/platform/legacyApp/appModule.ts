@@ -7,10 +7,10 @@ export interface LegacyAppModule {
   setLauncherLabel(useMigrationLabel: boolean): Promise<boolean>;
   startActivity(action: string, data: string): Promise<void>;
   /**
-   * Whether the activity's intent came from Recents (also after the system restored a killed process there);
-   * null while there is no activity. Missing on hosts built before it.
+   * The id of the activity's task: kept by a reopen from Recents and by a process the system restored, new
+   * for a start after the app was swiped away; null while there is no activity. Missing on older hosts.
    */
-  launchedFromHistory?(): Promise<boolean | null>;
+  launchTaskId?(): Promise<number | null>;
   /** The app's activity stopped: no longer on screen, not even behind a dialog or another app's prompt. */
   addListener(event: typeof activityStoppedEvent, listener: () => void): EventSubscription;
 }

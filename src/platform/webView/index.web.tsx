@@ -27,6 +27,8 @@ interface SimulatorHost {
   started(id: string, url: string): void;
   urlChanged(id: string, url: string): void;
   navigate(id: string, url: string): 'allow' | 'block';
+  /** The page left for `url` without asking (a form's post). */
+  leaving(id: string, url: string): void;
   fullscreen(id: string, on: boolean): void;
 }
 
@@ -67,6 +69,7 @@ window.__brakvelWebViewHost = {
   started: (id, url) => controllers.get(id)?.documentStarted(url),
   urlChanged: (id, url) => controllers.get(id)?.urlChanged(url),
   navigate: (id, url) => controllers.get(id)?.navigate(url) ?? 'allow',
+  leaving: (id, url) => controllers.get(id)?.leaving(url),
   fullscreen: (id, on) => controllers.get(id)?.events.onFullScreenChange(on),
 };
 
@@ -76,7 +79,10 @@ class IframeController implements WebViewController {
   suffix = '';
   private pendingUrl: string | null = null;
   private history: string[] = [];
-  /** Where the view was sent last, by the app or by a link the app let through: the address a failure is of. */
+  /**
+   * Where the view was sent last, by the app, by a link the app let through or by a form's post (which, as
+   * on the phone, asks nothing): the address a failure is of.
+   */
   private goingTo = '';
   /** The frame shows the browser's error page of a failed load, which no script of the app's reaches. */
   private showsErrorPage = false;
@@ -113,6 +119,10 @@ class IframeController implements WebViewController {
     this.events.onUrlChanged(url);
   }
 
+  leaving(url: string): void {
+    this.goingTo = url;
+  }
+
   navigate(url: string): 'allow' | 'block' {
     const decision = this.events.onNavigationRequest(url);
     if (decision === 'allow') this.goingTo = url;
@@ -139,7 +149,22 @@ class IframeController implements WebViewController {
       url = requested;
     }
     this.showsErrorPage = false;
+    // As the phone's view reports an error status of the main frame before its page finishes.
+    const status = this.responseStatus();
+    if (status >= 400) this.events.onHttpError(status, url);
     this.events.onPageFinished(url);
+  }
+
+  /** The HTTP status of the page the frame shows, where the browser tells it (same origin); else 0. */
+  private responseStatus(): number {
+    try {
+      const [entry] = this.window().performance.getEntriesByType('navigation') as (PerformanceEntry & {
+        responseStatus?: number;
+      })[];
+      return entry?.responseStatus ?? 0;
+    } catch {
+      return 0;
+    }
   }
 
   /**

@@ -56,6 +56,7 @@ export interface WebViewEvents {
   onPageFinished(url: string): void;
   onUrlChanged(url: string): void;
   onResourceError(error: WebResourceError): void;
+  /** The main frame's answer had an error status (4xx or 5xx); sub-resources' statuses are not reported. */
   onHttpError(status: number, url: string): void;
   /**
    * A text posted on the `FlutterBridge` channel, with the origin the view reports for its sender, or

@@ -69,6 +69,12 @@ export interface ShellTimers {
   balanceTimer: ReturnType<typeof setInterval> | null;
   /** The start splash's 8-second limit. */
   overlayTimeout: TimerHandle | null;
+  /** The page-ready limit of the load the app asked for last. */
+  loadLimitTimer: TimerHandle | null;
+  /** The automatic try of a failed page once the network is back. */
+  networkRetryTimer: TimerHandle | null;
+  /** Stops following the phone's network. */
+  stopNetworkWatch: (() => void) | null;
 }
 
 function noTimers(): ShellTimers {
@@ -78,6 +84,9 @@ function noTimers(): ShellTimers {
     readyProbeTimer: null,
     balanceTimer: null,
     overlayTimeout: null,
+    loadLimitTimer: null,
+    networkRetryTimer: null,
+    stopNetworkWatch: null,
   };
 }
 

@@ -1,6 +1,22 @@
 import type { WebViewController } from '../../platform/webView/types';
 import type { SessionValues } from '../../session/sessionStore';
 
+/** The page could not load: what the view over the web view area says and what "Try again" loads. */
+export interface PageFailure {
+  /** "failed": an error or a 5xx answer; "slow": no finish and no error by the page-ready limit. */
+  kind: 'failed' | 'slow';
+  /** The address "Try again" loads: the one the app asked for, or the page's own when it went there itself. */
+  url: string;
+  /** The document that failed. */
+  document: string;
+  /** The app asked for it itself (a plain GET), so it may be tried again when the network comes back. */
+  retryable: boolean;
+  /** A 5xx answer whose page's finish is still to come; that finish leaves the view up. */
+  finishToCome: boolean;
+  /** A new try of it is under way. */
+  retrying: boolean;
+}
+
 /** The native account screen that covers the web view, if any: at most one is open. */
 export type AccountScreen = 'profile' | 'transactions' | 'changePassword' | null;
 
@@ -65,6 +81,12 @@ export interface ShellState {
   /** The back key sent the view back during the awaited load: the next address the view shows is that load's. */
   awaitedTakesNextAddress: boolean;
   customViewShown: boolean;
+  /** The page could not load; the native view over the web view area says so. */
+  pageFailure: PageFailure | null;
+  /** The address the app last asked the view for. */
+  lastAppLoad: string | null;
+  /** Automatic tries of the shown failure since it first showed. */
+  networkRetries: number;
   feedVisible: boolean;
   sectionBeforeFeed: string;
   feedResumeAfterLogin: boolean;
@@ -113,6 +135,9 @@ export function initialShellState(): ShellState {
     shownSinceFinish: [],
     awaitedTakesNextAddress: false,
     customViewShown: false,
+    pageFailure: null,
+    lastAppLoad: null,
+    networkRetries: 0,
     feedVisible: false,
     sectionBeforeFeed: 'home',
     feedResumeAfterLogin: false,

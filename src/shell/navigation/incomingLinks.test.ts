@@ -1,4 +1,4 @@
-import { createLinkInbox, launchKeyPrefix, type LinkInbox } from '../../links/linkInbox';
+import { createLinkInbox, launchKeyPrefix, type LinkInbox, type LinkSource } from '../../links/linkInbox';
 import { createFakePreferences } from '../../platform/preferences/fake';
 import { holdingLinks } from '../core/linkGate';
 import type { Shell, ShellHooks } from '../core/shell';
@@ -26,8 +26,8 @@ async function startedShell(hooks: Partial<ShellHooks> = {}, preferences = creat
   return { ...made, inbox, endRestore: () => endRestore(), preferences };
 }
 
-async function offer(inbox: LinkInbox, url: unknown, key: string | null = null) {
-  inbox.offer({ source: 'push', key, url });
+async function offer(inbox: LinkInbox, url: unknown, key: string | null = null, source: LinkSource = 'push') {
+  inbox.offer({ source, key, url });
   await inbox.settled();
 }
 
@@ -189,5 +189,18 @@ describe('opening a link', () => {
       '[Links] Refused link from push: scheme=https: host=www.brakvel.test.evil.example',
     ]);
     expect(platform.webView.loads).toEqual([site]);
+  });
+
+  it('opens from another app only what the App Links declare, though the site is a brand origin', async () => {
+    const { platform, inbox, endRestore } = await startedShell();
+    endRestore();
+    await offer(inbox, site + '/logout', null, 'appLink');
+    await offer(inbox, testSettings.b2cApiBaseUrl + '/spa/sport', null, 'appLink');
+    expect(platform.log.linesStartingWith('[Links]')).toEqual([
+      `[Links] Refused link from appLink: scheme=https: host=${new URL(site).hostname}`,
+      `[Links] Refused link from appLink: scheme=https: host=${new URL(testSettings.b2cApiBaseUrl).hostname}`,
+    ]);
+    await offer(inbox, site + '/logout', null, 'push');
+    expect(platform.webView.loads).toEqual([site, site + '/logout']);
   });
 });

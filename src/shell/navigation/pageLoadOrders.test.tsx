@@ -158,7 +158,11 @@ async function playScenario(scenario: Scenario): Promise<void> {
       if (wasLoading && !loading && awaited !== null) {
         const now = Date.now();
         const ended = awaited.urls.some((url) => (finishedAt.get(url) ?? []).some((t) => t + revealDelayMs <= now));
-        if (!ended && now - awaited.at < readyWatchLimitMs) violations.push(`revealed at ${now} for another load`);
+        // A failed load ends its loader at once, with the view that says so.
+        const failure = shell.state().pageFailure;
+        const failedHere = failure !== null && awaited.urls.some((url) => documentOf(url) === failure.document);
+        if (!ended && !failedHere && now - awaited.at < readyWatchLimitMs)
+          violations.push(`revealed at ${now} for another load`);
       }
       wasLoading = loading;
     });

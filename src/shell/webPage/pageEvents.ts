@@ -10,6 +10,7 @@ import { decideNavigation } from './navigationPolicy';
 import { bridgeScript, iconCacheScript, loginAutofillScript, viewportLockScript } from '../pageScripts';
 import { brandOrigins } from '../navigation/brandPages';
 import { finishedLoad, noteAddressShown, noteNavigationAllowed, startIsExpected } from '../navigation/pageLoads';
+import { noteHttpError, noteMainFrameError, notePageFinished } from '../navigation/pageFailure';
 import { cancelReveal, checkPageReady, scheduleFallbackReveal } from '../navigation/reveal';
 import { loadUrl } from '../navigation/sections';
 import { detach, type Shell } from '../core/shell';
@@ -89,6 +90,7 @@ export function createPageEvents(shell: Shell): WebViewEvents {
     }),
     onPageFinished: live((url: string) => {
       updateCurrentUrl(shell, url);
+      notePageFinished(shell, url);
       const finishScripts = [bridgeScript(), viewportLockScript(), iconCacheScript()];
       if (redirectToBetList(shell, url)) {
         inject(shell, ...finishScripts);
@@ -107,9 +109,11 @@ export function createPageEvents(shell: Shell): WebViewEvents {
       shell.log(
         `[WebViewError] code=${error.code} type=${error.type} mainFrame=${error.isMainFrame} url=${addressForLog(error.url)} desc=${error.description}`,
       );
+      if (error.isMainFrame) noteMainFrameError(shell, error.url);
     }),
     onHttpError: live((status: number, url: string) => {
       shell.log(`[WebViewHttpError] status=${status} url=${addressForLog(url)}`);
+      noteHttpError(shell, status, url);
     }),
     onBridgeMessage: live((text: string, senderOrigin: string) => {
       shell.hooks.handleBridgeMessage(shell, text, senderOrigin);

@@ -1,6 +1,7 @@
 import { brandOrigins } from '../navigation/brandPages';
 import { createPageEvents } from './pageEvents';
 import { awaitLoad } from '../navigation/pageLoads';
+import { beginAppLoad } from '../navigation/pageFailure';
 import { detach, type Shell } from '../core/shell';
 import type { WebViewOptions } from '../../platform/webView/types';
 
@@ -19,6 +20,7 @@ export function mainWebViewOptions(shell: Shell): WebViewOptions {
 export function createWebView(shell: Shell): void {
   const controller = shell.platform.webView.createController(createPageEvents(shell), mainWebViewOptions(shell));
   awaitLoad(shell, shell.settings.siteBaseUrl);
+  beginAppLoad(shell, shell.settings.siteBaseUrl);
   detach(shell, controller.loadRequest(shell.settings.siteBaseUrl));
   shell.store.assign({ webController: controller });
   detach(shell, controller.setUserAgentSuffix(userAgentSuffix));

@@ -17,8 +17,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
 /**
  * The app's side of the legacy-app channel: whether the brand's older app is still installed, which of
  * the two launcher entries (activity aliases declared by the config plugin) is shown, and the system's
- * uninstall prompt for the older app. Also whether the activity was started from Recents, which only its
- * intent's flags tell.
+ * uninstall prompt for the older app. Also the activity's task, which tells a reopen of the app's launch
+ * from a new one.
  */
 class BrakvelLegacyAppModule : Module() {
   private val context: Context
@@ -91,12 +91,12 @@ class BrakvelLegacyAppModule : Module() {
       true
     }
 
-    // Whether the activity's intent came from Recents (the flag is also set when the system restores a
-    // killed process there): the launch an earlier start was handed. Null while there is no activity; the
-    // script side asks once Linking's getInitialURL, which waits for the activity, has answered.
-    AsyncFunction<Boolean?>("launchedFromHistory") {
-      val intent = appContext.currentActivity?.intent ?: return@AsyncFunction null
-      (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0
+    // The id of the task the activity runs in. A reopen from Recents, also of a process the system killed
+    // (which gets the activity's first intent again, without the history flag), keeps the task; a tap after
+    // the app was swiped away starts a new one. Null while there is no activity; the script side asks once
+    // Linking's getInitialURL, which waits for the activity, has answered.
+    AsyncFunction<Int?>("launchTaskId") {
+      appContext.currentActivity?.taskId
     }
 
     // Resolves once the activity has been started; fails (ActivityNotFoundException) when none takes it.
