@@ -9,7 +9,7 @@ import { asExpression, internalKey } from './internalMessages';
 export interface ChannelKeys {
   /** Tags page events and script results; every page the view shows may learn it. */
   events: string;
-  /** Vouches for a `FlutterBridge` text; only top pages of the trusted origins ever hold it. */
+  /** Vouches for a `FlutterBridge` text or a camera request; only top pages of the trusted origins ever hold it. */
   channel: string;
 }
 
@@ -109,10 +109,7 @@ const textTestsSource = `var text = function (v) { return typeof v === 'string' 
 // input would be dead for the page's lifetime. Where the page can ask the app (`ask`), the first such tap
 // asks for the camera; until the camera is granted, and for inputs the camera cannot serve, the tap opens
 // the file picker, which always answers.
-function captureGuardScript(
-  ask: { keys: ChannelKeys; trustedOrigins: readonly string[] } | null,
-  cameraHeld: boolean,
-): string {
+function captureGuardScript(ask: { trustedOrigins: readonly string[] } | null, cameraHeld: boolean): string {
   // Only a brand top page may ask; any other page's guard starts as refused, so its taps open the picker.
   const start = cameraHeld
     ? literal('granted')
@@ -145,7 +142,11 @@ ${
     : `    if (camera === 'unknown' && takesImages(input)) {
       event.preventDefault();
       waiting = input;
-      try { ${post(ask.keys.events, 'camera')} } catch (e) { camera = 'refused'; waiting = null; }
+      try {
+        var askCamera = window.__brakvelAskCamera;
+        if (typeof askCamera !== 'function') throw new TypeError('no camera request');
+        askCamera();
+      } catch (e) { camera = 'refused'; waiting = null; }
       return;
     }
 `
@@ -204,13 +205,17 @@ export function channelScript(keys: ChannelKeys, trustedOrigins: readonly string
     ${quoteSource}
     // Outside the function that sends: a function's text is any page script's to read.
     var bridgeHead = ${head(keys.channel, 'bridge')};
+    var cameraRequest = ${head(keys.channel, 'camera')} + '}';
     var channel = window.ReactNativeWebView;
+    // The camera request goes with the channel key: an older system web view names a frame's message by
+    // its top page, so only the key tells the brand page's own request from a foreign frame's.
+    window.__brakvelAskCamera = function () { channel.postMessage(cameraRequest); };
     window.FlutterBridge = { __app: true, postMessage: function (text) { channel.postMessage(bridgeHead + ',"text":' + quote(typeof text === 'string' ? text : '' + text) + '}'); } };
   } else {
     window.FlutterBridge = { __app: true, postMessage: function (text) { window.ReactNativeWebView.postMessage(typeof text === 'string' ? text : '' + text); } };
   }
 })();
-${captureGuardScript({ keys, trustedOrigins }, false)}`;
+${captureGuardScript({ trustedOrigins }, false)}`;
 }
 
 /** A script for the system web view to run as each document starts, in documents of these origins only. */

@@ -414,6 +414,39 @@ describe('a page file input that takes a photo', () => {
     expect(dialogs).toEqual([]);
     expect(replay.fileChoosers).toEqual(['picker']);
   });
+
+  // An older system web view names the top page for every frame's message: the frame's origin cannot tell.
+  it.each([
+    ['a current system web view', true],
+    ['an older system web view', false],
+  ])(
+    "shows no prompt for a foreign frame's camera message on %s, and still asks for the brand page's own input",
+    async (_, webMessageListener) => {
+      const { events } = recordingEvents();
+      const controller = webView.createController(events, { trustedOrigins: [site] });
+      await controller.loadRequest(site + '/casino/live');
+      const replay = await show(controller);
+      replay.webMessageListener = webMessageListener;
+      replay.evaluateInjected = true;
+      const dialogs = cameraDialog(replay, 'granted');
+      // The frame's page learnt the events key as a top page earlier; it is the same for the whole run.
+      const script = String(replay.host().props.injectedJavaScriptBeforeContentLoaded);
+      const eventsKey = /\\"__brakvelWebView\\":\\"([0-9a-f]{24})\\"/.exec(script)?.[1] ?? '';
+      expect(eventsKey).toMatch(/^[0-9a-f]{24}$/);
+      const frame = replay.frame(foreign + '/game');
+      for (let i = 0; i < 3; i += 1) {
+        act(() =>
+          frame.window.ReactNativeWebView.postMessage(JSON.stringify({ __brakvelWebView: eventsKey, kind: 'camera' })),
+        );
+        await act(() => settle());
+      }
+      expect(dialogs).toEqual([]);
+
+      await tap(replay, replay.fileInput({ accept: 'image/*', capture: 'environment' }));
+      expect(dialogs).toEqual(['android.permission.CAMERA']);
+      expect(replay.fileChoosers).toEqual(['camera']);
+    },
+  );
 });
 
 describe("pages' camera, microphone and downloads, by the page's origin", () => {

@@ -2,7 +2,7 @@
  * Messages the adapters' own page code sends over the view's channel (page started, script results, full
  * screen, and trusted top pages' `FlutterBridge` texts), told apart from anything else posted on the
  * channel by per-run keys: the events key, which any page may learn, and the channel key, which only
- * trusted top pages hold and which alone vouches for a bridge text.
+ * trusted top pages hold and which alone vouches for a bridge text or a camera request.
  */
 export type InternalMessage =
   | { kind: 'started'; url: string }
@@ -18,9 +18,9 @@ export function readInternalMessage(text: string, keys: { events: string; channe
   try {
     const parsed = JSON.parse(text) as Record<string, unknown>;
     const key = parsed[internalKey];
-    const isBridge = parsed.kind === 'bridge';
-    // A page that learnt the events key must not pass a bridge text off as vouched for.
-    if (isBridge ? key !== keys.channel : key !== keys.events) return null;
+    const vouched = parsed.kind === 'bridge' || parsed.kind === 'camera';
+    // A page that learnt the events key must not pass a bridge text or a camera request off as a brand page's.
+    if (vouched ? key !== keys.channel : key !== keys.events) return null;
     return parsed as unknown as InternalMessage;
   } catch {
     return null;
