@@ -19,13 +19,14 @@ export const simulatorShim = `(function () {
     window.FlutterBridge = { postMessage: function (text) { host.message(id, String(text), location.origin, secret); } };
   }
   host.started(id, location.href);
-  var changed = function () { host.urlChanged(id, location.href); };
+  // replaceState puts its address in the entry shown: the history gains no entry to go back to.
+  var changed = function (replaced) { host.urlChanged(id, location.href, replaced === true); };
   ['pushState', 'replaceState'].forEach(function (name) {
     var original = history[name];
-    history[name] = function () { var r = original.apply(this, arguments); changed(); return r; };
+    history[name] = function () { var r = original.apply(this, arguments); changed(name === 'replaceState'); return r; };
   });
-  window.addEventListener('popstate', changed);
-  window.addEventListener('hashchange', changed);
+  window.addEventListener('popstate', function () { changed(false); });
+  window.addEventListener('hashchange', function () { changed(false); });
   document.addEventListener('click', function (event) {
     var a = event.target && event.target.closest ? event.target.closest('a[href]') : null;
     if (!a || event.defaultPrevented) return;

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { useApp } from './support/appHarness';
-import { pauseClock, seedStoredSession, sessionToken, webFrame, webViewFinished } from './support/appSteps';
+import {
+  pauseClock,
+  seedStoredSession,
+  sessionToken,
+  webFrame,
+  webViewFinished,
+  webViewShows,
+} from './support/appSteps';
 
 const app = useApp();
 
@@ -179,6 +186,29 @@ describe('the main shell in the simulator', () => {
       await page.getByTestId('loading-scrim').waitFor({ state: 'detached' });
       await page.clock.resume();
     }
+  });
+
+  it('keeps no entry to go back to for an address a page replaced: back from it reaches the home page', async () => {
+    const { page } = await app.open();
+    await page.getByTestId('overlay-splash').waitFor({ state: 'detached' });
+    await webViewShows(page, '/');
+    // Promotions drops its own address for another with replaceState in its head, before it finishes.
+    app.server().faults.set('GET /promotions', { addressRewrite: { method: 'replaceState', to: '?lang=en' } });
+    await page.getByTestId('footer-tab-promotions').click();
+    await webViewShows(page, '/promotions?lang=en');
+    await page.getByTestId('logo-loader').waitFor({ state: 'detached' });
+
+    // As on the phone, the history holds the home page and Promotions under its new address only: one step
+    // back reaches the home page, and from there the view has nothing to go back to.
+    await page.keyboard.press('Escape');
+    await webViewShows(page, '/');
+    await page.keyboard.press('Escape');
+    // No history left on another section: the home page loads behind the logo loader.
+    await page.getByTestId('logo-loader').waitFor();
+    await page.getByTestId('logo-loader').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('snackbar').waitFor();
+    expect(await page.getByTestId('snackbar').textContent()).toBe('Press back again to exit');
   });
 
   it('sends the app user agent to the pages it shows', async () => {

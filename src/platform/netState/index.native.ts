@@ -3,8 +3,6 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 import { createReachWatch } from './reachWatch';
 import type { NetState, NetworkReach } from './types';
 
-type NetInfoModule = typeof import('@react-native-community/netinfo');
-
 /**
  * What the library's Android side reports, as the app reads it. Its NetworkCallbackConnectivityReceiver
  * sends `isInternetReachable` true only for a default network with the INTERNET and VALIDATED capabilities
@@ -18,11 +16,20 @@ export function reachOf(state: Pick<NetInfoState, 'type' | 'isConnected' | 'isIn
   return state.isConnected === false || state.isInternetReachable === false ? 'offline' : 'unknown';
 }
 
-function load(): NetInfoModule | null {
+/** The part of the library that speaks to its native module: its Android calls and event, nothing more. */
+interface NativeInterface {
+  getCurrentState(): Promise<NetInfoState>;
+  readonly eventEmitter: { addListener(event: string, listener: (state: NetInfoState) => void): unknown };
+}
+
+function load(): NativeInterface | null {
   try {
-    // The library's entry throws when its native module is missing; without it the state stays unknown.
+    // The library's own entry adds its fallback of fetching a third-party address (which the app never runs)
+    // and React hooks to the phone's bundle; its native interface alone is what the system's own check needs.
+    // It throws when its native module is missing; without it the state stays unknown.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('@react-native-community/netinfo') as NetInfoModule;
+    return (require('@react-native-community/netinfo/src/internal/nativeInterface') as { default: NativeInterface })
+      .default;
   } catch {
     return null;
   }
@@ -31,12 +38,9 @@ function load(): NetInfoModule | null {
 const watch = createReachWatch(() => {
   const netInfo = load();
   if (netInfo === null) return;
-  // Only the system's own check counts; the library's fallback of fetching a third-party address stays off.
-  netInfo.configure({ useNativeReachability: true, reachabilityShouldRun: () => false });
-  // One change reaches a listener twice in a row (the reachability first, beside the old type, then the
-  // whole state), so only the last of a run is read. The library's first answer is read on another thread
-  // than its events and can arrive after a newer event: "unknown" after a known state is such a stale
-  // answer, and the system is asked once more.
+  // Events of one change can come in a run, so only the last of a run is read. The first answer is read
+  // on another thread than the events and can arrive after a newer event: "unknown" after a known state
+  // is such a stale answer, and the system is asked once more.
   let latest: NetInfoState | null = null;
   let rechecking = false;
   const settle = () => {
@@ -50,7 +54,7 @@ const watch = createReachWatch(() => {
     }
     if (rechecking) return;
     rechecking = true;
-    netInfo.refresh().then(
+    netInfo.getCurrentState().then(
       (answer) => {
         rechecking = false;
         // Still unknown when asked anew: a network of a kind the library does not name.
@@ -61,10 +65,12 @@ const watch = createReachWatch(() => {
       },
     );
   };
-  netInfo.addEventListener((state) => {
+  const hear = (state: NetInfoState) => {
     if (latest === null) queueMicrotask(settle);
     latest = state;
-  });
+  };
+  netInfo.eventEmitter.addListener('netInfo.networkStatusDidChange', hear);
+  netInfo.getCurrentState().then(hear, () => {});
 });
 
 export const netState = { current: watch.current, subscribe: watch.subscribe } satisfies NetState;

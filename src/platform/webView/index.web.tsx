@@ -25,7 +25,8 @@ interface SimulatorHost {
   channel(id: string): string;
   message(id: string, text: string, origin: string, secret?: string): void;
   started(id: string, url: string): void;
-  urlChanged(id: string, url: string): void;
+  /** `replaced`: the page's `history.replaceState`, which changes the entry shown instead of adding one. */
+  urlChanged(id: string, url: string, replaced?: boolean): void;
   navigate(id: string, url: string): 'allow' | 'block';
   /** The page left for `url` without asking (a form's post). */
   leaving(id: string, url: string): void;
@@ -67,7 +68,7 @@ window.__brakvelWebViewHost = {
     if (c?.plain === false) c.events.onBridgeMessage(text, secret === channelSecret ? origin : unknownSender);
   },
   started: (id, url) => controllers.get(id)?.documentStarted(url),
-  urlChanged: (id, url) => controllers.get(id)?.urlChanged(url),
+  urlChanged: (id, url, replaced) => controllers.get(id)?.urlChanged(url, replaced === true),
   navigate: (id, url) => controllers.get(id)?.navigate(url) ?? 'allow',
   leaving: (id, url) => controllers.get(id)?.leaving(url),
   fullscreen: (id, on) => controllers.get(id)?.events.onFullScreenChange(on),
@@ -129,8 +130,9 @@ class IframeController implements WebViewController {
     return decision;
   }
 
-  urlChanged(url: string): void {
-    if (this.history[this.history.length - 1] !== url) this.history.push(url);
+  urlChanged(url: string, replaced = false): void {
+    if (replaced && this.history.length > 0) this.history[this.history.length - 1] = url;
+    else if (this.history[this.history.length - 1] !== url) this.history.push(url);
     this.events.onUrlChanged(url);
   }
 
