@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { seedPreference, useApp } from './support/appHarness';
-import { control, seedStoredSession, sessionToken } from './support/appSteps';
+import { control, openDrawerEntry, openTransactions, seedStoredSession, sessionToken } from './support/appSteps';
 import { axeFaults } from './support/axe';
 
 const app = useApp();
@@ -23,18 +23,15 @@ async function feed(page: Page): Promise<void> {
   await page.getByTestId('feed-tile').first().getByTestId('tile-action').waitFor();
 }
 
-/** Opens the drawer and one of its quick links. */
+/** Opens the drawer, once the home page is there, and one of its quick links. */
 async function drawerEntry(page: Page, entry: string): Promise<void> {
   await signedInHome(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const drawer = page.getByTestId('account-drawer');
-  await drawer.locator('[data-testid^="quick-links-"]').getByRole('button', { name: entry, exact: true }).click();
-  await drawer.waitFor({ state: 'detached' });
+  await openDrawerEntry(page, entry);
 }
 
 async function transactions(page: Page): Promise<void> {
-  await drawerEntry(page, 'Transactions');
-  await page.getByTestId('transaction-row').first().waitFor();
+  await signedInHome(page);
+  await openTransactions(page);
 }
 
 async function sportsList(page: Page): Promise<void> {

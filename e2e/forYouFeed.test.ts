@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { decodePng } from '../scripts/pngPixels';
 import { useApp } from './support/appHarness';
 import { settled } from './support/settled';
 
@@ -485,34 +486,23 @@ describe('the For You feed finish in the simulator', () => {
 });
 
 /** Across every row of a PNG: the largest brightness spread, and the largest step between neighbours. */
-function rowProfile(page: Page, png: Buffer): Promise<{ spread: number; steepest: number }> {
-  return page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = 'data:image/png;base64,' + base64;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('no 2d context');
-    context.drawImage(image, 0, 0);
-    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let spread = 0;
-    let steepest = 0;
-    for (let y = 0; y < height; y += 4) {
-      let min = 255;
-      let max = 0;
-      let last = -1;
-      for (let x = 0; x < width; x++) {
-        const i = (y * width + x) * 4;
-        const g = data[i + 1] ?? 0;
-        min = Math.min(min, g);
-        max = Math.max(max, g);
-        if (last >= 0) steepest = Math.max(steepest, Math.abs(g - last));
-        last = g;
-      }
-      spread = Math.max(spread, max - min);
+async function rowProfile(page: Page, png: Buffer): Promise<{ spread: number; steepest: number }> {
+  const { data, width, height } = await decodePng(page, png);
+  let spread = 0;
+  let steepest = 0;
+  for (let y = 0; y < height; y += 4) {
+    let min = 255;
+    let max = 0;
+    let last = -1;
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const g = data[i + 1] ?? 0;
+      min = Math.min(min, g);
+      max = Math.max(max, g);
+      if (last >= 0) steepest = Math.max(steepest, Math.abs(g - last));
+      last = g;
     }
-    return { spread, steepest };
-  }, png.toString('base64'));
+    spread = Math.max(spread, max - min);
+  }
+  return { spread, steepest };
 }

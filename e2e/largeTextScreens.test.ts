@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { seedPreference, useApp } from './support/appHarness';
-import { control, seedStoredSession, sessionToken, waitForLine } from './support/appSteps';
+import {
+  control,
+  openDrawerEntry,
+  openTransactions,
+  seedStoredSession,
+  sessionToken,
+  waitForLine,
+} from './support/appSteps';
 import { layoutFaults } from './support/screenLayout';
 import { settled } from './support/settled';
 import { faultsOf } from './support/textLayout';
@@ -27,14 +34,6 @@ async function box(locator: Locator) {
 
 function onScreen(b: { left: number; top: number; right: number; bottom: number }): boolean {
   return b.left >= -0.5 && b.top >= -0.5 && b.right <= phone.width + 0.5 && b.bottom <= phone.height + 0.5;
-}
-
-async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: /^Balance R .*, Deposit$/ }).waitFor();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const drawer = page.getByTestId('account-drawer');
-  await drawer.locator('[data-testid^="quick-links-"]').getByRole('button', { name: entry, exact: true }).click();
-  await drawer.waitFor({ state: 'detached' });
 }
 
 describe('dialogs at 2× text on a 360 × 640 screen', () => {
@@ -420,8 +419,7 @@ const visits: Visit[] = [
     screen: "the transaction list's type filter",
     prepare: signedIn,
     reach: async (page) => {
-      await openDrawerEntry(page, 'Transactions');
-      await page.getByTestId('transaction-row').first().waitFor();
+      await openTransactions(page);
       await page.getByTestId('transactions-type').click();
       await page.getByTestId('transactions-type-option-Casino').waitFor();
       return { layers: [page.getByTestId('transactions-screen')] };
@@ -431,8 +429,7 @@ const visits: Visit[] = [
     screen: 'the date picker',
     prepare: signedIn,
     reach: async (page) => {
-      await openDrawerEntry(page, 'Transactions');
-      await page.getByTestId('transaction-row').first().waitFor();
+      await openTransactions(page);
       await page.getByTestId('transactions-from').click();
       await page.getByTestId('date-picker-ok').waitFor();
       return { layers: [page.getByTestId('date-picker')] };

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { decodePng } from '../scripts/pngPixels';
 import { useApp } from './support/appHarness';
 import { seedStoredSession, sessionToken } from './support/appSteps';
 import { settled } from './support/settled';
@@ -37,28 +38,17 @@ async function iconLoaded(page: Page): Promise<void> {
   });
 }
 
-/** How many pixels of a PNG screenshot are near white and how many near black, counted in the page. */
-function countShades(page: Page, png: Buffer): Promise<{ white: number; dark: number }> {
-  return page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = 'data:image/png;base64,' + base64;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('no 2d context');
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let white = 0;
-    let dark = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const [r = 0, g = 0, b = 0] = [data[i], data[i + 1], data[i + 2]];
-      if (r > 220 && g > 220 && b > 220) white += 1;
-      if (r < 80 && g < 80 && b < 80) dark += 1;
-    }
-    return { white, dark };
-  }, png.toString('base64'));
+/** How many pixels of a PNG screenshot are near white and how many near black. */
+async function countShades(page: Page, png: Buffer): Promise<{ white: number; dark: number }> {
+  const { data } = await decodePng(page, png);
+  let white = 0;
+  let dark = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const [r = 0, g = 0, b = 0] = [data[i], data[i + 1], data[i + 2]];
+    if (r > 220 && g > 220 && b > 220) white += 1;
+    if (r < 80 && g < 80 && b < 80) dark += 1;
+  }
+  return { white, dark };
 }
 
 describe('the header wallet chip in the simulator', () => {

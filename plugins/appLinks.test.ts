@@ -3,68 +3,30 @@
  * deployment whose site is https://www.brakvel.test), matched as Android matches an intent's address
  * against the manifest, and the devserver's statement that verifies them.
  */
-import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { useDevServer } from '../devserver/testHarness';
 import { assetLinksPath } from '../devserver/services/assetLinks';
+import { useGeneratedAndroidProject } from './generatedAndroidProject';
 
 const server = useDevServer();
-const run = promisify(execFile);
-const appRoot = join(__dirname, '..');
-const copied = [
-  'app.config.ts',
-  'package.json',
-  'tsconfig.json',
-  'index.ts',
-  'firebase.json',
-  'src/config',
-  'modules',
-  'plugins',
-  'assets',
-];
 const site = 'https://www.brakvel.test';
-const env = {
-  ...process.env,
-  CI: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_NO_GIT_STATUS: '1',
-  BRAKVEL_SITE_BASE_URL: site,
-};
+const project = useGeneratedAndroidProject('applinks', { BRAKVEL_SITE_BASE_URL: site });
 
 type Filter = AndroidConfig.Manifest.ManifestIntentFilter;
-let projectRoot = '';
-let manifest: AndroidConfig.Manifest.AndroidManifest;
 let applicationId = '';
 
 beforeAll(async () => {
-  projectRoot = await mkdtemp(join(tmpdir(), 'brakvel-applinks-'));
-  for (const entry of copied) await cp(join(appRoot, entry), join(projectRoot, entry), { recursive: true });
-  await symlink(join(appRoot, 'node_modules'), join(projectRoot, 'node_modules'), 'dir');
-  await run(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: projectRoot,
-    env,
-  });
-  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-    join(projectRoot, 'android/app/src/main/AndroidManifest.xml'),
-  );
-  const gradle = await readFile(join(projectRoot, 'android/app/build.gradle'), 'utf8');
+  const gradle = await readFile(join(project().root, 'android/app/build.gradle'), 'utf8');
   applicationId = /applicationId ['"]([^'"]+)['"]/.exec(gradle)?.[1] ?? '';
-}, 120_000);
-
-afterAll(async () => {
-  if (projectRoot !== '') await rm(projectRoot, { recursive: true, force: true });
 });
 
 /** Every intent filter of every activity and alias, with the component it belongs to. */
 function allFilters(): { component: string; filter: Filter }[] {
-  const application = manifest.manifest.application?.[0];
+  const application = project().manifest.manifest.application?.[0];
   const components = [...(application?.activity ?? []), ...(application?.['activity-alias'] ?? [])];
   return components.flatMap((c) =>
     (c['intent-filter'] ?? []).map((filter) => ({ component: c.$?.['android:name'] ?? '', filter })),

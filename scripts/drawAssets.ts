@@ -5,10 +5,9 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { launchChromium } from './chromium';
-import { encodePalettePng, quantise, type Rgba } from './palettePng';
+import { encodePalettePng, quantise } from './palettePng';
+import { decodePng } from './pngPixels';
 
 const out = join(__dirname, '..', 'assets', 'img');
 
@@ -37,25 +36,6 @@ const liveChat = `
     <circle cx="8.2" cy="10.7" r="1.3" fill="#000"/><circle cx="12" cy="10.7" r="1.3" fill="#000"/><circle cx="15.8" cy="10.7" r="1.3" fill="#000"/>
   </svg>`;
 
-/** The pixels of a PNG, decoded by the browser. */
-async function pixelsOf(page: Page, png: Buffer): Promise<Rgba> {
-  const decoded = await page.evaluate(async (pngBase64: string) => {
-    const image = new Image();
-    image.src = 'data:image/png;base64,' + pngBase64;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d', { willReadFrequently: true })!;
-    context.drawImage(image, 0, 0);
-    const bytes = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return { width: canvas.width, height: canvas.height, base64: btoa(binary) };
-  }, png.toString('base64'));
-  return { width: decoded.width, height: decoded.height, data: Buffer.from(decoded.base64, 'base64') };
-}
-
 async function main() {
   const browser = await launchChromium();
   try {
@@ -69,7 +49,7 @@ async function main() {
     // keep its gradient smooth at a fraction of the bytes of the full-colour shot.
     const splashShot = await shoot(splash, 1080, 1920, false);
     await page.setContent('<html><body></body></html>');
-    writeFileSync(join(out, 'splash.png'), encodePalettePng(quantise(await pixelsOf(page, splashShot))));
+    writeFileSync(join(out, 'splash.png'), encodePalettePng(quantise(await decodePng(page, splashShot))));
     // Dots of the chat glyph are cut out, so the tinted glyph reads on any header colour.
     const chat = await shoot(
       liveChat.replaceAll('fill="#000"', 'fill="#000" style="mix-blend-mode:destination-out"'),

@@ -7,6 +7,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { noteSecret } from '../../src/lib/secretWatch';
+import { createWaitingPolls } from '../longPoll';
 import { bodyJson, json, jsonError } from '../respond';
 import type { DevRequest, DevResponse, DevService } from '../types';
 
@@ -80,13 +81,10 @@ export function createPushSenderService(): PushSenderService {
   let events: PushEvent[] = [];
   // Number of the first kept event minus one, so the cursor stays right when old events are dropped.
   let dropped = 0;
-  const waiting = new Set<() => void>();
+  const waiting = createWaitingPolls();
 
   const last = () => dropped + events.length;
   const after = (cursor: number) => events.slice(Math.max(0, cursor - dropped));
-  const wakeAll = () => {
-    for (const wake of [...waiting]) wake();
-  };
 
   const service: PushSenderService = {
     get events() {
@@ -101,13 +99,13 @@ export function createPushSenderService(): PushSenderService {
         events = events.slice(1);
         dropped += 1;
       }
-      wakeAll();
+      waiting.wakeAll();
     },
     reset() {
       events = [];
       dropped = 0;
       service.launchMessage = null;
-      wakeAll();
+      waiting.wakeAll();
     },
     routes: [],
   };
@@ -120,16 +118,7 @@ export function createPushSenderService(): PushSenderService {
     // A cursor from before a reset starts again from the beginning.
     const from = () => (cursor > last() ? 0 : cursor);
     if (last() === from()) {
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(done, pollWaitMs);
-        timer.unref();
-        function done() {
-          clearTimeout(timer);
-          waiting.delete(done);
-          resolve();
-        }
-        waiting.add(done);
-      });
+      await waiting.wait(pollWaitMs);
     }
     return json(200, { last: last(), events: after(from()) }, { 'cache-control': 'no-store' });
   };

@@ -11,51 +11,31 @@ async function phone(method: 'GET' | 'POST', body?: unknown) {
   return { status: response.status, body: (await response.json()) as unknown };
 }
 
+// What a fresh phone reports, and what it reports after the change below.
+const freshPhone = {
+  legacyAppInstalled: false,
+  buildNumber: '1',
+  launchUrl: null,
+  launchId: expect.any(Number) as unknown,
+  networkDown: false,
+  publishedVersion: 1,
+};
+const changedPhone = { ...freshPhone, legacyAppInstalled: true, buildNumber: 'abc', publishedVersion: 58 };
+
 describe('the simulated phone settings', () => {
   it('start as a phone without the older app, on build 1, with build 1 published', async () => {
-    expect(await phone('GET')).toEqual({
-      status: 200,
-      body: {
-        legacyAppInstalled: false,
-        buildNumber: '1',
-        launchUrl: null,
-        networkDown: false,
-        publishedVersion: 1,
-        launchId: expect.any(Number),
-      },
-    });
+    expect(await phone('GET')).toEqual({ status: 200, body: freshPhone });
   });
 
   it('change what the app reads and what /version.json publishes, until reset', async () => {
     const changed = await phone('POST', { legacyAppInstalled: true, buildNumber: 'abc', publishedVersion: 58 });
-    expect(changed.body).toEqual({
-      legacyAppInstalled: true,
-      buildNumber: 'abc',
-      launchUrl: null,
-      launchId: expect.any(Number),
-      networkDown: false,
-      publishedVersion: 58,
-    });
+    expect(changed.body).toEqual(changedPhone);
     expect(await (await fetch(server().origin + '/version.json')).json()).toEqual({ version: 58 });
     // The simulator reads the same from a page, where the control API refuses it.
     const read = await fetch(server().origin + '/__simulator/phone', { headers: { 'sec-fetch-site': 'same-origin' } });
-    expect(await read.json()).toEqual({
-      legacyAppInstalled: true,
-      buildNumber: 'abc',
-      launchUrl: null,
-      launchId: expect.any(Number),
-      networkDown: false,
-      publishedVersion: 58,
-    });
+    expect(await read.json()).toEqual(changedPhone);
     server().reset();
-    expect((await phone('GET')).body).toEqual({
-      legacyAppInstalled: false,
-      buildNumber: '1',
-      launchUrl: null,
-      launchId: expect.any(Number),
-      networkDown: false,
-      publishedVersion: 1,
-    });
+    expect((await phone('GET')).body).toEqual(freshPhone);
   });
 
   it('keep the address another app starts the app from, and hand one to the running app on the phone’s poll', async () => {
@@ -86,14 +66,7 @@ describe('the simulated phone settings', () => {
     [{ networkDown: 'true' }],
   ])('refuse %j and change nothing', async (body) => {
     expect((await phone('POST', body)).status).toBe(400);
-    expect((await phone('GET')).body).toEqual({
-      legacyAppInstalled: false,
-      buildNumber: '1',
-      launchUrl: null,
-      launchId: expect.any(Number),
-      networkDown: false,
-      publishedVersion: 1,
-    });
+    expect((await phone('GET')).body).toEqual(freshPhone);
   });
 });
 

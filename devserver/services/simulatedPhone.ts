@@ -4,6 +4,7 @@
  * network is down, which the simulator follows while it runs (GET /__simulator/network, a long poll). A
  * tester changes them (and the build number the site publishes) with POST /__control/phone/state.
  */
+import { createWaitingPolls } from '../longPoll';
 import { bodyJson, json, jsonError } from '../respond';
 import type { DevRequest, DevResponse, DevService, Route } from '../types';
 import type { ConfigService } from './config';
@@ -92,12 +93,12 @@ export function createSimulatedPhoneService(
   const state = initialSimulatedPhone();
   // Counts changes of the network switch, so a poll knows whether the simulator has heard of the last one.
   let networkVersion = 0;
-  const waiting = new Set<() => void>();
+  const waiting = createWaitingPolls();
   const setNetworkDown = (down: boolean) => {
     if (down === state.networkDown) return;
     state.networkDown = down;
     networkVersion += 1;
-    for (const wake of [...waiting]) wake();
+    waiting.wakeAll();
   };
   const answer = (): DevResponse => json(200, { ...state, publishedVersion: config.publishedVersion });
   const network = (): DevResponse =>
@@ -106,16 +107,7 @@ export function createSimulatedPhoneService(
   const pollNetwork = async (request: DevRequest): Promise<DevResponse> => {
     const known = Number(request.query.get('after') ?? '-1');
     if (known === networkVersion) {
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(done, networkPollWaitMs);
-        timer.unref();
-        function done() {
-          clearTimeout(timer);
-          waiting.delete(done);
-          resolve();
-        }
-        waiting.add(done);
-      });
+      await waiting.wait(networkPollWaitMs);
     }
     return network();
   };

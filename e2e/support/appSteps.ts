@@ -131,3 +131,18 @@ export async function seedStoredSession(page: Page, token: string, biometricSign
     [demoUser.username, demoUser.password] as const,
   );
 }
+
+/** Opens the signed-in drawer (once the balance shows) and taps one of its quick links. */
+export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: /^Balance R .*, Deposit$/ }).waitFor();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.getByTestId('account-drawer');
+  await drawer.locator('[data-testid^="quick-links-"]').getByRole('button', { name: entry, exact: true }).click();
+  await drawer.waitFor({ state: 'detached' });
+}
+
+/** Opens the transactions from the drawer and waits for the first row. */
+export async function openTransactions(page: Page): Promise<void> {
+  await openDrawerEntry(page, 'Transactions');
+  await page.getByTestId('transaction-row').first().waitFor();
+}

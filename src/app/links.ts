@@ -5,19 +5,10 @@ import { createLinkInbox, type LinkInbox } from '../links/linkInbox';
 import { pushLink } from '../links/pushLinks';
 import type { Platform } from '../platform';
 import type { NotificationService } from '../services/notificationService';
-
-// One inbox per platform, as for the notification service: the process's own, or a test's.
-const inboxes = new WeakMap<Platform, LinkInbox>();
+import { onePerPlatform } from './perPlatform';
 
 /** The link inbox of the app's platform, made on first use. */
-export function appLinkInbox(platform: Platform, settings: Settings): LinkInbox {
-  let inbox = inboxes.get(platform);
-  if (inbox === undefined) {
-    inbox = createLinkInbox(platform, settings);
-    inboxes.set(platform, inbox);
-  }
-  return inbox;
-}
+export const appLinkInbox: (platform: Platform, settings: Settings) => LinkInbox = onePerPlatform(createLinkInbox);
 
 /**
  * Feeds the inbox from the notification taps and the links of other apps. Called before the notification

@@ -1,58 +1,26 @@
-/**
- * Generates the Android project the way a release build starts (`expo prebuild`, offline, into a copy of
- * the app) and reads what it declares. Nothing is compiled: these machines have no Android tools.
- */
+/** What the generated Android project declares (see generatedAndroidProject for how it is made). */
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { useGeneratedAndroidProject } from '../../../plugins/generatedAndroidProject';
 import { cameraIntentActions } from '../../../plugins/withCameraQueries';
 import { activityStoppedEvent } from '../../../src/platform/legacyApp/appModule';
 import { launcherAliases, migrationLabelResource, uninstallPermission } from './withLegacyApp';
 
 const run = promisify(execFile);
 const appRoot = join(__dirname, '../../..');
-// What the app's configuration needs to evaluate, and the module itself.
-const copied = [
-  'app.config.ts',
-  'package.json',
-  'tsconfig.json',
-  'index.ts',
-  'firebase.json',
-  'src/config',
-  'modules',
-  'plugins',
-  'assets',
-];
-const offline = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
-
-let projectRoot = '';
-let manifest: AndroidConfig.Manifest.AndroidManifest;
-let mainDir = '';
-
-beforeAll(async () => {
-  projectRoot = await mkdtemp(join(tmpdir(), 'brakvel-prebuild-'));
-  for (const entry of copied) await cp(join(appRoot, entry), join(projectRoot, entry), { recursive: true });
-  await symlink(join(appRoot, 'node_modules'), join(projectRoot, 'node_modules'), 'dir');
-  await run(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: projectRoot,
-    env: offline,
-  });
-  mainDir = join(projectRoot, 'android/app/src/main');
-  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(mainDir, 'AndroidManifest.xml'));
-}, 120_000);
-
-afterAll(async () => {
-  if (projectRoot !== '') await rm(projectRoot, { recursive: true, force: true });
-});
+const project = useGeneratedAndroidProject('prebuild');
 
 function permissions(): Record<string, string> {
   return Object.fromEntries(
-    (manifest.manifest['uses-permission'] ?? []).map((p) => [p.$['android:name'], p.$['tools:node'] ?? 'declared']),
+    (project().manifest.manifest['uses-permission'] ?? []).map((p) => [
+      p.$['android:name'],
+      p.$['tools:node'] ?? 'declared',
+    ]),
   );
 }
 
@@ -84,7 +52,7 @@ describe('the generated Android manifest', () => {
   );
 
   it("declares the storage write permission up to Android 9 only, in place of a library's unlimited one", () => {
-    const declared = (manifest.manifest['uses-permission'] ?? [])
+    const declared = (project().manifest.manifest['uses-permission'] ?? [])
       .map((p) => p.$ as Record<string, string>)
       .filter((p) => p['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE');
     expect(declared).toEqual([
@@ -94,11 +62,11 @@ describe('the generated Android manifest', () => {
         'tools:node': 'replace',
       },
     ]);
-    expect(manifest.manifest['uses-permission-sdk-23'] ?? []).toEqual([]);
+    expect(project().manifest.manifest['uses-permission-sdk-23'] ?? []).toEqual([]);
   });
 
   it('lets the app see the older app and the camera apps', () => {
-    const queries = manifest.manifest.queries ?? [];
+    const queries = project().manifest.manifest.queries ?? [];
     const packages = queries.flatMap((q) => q.package ?? []).map((p) => p.$['android:name']);
     expect(packages).toEqual(['com.brakvel.app']);
     const intents = queries.flatMap((q) => q.intent ?? []).map((i) => (i.action ?? []).map((a) => a.$['android:name']));
@@ -110,10 +78,10 @@ describe('the generated Android manifest', () => {
   });
 
   it('turns backup off and keeps the app data out of transfers to a new phone', async () => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(project().manifest);
     expect(application.$['android:allowBackup']).toBe('false');
     expect(application.$['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
-    const rules = await readFile(join(mainDir, 'res/xml/data_extraction_rules.xml'), 'utf8');
+    const rules = await readFile(join(project().mainDir, 'res/xml/data_extraction_rules.xml'), 'utf8');
     for (const section of ['cloud-backup', 'device-transfer']) {
       const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
       expect(body.match(/<exclude domain="(\w+)" path="\." \/>/g)).toHaveLength(5);
@@ -122,7 +90,7 @@ describe('the generated Android manifest', () => {
   });
 
   it('moves the launcher entry to two aliases of the main activity, the standard one enabled', () => {
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(project().manifest);
     const launchers = (application['activity-alias'] ?? []).map((a) => ({
       ...a.$,
       launcher: isLauncher(a['intent-filter']),
@@ -145,21 +113,21 @@ describe('the generated Android manifest', () => {
         launcher: true,
       },
     ]);
-    expect(isLauncher(AndroidConfig.Manifest.getMainActivityOrThrow(manifest)['intent-filter'])).toBe(false);
+    expect(isLauncher(AndroidConfig.Manifest.getMainActivityOrThrow(project().manifest)['intent-filter'])).toBe(false);
   });
 
   it('names both launcher labels, and the dark interface style that expo-system-ui applies', async () => {
-    const strings = await readFile(join(mainDir, 'res/values/strings.xml'), 'utf8');
+    const strings = await readFile(join(project().mainDir, 'res/values/strings.xml'), 'utf8');
     expect(strings).toContain('<string name="app_name">BrakVel</string>');
     expect(strings).toContain(`<string name="${migrationLabelResource}">BrakVel New</string>`);
     expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/);
   });
 
   it("points the app theme's date dialog at the dark style, and holds the push project's options", async () => {
-    const styles = await readFile(join(mainDir, 'res/values/styles.xml'), 'utf8');
+    const styles = await readFile(join(project().mainDir, 'res/values/styles.xml'), 'utf8');
     expect(styles).toMatch(/<item name="android:datePickerDialogTheme">@style\/BrakvelDatePickerDialog<\/item>/);
     expect(styles).toContain('<style name="BrakvelDatePickerDialog"');
-    const strings = await readFile(join(mainDir, 'res/values/strings.xml'), 'utf8');
+    const strings = await readFile(join(project().mainDir, 'res/values/strings.xml'), 'utf8');
     expect(strings).toContain('<string name="gcm_defaultSenderId" translatable="false">000000000000</string>');
   });
 });
@@ -187,18 +155,18 @@ describe('the app module in the generated project', () => {
         'android',
         '--json',
       ],
-      { cwd: join(projectRoot, 'android'), env: offline },
+      { cwd: join(project().root, 'android'), env: project().env },
     );
     const resolved = JSON.parse(stdout) as {
       modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
     };
     const own = resolved.modules.find((m) => m.packageName === 'brakvel-legacy-app');
     expect(own?.projects.map((p) => [p.sourceDir, p.modules.map((m) => m.classifier)])).toEqual([
-      [join(projectRoot, 'modules/brakvel-legacy-app/android'), ['com.brakvel.legacyapp.BrakvelLegacyAppModule']],
+      [join(project().root, 'modules/brakvel-legacy-app/android'), ['com.brakvel.legacyapp.BrakvelLegacyAppModule']],
     ]);
     const kotlin = await readFile(
       join(
-        projectRoot,
+        project().root,
         'modules/brakvel-legacy-app/android/src/main/java/com/brakvel/legacyapp/BrakvelLegacyAppModule.kt',
       ),
       'utf8',
@@ -209,7 +177,7 @@ describe('the app module in the generated project', () => {
     expect(kotlin).toContain(`ACTIVITY_STOPPED = "${activityStoppedEvent}"`);
     const webView = resolved.modules.find((m) => m.packageName === 'brakvel-web-view');
     expect(webView?.projects.map((p) => [p.sourceDir, p.modules.map((m) => m.classifier)])).toEqual([
-      [join(projectRoot, 'modules/brakvel-web-view/android'), ['com.brakvel.webview.BrakvelWebViewModule']],
+      [join(project().root, 'modules/brakvel-web-view/android'), ['com.brakvel.webview.BrakvelWebViewModule']],
     ]);
   });
 });

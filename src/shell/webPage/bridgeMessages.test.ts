@@ -40,6 +40,15 @@ function actions({ shell, platform, openLogin, fetchBalance }: Harness): string[
   return done;
 }
 
+/** The page sends `message` to a shell whose earlier loads are forgotten; resolves once it is handled. */
+async function delivered(message: unknown, signedIn = false): Promise<Harness> {
+  const harness = setup(signedIn);
+  harness.platform.webView.loads.length = 0;
+  handleBridgeMessage(harness.shell, JSON.stringify(message), brand);
+  await settle();
+  return harness;
+}
+
 describe('handleBridgeMessage', () => {
   it.each<[string, unknown, boolean, string[]]>([
     ['the page string "showLogin"', { _raw: 'showLogin' }, true, ['open login']],
@@ -108,10 +117,7 @@ describe('handleBridgeMessage', () => {
     ],
     ['nothing it knows', { hello: 'world' }, false, []],
   ])('%s', async (_, message, signedIn, expected) => {
-    const harness = setup(signedIn);
-    harness.platform.webView.loads.length = 0;
-    handleBridgeMessage(harness.shell, JSON.stringify(message), brand);
-    await settle();
+    const harness = await delivered(message, signedIn);
     expect(actions(harness)).toEqual(expected);
   });
 
@@ -158,10 +164,7 @@ describe('handleBridgeMessage', () => {
     ['data:text/html,<script>alert(1)</script>', 'data:'],
     ['blob:https://www.brakvel.test/6b0e', 'blob:'],
   ])('loads no brand destination %j, and logs only its scheme', async (destination, scheme) => {
-    const harness = setup(false);
-    harness.platform.webView.loads.length = 0;
-    handleBridgeMessage(harness.shell, JSON.stringify({ DestinationURL: destination, ChannelAccountId: '' }), brand);
-    await settle();
+    const harness = await delivered({ DestinationURL: destination, ChannelAccountId: '' });
     expect(actions(harness)).toEqual([]);
     expect(harness.shell.state().pageLoading).toBe(false);
     expect(harness.platform.log.linesStartingWith('PostMessage parse error: ')).toEqual([
@@ -173,10 +176,7 @@ describe('handleBridgeMessage', () => {
     ['HTTPS:\\\\www.brakvel.test\\casino', 'load /casino'],
     [' https://www.brakvel.test/cas\tino?x=1\n', 'load /casino?x=1'],
   ])('loads a brand destination %j as the web view reads it', async (destination, loaded) => {
-    const harness = setup(false);
-    harness.platform.webView.loads.length = 0;
-    handleBridgeMessage(harness.shell, JSON.stringify({ DestinationURL: destination, ChannelAccountId: '' }), brand);
-    await settle();
+    const harness = await delivered({ DestinationURL: destination, ChannelAccountId: '' });
     expect(actions(harness)).toEqual([loaded]);
   });
 
@@ -344,11 +344,10 @@ describe('handleBridgeMessage', () => {
     it.each(['\u0085', '\u00a0', '\u2007', '\u3000', '\ufeff\u0085'])(
       'treats %j around an empty account id as white space, and loads the address instead of signing in',
       async (space) => {
-        const harness = setup(false);
-        harness.platform.webView.loads.length = 0;
-        const message = { DestinationURL: 'https://www.brakvel.test/casino', ChannelAccountId: `${space}${space}` };
-        handleBridgeMessage(harness.shell, JSON.stringify(message), brand);
-        await settle();
+        const harness = await delivered({
+          DestinationURL: 'https://www.brakvel.test/casino',
+          ChannelAccountId: `${space}${space}`,
+        });
         expect(actions(harness)).toEqual(['load /casino']);
       },
     );
