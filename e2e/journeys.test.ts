@@ -323,6 +323,30 @@ describe('pages that do not load', () => {
     await page.getByTestId('page-failure').waitFor({ state: 'detached' });
     await page.clock.resume();
   });
+
+  it('a hung load the back key leaves within the page shown is revealed 400 ms later, with no failure said', async () => {
+    // The home page gives itself a second address with pushState in its head: two entries, one document.
+    app.server().faults.set('GET /', { addressRewrite: { method: 'pushState', to: '/?tab=2' } });
+    const { page } = await app.open((p) => p.clock.install());
+    await page.getByTestId('overlay-splash').waitFor({ state: 'detached' });
+    await webViewShows(page, '/?tab=2');
+    app.server().faults.set('GET /promotions', { hang: true });
+    await pauseClock(page);
+    await page.getByRole('tab', { name: 'Promotions' }).click();
+    await page.getByTestId('logo-loader').waitFor();
+
+    // Back within the home page: the view loads nothing, so no finish comes; the page has long loaded.
+    await page.keyboard.press('Escape');
+    await webViewShows(page, '/');
+    await page.clock.runFor(399);
+    expect(await page.getByTestId('logo-loader').count()).toBe(1);
+    await page.clock.runFor(1);
+    await page.getByTestId('logo-loader').waitFor({ state: 'detached' });
+    // The given-up load is no longer the one the page-ready limit waits for.
+    await page.clock.runFor(13_000);
+    expect(await page.getByTestId('page-failure').count()).toBe(0);
+    await page.clock.resume();
+  });
 });
 
 describe('a push', () => {

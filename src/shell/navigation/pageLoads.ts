@@ -58,7 +58,7 @@ export function noteNavigationAllowed(shell: Shell, url: string): void {
  * the awaited load is that load's too; one made by the page before it (still shown while the load is on
  * its way) is not.
  */
-export function noteAddressShown(shell: Shell, url: string): void {
+export function noteAddressShown(shell: Shell, url: string): 'backStep' | 'other' {
   const document = documentOf(url);
   const { awaitedLoad, shownDocument, awaitedTakesNextAddress } = shell.state();
   const joins =
@@ -71,6 +71,17 @@ export function noteAddressShown(shell: Shell, url: string): void {
     awaitedTakesNextAddress: false,
     ...(joins ? { awaitedLoad: [...awaitedLoad, document] } : {}),
   });
+  return awaitedLoad !== null && awaitedTakesNextAddress ? 'backStep' : 'other';
+}
+
+/**
+ * Whether the view still shows the document the back key stepped to and the app still waits for it: a
+ * step back within the page shown (to an address it gave itself) sends no finish, only the page can tell.
+ */
+export function backStepAwaited(shell: Shell, url: string): boolean {
+  const document = documentOf(url);
+  const { awaitedLoad, shownDocument } = shell.state();
+  return awaitedLoad !== null && awaitedLoad.includes(document) && shownDocument === document;
 }
 
 /**

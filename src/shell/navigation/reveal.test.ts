@@ -175,15 +175,28 @@ describe('reveal of a page that changes its own address while it loads', () => {
     expect(covered(shell)).toBe(false);
   });
 
-  it('reveals the page the back key returns to during a slow load, 400 ms after it finished', async () => {
+  // The back key during a slow load: the view steps back to another document, which finishes, or within
+  // the page shown to an address it gave itself, which sends no finish; the page says whether it loaded.
+  it.each<[string, string, (events: WebViewEvents) => void]>([
+    [
+      'to the document before, 400 ms after its finish',
+      'n',
+      (e) => {
+        const before = 'https://www.brakvel.test/casino';
+        e.onUrlChanged(before);
+        e.onPageStarted(before);
+        e.onPageFinished(before);
+      },
+    ],
+    ['within the page shown, 400 ms after it says it has loaded', 'y', (e) => e.onUrlChanged(home)],
+  ])('reveals the page the back key steps to during a slow load: %s', async (_, loaded, send) => {
     const { shell, events, platform } = await onPromotions();
+    platform.webView.answerScripts(() => loaded);
     platform.webView.history.canGoBack = true;
     await onBackPressed(shell);
     expect(platform.webView.history.backs).toBe(1);
-    const before = 'https://www.brakvel.test/casino';
-    events.onUrlChanged(before);
-    events.onPageStarted(before);
-    events.onPageFinished(before);
+    send(events);
+    await settle();
     jest.advanceTimersByTime(399);
     expect(covered(shell)).toBe(true);
     jest.advanceTimersByTime(1);

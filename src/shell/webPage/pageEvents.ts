@@ -9,7 +9,13 @@ import { enterFullScreen, leaveFullScreen } from '../navigation/fullScreen';
 import { decideNavigation } from './navigationPolicy';
 import { bridgeScript, iconCacheScript, loginAutofillScript, viewportLockScript } from '../pageScripts';
 import { brandOrigins } from '../navigation/brandPages';
-import { finishedLoad, noteAddressShown, noteNavigationAllowed, startIsExpected } from '../navigation/pageLoads';
+import {
+  backStepAwaited,
+  finishedLoad,
+  noteAddressShown,
+  noteNavigationAllowed,
+  startIsExpected,
+} from '../navigation/pageLoads';
 import { noteHttpError, noteMainFrameError, notePageFinished } from '../navigation/pageFailure';
 import { cancelReveal, checkPageReady, scheduleFallbackReveal } from '../navigation/reveal';
 import { loadUrl } from '../navigation/sections';
@@ -58,6 +64,29 @@ function openExternally(shell: Shell, url: string): void {
   );
 }
 
+/** Answers "y" once the document has loaded: after a step back within a page, no finish says so. */
+const documentLoadedScript = "(function () { return document.readyState === 'complete' ? 'y' : 'n'; })();";
+
+/**
+ * The back key stepped the view to an address while the app waited for a load. A step to another
+ * document ends with its finish; a step within the page shown (to an address the page gave itself) ends
+ * with nothing, so the page is asked whether it has loaded, and counts as that finish when it has.
+ */
+async function revealBackStepIfLoaded(shell: Shell, url: string): Promise<void> {
+  const controller = shell.controller();
+  if (controller === null) return;
+  let loaded: boolean;
+  try {
+    loaded = String(await controller.runScriptForResult(documentLoadedScript)).includes('y');
+  } catch {
+    return;
+  }
+  if (shell.disposed || !loaded || !backStepAwaited(shell, url)) return;
+  notePageFinished(shell, url);
+  finishedLoad(shell, url);
+  checkPageReady(shell);
+}
+
 /** How the shell answers its web view's events. Nothing happens once the shell is disposed. */
 export function createPageEvents(shell: Shell): WebViewEvents {
   const live =
@@ -83,8 +112,9 @@ export function createPageEvents(shell: Shell): WebViewEvents {
     }),
     onUrlChanged: live((url: string) => {
       shell.log('Started page: ' + addressForLog(url));
-      noteAddressShown(shell, url);
+      const backStep = noteAddressShown(shell, url) === 'backStep';
       updateCurrentUrl(shell, url);
+      if (backStep) detach(shell, revealBackStepIfLoaded(shell, url));
       if (shell.state().readyWatchActive) checkPageReady(shell);
       inject(shell, iconCacheScript());
     }),
