@@ -133,13 +133,34 @@ describe('pages that could not load', () => {
     },
   );
 
-  it('shows "You\'re offline" after the splash at a first launch without a network, and loads once it is back', async () => {
-    await networkDown(true);
+  it('never lays the failure of a load the user left over the page that loaded after it', async () => {
     const page = await openApp({ width: 412, height: 915 }, 1);
-    await page.getByTestId('page-failure').getByText("You're offline").waitFor({ timeout: 12_000 });
-    await failureShows(page, "You're offline");
-    await networkDown(false);
+    const server = app.server();
     await webViewShows(page, '/');
+    // The view's load is dropped; the simulator's check of whether the address answers at all takes a while.
+    server.faults.set('GET /promotions', { drop: true, times: 1 });
+    server.faults.set('GET /promotion*', { delayMs: 2_500, drop: true });
+    const checking = page.waitForRequest((r) => r.url().endsWith('/promotions') && r.frame() === page.mainFrame());
+    await page.getByTestId('footer-tab-promotions').click();
+    await checking;
+    await page.getByTestId('footer-tab-playvegas').click();
+    await webViewShows(page, '/casino');
+    await page.waitForTimeout(3_000);
     await noFailure(page);
+    expect(await page.getByTestId('footer-tab-playvegas').getAttribute('aria-selected')).toBe('true');
+    server.faults.clear();
   });
+
+  it.each(phones)(
+    'show "You\'re offline" after the splash at a first launch without a network, and load once it is back, on $name',
+    async ({ viewport, textScale }) => {
+      await networkDown(true);
+      const page = await openApp(viewport, textScale);
+      await page.getByTestId('page-failure').getByText("You're offline").waitFor({ timeout: 12_000 });
+      await failureShows(page, "You're offline");
+      await networkDown(false);
+      await webViewShows(page, '/');
+      await noFailure(page);
+    },
+  );
 });

@@ -87,6 +87,8 @@ class IframeController implements WebViewController {
   private goingTo = '';
   /** The frame shows the browser's error page of a failed load, which no script of the app's reaches. */
   private showsErrorPage = false;
+  /** Counts the frame's finishes and the app's loads: a finish still being looked into when it moved on is old news. */
+  private turn = 0;
 
   constructor(
     readonly events: WebViewEvents,
@@ -137,6 +139,7 @@ class IframeController implements WebViewController {
   }
 
   async pageFinished(): Promise<void> {
+    const turn = ++this.turn;
     const requested = this.goingTo || (this.frame?.src ?? '');
     let url: string;
     try {
@@ -144,7 +147,10 @@ class IframeController implements WebViewController {
     } catch {
       // Another origin's page keeps its address to itself, and so does the browser's error page after a
       // failed load; only the second is unreachable.
-      if (!(await reachable(requested))) {
+      const answers = await reachable(requested);
+      // The phone reports a failed load at once: one given up meanwhile for the next never shows.
+      if (turn !== this.turn) return;
+      if (!answers) {
         this.loadFailed(requested);
         return;
       }
@@ -191,6 +197,7 @@ class IframeController implements WebViewController {
   async loadRequest(url: string): Promise<void> {
     requireScheme(url);
     this.goingTo = url;
+    this.turn += 1;
     if (this.frame === null) {
       this.pendingUrl = url;
       return;

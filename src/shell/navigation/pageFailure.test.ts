@@ -165,6 +165,28 @@ describe('trying a failed page again when the network comes back', () => {
     expect(platform.webView.loads).toEqual([slip]);
   });
 
+  // On the phone a form's post is never asked about, and it may post to the very address the app loaded.
+  it.each<[string, (events: WebViewEvents) => void]>([
+    [
+      'failed to reach the server (a finish, then the error)',
+      (e) => (e.onPageFinished(promotions), mainFrameError(e, promotions)),
+    ],
+    [
+      'answered 503 (the error, then its finish)',
+      (e) => (e.onHttpError(503, promotions), e.onPageFinished(promotions)),
+    ],
+  ])('never loads a page again by itself after its own post to the address the app loaded %s', (_, post) => {
+    const { shell, events, platform } = onTab();
+    events.onPageFinished(promotions);
+    jest.advanceTimersByTime(500);
+    platform.netState.set('offline');
+    post(events);
+    expect(shell.state().pageFailure).toMatchObject({ retryable: false, url: promotions });
+    platform.netState.set('online');
+    jest.advanceTimersByTime(120_000);
+    expect(platform.webView.loads).toEqual([]);
+  });
+
   it('tries a load the user asks for whatever the network says', () => {
     const { shell, platform } = onTab();
     platform.netState.set('offline');

@@ -61,12 +61,23 @@ function earlierLoad(shell: Shell, url: string): boolean {
   return awaitedLoad !== null && !awaitedLoad.includes(documentOf(url));
 }
 
+/**
+ * Whether the failed load is the one the app asked for, the only kind known to be a plain GET; a page's own
+ * navigation may have been a form post (a bet slip, a deposit, also to the address the app loaded), which
+ * must never be sent again without the user. The app's load is still awaited at its error or 5xx answer,
+ * except on the phone, whose library reports a failed load's finish just before its error.
+ */
+function isAppLoad(shell: Shell, document: string, finishedBefore: boolean): boolean {
+  const { awaitedLoad, lastAppLoad } = shell.state();
+  if (lastAppLoad === null) return false;
+  return awaitedLoad !== null || (finishedBefore && documentOf(lastAppLoad) === document);
+}
+
 function showFailure(shell: Shell, kind: PageFailure['kind'], url: string, finishToCome = false): void {
   const { lastAppLoad } = shell.state();
   const document = documentOf(url);
-  // Only a load the app asked for itself is known to be a plain GET; a page's own navigation may have been
-  // a form post (a bet slip, a deposit), which must never be sent again without the user.
-  const ownLoad = lastAppLoad !== null && documentOf(lastAppLoad) === document;
+  // A 5xx answer comes before its page's finish on both builds.
+  const ownLoad = lastAppLoad !== null && isAppLoad(shell, document, !finishToCome);
   cancelLoadLimit(shell);
   // The loaders end now. A reveal the failed load's finish scheduled still comes: it lets the start splash
   // go, as for any first page; without one the splash keeps to its own limit.
@@ -100,6 +111,8 @@ export function noteHttpError(shell: Shell, status: number, url: string): void {
  * is about, which comes after its HTTP error.
  */
 export function notePageFinished(shell: Shell, url: string): void {
+  // A finish while the app awaits no load is of a page's own navigation: the app's load is behind it.
+  if (shell.state().awaitedLoad === null) shell.store.assign({ lastAppLoad: null });
   const failure = shell.state().pageFailure;
   if (failure === null) return;
   if (failure.finishToCome && documentOf(url) === failure.document) {

@@ -83,4 +83,26 @@ describe('the shell balance', () => {
       expect(amountsOf(shell)).not.toEqual(knownAmounts);
     },
   );
+
+  // The poll asks every few seconds and a request may take longer: on a patchy network answers overlap.
+  // The slow answer waits far longer than a local one takes, so the later request is answered first.
+  it.each([
+    ['a slow failure after a later success', { delayMs: 1_500, status: 503 }, false, 'later'],
+    ['a slow success after a later failure', { delayMs: 1_500 }, true, 'known'],
+  ])('takes no older answer over a newer one: %s', async (_, slowFault, stale, amounts) => {
+    const account = server().services.customerApi.accounts.get('1001');
+    if (account === undefined) throw new Error('no demo account 1001');
+    account.wallet = { amount: 40, amountWithdrawable: 30, bonusAmount: 10 };
+    server().faults.set(balanceRoute, { ...slowFault, times: 1 });
+    const { shell } = signedInShell();
+    const slow = refreshBalance(shell);
+    while (server().faults.list().length > 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    if (stale) server().faults.set(balanceRoute, { status: 503, times: 1 });
+    await refreshBalance(shell);
+    await slow;
+    expect(shell.state().balanceStale).toBe(stale);
+    expect(amountsOf(shell)).toEqual(
+      amounts === 'later' ? { amount: 40, amountWithdrawable: 30, bonusAmount: 10 } : knownAmounts,
+    );
+  });
 });
