@@ -23,8 +23,13 @@ export async function webViewShows(page: Page, address: string): Promise<void> {
     const frame = document.querySelector<HTMLIFrameElement>('iframe[data-testid="web-view"]');
     const view = frame?.contentWindow as (Window & { __fbReady?: boolean }) | null | undefined;
     if (view === null || view === undefined) return false;
-    const { pathname, search } = view.location;
-    return pathname + search === expected && view.document.readyState === 'complete' && view.__fbReady === true;
+    try {
+      const { pathname, search } = view.location;
+      return pathname + search === expected && view.document.readyState === 'complete' && view.__fbReady === true;
+    } catch {
+      // The frame still shows the browser's error page of a failed load, which this page cannot read.
+      return false;
+    }
   }, address);
 }
 
@@ -36,9 +41,14 @@ export async function webViewFinished(page: Page, address: string): Promise<void
   await page.waitForFunction((expected) => {
     const view = document.querySelector<HTMLIFrameElement>('iframe[data-testid="web-view"]')?.contentWindow;
     if (view === null || view === undefined) return false;
-    const meta = view.document.querySelector('meta[name="viewport"]');
-    const { pathname, search } = view.location;
-    return pathname + search === expected && (meta?.getAttribute('content') ?? '').includes('user-scalable=no');
+    try {
+      const meta = view.document.querySelector('meta[name="viewport"]');
+      const { pathname, search } = view.location;
+      return pathname + search === expected && (meta?.getAttribute('content') ?? '').includes('user-scalable=no');
+    } catch {
+      // The frame still shows the browser's error page of a failed load, which this page cannot read.
+      return false;
+    }
   }, address);
 }
 

@@ -65,7 +65,8 @@ async function openFeed() {
 
 /**
  * The page the feed shows, once the list has settled (it builds cells in batches after the scroll, on a
- * timer): the top at which the list draws the current tile.
+ * timer): the top at which the list draws the current tile, and whether a tile is drawn right above and
+ * below it (the pages a swipe brings in; an unbuilt one slides in blank).
  */
 async function shown(list: AndroidScrollReplay) {
   const drawing = () =>
@@ -78,17 +79,18 @@ async function shown(list: AndroidScrollReplay) {
   }
   const current = tiles().filter(isCurrent);
   expect(current).toHaveLength(1);
-  const tile = current[0]!;
-  const drawn = list
-    .drawnChildren()
-    .find(({ child }) => child === tile || child.queryAll((n) => n === tile).length > 0);
-  return { top: drawn?.top ?? null };
+  const holds = (child: TestInstance, tile: TestInstance) =>
+    child === tile || child.queryAll((n) => n === tile).length > 0;
+  const drawn = list.drawnChildren();
+  const top = drawn.find(({ child }) => holds(child, current[0]!))?.top ?? null;
+  const tileAt = (at: number) => drawn.some((d) => d.top === at && tiles().some((tile) => holds(d.child, tile)));
+  return { top, neighbours: top === null ? null : [tileAt(top - page.height), tileAt(top + page.height)] };
 }
 
 describe("the phone's feed pager", () => {
-  it('moves one whole page per swipe, and the list draws the current tile where it has scrolled to', async () => {
+  it('moves one whole page per swipe, and the list draws the current tile where it has scrolled to, with the pages around it built', async () => {
     const list = await openFeed();
-    expect((await shown(list)).top).toBe(0);
+    expect(await shown(list)).toEqual({ top: 0, neighbours: [false, true] });
 
     // Swipes whose flings would end past the middle of the next page, or far beyond it (drag, then how far
     // the fling would carry on, in pages): paging stops each at the next page's top. Far enough down that the
@@ -105,10 +107,12 @@ describe("the phone's feed pager", () => {
     ];
     for (const [index, [drag, carries]] of swipes.entries()) {
       await list.swipe(page.height * drag!, page.height * carries!);
-      expect([list.y, (await shown(list)).top]).toEqual([(index + 1) * page.height, (index + 1) * page.height]);
+      const top = (index + 1) * page.height;
+      expect([list.y, await shown(list)]).toEqual([top, { top, neighbours: [true, true] }]);
     }
     await list.swipe(-page.height * 0.3, -page.height * 0.4);
-    expect([list.y, (await shown(list)).top]).toEqual([7 * page.height, 7 * page.height]);
+    const top = 7 * page.height;
+    expect([list.y, await shown(list)]).toEqual([top, { top, neighbours: [true, true] }]);
   });
 
   it.each([
@@ -117,7 +121,8 @@ describe("the phone's feed pager", () => {
   ])('a drag let go without a fling %s', async (_, drag, expectedPage) => {
     const list = await openFeed();
     await list.swipe(page.height * drag, 0, 0);
-    expect(list.y).toBe(expectedPage * page.height);
-    expect((await shown(list)).top).toBe(expectedPage * page.height);
+    const top = expectedPage * page.height;
+    expect(list.y).toBe(top);
+    expect(await shown(list)).toEqual({ top, neighbours: [expectedPage > 0, true] });
   });
 });

@@ -7,6 +7,7 @@ import { defaultMobileConfig } from '../../config/mobileConfig';
 import { createFetchHttp } from '../../platform/http/fetchHttp';
 import { createFakeLog } from '../../platform/log/fake';
 import { createFakeSecureStore } from '../../platform/secureStore/fake';
+import type { SecureStore } from '../../platform/secureStore/types';
 import { readCredentials } from '../../session/credentialVault';
 import { identityLogin } from '../../session/identityLogin';
 import { createChangePasswordController, passwordChangedText } from './changePasswordController';
@@ -14,13 +15,8 @@ import { createChangePasswordController, passwordChangedText } from './changePas
 const server = useDevServer();
 const http = createFetchHttp((input, init) => fetch(input, init));
 
-/** Changes the password of the signed-in account 1001 (thandi.m) on its screen, with this vault. */
-async function changeWith(
-  vault: Record<string, string>,
-  current = 'Demo1234!',
-  secureStore = createFakeSecureStore(vault),
-) {
-  const log = createFakeLog();
+/** The password screen of the signed-in account 1001 (thandi.m) with this vault, "Save" pressed. */
+function saveOnScreen(secureStore: SecureStore, current: string, next: string, log = createFakeLog()) {
   const controller = createChangePasswordController({
     client: { http, log, settings: server().settings },
     apiPaths: defaultMobileConfig().apiPaths,
@@ -29,9 +25,20 @@ async function changeWith(
     secureStore,
   });
   controller.setField('current', current);
-  controller.setField('next', 'Sunny-Days-42');
-  controller.setField('confirm', 'Sunny-Days-42');
-  await controller.save();
+  controller.setField('next', next);
+  controller.setField('confirm', next);
+  return { controller, saving: controller.save() };
+}
+
+/** Changes the password to Sunny-Days-42 on its screen, with this vault. */
+async function changeWith(
+  vault: Record<string, string>,
+  current = 'Demo1234!',
+  secureStore = createFakeSecureStore(vault),
+) {
+  const log = createFakeLog();
+  const { controller, saving } = saveOnScreen(secureStore, current, 'Sunny-Days-42', log);
+  await saving;
   controller.close();
   return { secureStore, log, state: controller.store.get() };
 }
@@ -70,6 +77,18 @@ describe('the saved sign-in after "Change Password"', () => {
   it("keeps another account's saved sign-in working", async () => {
     const { secureStore } = await changeWith({ login_username: 'sipho.n', login_password: 'Demo5678!' });
     expect(await nextSignIn(secureStore)).toBe('1002');
+  });
+
+  it("keeps a later change's password when an earlier change's update answers late", async () => {
+    // The first change's profile answer comes after the user has changed the password once more.
+    server().faults.set('GET /customers/viewProfile/brakvel/1001', { delayMs: 300, times: 1 });
+    const secureStore = createFakeSecureStore({ login_username: 'thandi.m', login_password: 'Demo1234!' });
+    const first = saveOnScreen(secureStore, 'Demo1234!', 'Sunny-Days-42');
+    while (first.controller.store.get().successMessage === null) await new Promise((r) => setTimeout(r, 10));
+    await saveOnScreen(secureStore, 'Sunny-Days-42', 'Rainy-Nights-7').saving;
+    await first.saving;
+    expect(await readCredentials(secureStore)).toEqual({ username: 'thandi.m', password: 'Rainy-Nights-7' });
+    expect(await nextSignIn(secureStore)).toBe('1001');
   });
 
   it('writes nothing when the service refuses the change', async () => {

@@ -11,6 +11,9 @@ function accountNames(profile: ProfileRecord): string[] {
     .filter((n) => n !== '');
 }
 
+// Counts the changes: an earlier change whose profile answers late must not write over a later one's password.
+let latestChange = 0;
+
 /**
  * After a successful change: the vault's saved sign-in gets the new password when its user name is one of
  * this account's (read from the profile), so the next automatic or biometric sign-in is not refused.
@@ -18,8 +21,13 @@ function accountNames(profile: ProfileRecord): string[] {
  */
 export async function keepSavedPasswordCurrent(inputs: ChangePasswordInputs, password: string): Promise<void> {
   const { client, apiPaths, channelName, channelAccountId, secureStore } = inputs;
+  const change = ++latestChange;
   try {
     const profile = await fetchProfile(client, apiPaths, channelName, channelAccountId);
+    if (change !== latestChange) {
+      client.log.log('[BioLogin] Saved password left to the later change');
+      return;
+    }
     if (profile === null) {
       client.log.log('[BioLogin] Saved password left as it was: no profile to match it against');
       return;
