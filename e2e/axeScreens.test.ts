@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { seedPreference, useApp } from './support/appHarness';
-import { control, openDrawerEntry, openTransactions, seedStoredSession, sessionToken } from './support/appSteps';
+import {
+  control,
+  failFeed,
+  openDrawerEntry,
+  openFailedFeed,
+  openMostLiked,
+  openTransactions,
+  seedStoredSession,
+  sessionToken,
+} from './support/appSteps';
 import { axeFaults } from './support/axe';
 
 const app = useApp();
@@ -64,29 +73,14 @@ const visits: Visit[] = [
   {
     screen: 'the Most Liked feed',
     reach: async (page) => {
-      await feed(page);
-      await page.getByTestId('feed-mode-mostLiked').click();
-      // The Most Liked page's own tile: the For You tile is still there beneath it.
-      await page
-        .getByTestId('feed-page-mostLiked')
-        .getByTestId('feed-tile')
-        .first()
-        .getByTestId('tile-action')
-        .waitFor();
-      await page.locator('[data-testid="feed-mode-mostLiked"][aria-selected="true"]').waitFor();
+      await page.getByTestId('footer').waitFor();
+      await openMostLiked(page);
     },
   },
   {
     screen: 'the feed that could not load',
-    before: () =>
-      control(app.server().origin, 'POST', '/faults', {
-        route: 'POST /api/v1/home/for-you/feed',
-        fault: { status: 500 },
-      }),
-    reach: async (page) => {
-      await page.getByTestId('footer-tab-foryou').click();
-      await page.getByRole('button', { name: 'Try again' }).waitFor();
-    },
+    before: () => failFeed(app.server().origin),
+    reach: openFailedFeed,
   },
   {
     // The splash stays up while the home page is held back, as on a slow network.

@@ -3,7 +3,10 @@ import type { Locator, Page } from 'playwright-core';
 import { seedPreference, useApp } from './support/appHarness';
 import {
   control,
+  failFeed,
   openDrawerEntry,
+  openFailedFeed,
+  openMostLiked,
   openTransactions,
   seedStoredSession,
   sessionToken,
@@ -330,12 +333,7 @@ interface Visit {
 const signedInHome = (page: Page) => page.getByRole('button', { name: /^Balance R .*, Deposit$/ }).waitFor();
 
 async function mostLiked(page: Page) {
-  await page.getByTestId('footer-tab-foryou').click();
-  await page.locator('[data-testid="feed-tile"][data-current="true"] [data-testid="tile-action"]').waitFor();
-  await page.getByTestId('feed-mode-mostLiked').click();
-  const tile = page.locator('[data-testid="feed-page-mostLiked"] [data-testid="feed-tile"][data-current="true"]');
-  await tile.getByTestId('tile-action').waitFor();
-  await page.locator('[data-testid="feed-mode-mostLiked"][aria-selected="true"]').waitFor();
+  const tile = await openMostLiked(page);
   await tile.getByTestId('feed-media-loading').waitFor({ state: 'detached' });
   const card = tile.getByTestId('feed-media-card');
   return {
@@ -404,14 +402,9 @@ const visits: Visit[] = [
   { screen: 'the Most Liked feed', reach: mostLiked },
   {
     screen: 'the feed that could not load',
-    before: () =>
-      control(app.server().origin, 'POST', '/faults', {
-        route: 'POST /api/v1/home/for-you/feed',
-        fault: { status: 500 },
-      }),
+    before: () => failFeed(app.server().origin),
     reach: async (page) => {
-      await page.getByTestId('footer-tab-foryou').click();
-      await page.getByRole('button', { name: 'Try again' }).waitFor();
+      await openFailedFeed(page);
       return { layers: [page.getByTestId('for-you-tab'), page.getByTestId('footer')] };
     },
   },

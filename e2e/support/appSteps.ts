@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import { noteSecret } from '../../src/lib/secretWatch';
 
@@ -145,4 +145,29 @@ export async function openDrawerEntry(page: Page, entry: string): Promise<void> 
 export async function openTransactions(page: Page): Promise<void> {
   await openDrawerEntry(page, 'Transactions');
   await page.getByTestId('transaction-row').first().waitFor();
+}
+
+/**
+ * Opens For You, then its Most Liked page, and waits for that page's own current tile (the For You tile is
+ * still there beneath it) and its tab to be selected. Returns the tile.
+ */
+export async function openMostLiked(page: Page): Promise<Locator> {
+  await page.getByTestId('footer-tab-foryou').click();
+  await page.locator('[data-testid="feed-tile"][data-current="true"] [data-testid="tile-action"]').waitFor();
+  await page.getByTestId('feed-mode-mostLiked').click();
+  const tile = page.locator('[data-testid="feed-page-mostLiked"] [data-testid="feed-tile"][data-current="true"]');
+  await tile.getByTestId('tile-action').waitFor();
+  await page.locator('[data-testid="feed-mode-mostLiked"][aria-selected="true"]').waitFor();
+  return tile;
+}
+
+/** Makes the devserver answer the feed with a server error. */
+export function failFeed(origin: string): Promise<void> {
+  return control(origin, 'POST', '/faults', { route: 'POST /api/v1/home/for-you/feed', fault: { status: 500 } });
+}
+
+/** Opens For You while its feed fails, and waits for its "Try again". */
+export async function openFailedFeed(page: Page): Promise<void> {
+  await page.getByTestId('footer-tab-foryou').click();
+  await page.getByRole('button', { name: 'Try again' }).waitFor();
 }
