@@ -2,8 +2,9 @@ import { errorText } from '../../lib/json';
 import { brandOrigins, showsBrandPage } from './brandPages';
 import { pageModalCloseScript } from '../pageScripts';
 import { awaitBackStep } from './pageLoads';
-import { closeAccountScreens, closeDrawer, goHome } from './sections';
+import { closeAccountScreens, closeDrawer, goHome, leaveFeedTo } from './sections';
 import type { Shell } from '../core/shell';
+import { writeSlice } from '../core/shellStore';
 
 /** Two presses on the home page at most this far apart close the app. */
 export const exitWindowMs = 2_000;
@@ -34,12 +35,7 @@ export async function onBackPressed(shell: Shell): Promise<void> {
   }
   if (state.feedVisible) {
     const section = state.sectionBeforeFeed;
-    shell.update({
-      feedVisible: false,
-      feedResumeAfterLogin: false,
-      currentSection: section,
-      lastFooterIndex: footerIndexBySection[section] ?? 0,
-    });
+    leaveFeedTo(shell, section, footerIndexBySection[section] ?? 0);
     return;
   }
   if (state.accountScreen !== null) {
@@ -61,7 +57,7 @@ export async function onBackPressed(shell: Shell): Promise<void> {
       shell.platform.appControl.exitApp();
       return;
     }
-    shell.store.assign({ lastBackPress: now });
+    writeSlice(shell, 'backKeyBook', { lastBackPress: now });
     shell.snackbars.show('Press back again to exit', { durationMs: exitWindowMs });
     return;
   }

@@ -4,6 +4,7 @@ import { bridgeScript, iconCacheScript, loginAutofillScript, viewportLockScript 
 import { openWebLogin, selectSection } from '../navigation/sections';
 import { finishRestore, startReadyWatch } from '../navigation/reveal';
 import { createTestShell, settle, testSettings } from '../testing/testShell';
+import { seedShellState } from '../core/shellStore';
 
 const names = new Map<string, string>([
   [bridgeScript(), 'bridge'],
@@ -68,7 +69,7 @@ describe('page events', () => {
     const { shell, platform, withWebView } = createTestShell();
     const events = withWebView();
     await platform.preferences.setString(savedLoginUsernameKey, saved);
-    shell.update({ currentSection: section });
+    seedShellState(shell, { currentSection: section });
     events.onPageFinished(url);
     await settle();
     const autofill = loginAutofillScript(saved, [...brandOrigins(testSettings)]);
@@ -80,7 +81,7 @@ describe('page events', () => {
     const events = withWebView();
     selectSection(shell, 'sports');
     startReadyWatch(shell, (url) => url.includes('/bet-list'));
-    shell.store.assign({ myBetsRedirectPending: true });
+    seedShellState(shell, { myBetsRedirectPending: true });
     events.onPageFinished('https://www.brakvel.test/spa/sport');
     events.onPageFinished('https://b2c.brakvel.test/casino');
     events.onPageFinished('https://b2c.brakvel.test/spa/sport');
