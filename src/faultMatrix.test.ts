@@ -30,7 +30,7 @@ import {
   fetchForYouFeed,
   fetchLikedGames,
   setGameLike,
-} from './feed/feedClient';
+} from './feed/data/feedClient';
 import { FeedLikeStore, likedIdsKeyPrefix, resetSyncedUserKeysForTests } from './feed/feedLikeStore';
 import { createFakeDeviceInfo } from './platform/deviceInfo/fake';
 import { createFetchHttp } from './platform/http/fetchHttp';

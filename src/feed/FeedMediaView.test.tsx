@@ -3,7 +3,7 @@ import { Animated, PixelRatio, StyleSheet } from 'react-native';
 
 import { createFakeVideoPlayerPort, type FakeVideoPlayerPort } from '../platform/videoPlayer/fake';
 import { FeedMediaView } from './FeedMediaView';
-import type { FeedMedia } from './feedRecords';
+import type { FeedMedia } from './data/feedRecords';
 
 afterEach(() => jest.restoreAllMocks());
 

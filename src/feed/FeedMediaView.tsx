@@ -10,7 +10,7 @@ import { endlessMotion } from '../ui/dataMark';
 import { Shimmer } from '../ui/Shimmer';
 import { nativeDriver } from '../ui/nativeDriver';
 import { MotionView } from '../ui/motionViews';
-import { isVideo, type FeedMedia } from './feedRecords';
+import { isVideo, type FeedMedia } from './data/feedRecords';
 import { displayImageUrl, pictureLayout, wideCardPlace, wideCardWidth, type Box, type CardRoom } from './mediaLayout';
 import { cardDrift } from './pagerMotion';
 import { VideoSlot } from './videoSlot';

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { themeColorsFromBranding } from '../config/colors';
 import { createFakeVideoPlayerPort } from '../platform/videoPlayer/fake';
-import type { FeedItem, FeedLikes } from './feedRecords';
+import type { FeedItem, FeedLikes } from './data/feedRecords';
 import { FeedTile } from './FeedTile';
 import type { TileActions } from './feedTileActions';
 import { gameItem, imageMedia, sportItem } from './testing/feedItems';

@@ -8,7 +8,7 @@ import { dataMark } from '../ui/dataMark';
 import { Icon } from '../ui/Icon';
 import { MotionText, MotionView } from '../ui/motionViews';
 import { FeedMediaView } from './FeedMediaView';
-import { isGameItem, type FeedItem, type FeedLikes } from './feedRecords';
+import { isGameItem, type FeedItem, type FeedLikes } from './data/feedRecords';
 import type { TileActions } from './feedTileActions';
 import { HeartBurst, type HeartBurstHandle } from './HeartBurst';
 import type { Box } from './mediaLayout';

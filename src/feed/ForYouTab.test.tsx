@@ -9,7 +9,7 @@ import { themeColorsFromBranding } from '../config/colors';
 import { createFakeLog } from '../platform/log/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { createFakeVideoPlayerPort } from '../platform/videoPlayer/fake';
-import { feedPath } from './feedClient';
+import { feedPath } from './data/feedClient';
 import { resetSyncedUserKeysForTests } from './feedLikeStore';
 import { ForYouTab } from './ForYouTab';
 

@@ -9,7 +9,7 @@ import { BlurBackdrop, BlurTarget, useBlurTarget } from '../ui/blur';
 import { Icon } from '../ui/Icon';
 import { nativeDriver } from '../ui/nativeDriver';
 import { FeedController, type FeedPorts } from './feedController';
-import { feedModeLabel, feedModes, type FeedMode } from './feedMode';
+import { feedModeLabel, feedModes, type FeedMode } from './data/feedMode';
 import { FeedPagerView } from './FeedPagerView';
 import { FeedSnackbarHost } from './FeedSnackbarHost';
 import type { FeedShellActions } from './feedTileActions';

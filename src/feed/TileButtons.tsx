@@ -5,7 +5,7 @@ import { cssColor } from '../config/colors';
 import { Icon } from '../ui/Icon';
 import { MotionText, MotionView } from '../ui/motionViews';
 import { nativeDriver } from '../ui/nativeDriver';
-import type { FeedLikes } from './feedRecords';
+import type { FeedLikes } from './data/feedRecords';
 import { formatLikeCount, likeButtonLabel, likeCountValueText } from './likeCountFormat';
 import { likePopScale } from './tileMotion';
 

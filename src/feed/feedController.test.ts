@@ -4,10 +4,10 @@ import { createFetchHttp } from '../platform/http/fetchHttp';
 import { createFakeLog } from '../platform/log/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { clearFeedMemory } from './clearFeedMemory';
-import { addFavoritePath, gameLikePath, likedGamesPath } from './feedClient';
+import { addFavoritePath, gameLikePath, likedGamesPath } from './data/feedClient';
 import { FeedController } from './feedController';
 import { resetSyncedUserKeysForTests } from './feedLikeStore';
-import type { FeedItem } from './feedRecords';
+import type { FeedItem } from './data/feedRecords';
 import { gameItem as feedGameItem, imageMedia, sportItem as feedSportItem } from './testing/feedItems';
 
 const server = useDevServer();

@@ -4,9 +4,9 @@
  * stale copies); the liked flag comes from the like store, or from the request under way.
  */
 import type { FeedActionResult } from './feedActionResult';
-import { addFavoriteGame, fetchLikedGames, setGameLike, type FeedClientPorts } from './feedClient';
+import { addFavoriteGame, fetchLikedGames, setGameLike, type FeedClientPorts } from './data/feedClient';
 import { FeedLikeStore } from './feedLikeStore';
-import { isGameItem, type FeedItem, type FeedLikes } from './feedRecords';
+import { isGameItem, type FeedItem, type FeedLikes } from './data/feedRecords';
 import type { FeedStorePorts } from './feedStorePorts';
 
 export type FeedPorts = FeedClientPorts & FeedStorePorts;

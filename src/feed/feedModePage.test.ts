@@ -5,12 +5,12 @@ import type { Http } from '../platform/http/types';
 import { createFakeLog } from '../platform/log/fake';
 import { createFakePreferences, type FakePreferences } from '../platform/preferences/fake';
 import { clearFeedMemory } from './clearFeedMemory';
-import { feedPath } from './feedClient';
+import { feedPath } from './data/feedClient';
 import { FeedController, type FeedPorts } from './feedController';
 import { resetSyncedUserKeysForTests } from './feedLikeStore';
-import type { FeedMode } from './feedMode';
+import type { FeedMode } from './data/feedMode';
 import { endPageKind, FeedModePage, pageBody } from './feedModePage';
-import { feedItemKey, isGameItem } from './feedRecords';
+import { feedItemKey, isGameItem } from './data/feedRecords';
 
 const server = useDevServer();
 const fetchHttp = createFetchHttp((input, init) => fetch(input, init));

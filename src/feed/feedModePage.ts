@@ -4,10 +4,10 @@
  * that arrive after `dispose` change nothing.
  */
 import { createStore, type Store } from '../lib/store';
-import { fetchForYouFeed } from './feedClient';
+import { fetchForYouFeed } from './data/feedClient';
 import type { FeedController, FeedPorts } from './feedController';
-import type { FeedMode } from './feedMode';
-import { feedItemKey, isGameItem, isSportItem, type FeedItem } from './feedRecords';
+import type { FeedMode } from './data/feedMode';
+import { feedItemKey, isGameItem, isSportItem, type FeedItem } from './data/feedRecords';
 import { FeedSeenStore } from './feedSeenStore';
 import { guestUserKey, moveSeenMemory } from './moveSeenMemory';
 

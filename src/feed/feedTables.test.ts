@@ -1,4 +1,4 @@
-import type { FeedGame, FeedItem, FeedMedia } from './feedRecords';
+import type { FeedGame, FeedItem, FeedMedia } from './data/feedRecords';
 import { gameItem as feedGameItem, imageMedia, sportItem as feedSportItem } from './testing/feedItems';
 import { formatLikeCount, likeCountValueText } from './likeCountFormat';
 import { livePlayers } from './livePlayers';

@@ -3,10 +3,10 @@ import { useDevServer } from '../../devserver/testHarness';
 import { createFetchHttp } from '../platform/http/fetchHttp';
 import { createFakeLog } from '../platform/log/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
-import { addFavoritePath, gameLikePath } from './feedClient';
+import { addFavoritePath, gameLikePath } from './data/feedClient';
 import { FeedController } from './feedController';
 import { resetSyncedUserKeysForTests } from './feedLikeStore';
-import type { FeedItem } from './feedRecords';
+import type { FeedItem } from './data/feedRecords';
 import { favoriteFailedText, likeFailedText, tileActions } from './feedTileActions';
 import { gameItem, sportItem } from './testing/feedItems';
 

@@ -4,7 +4,7 @@
  * without ever playing.
  */
 import type { VideoPlayer, VideoPlayerPort } from '../platform/videoPlayer/types';
-import { isVideo, type FeedMedia } from './feedRecords';
+import { isVideo, type FeedMedia } from './data/feedRecords';
 
 export interface VideoSlotState {
   player: VideoPlayer | null;

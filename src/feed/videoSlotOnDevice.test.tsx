@@ -6,7 +6,7 @@
 import { appGoes } from '../platform/testing/appStateReplay';
 import { videoPlayer } from '../platform/videoPlayer/index.native';
 import { MockNativePlayer } from '../platform/videoPlayer/nativePlayerStub';
-import type { FeedMedia } from './feedRecords';
+import type { FeedMedia } from './data/feedRecords';
 import { VideoSlot } from './videoSlot';
 
 jest.unmock('react-native/Libraries/AppState/AppState');

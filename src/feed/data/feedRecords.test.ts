@@ -1,4 +1,4 @@
-import { JsonTypeError, type JsonObject } from '../lib/json';
+import { JsonTypeError, type JsonObject } from '../../lib/json';
 import {
   feedItemKey,
   isGameItem,

@@ -3,9 +3,9 @@
  * not meet its success rule logs "<call> failed: <status>", a thrown fault (network, decoding, a wrong
  * type) logs "<call> error: <description>", and both give the empty result.
  */
-import { errorText, isJsonObject } from '../lib/json';
-import type { Http, HttpResponse } from '../platform/http/types';
-import type { Log } from '../platform/log/types';
+import { errorText, isJsonObject } from '../../lib/json';
+import type { Http, HttpResponse } from '../../platform/http/types';
+import type { Log } from '../../platform/log/types';
 import { feedModeWireValue, type FeedMode } from './feedMode';
 import { parseFeedLikes, parseFeedPage, parseLikedGameIds, type FeedLikes, type FeedPage } from './feedRecords';
 

@@ -5,8 +5,8 @@
  * that is not an object. Optional flags count as false unless they are the literal true, and "game",
  * "sport" and "likes" that are not objects count as absent.
  */
-import { isJsonObject, jsonKind, JsonTypeError, type JsonObject } from '../lib/json';
-import { webAddressOf } from '../lib/webAddress';
+import { isJsonObject, jsonKind, JsonTypeError, type JsonObject } from '../../lib/json';
+import { webAddressOf } from '../../lib/webAddress';
 
 export interface FeedMedia {
   /** "video" means a video; every other value is a picture. */

@@ -1,8 +1,8 @@
-import { findGame } from '../../devserver/feed/catalogue';
-import { demoFeedToken } from '../../devserver/services/feed';
-import { useDevServer } from '../../devserver/testHarness';
-import { createFetchHttp } from '../platform/http/fetchHttp';
-import { createFakeLog, type FakeLog } from '../platform/log/fake';
+import { findGame } from '../../../devserver/feed/catalogue';
+import { demoFeedToken } from '../../../devserver/services/feed';
+import { useDevServer } from '../../../devserver/testHarness';
+import { createFetchHttp } from '../../platform/http/fetchHttp';
+import { createFakeLog, type FakeLog } from '../../platform/log/fake';
 import {
   addFavoriteGame,
   addFavoritePath,
