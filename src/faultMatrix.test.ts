@@ -31,7 +31,7 @@ import {
   fetchLikedGames,
   setGameLike,
 } from './feed/data/feedClient';
-import { FeedLikeStore, likedIdsKeyPrefix, resetSyncedUserKeysForTests } from './feed/feedLikeStore';
+import { FeedLikeStore, likedIdsKeyPrefix, resetSyncedUserKeysForTests } from './feed/memory/feedLikeStore';
 import { createFakeDeviceInfo } from './platform/deviceInfo/fake';
 import { createFetchHttp } from './platform/http/fetchHttp';
 import { HttpError } from './platform/http/types';

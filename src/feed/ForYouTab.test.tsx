@@ -10,7 +10,7 @@ import { createFakeLog } from '../platform/log/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { createFakeVideoPlayerPort } from '../platform/videoPlayer/fake';
 import { feedPath } from './data/feedClient';
-import { resetSyncedUserKeysForTests } from './feedLikeStore';
+import { resetSyncedUserKeysForTests } from './memory/feedLikeStore';
 import { ForYouTab } from './ForYouTab';
 
 const server = useDevServer();

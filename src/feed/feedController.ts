@@ -5,9 +5,9 @@
  */
 import type { FeedActionResult } from './feedActionResult';
 import { addFavoriteGame, fetchLikedGames, setGameLike, type FeedClientPorts } from './data/feedClient';
-import { FeedLikeStore } from './feedLikeStore';
+import { FeedLikeStore } from './memory/feedLikeStore';
 import { isGameItem, type FeedItem, type FeedLikes } from './data/feedRecords';
-import type { FeedStorePorts } from './feedStorePorts';
+import type { FeedStorePorts } from './memory/feedStorePorts';
 
 export type FeedPorts = FeedClientPorts & FeedStorePorts;
 

@@ -8,8 +8,8 @@ import { fetchForYouFeed } from './data/feedClient';
 import type { FeedController, FeedPorts } from './feedController';
 import type { FeedMode } from './data/feedMode';
 import { feedItemKey, isGameItem, isSportItem, type FeedItem } from './data/feedRecords';
-import { FeedSeenStore } from './feedSeenStore';
-import { guestUserKey, moveSeenMemory } from './moveSeenMemory';
+import { FeedSeenStore } from './memory/feedSeenStore';
+import { guestUserKey, moveSeenMemory } from './memory/moveSeenMemory';
 
 export const loadMoreErrorText = 'Could not load more games.';
 /** The next page is asked for once the user is this close to the last item. */

@@ -5,7 +5,7 @@ import { createFakeLog } from '../platform/log/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { addFavoritePath, gameLikePath } from './data/feedClient';
 import { FeedController } from './feedController';
-import { resetSyncedUserKeysForTests } from './feedLikeStore';
+import { resetSyncedUserKeysForTests } from './memory/feedLikeStore';
 import type { FeedItem } from './data/feedRecords';
 import { favoriteFailedText, likeFailedText, tileActions } from './feedTileActions';
 import { gameItem, sportItem } from './testing/feedItems';

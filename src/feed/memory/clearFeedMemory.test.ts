@@ -1,5 +1,5 @@
-import { createFakeLog } from '../platform/log/fake';
-import { createFakePreferences } from '../platform/preferences/fake';
+import { createFakeLog } from '../../platform/log/fake';
+import { createFakePreferences } from '../../platform/preferences/fake';
 import { clearFeedMemory } from './clearFeedMemory';
 
 describe('clearFeedMemory at sign-out', () => {

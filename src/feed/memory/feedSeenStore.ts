@@ -2,7 +2,7 @@
  * The games a user has been shown in the For You mode and how many sport items they have passed, kept
  * per user key so the feed can ask for unseen games and the next sports after a restart.
  */
-import { errorText } from '../lib/json';
+import { errorText } from '../../lib/json';
 import type { FeedStorePorts } from './feedStorePorts';
 import { formatStoredIds, parseStoredIds } from './storedIds';
 

@@ -1,9 +1,9 @@
-import { demoFeedToken } from '../../devserver/services/feed';
-import { useDevServer } from '../../devserver/testHarness';
-import { createFetchHttp } from '../platform/http/fetchHttp';
-import { createFakeLog, type FakeLog } from '../platform/log/fake';
-import { createFakePreferences, type FakePreferences } from '../platform/preferences/fake';
-import { fetchLikedGames, likedGamesPath } from './data/feedClient';
+import { demoFeedToken } from '../../../devserver/services/feed';
+import { useDevServer } from '../../../devserver/testHarness';
+import { createFetchHttp } from '../../platform/http/fetchHttp';
+import { createFakeLog, type FakeLog } from '../../platform/log/fake';
+import { createFakePreferences, type FakePreferences } from '../../platform/preferences/fake';
+import { fetchLikedGames, likedGamesPath } from '../data/feedClient';
 import { FeedLikeStore, resetSyncedUserKeysForTests } from './feedLikeStore';
 
 const server = useDevServer();

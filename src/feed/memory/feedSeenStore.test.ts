@@ -1,5 +1,5 @@
-import { createFakeLog, type FakeLog } from '../platform/log/fake';
-import { createFakePreferences, type FakePreferences } from '../platform/preferences/fake';
+import { createFakeLog, type FakeLog } from '../../platform/log/fake';
+import { createFakePreferences, type FakePreferences } from '../../platform/preferences/fake';
 import { FeedSeenStore } from './feedSeenStore';
 
 const seenKey = 'foryou_seen_v1:guest';

@@ -2,7 +2,7 @@
  * The games a user has liked, kept per user key so hearts show at once; once per user key and app run the
  * list is replaced by the server's.
  */
-import { errorText } from '../lib/json';
+import { errorText } from '../../lib/json';
 import type { FeedStorePorts } from './feedStorePorts';
 import { formatStoredIds, parseStoredIds } from './storedIds';
 

@@ -1,5 +1,5 @@
-import type { Log } from '../platform/log/types';
-import type { Preferences } from '../platform/preferences/types';
+import type { Log } from '../../platform/log/types';
+import type { Preferences } from '../../platform/preferences/types';
 
 /** What the feed's stores need from the device. */
 export interface FeedStorePorts {

@@ -1,5 +1,5 @@
-import { createFakeLog } from '../platform/log/fake';
-import { createFakePreferences, type FakePreferences } from '../platform/preferences/fake';
+import { createFakeLog } from '../../platform/log/fake';
+import { createFakePreferences, type FakePreferences } from '../../platform/preferences/fake';
 import { FeedSeenStore } from './feedSeenStore';
 import { moveSeenMemory } from './moveSeenMemory';
 
