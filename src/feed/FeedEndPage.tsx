@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ThemeColors } from '../config/colors';
 import { MessagePanel } from '../ui/MessagePanel';
-import type { FeedEndPage as EndPageKind } from './feedModePage';
+import type { FeedEndPage as EndPageKind } from './model/feedModePage';
 import { LoadingSkeleton } from './LoadingSkeleton';
 
 interface Props {

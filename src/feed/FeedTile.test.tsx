@@ -5,7 +5,7 @@ import { themeColorsFromBranding } from '../config/colors';
 import { createFakeVideoPlayerPort } from '../platform/videoPlayer/fake';
 import type { FeedItem, FeedLikes } from './data/feedRecords';
 import { FeedTile } from './FeedTile';
-import type { TileActions } from './feedTileActions';
+import type { TileActions } from './model/feedTileActions';
 import { gameItem, imageMedia, sportItem } from './testing/feedItems';
 
 const game = gameItem(

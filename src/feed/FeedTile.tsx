@@ -9,15 +9,15 @@ import { Icon } from '../ui/Icon';
 import { MotionText, MotionView } from '../ui/motionViews';
 import { FeedMediaView } from './FeedMediaView';
 import { isGameItem, type FeedItem, type FeedLikes } from './data/feedRecords';
-import type { TileActions } from './feedTileActions';
+import type { TileActions } from './model/feedTileActions';
 import { HeartBurst, type HeartBurstHandle } from './HeartBurst';
 import type { Box } from './mediaLayout';
 import { overlayStyle } from './pagerMotion';
 import { FavoriteButton, LikeButton } from './TileButtons';
 import { lightenTowardsWhite, withOpacity } from './tileColors';
 import { textColumnRightMargin } from './tileLayout';
-import { actionButton, sectionLabel, showsWinners, tileSubtitle, tileTitle } from './tileTexts';
-import { formatRandAmount, winnersCountText, winnersFor } from './winners';
+import { actionButton, sectionLabel, showsWinners, tileSubtitle, tileTitle } from './model/tileTexts';
+import { formatRandAmount, winnersCountText, winnersFor } from './model/winners';
 
 const doubleTapMs = 300;
 // The room kept between a wide picture's card and the texts under it.

@@ -6,7 +6,7 @@ import { Icon } from '../ui/Icon';
 import { MotionText, MotionView } from '../ui/motionViews';
 import { nativeDriver } from '../ui/nativeDriver';
 import type { FeedLikes } from './data/feedRecords';
-import { formatLikeCount, likeButtonLabel, likeCountValueText } from './likeCountFormat';
+import { formatLikeCount, likeButtonLabel, likeCountValueText } from './model/likeCountFormat';
 import { likePopScale } from './tileMotion';
 
 const likedRed = cssColor(0xffe40030);

@@ -1,5 +1,5 @@
-import type { FeedGame, FeedItem, FeedMedia } from './data/feedRecords';
-import { gameItem as feedGameItem, imageMedia } from './testing/feedItems';
+import type { FeedGame, FeedItem, FeedMedia } from '../data/feedRecords';
+import { gameItem as feedGameItem, imageMedia } from '../testing/feedItems';
 import { livePlayers } from './livePlayers';
 
 function gameItem(fields: Partial<FeedGame> = {}, media: FeedMedia = imageMedia('https://img/x.png')): FeedItem {

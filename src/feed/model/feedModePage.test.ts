@@ -1,16 +1,16 @@
-import { demoFeedToken } from '../../devserver/services/feed';
-import { useDevServer } from '../../devserver/testHarness';
-import { createFetchHttp } from '../platform/http/fetchHttp';
-import type { Http } from '../platform/http/types';
-import { createFakeLog } from '../platform/log/fake';
-import { createFakePreferences, type FakePreferences } from '../platform/preferences/fake';
-import { clearFeedMemory } from './memory/clearFeedMemory';
-import { feedPath } from './data/feedClient';
+import { demoFeedToken } from '../../../devserver/services/feed';
+import { useDevServer } from '../../../devserver/testHarness';
+import { createFetchHttp } from '../../platform/http/fetchHttp';
+import type { Http } from '../../platform/http/types';
+import { createFakeLog } from '../../platform/log/fake';
+import { createFakePreferences, type FakePreferences } from '../../platform/preferences/fake';
+import { clearFeedMemory } from '../memory/clearFeedMemory';
+import { feedPath } from '../data/feedClient';
 import { FeedController, type FeedPorts } from './feedController';
-import { resetSyncedUserKeysForTests } from './memory/feedLikeStore';
-import type { FeedMode } from './data/feedMode';
+import { resetSyncedUserKeysForTests } from '../memory/feedLikeStore';
+import type { FeedMode } from '../data/feedMode';
 import { endPageKind, FeedModePage, pageBody } from './feedModePage';
-import { feedItemKey, isGameItem } from './data/feedRecords';
+import { feedItemKey, isGameItem } from '../data/feedRecords';
 
 const server = useDevServer();
 const fetchHttp = createFetchHttp((input, init) => fetch(input, init));

@@ -1,14 +1,14 @@
-import { demoFeedToken } from '../../devserver/services/feed';
-import { useDevServer } from '../../devserver/testHarness';
-import { createFetchHttp } from '../platform/http/fetchHttp';
-import { createFakeLog } from '../platform/log/fake';
-import { createFakePreferences } from '../platform/preferences/fake';
-import { addFavoritePath, gameLikePath } from './data/feedClient';
+import { demoFeedToken } from '../../../devserver/services/feed';
+import { useDevServer } from '../../../devserver/testHarness';
+import { createFetchHttp } from '../../platform/http/fetchHttp';
+import { createFakeLog } from '../../platform/log/fake';
+import { createFakePreferences } from '../../platform/preferences/fake';
+import { addFavoritePath, gameLikePath } from '../data/feedClient';
 import { FeedController } from './feedController';
-import { resetSyncedUserKeysForTests } from './memory/feedLikeStore';
-import type { FeedItem } from './data/feedRecords';
+import { resetSyncedUserKeysForTests } from '../memory/feedLikeStore';
+import type { FeedItem } from '../data/feedRecords';
 import { favoriteFailedText, likeFailedText, tileActions } from './feedTileActions';
-import { gameItem, sportItem } from './testing/feedItems';
+import { gameItem, sportItem } from '../testing/feedItems';
 
 const server = useDevServer();
 const http = createFetchHttp((input, init) => fetch(input, init));

@@ -1,14 +1,14 @@
-import { demoFeedToken } from '../../devserver/services/feed';
-import { useDevServer } from '../../devserver/testHarness';
-import { createFetchHttp } from '../platform/http/fetchHttp';
-import { createFakeLog } from '../platform/log/fake';
-import { createFakePreferences } from '../platform/preferences/fake';
-import { clearFeedMemory } from './memory/clearFeedMemory';
-import { addFavoritePath, gameLikePath, likedGamesPath } from './data/feedClient';
+import { demoFeedToken } from '../../../devserver/services/feed';
+import { useDevServer } from '../../../devserver/testHarness';
+import { createFetchHttp } from '../../platform/http/fetchHttp';
+import { createFakeLog } from '../../platform/log/fake';
+import { createFakePreferences } from '../../platform/preferences/fake';
+import { clearFeedMemory } from '../memory/clearFeedMemory';
+import { addFavoritePath, gameLikePath, likedGamesPath } from '../data/feedClient';
 import { FeedController } from './feedController';
-import { resetSyncedUserKeysForTests } from './memory/feedLikeStore';
-import type { FeedItem } from './data/feedRecords';
-import { gameItem as feedGameItem, imageMedia, sportItem as feedSportItem } from './testing/feedItems';
+import { resetSyncedUserKeysForTests } from '../memory/feedLikeStore';
+import type { FeedItem } from '../data/feedRecords';
+import { gameItem as feedGameItem, imageMedia, sportItem as feedSportItem } from '../testing/feedItems';
 
 const server = useDevServer();
 const http = createFetchHttp((input, init) => fetch(input, init));

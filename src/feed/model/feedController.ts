@@ -4,10 +4,10 @@
  * stale copies); the liked flag comes from the like store, or from the request under way.
  */
 import type { FeedActionResult } from './feedActionResult';
-import { addFavoriteGame, fetchLikedGames, setGameLike, type FeedClientPorts } from './data/feedClient';
-import { FeedLikeStore } from './memory/feedLikeStore';
-import { isGameItem, type FeedItem, type FeedLikes } from './data/feedRecords';
-import type { FeedStorePorts } from './memory/feedStorePorts';
+import { addFavoriteGame, fetchLikedGames, setGameLike, type FeedClientPorts } from '../data/feedClient';
+import { FeedLikeStore } from '../memory/feedLikeStore';
+import { isGameItem, type FeedItem, type FeedLikes } from '../data/feedRecords';
+import type { FeedStorePorts } from '../memory/feedStorePorts';
 
 export type FeedPorts = FeedClientPorts & FeedStorePorts;
 

@@ -1,5 +1,5 @@
 /** Which tiles of a pager hold a video player, and which one plays. */
-import { isVideo, type FeedItem } from './data/feedRecords';
+import { isVideo, type FeedItem } from '../data/feedRecords';
 
 export interface LivePlayers {
   /** Indexes whose tile keeps a player: the current tile and its neighbours that show a video. */

@@ -1,7 +1,7 @@
 /** What a tile's buttons do, bound to its item, and how their results are told to the user. */
 import type { FeedActionResult } from './feedActionResult';
 import type { FeedController } from './feedController';
-import { isSportItem, type FeedItem } from './data/feedRecords';
+import { isSportItem, type FeedItem } from '../data/feedRecords';
 
 /** What the feed asks of the main shell. */
 export interface FeedShellActions {

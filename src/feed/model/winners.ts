@@ -3,7 +3,7 @@
  * and the local date: they stay put within a quarter hour, only grow during the day and start again each
  * day. A deterministic hash and generator give the same draws for the same inputs, also after a restart.
  */
-import { mixedHash } from '../lib/hash';
+import { mixedHash } from '../../lib/hash';
 
 export interface WinnersRecord {
   /** Rand won today. */

@@ -3,13 +3,13 @@
  * what the user has seen (For You only), and starts over when the For You list runs out. Continuations
  * that arrive after `dispose` change nothing.
  */
-import { createStore, type Store } from '../lib/store';
-import { fetchForYouFeed } from './data/feedClient';
+import { createStore, type Store } from '../../lib/store';
+import { fetchForYouFeed } from '../data/feedClient';
 import type { FeedController, FeedPorts } from './feedController';
-import type { FeedMode } from './data/feedMode';
-import { feedItemKey, isGameItem, isSportItem, type FeedItem } from './data/feedRecords';
-import { FeedSeenStore } from './memory/feedSeenStore';
-import { guestUserKey, moveSeenMemory } from './memory/moveSeenMemory';
+import type { FeedMode } from '../data/feedMode';
+import { feedItemKey, isGameItem, isSportItem, type FeedItem } from '../data/feedRecords';
+import { FeedSeenStore } from '../memory/feedSeenStore';
+import { guestUserKey, moveSeenMemory } from '../memory/moveSeenMemory';
 
 export const loadMoreErrorText = 'Could not load more games.';
 /** The next page is asked for once the user is this close to the last item. */

@@ -1,5 +1,5 @@
 /** The words a feed tile shows for its item: section label, title, subtitle and the action button. */
-import { isGameItem, isSportItem, type FeedItem } from './data/feedRecords';
+import { isGameItem, isSportItem, type FeedItem } from '../data/feedRecords';
 
 export interface SectionLabel {
   text: string;

@@ -1,5 +1,5 @@
-import type { FeedGame, FeedItem, FeedMedia } from './data/feedRecords';
-import { gameItem as feedGameItem, imageMedia, sportItem as feedSportItem } from './testing/feedItems';
+import type { FeedGame, FeedItem, FeedMedia } from '../data/feedRecords';
+import { gameItem as feedGameItem, imageMedia, sportItem as feedSportItem } from '../testing/feedItems';
 import { actionButton, sectionLabel, showsWinners, tileSubtitle, tileTitle } from './tileTexts';
 
 function gameItem(fields: Partial<FeedGame> = {}, media: FeedMedia = imageMedia('https://img/x.png')): FeedItem {
