@@ -12,7 +12,7 @@ import { nativeDriver } from '../ui/nativeDriver';
 import { MotionView } from '../ui/motionViews';
 import { isVideo, type FeedMedia } from './data/feedRecords';
 import { displayImageUrl, pictureLayout, wideCardPlace, wideCardWidth, type Box, type CardRoom } from './mediaLayout';
-import { cardDrift } from './pagerMotion';
+import { cardDrift } from './motion/pagerMotion';
 import { VideoSlot } from './videoSlot';
 
 export const zoomHalfPeriodMs = 16_000;

@@ -27,7 +27,7 @@ import { LoadingSkeleton } from './LoadingSkeleton';
 import type { Box } from './mediaLayout';
 import { PagerList } from './pagerList';
 import type { PagerListHandle } from './pagerListProps';
-import { TileOffsets } from './pagerMotion';
+import { TileOffsets } from './motion/pagerMotion';
 import { SwipeHint } from './SwipeHint';
 import { positionReporter, usePagerState } from './swipeRendering';
 

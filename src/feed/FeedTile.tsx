@@ -12,7 +12,7 @@ import { isGameItem, type FeedItem, type FeedLikes } from './data/feedRecords';
 import type { TileActions } from './model/feedTileActions';
 import { HeartBurst, type HeartBurstHandle } from './HeartBurst';
 import type { Box } from './mediaLayout';
-import { overlayStyle } from './pagerMotion';
+import { overlayStyle } from './motion/pagerMotion';
 import { FavoriteButton, LikeButton } from './TileButtons';
 import { lightenTowardsWhite, withOpacity } from './tileColors';
 import { textColumnRightMargin } from './tileLayout';

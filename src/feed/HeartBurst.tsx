@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { MotionView } from '../ui/motionViews';
 import { nativeDriver } from '../ui/nativeDriver';
-import { heartBurstFrame } from './tileMotion';
+import { heartBurstFrame } from './motion/tileMotion';
 
 export const heartBurstMs = 900;
 

@@ -7,7 +7,7 @@ import { Icon } from '../ui/Icon';
 import { endlessMotion } from '../ui/dataMark';
 import { nativeDriver } from '../ui/nativeDriver';
 import { MotionView } from '../ui/motionViews';
-import { swipeHintOpacityNode } from './pagerMotion';
+import { swipeHintOpacityNode } from './motion/pagerMotion';
 
 export const swipeHintBobMs = 1500;
 

@@ -7,7 +7,7 @@ import { MotionText, MotionView } from '../ui/motionViews';
 import { nativeDriver } from '../ui/nativeDriver';
 import type { FeedLikes } from './data/feedRecords';
 import { formatLikeCount, likeButtonLabel, likeCountValueText } from './model/likeCountFormat';
-import { likePopScale } from './tileMotion';
+import { likePopScale } from './motion/tileMotion';
 
 const likedRed = cssColor(0xffe40030);
 const favoriteGold = cssColor(0xffffcf40);
