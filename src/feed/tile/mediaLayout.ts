@@ -1,5 +1,5 @@
 /** How a tile's picture is placed: which address it shows, and cover or floating card. */
-import { isVideo, type FeedMedia } from './data/feedRecords';
+import { isVideo, type FeedMedia } from '../data/feedRecords';
 
 export interface Box {
   width: number;

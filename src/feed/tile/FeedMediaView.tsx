@@ -2,17 +2,17 @@ import type { ImageLoadEventData, ImageSource } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, PixelRatio, StyleSheet, View } from 'react-native';
 
-import { cssColor } from '../config/colors';
-import type { VideoPlayer, VideoPlayerPort } from '../platform/videoPlayer/types';
-import { DecorativeImage } from '../ui/DecorativeImage';
-import { Icon } from '../ui/Icon';
-import { endlessMotion } from '../ui/dataMark';
-import { Shimmer } from '../ui/Shimmer';
-import { nativeDriver } from '../ui/nativeDriver';
-import { MotionView } from '../ui/motionViews';
-import { isVideo, type FeedMedia } from './data/feedRecords';
+import { cssColor } from '../../config/colors';
+import type { VideoPlayer, VideoPlayerPort } from '../../platform/videoPlayer/types';
+import { DecorativeImage } from '../../ui/DecorativeImage';
+import { Icon } from '../../ui/Icon';
+import { endlessMotion } from '../../ui/dataMark';
+import { Shimmer } from '../../ui/Shimmer';
+import { nativeDriver } from '../../ui/nativeDriver';
+import { MotionView } from '../../ui/motionViews';
+import { isVideo, type FeedMedia } from '../data/feedRecords';
 import { displayImageUrl, pictureLayout, wideCardPlace, wideCardWidth, type Box, type CardRoom } from './mediaLayout';
-import { cardDrift } from './motion/pagerMotion';
+import { cardDrift } from '../motion/pagerMotion';
 import { VideoSlot } from './videoSlot';
 
 export const zoomHalfPeriodMs = 16_000;

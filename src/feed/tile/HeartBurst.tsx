@@ -1,10 +1,10 @@
 import { forwardRef, memo, type ForwardedRef, useImperativeHandle, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { Icon } from '../ui/Icon';
-import { MotionView } from '../ui/motionViews';
-import { nativeDriver } from '../ui/nativeDriver';
-import { heartBurstFrame } from './motion/tileMotion';
+import { Icon } from '../../ui/Icon';
+import { MotionView } from '../../ui/motionViews';
+import { nativeDriver } from '../../ui/nativeDriver';
+import { heartBurstFrame } from '../motion/tileMotion';
 
 export const heartBurstMs = 900;
 

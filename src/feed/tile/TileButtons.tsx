@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor } from '../config/colors';
-import { Icon } from '../ui/Icon';
-import { MotionText, MotionView } from '../ui/motionViews';
-import { nativeDriver } from '../ui/nativeDriver';
-import type { FeedLikes } from './data/feedRecords';
-import { formatLikeCount, likeButtonLabel, likeCountValueText } from './model/likeCountFormat';
-import { likePopScale } from './motion/tileMotion';
+import { cssColor } from '../../config/colors';
+import { Icon } from '../../ui/Icon';
+import { MotionText, MotionView } from '../../ui/motionViews';
+import { nativeDriver } from '../../ui/nativeDriver';
+import type { FeedLikes } from '../data/feedRecords';
+import { formatLikeCount, likeButtonLabel, likeCountValueText } from '../model/likeCountFormat';
+import { likePopScale } from '../motion/tileMotion';
 
 const likedRed = cssColor(0xffe40030);
 const favoriteGold = cssColor(0xffffcf40);

@@ -1,4 +1,4 @@
-import type { FeedMedia } from './data/feedRecords';
+import type { FeedMedia } from '../data/feedRecords';
 import { displayImageUrl, pictureLayout, wideCardPlace, wideCardWidth } from './mediaLayout';
 
 const video = (url: string): FeedMedia => ({ kind: 'video', url, posterUrl: '' });

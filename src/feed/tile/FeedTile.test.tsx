@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { themeColorsFromBranding } from '../config/colors';
-import { createFakeVideoPlayerPort } from '../platform/videoPlayer/fake';
-import type { FeedItem, FeedLikes } from './data/feedRecords';
+import { themeColorsFromBranding } from '../../config/colors';
+import { createFakeVideoPlayerPort } from '../../platform/videoPlayer/fake';
+import type { FeedItem, FeedLikes } from '../data/feedRecords';
 import { FeedTile } from './FeedTile';
-import type { TileActions } from './model/feedTileActions';
-import { gameItem, imageMedia, sportItem } from './testing/feedItems';
+import type { TileActions } from '../model/feedTileActions';
+import { gameItem, imageMedia, sportItem } from '../testing/feedItems';
 
 const game = gameItem(
   { id: 2004, name: 'Roulette Royale', providerName: 'Tin Roof Labs', gameType: 'UNKNOWN' },

@@ -2,22 +2,22 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor, type ThemeColors } from '../config/colors';
-import type { VideoPlayerPort } from '../platform/videoPlayer/types';
-import { dataMark } from '../ui/dataMark';
-import { Icon } from '../ui/Icon';
-import { MotionText, MotionView } from '../ui/motionViews';
+import { cssColor, type ThemeColors } from '../../config/colors';
+import type { VideoPlayerPort } from '../../platform/videoPlayer/types';
+import { dataMark } from '../../ui/dataMark';
+import { Icon } from '../../ui/Icon';
+import { MotionText, MotionView } from '../../ui/motionViews';
 import { FeedMediaView } from './FeedMediaView';
-import { isGameItem, type FeedItem, type FeedLikes } from './data/feedRecords';
-import type { TileActions } from './model/feedTileActions';
+import { isGameItem, type FeedItem, type FeedLikes } from '../data/feedRecords';
+import type { TileActions } from '../model/feedTileActions';
 import { HeartBurst, type HeartBurstHandle } from './HeartBurst';
 import type { Box } from './mediaLayout';
-import { overlayStyle } from './motion/pagerMotion';
+import { overlayStyle } from '../motion/pagerMotion';
 import { FavoriteButton, LikeButton } from './TileButtons';
 import { lightenTowardsWhite, withOpacity } from './tileColors';
 import { textColumnRightMargin } from './tileLayout';
-import { actionButton, sectionLabel, showsWinners, tileSubtitle, tileTitle } from './model/tileTexts';
-import { formatRandAmount, winnersCountText, winnersFor } from './model/winners';
+import { actionButton, sectionLabel, showsWinners, tileSubtitle, tileTitle } from '../model/tileTexts';
+import { formatRandAmount, winnersCountText, winnersFor } from '../model/winners';
 
 const doubleTapMs = 300;
 // The room kept between a wide picture's card and the texts under it.

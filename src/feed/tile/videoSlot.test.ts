@@ -1,5 +1,5 @@
-import { createFakeVideoPlayerPort } from '../platform/videoPlayer/fake';
-import type { FeedMedia } from './data/feedRecords';
+import { createFakeVideoPlayerPort } from '../../platform/videoPlayer/fake';
+import type { FeedMedia } from '../data/feedRecords';
 import { VideoSlot } from './videoSlot';
 
 const clip = (url: string): FeedMedia => ({ kind: 'video', url, posterUrl: url + '.png' });

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, PixelRatio, StyleSheet } from 'react-native';
 
-import { createFakeVideoPlayerPort, type FakeVideoPlayerPort } from '../platform/videoPlayer/fake';
+import { createFakeVideoPlayerPort, type FakeVideoPlayerPort } from '../../platform/videoPlayer/fake';
 import { FeedMediaView } from './FeedMediaView';
-import type { FeedMedia } from './data/feedRecords';
+import type { FeedMedia } from '../data/feedRecords';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,8 +3,8 @@
  * changes, and played only while the tile is active. A player replaced before it was ready is disposed
  * without ever playing.
  */
-import type { VideoPlayer, VideoPlayerPort } from '../platform/videoPlayer/types';
-import { isVideo, type FeedMedia } from './data/feedRecords';
+import type { VideoPlayer, VideoPlayerPort } from '../../platform/videoPlayer/types';
+import { isVideo, type FeedMedia } from '../data/feedRecords';
 
 export interface VideoSlotState {
   player: VideoPlayer | null;

@@ -3,17 +3,17 @@
  * player stubbed (nativePlayerStub: VideoPlayer.kt's "playingChange", VideoManager.onAppBackgrounded), and
  * React Native's own AppState fed the activity's pause and resume (appStateReplay).
  */
-import { appGoes } from '../platform/testing/appStateReplay';
-import { videoPlayer } from '../platform/videoPlayer/index.native';
-import { MockNativePlayer } from '../platform/videoPlayer/nativePlayerStub';
-import type { FeedMedia } from './data/feedRecords';
+import { appGoes } from '../../platform/testing/appStateReplay';
+import { videoPlayer } from '../../platform/videoPlayer/index.native';
+import { MockNativePlayer } from '../../platform/videoPlayer/nativePlayerStub';
+import type { FeedMedia } from '../data/feedRecords';
 import { VideoSlot } from './videoSlot';
 
 jest.unmock('react-native/Libraries/AppState/AppState');
 jest.mock('expo-video/build/NativeVideoModule', () => {
   const { MockNativePlayer: VideoPlayer } = jest.requireActual<
-    typeof import('../platform/videoPlayer/nativePlayerStub')
-  >('../platform/videoPlayer/nativePlayerStub');
+    typeof import('../../platform/videoPlayer/nativePlayerStub')
+  >('../../platform/videoPlayer/nativePlayerStub');
   return { __esModule: true, default: { VideoPlayer } };
 });
 
