@@ -10,7 +10,7 @@ import { Icon } from '../ui/Icon';
 import { nativeDriver } from '../ui/nativeDriver';
 import { FeedController, type FeedPorts } from './model/feedController';
 import { feedModeLabel, feedModes, type FeedMode } from './data/feedMode';
-import { FeedPagerView } from './FeedPagerView';
+import { FeedPagerView } from './pager/FeedPagerView';
 import { FeedSnackbarHost } from './FeedSnackbarHost';
 import type { FeedShellActions } from './model/feedTileActions';
 

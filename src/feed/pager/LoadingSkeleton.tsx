@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor } from '../config/colors';
-import { Shimmer } from '../ui/Shimmer';
+import { cssColor } from '../../config/colors';
+import { Shimmer } from '../../ui/Shimmer';
 
 /** The shape of a tile in shimmering placeholders: label, title, subtitle and the button near the bottom. */
 export function LoadingSkeleton() {

@@ -1,13 +1,13 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
 
-import { cssColor } from '../config/colors';
-import { BlurBackdrop, type BlurTargetRef } from '../ui/blur';
-import { Icon } from '../ui/Icon';
-import { endlessMotion } from '../ui/dataMark';
-import { nativeDriver } from '../ui/nativeDriver';
-import { MotionView } from '../ui/motionViews';
-import { swipeHintOpacityNode } from './motion/pagerMotion';
+import { cssColor } from '../../config/colors';
+import { BlurBackdrop, type BlurTargetRef } from '../../ui/blur';
+import { Icon } from '../../ui/Icon';
+import { endlessMotion } from '../../ui/dataMark';
+import { nativeDriver } from '../../ui/nativeDriver';
+import { MotionView } from '../../ui/motionViews';
+import { swipeHintOpacityNode } from '../motion/pagerMotion';
 
 export const swipeHintBobMs = 1500;
 

@@ -1,4 +1,4 @@
-import { Image } from '../ui/image';
+import { Image } from '../../ui/image';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
@@ -10,24 +10,24 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { cssColor, type ThemeColors } from '../config/colors';
-import type { VideoPlayerPort } from '../platform/videoPlayer/types';
-import { BlurTarget, useBlurTarget } from '../ui/blur';
-import { MessagePanel } from '../ui/MessagePanel';
-import { nativeDriver } from '../ui/nativeDriver';
+import { cssColor, type ThemeColors } from '../../config/colors';
+import type { VideoPlayerPort } from '../../platform/videoPlayer/types';
+import { BlurTarget, useBlurTarget } from '../../ui/blur';
+import { MessagePanel } from '../../ui/MessagePanel';
+import { nativeDriver } from '../../ui/nativeDriver';
 import { FeedEndPage } from './FeedEndPage';
-import type { FeedController, FeedPorts } from './model/feedController';
-import type { FeedMode } from './data/feedMode';
-import { endPageKind, FeedModePage, pageBody } from './model/feedModePage';
-import { feedItemKey, type FeedItem } from './data/feedRecords';
-import { FeedTile } from './tile/FeedTile';
-import { TileActionCache, type FeedMessages, type FeedShellActions } from './model/feedTileActions';
-import { livePlayers } from './model/livePlayers';
+import type { FeedController, FeedPorts } from '../model/feedController';
+import type { FeedMode } from '../data/feedMode';
+import { endPageKind, FeedModePage, pageBody } from '../model/feedModePage';
+import { feedItemKey, type FeedItem } from '../data/feedRecords';
+import { FeedTile } from '../tile/FeedTile';
+import { TileActionCache, type FeedMessages, type FeedShellActions } from '../model/feedTileActions';
+import { livePlayers } from '../model/livePlayers';
 import { LoadingSkeleton } from './LoadingSkeleton';
-import type { Box } from './tile/mediaLayout';
+import type { Box } from '../tile/mediaLayout';
 import { PagerList } from './pagerList';
 import type { PagerListHandle } from './pagerListProps';
-import { TileOffsets } from './motion/pagerMotion';
+import { TileOffsets } from '../motion/pagerMotion';
 import { SwipeHint } from './SwipeHint';
 import { positionReporter, usePagerState } from './swipeRendering';
 

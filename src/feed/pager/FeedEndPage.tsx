@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ThemeColors } from '../config/colors';
-import { MessagePanel } from '../ui/MessagePanel';
-import type { FeedEndPage as EndPageKind } from './model/feedModePage';
+import type { ThemeColors } from '../../config/colors';
+import { MessagePanel } from '../../ui/MessagePanel';
+import type { FeedEndPage as EndPageKind } from '../model/feedModePage';
 import { LoadingSkeleton } from './LoadingSkeleton';
 
 interface Props {
