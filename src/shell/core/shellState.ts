@@ -1,5 +1,6 @@
 import type { WebViewController } from '../../platform/webView/types';
 import type { SessionValues } from '../../session/sessionStore';
+import type { AccountScreenName, SectionKey } from './sectionTable';
 
 /** The page could not load: what the view over the web view area says and what "Try again" loads. */
 export interface PageFailure {
@@ -18,7 +19,7 @@ export interface PageFailure {
 }
 
 /** The native account screen that covers the web view, if any: at most one is open. */
-export type AccountScreen = 'profile' | 'transactions' | 'changePassword' | null;
+export type AccountScreen = AccountScreenName | null;
 
 /** No session: every value the empty text, as the session store reads an absent one. */
 export const noSession: SessionValues = {
@@ -123,7 +124,8 @@ export interface ShellSlices {
   /** The For You feed over the web view. */
   feed: {
     feedVisible: boolean;
-    sectionBeforeFeed: string;
+    /** The section the feed covers, to show again when the back key leaves the feed. */
+    sectionBeforeFeed: SectionKey;
     /** The feed waits behind the login page and comes back once the user has signed in. */
     feedResumeAfterLogin: boolean;
     /** A new count mounts a fresh feed (after the page logged out). */
@@ -131,7 +133,7 @@ export interface ShellSlices {
   };
   /** Where the user is: the section, the footer tab, the account screen and the drawer. */
   navigation: {
-    currentSection: string;
+    currentSection: SectionKey;
     lastFooterIndex: number | null;
     accountScreen: AccountScreen;
     /** The account drawer of the screen frame is open (the frame's own state, asked by the back key). */

@@ -3,13 +3,12 @@ import { brandOrigins, showsBrandPage } from './brandPages';
 import { pageModalCloseScript } from '../pageScripts';
 import { awaitBackStep } from './pageLoads';
 import { closeAccountScreens, closeDrawer, goHome, leaveFeedTo } from './sections';
+import { footerIndexOf } from '../core/sectionTable';
 import type { Shell } from '../core/shell';
 import { writeSlice } from '../core/shellStore';
 
 /** Two presses on the home page at most this far apart close the app. */
 export const exitWindowMs = 2_000;
-
-const footerIndexBySection: Readonly<Record<string, number>> = { playvegas: 1, sports: 2, promotions: 3, lotto: 4 };
 
 /** Only a brand page's modal manager is asked: another page's could keep the back key for good. */
 async function pageModalClosed(shell: Shell): Promise<boolean> {
@@ -35,7 +34,7 @@ export async function onBackPressed(shell: Shell): Promise<void> {
   }
   if (state.feedVisible) {
     const section = state.sectionBeforeFeed;
-    leaveFeedTo(shell, section, footerIndexBySection[section] ?? 0);
+    leaveFeedTo(shell, section, footerIndexOf(section) ?? 0);
     return;
   }
   if (state.accountScreen !== null) {
