@@ -35,9 +35,11 @@ function leaveSignedIn(shell: Shell, then?: () => void): void {
  */
 export function signOut(shell: Shell): void {
   endSession(shell);
-  loadUrl(shell, shell.settings.siteBaseUrl + '/logout');
-  detach(shell, shell.platform.cookies.clearAll());
-  leaveSignedIn(shell);
+  inOneDraw(shell, () => {
+    loadUrl(shell, shell.settings.siteBaseUrl + '/logout');
+    detach(shell, shell.platform.cookies.clearAll());
+    leaveSignedIn(shell);
+  });
 }
 
 /** The page has logged out already: nothing is loaded, and the feed starts afresh. */
