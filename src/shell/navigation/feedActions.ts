@@ -1,5 +1,5 @@
 /** What the For You feed asks of the shell: open a game or a sport, show the login, go home. */
-import type { FeedShellActions } from '../../feed/feedTileActions';
+import type { FeedShellActions } from '../../feed/model/feedTileActions';
 import { webAddressOf } from '../../lib/webAddress';
 import { goHome, openSection, openWebLogin } from './sections';
 import type { Shell } from '../core/shell';

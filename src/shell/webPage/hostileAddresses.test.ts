@@ -8,7 +8,7 @@ import { URL as AndroidURL, URLSearchParams as AndroidURLSearchParams } from 'wh
 import { fetchBalance, fetchFicaLink, fetchProfile, fetchTransactions } from '../../account/accountClient';
 import { documentAddress } from '../../account/pages/fixtures';
 import { defaultMobileConfig } from '../../config/mobileConfig';
-import { gameLikePath } from '../../feed/feedClient';
+import { gameLikePath } from '../../feed/data/feedClient';
 import { createFakeHttp } from '../../platform/http/fake';
 import { createFakeLog } from '../../platform/log/fake';
 import { changeNumber, deposit, withdrawal } from '../navigation/accountRouting';
