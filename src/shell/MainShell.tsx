@@ -1,6 +1,6 @@
 /** The shell's wiring: it builds the shell, plugs in its hooks, starts and disposes it and draws its layers. */
 
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountDrawer } from '../account/AccountDrawer';
@@ -237,7 +237,8 @@ export function MainShell({ config, colors, hooks }: Props) {
   useEffect(() => shell.setConfig(config), [shell, config]);
   const state = useStoreSlice(shell.store, pickFrame);
 
-  useEffect(() => {
+  // At the first commit, not after its paint: the web view's first load waits for this start.
+  useLayoutEffect(() => {
     detach(shell, startShell(shell));
     return () => disposeShell(shell);
   }, [shell]);
