@@ -19,6 +19,20 @@ function wingRule({ name, comment, wing, mayImport, testsReachAcross }) {
   };
 }
 
+/**
+ * A room of the feed imports itself and the rooms below it that it names, never the tab at the top
+ * (src/feed/*.tsx). Every test may use the feed's shared fixtures in testing/.
+ */
+function feedRoomRule({ name, comment, room, mayImport }) {
+  return {
+    name,
+    comment,
+    severity: 'error',
+    from: { path: `^src/feed/${room}/` },
+    to: { path: '^src/feed/', pathNot: `^src/feed/(${[room, ...mayImport, 'testing'].join('|')})/` },
+  };
+}
+
 module.exports = {
   forbidden: [
     {
@@ -134,6 +148,57 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: '\\.test\\.tsx?$|^src/shell/testing/' },
       to: { path: '^src/shell/testing/' },
+    },
+    // The feed's rooms, one way up: data → memory → model → tile → pager → the tab (src/feed/*.tsx), with the
+    // motion curves beside them, below the tile and the pager.
+    feedRoomRule({
+      name: 'feed-data-is-the-ground',
+      comment: 'Records, the feed client and the modes import nothing else of the feed.',
+      room: 'data',
+      mayImport: [],
+    }),
+    feedRoomRule({
+      name: 'feed-memory-sits-on-the-data',
+      comment: 'The like and seen stores keep ids on the device; they know no controller, page or view.',
+      room: 'memory',
+      mayImport: ['data'],
+    }),
+    feedRoomRule({
+      name: 'feed-model-sits-on-the-memory',
+      comment: 'The controller, mode pages and tile actions are plain logic the views draw; they know no view.',
+      room: 'model',
+      mayImport: ['data', 'memory'],
+    }),
+    feedRoomRule({
+      name: 'feed-motion-stands-alone',
+      comment: "The swipe's curves and their animated nodes import nothing else of the feed.",
+      room: 'motion',
+      mayImport: [],
+    }),
+    feedRoomRule({
+      name: 'feed-tile-draws-the-model',
+      comment: 'A tile draws one item from the model; it knows no pager and no store of its own.',
+      room: 'tile',
+      mayImport: ['data', 'model', 'motion'],
+    }),
+    feedRoomRule({
+      name: 'feed-pager-lays-out-the-tiles',
+      comment: 'The pager drives a mode page and lays its tiles out; the tab above it builds the controller.',
+      room: 'pager',
+      mayImport: ['data', 'model', 'motion', 'tile'],
+    }),
+    feedRoomRule({
+      name: 'feed-testing-builds-records',
+      comment: "The feed's test fixtures build records and nothing else.",
+      room: 'testing',
+      mayImport: ['data'],
+    }),
+    {
+      name: 'feed-testing-is-for-tests',
+      comment: "The feed's fixtures never reach the app.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$|^src/feed/testing/' },
+      to: { path: '^src/feed/testing/' },
     },
     {
       name: 'no-circular',

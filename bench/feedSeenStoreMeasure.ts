@@ -3,7 +3,7 @@
  * runs in Node and, bundled, in a browser page. Each figure is the median, over many rounds, of the mean
  * time per call in a round; rounds of several calls keep the browser's coarse clock out of the figures.
  */
-import { FeedSeenStore } from '../src/feed/feedSeenStore';
+import { FeedSeenStore } from '../src/feed/memory/feedSeenStore';
 import type { Preferences } from '../src/platform/preferences/types';
 
 export const idCount = 4000;

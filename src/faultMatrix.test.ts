@@ -30,8 +30,8 @@ import {
   fetchForYouFeed,
   fetchLikedGames,
   setGameLike,
-} from './feed/feedClient';
-import { FeedLikeStore, likedIdsKeyPrefix, resetSyncedUserKeysForTests } from './feed/feedLikeStore';
+} from './feed/data/feedClient';
+import { FeedLikeStore, likedIdsKeyPrefix, resetSyncedUserKeysForTests } from './feed/memory/feedLikeStore';
 import { createFakeDeviceInfo } from './platform/deviceInfo/fake';
 import { createFetchHttp } from './platform/http/fetchHttp';
 import { HttpError } from './platform/http/types';

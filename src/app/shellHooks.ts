@@ -1,4 +1,4 @@
-import { clearFeedMemory } from '../feed/clearFeedMemory';
+import { clearFeedMemory } from '../feed/memory/clearFeedMemory';
 import { restoreSession } from '../shell/sessionFlows/restoreSession';
 import { openLogin } from '../shell/sessionFlows/signIn';
 import { handleBridgeMessage } from '../shell/webPage/bridgeMessages';

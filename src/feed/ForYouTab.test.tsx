@@ -9,8 +9,8 @@ import { themeColorsFromBranding } from '../config/colors';
 import { createFakeLog } from '../platform/log/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { createFakeVideoPlayerPort } from '../platform/videoPlayer/fake';
-import { feedPath } from './feedClient';
-import { resetSyncedUserKeysForTests } from './feedLikeStore';
+import { feedPath } from './data/feedClient';
+import { resetSyncedUserKeysForTests } from './memory/feedLikeStore';
 import { ForYouTab } from './ForYouTab';
 
 const server = useDevServer();

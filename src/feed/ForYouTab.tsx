@@ -8,11 +8,11 @@ import type { VideoPlayerPort } from '../platform/videoPlayer/types';
 import { BlurBackdrop, BlurTarget, useBlurTarget } from '../ui/blur';
 import { Icon } from '../ui/Icon';
 import { nativeDriver } from '../ui/nativeDriver';
-import { FeedController, type FeedPorts } from './feedController';
-import { feedModeLabel, feedModes, type FeedMode } from './feedMode';
-import { FeedPagerView } from './FeedPagerView';
+import { FeedController, type FeedPorts } from './model/feedController';
+import { feedModeLabel, feedModes, type FeedMode } from './data/feedMode';
+import { FeedPagerView } from './pager/FeedPagerView';
 import { FeedSnackbarHost } from './FeedSnackbarHost';
-import type { FeedShellActions } from './feedTileActions';
+import type { FeedShellActions } from './model/feedTileActions';
 
 export interface ForYouTabProps {
   colors: ThemeColors;

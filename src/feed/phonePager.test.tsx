@@ -15,7 +15,7 @@ import { themeColorsFromBranding } from '../config/colors';
 import { createFakeLog } from '../platform/log/fake';
 import { createFakePreferences } from '../platform/preferences/fake';
 import { createFakeVideoPlayerPort } from '../platform/videoPlayer/fake';
-import { resetSyncedUserKeysForTests } from './feedLikeStore';
+import { resetSyncedUserKeysForTests } from './memory/feedLikeStore';
 import { ForYouTab } from './ForYouTab';
 import { AndroidScrollReplay } from '../platform/testing/androidScrollReplay';
 

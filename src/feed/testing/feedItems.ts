@@ -1,4 +1,4 @@
-import type { FeedGame, FeedItem, FeedMedia, FeedSport } from '../feedRecords';
+import type { FeedGame, FeedItem, FeedMedia, FeedSport } from '../data/feedRecords';
 
 /** A picture item's media; `url` '' is a tile without a picture. */
 export function imageMedia(url = ''): FeedMedia {

@@ -8,7 +8,7 @@ import { URL as AndroidURL, URLSearchParams as AndroidURLSearchParams } from 'wh
 import { fetchBalance, fetchFicaLink, fetchProfile, fetchTransactions } from '../../account/accountClient';
 import { documentAddress } from '../../account/pages/fixtures';
 import { defaultMobileConfig } from '../../config/mobileConfig';
-import { gameLikePath } from '../../feed/feedClient';
+import { gameLikePath } from '../../feed/data/feedClient';
 import { createFakeHttp } from '../../platform/http/fake';
 import { createFakeLog } from '../../platform/log/fake';
 import { changeNumber, deposit, withdrawal } from '../navigation/accountRouting';
@@ -17,6 +17,7 @@ import { decideNavigation } from './navigationPolicy';
 import { sportListUrl } from '../navigation/pushedPageActions';
 import { addressSpellings, socialSettings } from '../testing/addressSpellings';
 import { createTestShell, settle, testSettings } from '../testing/testShell';
+import { seedShellState } from '../core/shellStore';
 
 const verdicts = {
   inside: { decision: 'allow' },
@@ -126,7 +127,7 @@ describe.each(urlClasses)('hostile addresses with the %s URL class', (_name, Url
     const { shell, platform, withWebView } = createTestShell();
     withWebView();
     platform.webView.answerScripts(() => 'no');
-    shell.update({
+    seedShellState(shell, {
       signedIn: true,
       session: {
         channelAccountId: id,

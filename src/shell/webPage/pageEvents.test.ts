@@ -2,8 +2,10 @@ import { savedLoginUsernameKey } from '../../session/sessionStore';
 import { brandOrigins } from '../navigation/brandPages';
 import { bridgeScript, iconCacheScript, loginAutofillScript, viewportLockScript } from '../pageScripts';
 import { openWebLogin, selectSection } from '../navigation/sections';
+import type { SectionKey } from '../core/sectionTable';
 import { finishRestore, startReadyWatch } from '../navigation/reveal';
 import { createTestShell, settle, testSettings } from '../testing/testShell';
+import { seedShellState } from '../core/shellStore';
 
 const names = new Map<string, string>([
   [bridgeScript(), 'bridge'],
@@ -56,7 +58,7 @@ describe('page events', () => {
     expect(platform.log.lines).toEqual(['Started page: ' + shown]);
   });
 
-  it.each([
+  it.each<[string, SectionKey, string, string, boolean]>([
     ['the login page with a saved name', 'login', 'https://www.brakvel.test/login?destination=Sport', 'ann', true],
     ['an address containing /login in another section', 'home', 'https://www.brakvel.test/login', 'ann', true],
     ['the login page without a saved name', 'login', 'https://www.brakvel.test/login?destination=Sport', '', false],
@@ -68,7 +70,7 @@ describe('page events', () => {
     const { shell, platform, withWebView } = createTestShell();
     const events = withWebView();
     await platform.preferences.setString(savedLoginUsernameKey, saved);
-    shell.update({ currentSection: section });
+    seedShellState(shell, { currentSection: section });
     events.onPageFinished(url);
     await settle();
     const autofill = loginAutofillScript(saved, [...brandOrigins(testSettings)]);
@@ -80,7 +82,7 @@ describe('page events', () => {
     const events = withWebView();
     selectSection(shell, 'sports');
     startReadyWatch(shell, (url) => url.includes('/bet-list'));
-    shell.store.assign({ myBetsRedirectPending: true });
+    seedShellState(shell, { myBetsRedirectPending: true });
     events.onPageFinished('https://www.brakvel.test/spa/sport');
     events.onPageFinished('https://b2c.brakvel.test/casino');
     events.onPageFinished('https://b2c.brakvel.test/spa/sport');
