@@ -5,7 +5,7 @@
  */
 import type { FeedActionResult } from './feedActionResult';
 import { addFavoriteGame, fetchLikedGames, setGameLike, type FeedClientPorts } from '../data/feedClient';
-import { FeedLikeStore } from '../memory/feedLikeStore';
+import { createFeedLikeStore, type FeedLikeStore } from '../memory/feedLikeStore';
 import { isGameItem, type FeedItem, type FeedLikes } from '../data/feedRecords';
 import type { FeedStorePorts } from '../memory/feedStorePorts';
 
@@ -49,7 +49,7 @@ export class FeedController {
 
   private createLikeStore(userKey: string): FeedLikeStore {
     const { ports, appBackendBaseUrl } = this.options;
-    return new FeedLikeStore(userKey, {
+    return createFeedLikeStore(userKey, {
       ...ports,
       fetchLikedGames: (token) => fetchLikedGames(ports, appBackendBaseUrl, token),
     });
