@@ -6,7 +6,7 @@ import { createFakeLog } from '../../platform/log/fake';
 import { createFakePreferences, type FakePreferences } from '../../platform/preferences/fake';
 import { clearFeedMemory } from '../memory/clearFeedMemory';
 import { feedPath } from '../data/feedClient';
-import { FeedController, type FeedPorts } from './feedController';
+import { createFeedController, type FeedPorts } from './feedController';
 import { resetSyncedUserKeysForTests } from '../memory/feedLikeStore';
 import type { FeedMode } from '../data/feedMode';
 import { endPageKind, FeedModePage, pageBody } from './feedModePage';
@@ -40,7 +40,7 @@ function setUp(mode: FeedMode, stored: Record<string, unknown> = {}) {
   const preferences = createFakePreferences(stored);
   const ports: FeedPorts = { http, log: createFakeLog(), preferences };
   const base = server().settings.appBackendBaseUrl;
-  const controller = new FeedController({
+  const controller = createFeedController({
     userKey: 'guest',
     signedIn: false,
     token: '',
@@ -273,7 +273,7 @@ describe('FeedModePage lifecycle', () => {
     const { preferences } = setUp('forYou');
     const ports: FeedPorts = { http, log: createFakeLog(), preferences };
     const base = server().settings.appBackendBaseUrl;
-    const controller = new FeedController({
+    const controller = createFeedController({
       userKey: 'user:1001',
       signedIn: true,
       token: demoFeedToken,
