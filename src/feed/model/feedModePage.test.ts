@@ -9,7 +9,7 @@ import { feedPath } from '../data/feedClient';
 import { createFeedController, type FeedPorts } from './feedController';
 import { resetSyncedUserKeysForTests } from '../memory/feedLikeStore';
 import type { FeedMode } from '../data/feedMode';
-import { endPageKind, FeedModePage, pageBody } from './feedModePage';
+import { createFeedModePage, endPageKind, pageBody } from './feedModePage';
 import { feedItemKey, isGameItem } from '../data/feedRecords';
 
 const server = useDevServer();
@@ -48,7 +48,7 @@ function setUp(mode: FeedMode, stored: Record<string, unknown> = {}) {
     appBackendBaseUrl: base,
   });
   const prefetched: string[] = [];
-  const page = new FeedModePage({
+  const page = createFeedModePage({
     mode,
     controller,
     token: '',
@@ -280,7 +280,7 @@ describe('FeedModePage lifecycle', () => {
       ports,
       appBackendBaseUrl: base,
     });
-    const page = new FeedModePage({
+    const page = createFeedModePage({
       mode: 'forYou',
       controller,
       token: demoFeedToken,

@@ -18,7 +18,7 @@ import { nativeDriver } from '../../ui/nativeDriver';
 import { FeedEndPage } from './FeedEndPage';
 import type { FeedController, FeedPorts } from '../model/feedController';
 import type { FeedMode } from '../data/feedMode';
-import { endPageKind, FeedModePage, pageBody } from '../model/feedModePage';
+import { createFeedModePage, endPageKind, pageBody } from '../model/feedModePage';
 import { feedItemKey, type FeedItem } from '../data/feedRecords';
 import { FeedTile } from '../tile/FeedTile';
 import { TileActionCache, type FeedMessages, type FeedShellActions } from '../model/feedTileActions';
@@ -60,18 +60,17 @@ const entryKey = (entry: PagerEntry) => (entry.kind === 'end' ? 'end' : feedItem
  */
 export function FeedPagerView(props: FeedPagerViewProps) {
   const { mode, controller, colors, isActive, shell, messages, ports, appBackendBaseUrl, videoPlayer } = props;
-  const [page] = useState(
-    () =>
-      new FeedModePage({
-        mode,
-        controller,
-        token: controller.token,
-        // Only For You remembers what was seen; the memory follows the controller's user key.
-        userKey: mode === 'forYou' ? controller.userKey : null,
-        ports,
-        appBackendBaseUrl,
-        prefetchImage: (url) => void Image.prefetch(url).catch(() => false),
-      }),
+  const [page] = useState(() =>
+    createFeedModePage({
+      mode,
+      controller,
+      token: controller.token,
+      // Only For You remembers what was seen; the memory follows the controller's user key.
+      userKey: mode === 'forYou' ? controller.userKey : null,
+      ports,
+      appBackendBaseUrl,
+      prefetchImage: (url) => void Image.prefetch(url).catch(() => false),
+    }),
   );
   const state = usePagerState(useSyncExternalStore(page.store.subscribe, page.store.get));
   const version = useSyncExternalStore(controller.subscribe, controller.getVersion);
