@@ -21,13 +21,13 @@ import type { FeedMode } from '../data/feedMode';
 import { createFeedModePage, endPageKind, pageBody } from '../model/feedModePage';
 import { feedItemKey, type FeedItem } from '../data/feedRecords';
 import { FeedTile } from '../tile/FeedTile';
-import { TileActionCache, type FeedMessages, type FeedShellActions } from '../model/feedTileActions';
+import { createTileActionCache, type FeedMessages, type FeedShellActions } from '../model/feedTileActions';
 import { livePlayers } from '../model/livePlayers';
 import { LoadingSkeleton } from './LoadingSkeleton';
 import type { Box } from '../tile/mediaLayout';
 import { PagerList } from './pagerList';
 import type { PagerListHandle } from './pagerListProps';
-import { TileOffsets } from '../motion/pagerMotion';
+import { createTileOffsets } from '../motion/pagerMotion';
 import { SwipeHint } from './SwipeHint';
 import { positionReporter, usePagerState } from './swipeRendering';
 
@@ -101,9 +101,9 @@ export function FeedPagerView(props: FeedPagerViewProps) {
   );
 
   // Offsets and bound actions are made once per page index and item, so tiles redraw only when they change.
-  const [offsets] = useState(() => new TileOffsets());
-  const [actions] = useState(
-    () => new TileActionCache({ controller, shell, messages, pageAlive: () => !page.isDisposed }),
+  const [offsets] = useState(() => createTileOffsets());
+  const [actions] = useState(() =>
+    createTileActionCache({ controller, shell, messages, pageAlive: () => !page.isDisposed }),
   );
 
   const data = useMemo<PagerEntry[]>(
