@@ -1,5 +1,6 @@
 import type { WebViewController } from '../../platform/webView/types';
 import type { SessionValues } from '../../session/sessionStore';
+import type { AccountScreenName, SectionKey } from './sectionTable';
 
 /** The page could not load: what the view over the web view area says and what "Try again" loads. */
 export interface PageFailure {
@@ -18,7 +19,7 @@ export interface PageFailure {
 }
 
 /** The native account screen that covers the web view, if any: at most one is open. */
-export type AccountScreen = 'profile' | 'transactions' | 'changePassword' | null;
+export type AccountScreen = AccountScreenName | null;
 
 /** No session: every value the empty text, as the session store reads an absent one. */
 export const noSession: SessionValues = {
@@ -59,7 +60,7 @@ export interface ShellState {
   overlayShowsLogo: boolean;
   accountScreen: AccountScreen;
   webViewHidden: boolean;
-  currentSection: string;
+  currentSection: SectionKey;
   lastFooterIndex: number | null;
   pageLoading: boolean;
   currentUrl: string;
@@ -88,7 +89,8 @@ export interface ShellState {
   /** Automatic tries of the shown failure since it first showed. */
   networkRetries: number;
   feedVisible: boolean;
-  sectionBeforeFeed: string;
+  /** The section the feed covers, to show again when the back key leaves the feed. */
+  sectionBeforeFeed: SectionKey;
   feedResumeAfterLogin: boolean;
   feedGeneration: number;
   webController: WebViewController | null;

@@ -5,11 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../../config/colors';
 import { Icon } from '../../ui/Icon';
-import { footerTabs } from '../navigation/sections';
+import { footerTabs, type FooterTab, type SectionKey } from '../core/sectionTable';
 
 const selectedColor = cssColor(0xffe40030);
-
-type FooterTab = (typeof footerTabs)[number];
 
 /** One tab; memoised, so a section change redraws only the tab it leaves and the tab it selects. */
 const FooterTabButton = memo(function FooterTabButton({
@@ -54,7 +52,7 @@ export const Footer = memo(function Footer({
   onTap,
   onHeight,
 }: {
-  currentSection: string;
+  currentSection: SectionKey;
   onTap: (index: number) => void;
   /** Told the footer's drawn height, so what floats above the bottom can clear it. */
   onHeight?: (height: number) => void;

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { cssColor, themeColorsFromBranding, type ThemeColors } from '../../config/colors';
 import { Footer } from './Footer';
 import { Header, type HeaderActions } from './Header';
+import type { SectionKey } from '../core/sectionTable';
 
 const colors = themeColorsFromBranding();
 const phoneMetrics = {
@@ -34,7 +35,7 @@ function slopReach(testId: string): { wide: number; high: number } {
 }
 
 describe('header controls for screen readers and fingers', () => {
-  it.each([
+  it.each<{ signedIn: boolean; section: SectionKey; buttons: string[] }>([
     { signedIn: false, section: 'home', buttons: ['BrakVel home', 'Live chat', 'Register', 'Login'] },
     { signedIn: true, section: 'home', buttons: ['Menu', 'BrakVel home', 'Live chat'] },
     { signedIn: true, section: 'deposit', buttons: ['Close', 'BrakVel home', 'Live chat'] },
@@ -174,7 +175,7 @@ describe('what the header redraws for', () => {
   });
 
   it.each<[string, (p: HeaderProps) => HeaderProps]>([
-    ['a section change that keeps the menu', (p) => ({ ...p, currentSection: 'casino' })],
+    ['a section change that keeps the menu', (p) => ({ ...p, currentSection: 'playvegas' })],
     ['new props equal to the old', (p) => ({ ...p })],
   ])('draws nothing anew for %s', async (_, change) => {
     const { redrawn } = await drawn(change);

@@ -5,12 +5,10 @@ import { cssColor, type ThemeColors } from '../../config/colors';
 import { DecorativeImage } from '../../ui/DecorativeImage';
 import { hitSlopFor } from '../../ui/hitArea';
 import { Icon, type IconName } from '../../ui/Icon';
+import { sectionClosable, type SectionKey } from '../core/sectionTable';
 
 const headerLogo = require('../../../assets/img/header_logo.webp') as number;
 const liveChat = require('../../../assets/img/live_chat.png') as number;
-
-/** Sections whose page is a payment or account page: the header offers a way out instead of the menu. */
-export const closableSections = new Set(['deposit', 'withdrawal', 'ficaUpload', 'changeNumber', 'deactivateAccount']);
 
 export interface HeaderActions {
   goHome(): void;
@@ -24,7 +22,7 @@ export interface HeaderActions {
 interface Props {
   colors: ThemeColors;
   signedIn: boolean;
-  currentSection: string;
+  currentSection: SectionKey;
   onBetBuilder: boolean;
   actions: HeaderActions;
   /** The wallet chip, shown while signed in. */
@@ -110,7 +108,7 @@ function drawsSame(a: Props, b: Props): boolean {
     a.actions === b.actions &&
     a.walletChip === b.walletChip &&
     a.menuRef === b.menuRef &&
-    closableSections.has(a.currentSection) === closableSections.has(b.currentSection)
+    sectionClosable(a.currentSection) === sectionClosable(b.currentSection)
   );
 }
 
@@ -130,7 +128,7 @@ export const Header = memo(function Header({
       {onBetBuilder ? (
         <IconButton icon="arrow-back" label="Back" color={text} onPress={actions.goHome} testID="header-back" />
       ) : null}
-      {closableSections.has(currentSection) ? (
+      {sectionClosable(currentSection) ? (
         <IconButton icon="close" label="Close" color={text} onPress={actions.leaveToHome} testID="header-close" />
       ) : signedIn ? (
         <MenuButton color={text} onPress={actions.openDrawer} menuRef={menuRef} />

@@ -3,7 +3,8 @@ import { errorText } from '../../lib/json';
 import { schemeOf, webAddressOf } from '../../lib/webAddress';
 import { runPageModalOr } from './pageModal';
 import { startReadyWatch } from './reveal';
-import { loadUrl, selectSection, sportsPath } from './sections';
+import { loadUrl, selectSection } from './sections';
+import { sportsPath, type SectionKey } from '../core/sectionTable';
 import type { Shell } from '../core/shell';
 
 /**
@@ -15,7 +16,7 @@ function clientDeps(shell: Shell): AccountClientDeps {
   return { http: shell.platform.http, log: shell.platform.log, settings: shell.settings };
 }
 
-function loadSection(shell: Shell, url: string, section: string): void {
+function loadSection(shell: Shell, url: string, section: SectionKey): void {
   loadUrl(shell, url);
   shell.update({ currentSection: section });
 }
@@ -24,7 +25,7 @@ function loadSection(shell: Shell, url: string, section: string): void {
  * A link from a service answer opens only when it is a web address: a "javascript:" link would run in the
  * page on show and read its cookies. The refusal names the scheme only; the link carries a ticket.
  */
-function loadServiceLink(shell: Shell, what: string, link: string, section: string): void {
+function loadServiceLink(shell: Shell, what: string, link: string, section: SectionKey): void {
   const address = webAddressOf(link);
   if (address === null) {
     shell.log(`${what} refused: not an http or https address (scheme ${schemeOf(link)})`);

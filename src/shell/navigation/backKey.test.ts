@@ -2,6 +2,7 @@ import { onBackPressed } from './backKey';
 import { brandOrigins } from './brandPages';
 import { pageModalCloseScript } from '../pageScripts';
 import { onFooterTap } from './sections';
+import type { SectionKey } from '../core/sectionTable';
 import { handleSystemBack } from './systemBack';
 import { createTestShell, settle } from '../testing/testShell';
 
@@ -36,7 +37,7 @@ describe('onBackPressed', () => {
     expect(platform.webView.history.backs).toBe(0);
   });
 
-  it.each([
+  it.each<[SectionKey, number]>([
     ['promotions', 3],
     ['sports', 2],
     ['home', 0],

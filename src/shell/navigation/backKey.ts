@@ -3,12 +3,11 @@ import { brandOrigins, showsBrandPage } from './brandPages';
 import { pageModalCloseScript } from '../pageScripts';
 import { awaitBackStep } from './pageLoads';
 import { closeAccountScreens, closeDrawer, goHome } from './sections';
+import { footerIndexOf } from '../core/sectionTable';
 import type { Shell } from '../core/shell';
 
 /** Two presses on the home page at most this far apart close the app. */
 export const exitWindowMs = 2_000;
-
-const footerIndexBySection: Readonly<Record<string, number>> = { playvegas: 1, sports: 2, promotions: 3, lotto: 4 };
 
 /** Only a brand page's modal manager is asked: another page's could keep the back key for good. */
 async function pageModalClosed(shell: Shell): Promise<boolean> {
@@ -38,7 +37,7 @@ export async function onBackPressed(shell: Shell): Promise<void> {
       feedVisible: false,
       feedResumeAfterLogin: false,
       currentSection: section,
-      lastFooterIndex: footerIndexBySection[section] ?? 0,
+      lastFooterIndex: footerIndexOf(section) ?? 0,
     });
     return;
   }

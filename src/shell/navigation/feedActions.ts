@@ -2,6 +2,7 @@
 import type { FeedShellActions } from '../../feed/model/feedTileActions';
 import { webAddressOf } from '../../lib/webAddress';
 import { goHome, openSection, openWebLogin } from './sections';
+import type { SectionKey } from '../core/sectionTable';
 import type { Shell } from '../core/shell';
 
 /**
@@ -9,7 +10,7 @@ import type { Shell } from '../core/shell';
  * another scheme than http and https) keeps the feed on screen and is logged, instead of hiding the feed
  * in front of a page that never loads or running the item's text as a script in the current page.
  */
-function leaveFeedFor(shell: Shell, section: string, url: string): void {
+function leaveFeedFor(shell: Shell, section: SectionKey, url: string): void {
   const address = webAddressOf(url);
   if (address === null) {
     shell.log(`Feed ${section} address refused: "${url}"`);

@@ -1,6 +1,7 @@
-import { closeAccountScreens, closeDrawer, loadUrl, selectSection, sportsPath } from './sections';
+import { closeAccountScreens, closeDrawer, loadUrl, selectSection, tabAddress } from './sections';
 import { startReadyWatch } from './reveal';
 import { linkGate } from '../core/linkGate';
+import { footerTabs, type SectionKey } from '../core/sectionTable';
 import type { Shell } from '../core/shell';
 import type { LinkInbox, WaitingLink } from '../../links/linkInbox';
 import { linkShown } from '../../links/brandLink';
@@ -27,18 +28,21 @@ function under(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(prefix + '/');
 }
 
-/** The section a brand page belongs to, so that its tab shows selected; "linkedPage" for any other page. */
-export function sectionOfLink(shell: Shell, url: string): string {
+/**
+ * The section a brand page belongs to, so that its tab shows selected: the tab whose page holds it, the
+ * deepest where two do (Lotto lies under Play Vegas); "linkedPage" for any other page.
+ */
+export function sectionOfLink(shell: Shell, url: string): SectionKey {
   const { origin, pathname } = new URL(url);
-  const { siteBaseUrl, b2cApiBaseUrl } = shell.settings;
-  if (origin === new URL(siteBaseUrl).origin) {
-    if (pathname === '/') return 'home';
-    if (under(pathname, '/casino/Custom/lotto')) return 'lotto';
-    if (under(pathname, '/casino')) return 'playvegas';
-    if (under(pathname, '/promotions')) return 'promotions';
+  if (origin === new URL(shell.settings.siteBaseUrl).origin && pathname === '/') return 'home';
+  let found: { key: SectionKey; path: string } | null = null;
+  for (const tab of footerTabs) {
+    if (tab.opens.kind !== 'page') continue;
+    const { path } = tab.opens;
+    const holds = new URL(tabAddress(shell, tab.opens)).origin === origin && under(pathname, path);
+    if (holds && (found === null || path.length > found.path.length)) found = { key: tab.key, path };
   }
-  if (origin === new URL(b2cApiBaseUrl).origin && under(pathname, sportsPath)) return 'sports';
-  return 'linkedPage';
+  return found?.key ?? 'linkedPage';
 }
 
 /**
@@ -53,7 +57,9 @@ export function openIncomingLink(shell: Shell, link: WaitingLink): void {
   closeAccountScreens(shell);
   const section = sectionOfLink(shell, link.url);
   selectSection(shell, section);
-  if (section === 'sports') startReadyWatch(shell, (address) => address.includes(sportsPath));
+  const opens = footerTabs.find((tab) => tab.key === section)?.opens;
+  if (opens?.kind === 'page' && opens.revealOnContent === true)
+    startReadyWatch(shell, (address) => address.includes(opens.path));
   loadUrl(shell, link.url);
 }
 

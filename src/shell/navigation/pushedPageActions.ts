@@ -1,5 +1,6 @@
 import type { SportRecord } from '../../account/accountRecords';
-import { loadUrl, sportsPath } from './sections';
+import { loadUrl } from './sections';
+import { sportsPath } from '../core/sectionTable';
 import type { Shell } from '../core/shell';
 
 /** The pages the shell pushes over its main screen: the A-Z sports list, fixtures and bonuses. */

@@ -2,6 +2,7 @@ import { savedLoginUsernameKey } from '../../session/sessionStore';
 import { brandOrigins } from '../navigation/brandPages';
 import { bridgeScript, iconCacheScript, loginAutofillScript, viewportLockScript } from '../pageScripts';
 import { openWebLogin, selectSection } from '../navigation/sections';
+import type { SectionKey } from '../core/sectionTable';
 import { finishRestore, startReadyWatch } from '../navigation/reveal';
 import { createTestShell, settle, testSettings } from '../testing/testShell';
 
@@ -56,7 +57,7 @@ describe('page events', () => {
     expect(platform.log.lines).toEqual(['Started page: ' + shown]);
   });
 
-  it.each([
+  it.each<[string, SectionKey, string, string, boolean]>([
     ['the login page with a saved name', 'login', 'https://www.brakvel.test/login?destination=Sport', 'ann', true],
     ['an address containing /login in another section', 'home', 'https://www.brakvel.test/login', 'ann', true],
     ['the login page without a saved name', 'login', 'https://www.brakvel.test/login?destination=Sport', '', false],
