@@ -15,6 +15,7 @@ import { noSession } from '../shell/core/shellState';
 import type { AccountAction, AccountActions } from './accountActions';
 import { AccountDrawer } from './AccountDrawer';
 import { walletPlusIconPath } from './siteSvg';
+import { seedShellState } from '../shell/core/shellStore';
 
 const settings = parseSettings(settingsFromEnv({}));
 const colors = themeColorsFromBranding();
@@ -35,7 +36,7 @@ async function renderSignedInShell() {
   );
   const hooks: Partial<ShellHooks> = {
     async restoreSession(shell) {
-      shell.update({
+      seedShellState(shell, {
         signedIn: true,
         session: { ...noSession, channelAccountId: '1001', channelName: 'brakvel', token: 'demo-token-1001' },
       });

@@ -1,6 +1,6 @@
 /** The shell's wiring: it builds the shell, plugs in its hooks, starts and disposes it and draws its layers. */
 
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountDrawer } from '../account/AccountDrawer';
@@ -54,7 +54,7 @@ interface Props {
 
 /** Whether the footer is drawn: not while an overlay, the restore, the lock or an account screen is up. */
 export function footerShown(s: ShellState): boolean {
-  return !(s.overlayVisible || s.restoringSession || s.lockVisible || s.accountScreen !== null);
+  return !(s.cover !== null || s.restoringSession || s.lockVisible || s.accountScreen !== null);
 }
 
 function accountScreenIsOpen(s: ShellState): boolean {
@@ -75,10 +75,8 @@ const pickFeedLayer = (state: ShellState) => ({
   signedIn: state.signedIn,
 });
 const pickCovers = (state: ShellState) => ({
-  scrim: state.pageLoading && !state.overlayVisible && !accountScreenIsOpen(state) && !state.feedVisible,
-  overlay: state.overlayVisible,
-  showsSplash: state.overlayShowsSplash,
-  showsLogo: state.overlayShowsLogo,
+  scrim: state.pageLoading && state.cover === null && !accountScreenIsOpen(state) && !state.feedVisible,
+  cover: state.cover,
 });
 const pickFooter = (state: ShellState) => ({ shown: footerShown(state), currentSection: state.currentSection });
 const pickSnackbars = (state: ShellState) => ({ footer: footerShown(state) });
@@ -204,9 +202,7 @@ const Covers = memo(function Covers({ shell, mainLogoUrl }: { shell: Shell; main
   return (
     <>
       {s.scrim ? <LoadingScrim /> : null}
-      {s.overlay ? (
-        <StartOverlay showsSplash={s.showsSplash} showsLogo={s.showsLogo} mainLogoUrl={mainLogoUrl} />
-      ) : null}
+      {s.cover !== null ? <StartOverlay cover={s.cover} mainLogoUrl={mainLogoUrl} /> : null}
     </>
   );
 });
@@ -241,7 +237,8 @@ export function MainShell({ config, colors, hooks }: Props) {
   useEffect(() => shell.setConfig(config), [shell, config]);
   const state = useStoreSlice(shell.store, pickFrame);
 
-  useEffect(() => {
+  // At the first commit, not after its paint: the web view's first load waits for this start.
+  useLayoutEffect(() => {
     detach(shell, startShell(shell));
     return () => disposeShell(shell);
   }, [shell]);

@@ -4,6 +4,7 @@ import { refreshBalance, startBalancePolling } from './sessionFlows/balance';
 import { onFooterTap } from './navigation/sections';
 import { createTestShell, settle } from './testing/testShell';
 import { noSession } from './core/shellState';
+import { seedShellState } from './core/shellStore';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -56,9 +57,9 @@ describe('the 8-second splash limit', () => {
     const { shell } = createTestShell();
     await startShell(shell);
     jest.advanceTimersByTime(overlayTimeoutMs - 1);
-    expect(shell.state().overlayVisible).toBe(true);
+    expect(shell.state().cover).toBe('splash');
     jest.advanceTimersByTime(1);
-    expect(shell.state()).toMatchObject({ overlayVisible: false, webViewHidden: false });
+    expect(shell.state()).toMatchObject({ cover: null, webViewHidden: false });
   });
 
   it('never lets it go while the restore runs', async () => {
@@ -68,9 +69,9 @@ describe('the 8-second splash limit', () => {
     });
     await startShell(shell);
     jest.advanceTimersByTime(30_000);
-    expect(shell.state()).toMatchObject({ overlayVisible: true, overlayDismissDeferred: true });
+    expect(shell.state()).toMatchObject({ cover: 'splash', coverDismissDeferred: true });
     endRestore();
-    expect(shell.state().overlayVisible).toBe(false);
+    expect(shell.state().cover).toBeNull();
   });
 });
 
@@ -80,7 +81,7 @@ describe('disposal', () => {
     const { shell, platform } = createTestShell({ fetchBalance });
     await startShell(shell);
     const events = platform.webView.events();
-    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
+    seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
     startBalancePolling(shell);
     onFooterTap(shell, 2);
     events.onPageFinished('https://b2c.brakvel.test/spa/sport');
@@ -99,7 +100,7 @@ describe('disposal', () => {
     expect(fetchBalance).not.toHaveBeenCalled();
     expect(shell.state()).toMatchObject({
       currentUrl: before.currentUrl,
-      overlayVisible: true,
+      cover: 'logo',
     });
     expect(shell.timers).toMatchObject({
       balanceTimer: null,
@@ -114,9 +115,9 @@ describe('disposal', () => {
     let answer: (amounts: { amount: number; amountWithdrawable: number; bonusAmount: number }) => void = () =>
       undefined;
     const { shell } = createTestShell({ fetchBalance: () => new Promise((resolve) => (answer = resolve)) });
-    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
+    seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
     const refreshing = refreshBalance(shell);
-    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1002' } });
+    seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1002' } });
     answer({ amount: 9, amountWithdrawable: 9, bonusAmount: 0 });
     await refreshing;
     expect(shell.state().amount).toBeNull();
@@ -125,7 +126,7 @@ describe('disposal', () => {
   it('polls the balance every 5 s while signed in', async () => {
     const fetchBalance = jest.fn(async () => ({ amount: 12.5, amountWithdrawable: 10, bonusAmount: 2.5 }));
     const { shell } = createTestShell({ fetchBalance });
-    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
+    seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
     startBalancePolling(shell);
     await jest.advanceTimersByTimeAsync(15_000);
     expect(fetchBalance).toHaveBeenCalledTimes(3);

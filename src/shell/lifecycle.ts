@@ -31,7 +31,6 @@ async function startSteps(shell: Shell): Promise<void> {
   await setLauncherLabel(shell.platform.legacyApp, installed);
   if (shell.disposed) return;
   createWebView(shell);
-  shell.update({ webViewReady: true });
   detach(shell, shell.hooks.restoreSession(shell));
   await shell.hooks.afterWebViewCreated(shell, installed);
 }

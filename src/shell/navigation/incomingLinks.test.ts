@@ -7,6 +7,7 @@ import { exitApp } from '../sessionFlows/restoreSession';
 import { createTestShell, settle, testSettings } from '../testing/testShell';
 import { finishRestore } from './reveal';
 import { goHome, loadUrl } from './sections';
+import { seedShellState } from '../core/shellStore';
 
 const site = testSettings.siteBaseUrl;
 const promotions = site + '/promotions/weekend?ref=sms';
@@ -40,17 +41,17 @@ describe('a link waits for its moment', () => {
     expect(platform.webView.loads).toEqual([site]);
     endRestore();
     expect(lastLoad(shell, platform.webView.loads)).toEqual([promotions, 'promotions']);
-    expect(shell.state()).toMatchObject({ overlayVisible: true, overlayShowsLogo: true, pageLoading: true });
+    expect(shell.state()).toMatchObject({ cover: 'logo', pageLoading: true });
   });
 
   it('stays behind the lock, keeps only the newest, and opens that one at the unlock', async () => {
     const { shell, platform, inbox, endRestore } = await startedShell();
-    shell.update({ lockVisible: true });
+    seedShellState(shell, { lockVisible: true });
     endRestore();
     await offer(inbox, site + '/casino', 'push:1');
     await offer(inbox, promotions, 'push:2');
     expect(platform.webView.loads).toEqual([site]);
-    shell.update({ lockVisible: false });
+    seedShellState(shell, { lockVisible: false });
     expect(platform.webView.loads).toEqual([site, promotions]);
   });
 
@@ -106,7 +107,7 @@ describe('a link waits for its moment', () => {
 
   it('"Exit App" drops the link, and a restarted app handed the same launch address does not open it', async () => {
     const { shell, platform, inbox, endRestore, preferences } = await startedShell();
-    shell.update({ lockVisible: true });
+    seedShellState(shell, { lockVisible: true });
     endRestore();
     await offer(inbox, promotions, launchKeyPrefix + promotions);
     exitApp(shell);
@@ -149,7 +150,7 @@ describe('opening a link', () => {
     endRestore();
     const events = withWebView();
     loadUrl(shell, site + '/casino');
-    shell.update({ feedVisible: true, accountScreen: 'profile', drawerOpen: true });
+    seedShellState(shell, { feedVisible: true, accountScreen: 'profile', drawerOpen: true });
     shell.pages.push({ name: 'sportsList' });
     await offer(inbox, promotions);
     expect(shell.state()).toMatchObject({

@@ -7,6 +7,7 @@ import { defaultShellHooks } from '../defaultHooks';
 import { createShell } from '../core/shell';
 import { noSession } from '../core/shellState';
 import { fetchShellBalance } from './walletBalance';
+import { seedShellState } from '../core/shellStore';
 
 const server = useDevServer();
 const balanceRoute = 'GET /withdrawal/availablebalance/cid:1001';
@@ -21,7 +22,7 @@ function signedInShell(config: MobileConfig = defaultMobileConfig()) {
     config,
     hooks: { ...defaultShellHooks(), fetchBalance: fetchShellBalance },
   });
-  shell.update({
+  seedShellState(shell, {
     signedIn: true,
     session: { ...noSession, channelAccountId: '1001', channelName: 'brakvel' },
     ...knownAmounts,

@@ -5,6 +5,7 @@ import { AndroidWebViewReplay } from '../../platform/webView/testing/androidWebV
 import { handleBridgeMessage } from '../webPage/bridgeMessages';
 import { createPageEvents } from '../webPage/pageEvents';
 import type { ShellHooks } from '../core/shell';
+import { seedShellState } from '../core/shellStore';
 import { mainWebViewOptions } from '../webPage/webViewHost';
 import { createTestShell, testSettings } from './testShell';
 
@@ -16,7 +17,7 @@ import { createTestShell, testSettings } from './testShell';
 export async function shellOnDeviceWebView(hooks: Partial<ShellHooks> = {}) {
   const t = createTestShell({ handleBridgeMessage, ...hooks });
   const controller = webView.createController(createPageEvents(t.shell), mainWebViewOptions(t.shell));
-  t.shell.store.assign({ webController: controller });
+  seedShellState(t.shell, { webController: controller });
   await controller.loadRequest(testSettings.siteBaseUrl + '/');
   await render(<webView.Host controller={controller} />);
   const replay = new AndroidWebViewReplay(() => screen.container);
