@@ -69,10 +69,11 @@ describe.each(pages)('%s', (page) => {
 
   it.each(curls.map((c) => [c.line, c.text] as const))('line %i: %s', async (_line, text) => {
     const port = new URL(server().origin).port;
-    // Each curl reports its status; the command is otherwise the page's, on the test's port.
+    // Each curl reports its status; the command is otherwise the page's, on the test's server (IPv4 only, as it
+    // listens, so no other server on the same port of ::1 can answer).
     const script = [
       'curl() { command curl --silent --show-error --max-time 5 --output /dev/null --write-out \'%{http_code}\\n\' "$@"; }',
-      text.replaceAll('localhost:8787', `localhost:${port}`),
+      text.replaceAll('localhost:8787', `127.0.0.1:${port}`),
     ].join('\n');
     const { stdout, stderr } = await run('sh', ['-c', script], { cwd: root });
     expect(stderr).toBe('');
