@@ -24,7 +24,7 @@ import { useMainShell } from './useMainShell';
 interface Props {
   config: MobileConfig;
   colors: ThemeColors;
-  /** Work the rest of the app plugs in; the shell's own defaults where absent. */
+  /** What the composition root plugs in: the link inbox and the device registration (see `ShellHooks`). */
   hooks?: Partial<ShellHooks>;
 }
 

@@ -6,6 +6,8 @@ import { tryFailedPageAgain } from './navigation/sections';
 import { detach, type Shell } from './core/shell';
 import { holdingLinks } from './core/linkGate';
 import { stopWatchingLinks, watchIncomingLinks } from './navigation/incomingLinks';
+import { restoreSession } from './sessionFlows/restoreSession';
+import { runUpdatePrompts } from './updatePrompts';
 import { createWebView } from './webPage/webViewHost';
 
 export const overlayTimeoutMs = 8_000;
@@ -32,8 +34,8 @@ async function startSteps(shell: Shell): Promise<void> {
   if (shell.disposed) return;
   createWebView(shell);
   shell.update({ webViewReady: true });
-  detach(shell, shell.hooks.restoreSession(shell));
-  await shell.hooks.afterWebViewCreated(shell, installed);
+  detach(shell, restoreSession(shell));
+  await runUpdatePrompts(shell, installed);
 }
 
 /** Every timer cancelled, the snack bar's too; nothing changes state afterwards. */

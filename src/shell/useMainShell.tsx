@@ -7,12 +7,12 @@ import type { MobileConfig } from '../config/mobileConfig';
 import { useEnvironment } from '../ui/environment';
 import { accountActions, openLiveChat, signUp } from './accountActionBindings';
 import { createShell, detach, type Shell, type ShellHooks } from './core/shell';
-import { defaultShellHooks } from './defaultHooks';
 import type { HeaderActions } from './layout/Header';
 import { disposeShell, startShell } from './lifecycle';
 import { goHome, leaveToHome, openDrawer } from './navigation/sections';
 import { handleSystemBack } from './navigation/systemBack';
 import { exitApp, retryLock } from './sessionFlows/restoreSession';
+import { openLogin } from './sessionFlows/signIn';
 
 export interface MainShellWiring {
   shell: Shell;
@@ -24,14 +24,12 @@ export interface MainShellWiring {
 }
 
 /**
- * Builds the shell with the hooks given over its own defaults, starts it once mounted and disposes it on
+ * Builds the shell with the sign-in flow and the hooks given (the composition root's), starts it once mounted and disposes it on
  * unmount, and hands it the system back key. A new configuration replaces the old in place: the state stays.
  */
 export function useMainShell(config: MobileConfig, hooks?: Partial<ShellHooks>): MainShellWiring {
   const { platform, settings } = useEnvironment();
-  const [shell] = useState(() =>
-    createShell({ platform, settings, config, hooks: { ...defaultShellHooks(), ...hooks } }),
-  );
+  const [shell] = useState(() => createShell({ platform, settings, config, hooks: { openLogin, ...hooks } }));
   useEffect(() => shell.setConfig(config), [shell, config]);
 
   useEffect(() => {

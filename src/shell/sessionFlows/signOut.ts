@@ -2,6 +2,7 @@ import { stopBalancePolling } from './balance';
 import { loadUrl, userKey } from '../navigation/sections';
 import { detach, type Shell } from '../core/shell';
 import { signedOutPatch } from '../core/shellState';
+import { clearFeedMemory } from '../../feed/memory/clearFeedMemory';
 import { clearSession } from '../../session/sessionStore';
 
 /**
@@ -12,9 +13,7 @@ function endSession(shell: Shell): void {
   shell.store.assign({ sessionGeneration: shell.state().sessionGeneration + 1 });
   stopBalancePolling(shell);
   detach(shell, clearSession(shell.platform.preferences));
-  if (shell.state().signedIn) {
-    detach(shell, shell.hooks.clearFeedMemory?.(shell, userKey(shell)) ?? Promise.resolve());
-  }
+  if (shell.state().signedIn) detach(shell, clearFeedMemory(shell.platform, userKey(shell)));
 }
 
 const lockEnded = { lockVisible: false, unlockRunsAutoLogin: false, pendingSession: null };
