@@ -2,6 +2,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 // Layout is Prettier's: switch off the style rules that would argue with it.
 const prettierConfig = require('eslint-config-prettier/flat');
+// The app's own rules are TypeScript beside the scripts; tsx loads them.
+const { require: requireTs } = require('tsx/cjs/api');
+const { sliceOwnerRule } = requireTs('./scripts/lint/sliceOwnerRule.ts', module.filename);
 
 // Names that must never reach a log line: the log shows only whether such a value is empty.
 const secretName = '/^(password|token|authToken|capturedPassword|pushToken|b2cApiKey|cmsBearerToken|apiKey)$/i';
@@ -53,5 +56,10 @@ module.exports = defineConfig([
       ],
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'shell-state': { rules: { 'slice-owner': sliceOwnerRule } } },
+    rules: { 'shell-state/slice-owner': 'error' },
   },
 ]);

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -74,6 +74,24 @@ function addRoboto(outDir: string): void {
   writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', fontFace + '</head>'));
 }
 
+const bundlesDir = '_expo/static/js/web';
+
+/**
+ * Asks the browser for the bundles the entry loads later (the shell's) together with the entry, so that
+ * they are already downloaded and compiled when the start asks for them.
+ */
+function preloadSplitBundles(outDir: string): void {
+  const indexFile = join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const links = readdirSync(join(outDir, bundlesDir))
+    .filter((name) => name.endsWith('.js') && !name.startsWith('index-'))
+    .map((name) => `${webBasePath}/${bundlesDir}/${name}`)
+    .filter((src) => !html.includes(`src="${src}"`))
+    .map((src) => `<link rel="preload" as="script" href="${src}">`)
+    .join('');
+  writeFileSync(indexFile, html.replace('</head>', links + '</head>'));
+}
+
 /** The web build of the app for the desktop simulator, talking to a devserver at `origin`. */
 export async function buildWebApp(origin: string, outDir: string): Promise<void> {
   await expoExport('web', outDir, {
@@ -81,4 +99,5 @@ export async function buildWebApp(origin: string, outDir: string): Promise<void>
     BRAKVEL_WEB_BASE_PATH: webBasePath,
   });
   addRoboto(outDir);
+  preloadSplitBundles(outDir);
 }

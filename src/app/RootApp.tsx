@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,7 +19,8 @@ export function RootApp() {
   // The shell's code (in the browser a bundle of its own) loads while the configuration does.
   const [Shell, setShell] = useState<ShellComponent | null>(loadedConfiguredShell);
 
-  useEffect(() => {
+  // Before the first paint: the configuration request and the shell's code are on the way while it draws.
+  useLayoutEffect(() => {
     // While the splash shows, so that the footer's icons draw at once when the first page is revealed.
     loadIconFont().catch(() => undefined);
     if (loadedConfiguredShell() === null) {

@@ -25,6 +25,7 @@ import {
   type SenderKind,
 } from '../shell/testing/bridgeFuzzMessages';
 import { testSettings } from '../shell/testing/testShell';
+import { seedShellState } from '../shell/core/shellStore';
 
 const runs = Number(process.env.BRIDGE_FUZZ_RUNS ?? 100_000);
 const seed = Number(process.env.BRIDGE_FUZZ_SEED ?? 20261220);
@@ -229,11 +230,11 @@ function createHarness(start: StartState): Harness {
   platform.http.respond(() => ({ status: 200, text: '{}' }));
   const events = createPageEvents(shell);
   const controller = platform.webView.createController(events);
-  shell.store.assign({ webController: controller });
-  shell.update({
+  seedShellState(shell, {
+    webController: controller,
     webViewReady: true,
     restoringSession: false,
-    overlayVisible: false,
+    cover: null,
     webViewHidden: false,
     currentSection: 'home',
     currentUrl: testSettings.siteBaseUrl + '/',

@@ -1,10 +1,12 @@
-/** A tiny observable state holder: one `update` is one change that listeners (and so React) see once. */
-export interface Store<T extends object> {
+/** What a reader of a store may do: read the state and hear of its changes. */
+export interface ReadableStore<T extends object> {
   get(): T;
-  update(patch: Partial<T>): void;
-  /** Changes bookkeeping fields that nothing draws, without a rebuild. */
-  assign(patch: Partial<T>): void;
   subscribe(listener: () => void): () => void;
+}
+
+/** A tiny observable state holder: one `update` is one change that listeners (and so React) see once. */
+export interface Store<T extends object> extends ReadableStore<T> {
+  update(patch: Partial<T>): void;
 }
 
 export function createStore<T extends object>(initial: T): Store<T> {
@@ -15,9 +17,6 @@ export function createStore<T extends object>(initial: T): Store<T> {
     update(patch) {
       state = { ...state, ...patch };
       for (const listener of [...listeners]) listener();
-    },
-    assign(patch) {
-      Object.assign(state, patch);
     },
     subscribe(listener) {
       listeners.add(listener);

@@ -10,14 +10,14 @@ import {
   withdrawal,
 } from './navigation/accountRouting';
 import { openBonuses, openFixtures } from './navigation/pushedPageActions';
-import { loadUrl, openAccountScreen, openSection } from './navigation/sections';
+import { loadUrl, markSection, openAccountScreen, openSection } from './navigation/sections';
 import { detach, type Shell } from './core/shell';
 
 export const registerPath = '/register?IDLingua=2&isMobile=true';
 
 export function signUp(shell: Shell): void {
   loadUrl(shell, shell.settings.siteBaseUrl + registerPath);
-  shell.update({ currentSection: 'signUp' });
+  markSection(shell, 'signUp');
 }
 
 export function openLiveChat(shell: Shell): void {

@@ -6,6 +6,7 @@ import { refreshBalance, startBalancePolling } from './sessionFlows/balance';
 import { onFooterTap } from './navigation/sections';
 import { createTestShell, restoreEnded, settle } from './testing/testShell';
 import { noSession } from './core/shellState';
+import { seedShellState } from './core/shellStore';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -60,9 +61,9 @@ describe('the 8-second splash limit', () => {
     await startShell(shell);
     await restoreEnded(shell);
     jest.advanceTimersByTime(overlayTimeoutMs - 1);
-    expect(shell.state().overlayVisible).toBe(true);
+    expect(shell.state().cover).toBe('splash');
     jest.advanceTimersByTime(1);
-    expect(shell.state()).toMatchObject({ overlayVisible: false, webViewHidden: false });
+    expect(shell.state()).toMatchObject({ cover: null, webViewHidden: false });
   });
 
   it('never lets it go while the restore runs', async () => {
@@ -70,11 +71,11 @@ describe('the 8-second splash limit', () => {
     const endRestore = platform.preferences.hold('read');
     await startShell(shell);
     jest.advanceTimersByTime(30_000);
-    expect(shell.state()).toMatchObject({ overlayVisible: true, overlayDismissDeferred: true });
+    expect(shell.state()).toMatchObject({ cover: 'splash', coverDismissDeferred: true });
     const ended = restoreEnded(shell);
     endRestore();
     await ended;
-    expect(shell.state().overlayVisible).toBe(false);
+    expect(shell.state().cover).toBeNull();
   });
 });
 
@@ -84,7 +85,7 @@ describe('disposal', () => {
     platform.http.respond(() => balanceAnswer({ amount: 1, amountWithdrawable: 1, bonusAmount: 0 }));
     await startShell(shell);
     const events = platform.webView.events();
-    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
+    seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
     startBalancePolling(shell);
     onFooterTap(shell, 2);
     events.onPageFinished('https://b2c.brakvel.test/spa/sport');
@@ -103,7 +104,7 @@ describe('disposal', () => {
     expect(balanceRequests(platform)).toEqual([]);
     expect(shell.state()).toMatchObject({
       currentUrl: before.currentUrl,
-      overlayVisible: true,
+      cover: 'logo',
     });
     expect(shell.timers).toMatchObject({
       balanceTimer: null,
@@ -118,9 +119,9 @@ describe('disposal', () => {
     let answer: (response: Partial<HttpResponse>) => void = () => undefined;
     const { shell, platform } = createTestShell();
     platform.http.respond(() => new Promise((resolve) => (answer = resolve)));
-    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
+    seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
     const refreshing = refreshBalance(shell);
-    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1002' } });
+    seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1002' } });
     answer(balanceAnswer({ amount: 9, amountWithdrawable: 9, bonusAmount: 0 }));
     await refreshing;
     expect(shell.state().amount).toBeNull();
@@ -129,7 +130,7 @@ describe('disposal', () => {
   it('polls the balance every 5 s while signed in', async () => {
     const { shell, platform } = createTestShell();
     platform.http.respond(() => balanceAnswer({ amount: 12.5, amountWithdrawable: 10, bonusAmount: 2.5 }));
-    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
+    seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
     startBalancePolling(shell);
     await jest.advanceTimersByTimeAsync(15_000);
     expect(balanceRequests(platform)).toHaveLength(3);

@@ -33,7 +33,6 @@ async function startSteps(shell: Shell): Promise<void> {
   await setLauncherLabel(shell.platform.legacyApp, installed);
   if (shell.disposed) return;
   createWebView(shell);
-  shell.update({ webViewReady: true });
   detach(shell, restoreSession(shell));
   await runUpdatePrompts(shell, installed);
 }

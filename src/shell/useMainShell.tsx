@@ -1,6 +1,6 @@
 /** The main screen's wiring: the shell it draws, built once, started, disposed, and the bindings its layers call. */
 
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import type { AccountActions } from '../account/accountActions';
 import type { MobileConfig } from '../config/mobileConfig';
@@ -32,7 +32,8 @@ export function useMainShell(config: MobileConfig, hooks?: Partial<ShellHooks>):
   const [shell] = useState(() => createShell({ platform, settings, config, hooks: { openLogin, ...hooks } }));
   useEffect(() => shell.setConfig(config), [shell, config]);
 
-  useEffect(() => {
+  // At the first commit, not after its paint: the web view's first load waits for this start.
+  useLayoutEffect(() => {
     detach(shell, startShell(shell));
     return () => disposeShell(shell);
   }, [shell]);

@@ -1,6 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import type { Store } from '../lib/store';
+import type { ReadableStore } from '../lib/store';
 
 function shallowEqual<T extends object>(a: T, b: T): boolean {
   const keys = Object.keys(a) as (keyof T)[];
@@ -8,7 +8,7 @@ function shallowEqual<T extends object>(a: T, b: T): boolean {
 }
 
 /** Reads the slice, handing back the previous object while its fields are the same. */
-function sliceReader<T extends object, S extends object>(store: Store<T>, pick: (state: T) => S): () => S {
+function sliceReader<T extends object, S extends object>(store: ReadableStore<T>, pick: (state: T) => S): () => S {
   let last: S | null = null;
   return () => {
     const next = pick(store.get());
@@ -22,7 +22,7 @@ function sliceReader<T extends object, S extends object>(store: Store<T>, pick: 
  * The part of a store's state a component draws: it redraws only when one of the picked fields changes,
  * not on every update of the store. `pick` should be stable (module-level or memoised).
  */
-export function useStoreSlice<T extends object, S extends object>(store: Store<T>, pick: (state: T) => S): S {
+export function useStoreSlice<T extends object, S extends object>(store: ReadableStore<T>, pick: (state: T) => S): S {
   const snapshot = useMemo(() => sliceReader(store, pick), [store, pick]);
   return useSyncExternalStore(store.subscribe, snapshot);
 }

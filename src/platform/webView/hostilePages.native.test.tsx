@@ -11,6 +11,7 @@ import { deposit } from '../../shell/navigation/accountRouting';
 import { onBackPressed } from '../../shell/navigation/backKey';
 import { shellOnDeviceWebView } from '../../shell/testing/deviceWebViewShell';
 import { settle } from '../../shell/testing/testShell';
+import { seedShellState } from '../../shell/core/shellStore';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -194,7 +195,7 @@ describe.each([
     );
     await load(partner);
     // The page events that would have told the app are still on their way.
-    shell.update({ currentUrl: site + '/' });
+    seedShellState(shell, { currentUrl: site + '/' });
 
     await drive(deposit(shell));
     expect(replay.url).toMatch(/\/deposit\/autologinv2\?/);

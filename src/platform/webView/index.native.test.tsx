@@ -7,6 +7,7 @@ import { noSession } from '../../shell/core/shellState';
 import { webView } from './index.native';
 import { AndroidWebViewReplay } from './testing/androidWebViewReplay';
 import { unknownSender, type WebViewController, type WebViewEvents } from './types';
+import { seedShellState } from '../../shell/core/shellStore';
 
 // Only the library's native module is stubbed; its JavaScript side runs as in the app.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -174,7 +175,7 @@ describe('bridge texts from the device web view in the shell', () => {
     expect(platform.secureStore.stored.size).toBe(0);
     expect(shell.state().signedIn).toBe(false);
 
-    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001', token: 'tok-live' } });
+    seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1001', token: 'tok-live' } });
     replay.postFromAnyFrame('{"action":"logout"}');
     replay.postFromAnyFrame('{"title":"LOGGED_OUT"}');
     await settle();
@@ -189,7 +190,7 @@ describe('bridge texts from the device web view in the shell', () => {
     await settle();
     expect(platform.secureStore.stored.size).toBeGreaterThan(0);
 
-    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001', token: 'tok-live' } });
+    seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1001', token: 'tok-live' } });
     act(() => replay.pageWindow().FlutterBridge?.postMessage('{"title":"LOGGED_OUT"}'));
     await settle();
     expect(shell.state().signedIn).toBe(false);
@@ -197,7 +198,7 @@ describe('bridge texts from the device web view in the shell', () => {
 
   it('still lets an unknown sender ask for the balance', async () => {
     const { shell, platform, replay } = await shellOnDevice();
-    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001', token: 'tok-live' } });
+    seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1001', token: 'tok-live' } });
     replay.postFromAnyFrame('{"VokEventForMobileWrapperApp":"RefreshBalance"}');
     await settle();
     expect(platform.http.requests.some((r) => r.url.includes('/availablebalance/'))).toBe(true);
@@ -213,7 +214,7 @@ describe('the device web view under what only a phone does', () => {
 
   it('replaces a view whose page process died, on the address it showed, and loads again after (RNCWebViewClient.onRenderProcessGone)', async () => {
     const { shell, platform, controller, replay } = await shellOnDevice();
-    shell.update({
+    seedShellState(shell, {
       signedIn: true,
       session: { ...noSession, channelAccountId: '1001', token: 'tok-live' },
       currentSection: 'playvegas',

@@ -1,5 +1,5 @@
 import { requireScheme } from '../../lib/webAddress';
-import { createElement, memo, useEffect, useRef } from 'react';
+import { createElement, memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asExpression, ForeignAnswerError } from './internalMessages';
@@ -103,10 +103,16 @@ class IframeController implements WebViewController {
     return w;
   }
 
+  /** The address a frame drawn now starts with: the load asked for before the view was on screen. */
+  firstAddress(): string | undefined {
+    return this.pendingUrl ?? undefined;
+  }
+
   attach(frame: HTMLIFrameElement | null): void {
     this.frame = frame;
     if (frame !== null && this.pendingUrl !== null) {
-      frame.src = this.pendingUrl;
+      // Drawn with it already (the load began as the frame was inserted): setting it again would restart it.
+      if (frame.getAttribute('src') !== this.pendingUrl) frame.src = this.pendingUrl;
       this.pendingUrl = null;
     }
   }
@@ -245,6 +251,8 @@ class IframeController implements WebViewController {
 function Host({ controller, style }: WebViewHostProps) {
   const iframe = controller as IframeController;
   const ref = useRef<HTMLIFrameElement | null>(null);
+  // No empty document first: the frame is inserted with the page the app asked for.
+  const [firstAddress] = useState(() => iframe.firstAddress());
   useEffect(() => {
     iframe.attach(ref.current);
     return () => iframe.attach(null);
@@ -255,6 +263,7 @@ function Host({ controller, style }: WebViewHostProps) {
         ref,
         'data-webview-id': iframe.id,
         'data-testid': 'web-view',
+        src: firstAddress,
         title: 'web view',
         allow: 'autoplay; fullscreen; camera; microphone',
         onLoad: () => void iframe.pageFinished(),

@@ -15,6 +15,7 @@ import { createTestShell, settle } from '../../shell/testing/testShell';
 import { mainWebViewOptions } from '../../shell/webPage/webViewHost';
 import { webView } from './index.native';
 import { AndroidWebViewReplay } from './testing/androidWebViewReplay';
+import { seedShellState } from '../../shell/core/shellStore';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -38,7 +39,7 @@ describe('the device web view when the page-start script arrives late or never',
       onFullScreenChange: (on: boolean) => (fullScreen.push(on), events.onFullScreenChange(on)),
     };
     const controller = webView.createController(counted, mainWebViewOptions(t.shell));
-    t.shell.store.assign({ webController: controller });
+    seedShellState(t.shell, { webController: controller });
     await controller.loadRequest(site + '/');
     await render(<webView.Host controller={controller} />);
     const replay = new AndroidWebViewReplay(() => screen.container);

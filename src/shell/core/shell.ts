@@ -5,12 +5,13 @@ import type { Settings } from '../../config/settings';
 import { createDialogs, type Dialogs } from '../../lib/dialogs';
 import { errorText } from '../../lib/json';
 import { createSnackbars, type Snackbars } from '../../lib/snackbars';
-import { createStore, type Store } from '../../lib/store';
+import type { ReadableStore } from '../../lib/store';
 import type { LinkInbox } from '../../links/linkInbox';
 import type { Platform } from '../../platform';
 import type { WebViewController } from '../../platform/webView/types';
 import { createPageStack, type PageStack } from './pageStack';
-import { initialShellState, type ShellState } from './shellState';
+import type { ShellState } from './shellState';
+import { createShellStore } from './shellStore';
 
 /** The three wallet amounts of a balance answer; all null for an unsuccessful one. */
 export interface WalletAmounts {
@@ -84,7 +85,8 @@ function noTimers(): ShellTimers {
 
 /** Everything the shell's operations work on. Operations are plain functions taking this. */
 export interface Shell {
-  readonly store: Store<ShellState>;
+  /** The state, read-only: each slice's owner changes it (`writeSlice`). */
+  readonly store: ReadableStore<ShellState>;
   readonly platform: ShellPlatform;
   readonly settings: Settings;
   /** The configuration in force; the root may replace it at any time. */
@@ -95,8 +97,6 @@ export interface Shell {
   disposed: boolean;
   log(line: string): void;
   state(): ShellState;
-  /** One rebuild, skipped once the shell is disposed. */
-  update(patch: Partial<ShellState>): void;
   controller(): WebViewController | null;
   /** The screen's snack bars and modal dialogs. */
   readonly snackbars: Snackbars;
@@ -112,8 +112,8 @@ export function createShell(options: {
   config: MobileConfig;
   hooks: ShellHooks;
 }): Shell {
-  const store = createStore<ShellState>(initialShellState());
   let config = options.config;
+  const store = createShellStore(() => shell.disposed);
   const shell: Shell = {
     store,
     platform: options.platform,
@@ -126,9 +126,6 @@ export function createShell(options: {
     disposed: false,
     log: (line) => options.platform.log.log(line),
     state: () => store.get(),
-    update(patch) {
-      if (!shell.disposed) store.update(patch);
-    },
     controller: () => store.get().webController,
     snackbars: createSnackbars(),
     dialogs: createDialogs(),

@@ -28,7 +28,7 @@ import { StartOverlay } from './StartOverlay';
 
 /** Whether the footer is drawn: not while an overlay, the restore, the lock or an account screen is up. */
 function footerShown(s: ShellState): boolean {
-  return !(s.overlayVisible || s.restoringSession || s.lockVisible || s.accountScreen !== null);
+  return !(s.cover !== null || s.restoringSession || s.lockVisible || s.accountScreen !== null);
 }
 
 function accountScreenIsOpen(s: ShellState): boolean {
@@ -49,10 +49,8 @@ const pickFeedLayer = (state: ShellState) => ({
   signedIn: state.signedIn,
 });
 const pickCovers = (state: ShellState) => ({
-  scrim: state.pageLoading && !state.overlayVisible && !accountScreenIsOpen(state) && !state.feedVisible,
-  overlay: state.overlayVisible,
-  showsSplash: state.overlayShowsSplash,
-  showsLogo: state.overlayShowsLogo,
+  scrim: state.pageLoading && state.cover === null && !accountScreenIsOpen(state) && !state.feedVisible,
+  cover: state.cover,
 });
 const pickFooter = (state: ShellState) => ({ shown: footerShown(state), currentSection: state.currentSection });
 const pickSnackbars = (state: ShellState) => ({ footer: footerShown(state) });
@@ -170,9 +168,7 @@ export const Covers = memo(function Covers({ shell, mainLogoUrl }: { shell: Shel
   return (
     <>
       {s.scrim ? <LoadingScrim /> : null}
-      {s.overlay ? (
-        <StartOverlay showsSplash={s.showsSplash} showsLogo={s.showsLogo} mainLogoUrl={mainLogoUrl} />
-      ) : null}
+      {s.cover !== null ? <StartOverlay cover={s.cover} mainLogoUrl={mainLogoUrl} /> : null}
     </>
   );
 });

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DecorativeImage } from '../../ui/DecorativeImage';
 import { StartSplash } from '../../ui/StartSplash';
 import { black } from '../../ui/theme';
+import type { Cover } from '../core/shellState';
 
 const headerLogo = require('../../../assets/img/header_logo.webp') as number;
 
 interface Props {
-  showsSplash: boolean;
-  showsLogo: boolean;
+  cover: Exclude<Cover, null>;
   mainLogoUrl: string;
 }
 
@@ -27,15 +27,14 @@ function Logo({ mainLogoUrl }: { mainLogoUrl: string }) {
 }
 
 /** The start splash, or the logo loader that covers the web view while a section loads. */
-export function StartOverlay({ showsSplash, showsLogo, mainLogoUrl }: Props) {
-  if (showsSplash) {
+export function StartOverlay({ cover, mainLogoUrl }: Props) {
+  if (cover === 'splash') {
     return (
       <View style={styles.cover}>
         <StartSplash align="top" testID="overlay-splash" />
       </View>
     );
   }
-  if (!showsLogo) return null;
   return (
     <View style={[styles.cover, styles.loader]} testID="logo-loader">
       <Logo mainLogoUrl={mainLogoUrl} />

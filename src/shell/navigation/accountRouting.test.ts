@@ -5,6 +5,7 @@ import { disposeShell } from '../lifecycle';
 import { brandOrigins } from './brandPages';
 import { pageModalCallScript } from '../pageScripts';
 import { createTestShell, settle } from '../testing/testShell';
+import { seedShellState } from '../core/shellStore';
 
 const server = useDevServer();
 
@@ -16,7 +17,7 @@ function setup(modalHandles: string[] = []) {
   t.platform.webView.answerScripts((source) =>
     modalHandles.some((m) => source === pageModalCallScript(m, brand)) ? 'ok' : 'no',
   );
-  t.shell.update({
+  seedShellState(t.shell, {
     signedIn: true,
     session: {
       channelAccountId: '1001&x=1',
@@ -33,7 +34,7 @@ function setup(modalHandles: string[] = []) {
 describe('account actions that lead to pages', () => {
   it('leaves the address and section alone when the page modal handles the deposit', async () => {
     const { shell, platform } = setup(['openDeposit']);
-    shell.update({ currentSection: 'home' });
+    seedShellState(shell, { currentSection: 'home' });
     await deposit(shell);
     expect(platform.webView.loads).toEqual([]);
     expect(shell.state().currentSection).toBe('home');
@@ -63,7 +64,7 @@ describe('account actions that lead to pages', () => {
 
   it('opens the FICA upload page at the link the backend gives', async () => {
     const { shell, platform } = setup();
-    shell.update({ session: { ...shell.state().session, channelAccountId: '1001' } });
+    seedShellState(shell, { session: { ...shell.state().session, channelAccountId: '1001' } });
     await ficaUpload(shell);
     expect(platform.webView.loads).toHaveLength(1);
     expect(platform.webView.loads[0]).toMatch(/\/fica\/upload\?ticket=/);
@@ -76,7 +77,7 @@ describe('account actions that lead to pages', () => {
   ])('changes nothing when the FICA link request is %s', async (_, fault, lines) => {
     const { shell, platform } = setup();
     server().faults.set('GET /api/v1/identity/fica-link/*', fault);
-    shell.update({ currentSection: 'home' });
+    seedShellState(shell, { currentSection: 'home' });
     await ficaUpload(shell);
     expect(platform.webView.loads).toEqual([]);
     expect(shell.state().currentSection).toBe('home');
@@ -98,7 +99,7 @@ describe('account actions that lead to pages', () => {
     ])('%p is refused with a log line and loads nothing', async (link, scheme) => {
       const { shell, platform } = setup();
       server().faults.set(route, { status: 200, body: JSON.stringify({ data: link }) });
-      shell.update({ currentSection: 'home' });
+      seedShellState(shell, { currentSection: 'home' });
       await action(shell);
       expect(platform.webView.loads).toEqual([]);
       expect(shell.state()).toMatchObject({ currentSection: 'home', pageLoading: false });
@@ -124,7 +125,7 @@ describe('account actions that lead to pages', () => {
       currentSection: 'sports',
       myBetsRedirectPending: true,
       readyWatchActive: true,
-      overlayShowsLogo: true,
+      cover: 'logo',
     });
     expect(platform.log.lines).toContain('Started page my bets: ' + server().settings.b2cApiBaseUrl + '/spa/sport');
     disposeShell(shell);

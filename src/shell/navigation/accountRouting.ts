@@ -3,9 +3,10 @@ import { errorText } from '../../lib/json';
 import { schemeOf, webAddressOf } from '../../lib/webAddress';
 import { runPageModalOr } from './pageModal';
 import { startReadyWatch } from './reveal';
-import { loadUrl, selectSection } from './sections';
+import { loadUrl, markSection, selectSection } from './sections';
 import { sportsPath, type SectionKey } from '../core/sectionTable';
 import type { Shell } from '../core/shell';
+import { writeSlice } from '../core/shellStore';
 
 /**
  * The account actions that lead to pages: each asks the site's modal first where the site offers one,
@@ -18,7 +19,7 @@ function clientDeps(shell: Shell): AccountClientDeps {
 
 function loadSection(shell: Shell, url: string, section: SectionKey): void {
   loadUrl(shell, url);
-  shell.update({ currentSection: section });
+  markSection(shell, section);
 }
 
 /**
@@ -100,8 +101,13 @@ export function help(shell: Shell): Promise<void> {
 export function myBets(shell: Shell): void {
   selectSection(shell, 'sports');
   startReadyWatch(shell, (url) => url.includes('/bet-list'));
-  shell.store.assign({ myBetsRedirectPending: true });
+  writeSlice(shell, 'betListRedirect', { myBetsRedirectPending: true });
   const url = shell.settings.b2cApiBaseUrl + sportsPath;
   shell.log('Started page my bets: ' + url);
   loadUrl(shell, url);
+}
+
+/** The sports app reached its page: the "My Bets" action moves it to the bet list now, and only this once. */
+export function endBetListRedirect(shell: Shell): void {
+  writeSlice(shell, 'betListRedirect', { myBetsRedirectPending: false });
 }

@@ -5,6 +5,7 @@ import { onFooterTap } from './sections';
 import type { SectionKey } from '../core/sectionTable';
 import { handleSystemBack } from './systemBack';
 import { createTestShell, settle } from '../testing/testShell';
+import { seedShellState } from '../core/shellStore';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -12,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 function setup(modalCloses = false) {
   const t = createTestShell();
   t.withWebView();
-  t.shell.update({ currentUrl: t.shell.settings.siteBaseUrl + '/' });
+  seedShellState(t.shell, { currentUrl: t.shell.settings.siteBaseUrl + '/' });
   const brand = [...brandOrigins(t.shell.settings)];
   t.platform.webView.answerScripts((source) =>
     source === pageModalCloseScript(brand) ? (modalCloses ? 'closed' : 'no') : '',
@@ -30,7 +31,7 @@ describe('onBackPressed', () => {
     ['an account screen closes it', { accountScreen: 'transactions' as const }, { accountScreen: null }],
   ])('%s', async (_, before, after) => {
     const { shell, platform } = setup();
-    shell.update(before);
+    seedShellState(shell, before);
     await onBackPressed(shell);
     expect(shell.state()).toMatchObject(after);
     expect(platform.webView.loads).toEqual([]);
@@ -44,7 +45,7 @@ describe('onBackPressed', () => {
     ['login', 0],
   ])('leaves the feed for the section before it (%s), with footer index %i', async (section, index) => {
     const { shell, platform } = setup();
-    shell.update({ currentSection: section });
+    seedShellState(shell, { currentSection: section });
     onFooterTap(shell, 0);
     await onBackPressed(shell);
     expect(shell.state()).toMatchObject({ feedVisible: false, currentSection: section, lastFooterIndex: index });
@@ -68,7 +69,7 @@ describe('onBackPressed', () => {
   it('logs a failed modal close and goes on', async () => {
     const { shell, platform } = setup();
     platform.webView.answerScripts(() => Promise.reject(new Error('page gone')));
-    shell.update({ currentSection: 'promotions' });
+    seedShellState(shell, { currentSection: 'promotions' });
     await onBackPressed(shell);
     expect(platform.log.lines).toContain('BrakAppModal.close failed: Error: page gone');
     expect(platform.webView.loads).toEqual(['https://www.brakvel.test']);
@@ -76,7 +77,7 @@ describe('onBackPressed', () => {
 
   it('asks for a second press on the home page and closes the app within 2 s', async () => {
     const { shell, platform } = setup();
-    shell.update({ currentSection: 'home' });
+    seedShellState(shell, { currentSection: 'home' });
     await onBackPressed(shell);
     expect(shell.snackbars.store.get().current?.message).toBe('Press back again to exit');
     jest.advanceTimersByTime(2_000);
@@ -87,7 +88,7 @@ describe('onBackPressed', () => {
 
   it('after more than 2 s only shows the message again', async () => {
     const { shell, platform } = setup();
-    shell.update({ currentSection: 'home' });
+    seedShellState(shell, { currentSection: 'home' });
     await onBackPressed(shell);
     jest.advanceTimersByTime(2_001);
     await onBackPressed(shell);
@@ -97,7 +98,7 @@ describe('onBackPressed', () => {
 
   it('goes home from another section without history', async () => {
     const { shell, platform } = setup();
-    shell.update({ currentSection: 'playvegas' });
+    seedShellState(shell, { currentSection: 'playvegas' });
     await onBackPressed(shell);
     await settle();
     expect(platform.webView.loads).toEqual(['https://www.brakvel.test']);
@@ -111,7 +112,7 @@ describe('the back key during full-screen video', () => {
     const events = withWebView();
     platform.webView.answerScripts(() => 'no');
     platform.webView.history.canGoBack = true;
-    shell.update({ currentSection: 'home', accountScreen: 'profile' });
+    seedShellState(shell, { currentSection: 'home', accountScreen: 'profile' });
     events.onFullScreenChange(true);
     expect(platform.systemUi.modes).toEqual(['immersive']);
 
@@ -138,7 +139,7 @@ describe('the system back key under the lock', () => {
   it('does nothing while the lock shows: no page goes back, no drawer or screen closes', async () => {
     const { shell, platform } = setup();
     platform.webView.history.canGoBack = true;
-    shell.update({ lockVisible: true, drawerOpen: true, currentSection: 'promotions' });
+    seedShellState(shell, { lockVisible: true, drawerOpen: true, currentSection: 'promotions' });
     expect(handleSystemBack(shell)).toBe(true);
     await settle();
     expect(platform.webView.history.backs).toBe(0);

@@ -2,9 +2,10 @@ import { errorText } from '../../lib/json';
 import { brandOrigins, showsBrandPage } from './brandPages';
 import { pageModalCloseScript } from '../pageScripts';
 import { awaitBackStep } from './pageLoads';
-import { closeAccountScreens, closeDrawer, goHome } from './sections';
+import { closeAccountScreens, closeDrawer, goHome, leaveFeedTo } from './sections';
 import { footerIndexOf } from '../core/sectionTable';
 import type { Shell } from '../core/shell';
+import { writeSlice } from '../core/shellStore';
 
 /** Two presses on the home page at most this far apart close the app. */
 export const exitWindowMs = 2_000;
@@ -33,12 +34,7 @@ export async function onBackPressed(shell: Shell): Promise<void> {
   }
   if (state.feedVisible) {
     const section = state.sectionBeforeFeed;
-    shell.update({
-      feedVisible: false,
-      feedResumeAfterLogin: false,
-      currentSection: section,
-      lastFooterIndex: footerIndexOf(section) ?? 0,
-    });
+    leaveFeedTo(shell, section, footerIndexOf(section) ?? 0);
     return;
   }
   if (state.accountScreen !== null) {
@@ -60,7 +56,7 @@ export async function onBackPressed(shell: Shell): Promise<void> {
       shell.platform.appControl.exitApp();
       return;
     }
-    shell.store.assign({ lastBackPress: now });
+    writeSlice(shell, 'backKeyBook', { lastBackPress: now });
     shell.snackbars.show('Press back again to exit', { durationMs: exitWindowMs });
     return;
   }

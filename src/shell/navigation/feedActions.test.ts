@@ -21,7 +21,7 @@ describe('the feed asking the shell', () => {
 
     actions[action](url);
 
-    expect(shell.state()).toMatchObject({ feedVisible: false, currentSection: section, overlayVisible: true });
+    expect(shell.state()).toMatchObject({ feedVisible: false, currentSection: section, cover: 'logo' });
     expect(platform.webView.loads).toEqual([url]);
   });
 

@@ -1,6 +1,7 @@
 /** What the For You feed asks of the shell: open a game or a sport, show the login, go home. */
 import type { FeedShellActions } from '../../feed/model/feedTileActions';
 import { webAddressOf } from '../../lib/webAddress';
+import { hideFeed, holdFeedForLogin, leaveFeedForHome } from './feedLayer';
 import { goHome, openSection, openWebLogin } from './sections';
 import type { SectionKey } from '../core/sectionTable';
 import type { Shell } from '../core/shell';
@@ -16,7 +17,7 @@ function leaveFeedFor(shell: Shell, section: SectionKey, url: string): void {
     shell.log(`Feed ${section} address refused: "${url}"`);
     return;
   }
-  shell.update({ feedVisible: false });
+  hideFeed(shell);
   openSection(shell, section, address);
 }
 
@@ -26,11 +27,11 @@ export function feedShellActions(shell: Shell): FeedShellActions {
     openSport: (url) => leaveFeedFor(shell, 'sports', url),
     requestLogin() {
       // The feed stays alive behind the login page and comes back once the user has signed in.
-      shell.update({ feedResumeAfterLogin: true, feedVisible: false });
+      holdFeedForLogin(shell);
       openWebLogin(shell);
     },
     backToHome() {
-      shell.update({ feedVisible: false, feedResumeAfterLogin: false, sectionBeforeFeed: 'home' });
+      leaveFeedForHome(shell);
       goHome(shell);
     },
   };

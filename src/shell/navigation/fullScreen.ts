@@ -1,15 +1,16 @@
 import { detach, type Shell } from '../core/shell';
+import { writeSlice } from '../core/shellStore';
 
 /** A page video went full screen: the system bars hide until it leaves. */
 export function enterFullScreen(shell: Shell): void {
   if (shell.disposed || shell.state().customViewShown) return;
-  shell.update({ customViewShown: true });
+  writeSlice(shell, 'fullScreen', { customViewShown: true });
   shell.platform.systemUi.enterImmersive();
 }
 
 /** The page left full screen: the bars come back with the app's status-bar style. */
 export function leaveFullScreen(shell: Shell): void {
-  if (shell.state().customViewShown && !shell.disposed) shell.update({ customViewShown: false });
+  if (shell.state().customViewShown && !shell.disposed) writeSlice(shell, 'fullScreen', { customViewShown: false });
   shell.platform.systemUi.showSystemBars();
 }
 

@@ -6,6 +6,7 @@ import { disposeShell, startShell } from '../lifecycle';
 import { exitApp } from '../sessionFlows/restoreSession';
 import { createTestShell, restoreEnded, testSettings } from '../testing/testShell';
 import { goHome, loadUrl } from './sections';
+import { seedShellState } from '../core/shellStore';
 
 const site = testSettings.siteBaseUrl;
 const promotions = site + '/promotions/weekend?ref=sms';
@@ -42,17 +43,17 @@ describe('a link waits for its moment', () => {
     expect(platform.webView.loads).toEqual([site]);
     await endRestore();
     expect(lastLoad(shell, platform.webView.loads)).toEqual([promotions, 'promotions']);
-    expect(shell.state()).toMatchObject({ overlayVisible: true, overlayShowsLogo: true, pageLoading: true });
+    expect(shell.state()).toMatchObject({ cover: 'logo', pageLoading: true });
   });
 
   it('stays behind the lock, keeps only the newest, and opens that one at the unlock', async () => {
     const { shell, platform, inbox, endRestore } = await startedShell();
-    shell.update({ lockVisible: true });
+    seedShellState(shell, { lockVisible: true });
     await endRestore();
     await offer(inbox, site + '/casino', 'push:1');
     await offer(inbox, promotions, 'push:2');
     expect(platform.webView.loads).toEqual([site]);
-    shell.update({ lockVisible: false });
+    seedShellState(shell, { lockVisible: false });
     expect(platform.webView.loads).toEqual([site, promotions]);
   });
 
@@ -102,7 +103,7 @@ describe('a link waits for its moment', () => {
 
   it('"Exit App" drops the link, and a restarted app handed the same launch address does not open it', async () => {
     const { shell, platform, inbox, endRestore, preferences } = await startedShell();
-    shell.update({ lockVisible: true });
+    seedShellState(shell, { lockVisible: true });
     await endRestore();
     await offer(inbox, promotions, launchKeyPrefix + promotions);
     exitApp(shell);
@@ -145,7 +146,7 @@ describe('opening a link', () => {
     await endRestore();
     const events = withWebView();
     loadUrl(shell, site + '/casino');
-    shell.update({ feedVisible: true, accountScreen: 'profile', drawerOpen: true });
+    seedShellState(shell, { feedVisible: true, accountScreen: 'profile', drawerOpen: true });
     shell.pages.push({ name: 'sportsList' });
     await offer(inbox, promotions);
     expect(shell.state()).toMatchObject({

@@ -57,17 +57,17 @@ describe('the view over a page that could not load', () => {
     expect(shell.state().pageFailure?.kind ?? null).toBe(expected);
     if (expected === null) return;
     // The loaders end with it, and the footer can be used.
-    expect(shell.state()).toMatchObject({ pageLoading: false, overlayVisible: false, overlayShowsLogo: false });
+    expect(shell.state()).toMatchObject({ pageLoading: false, cover: null });
   });
 
   it('shows "taking too long" for a load with no finish and no error by the limit, and goes when it finishes', () => {
     const { shell, events } = onTab();
     jest.advanceTimersByTime(loadLimitMs - 1);
     expect(shell.state().pageFailure).toBeNull();
-    expect(shell.state().overlayShowsLogo).toBe(true);
+    expect(shell.state().cover).toBe('logo');
     jest.advanceTimersByTime(1);
     expect(shell.state().pageFailure).toMatchObject({ kind: 'slow', url: promotions });
-    expect(shell.state()).toMatchObject({ overlayShowsLogo: false, pageLoading: false });
+    expect(shell.state()).toMatchObject({ cover: null, pageLoading: false });
     events.onPageFinished(promotions);
     expect(shell.state().pageFailure).toBeNull();
   });
@@ -86,7 +86,7 @@ describe('the view over a page that could not load', () => {
     onFooterTap(shell, 2);
     expect(shell.state().readyWatchActive).toBe(true);
     mainFrameError(events, 'https://b2c.brakvel.test/spa/sport');
-    expect(shell.state()).toMatchObject({ readyWatchActive: false, overlayShowsLogo: false, currentSection: 'sports' });
+    expect(shell.state()).toMatchObject({ readyWatchActive: false, cover: null, currentSection: 'sports' });
     expect(shell.state().pageFailure).toMatchObject({ url: 'https://b2c.brakvel.test/spa/sport' });
     jest.advanceTimersByTime(readyWatchLimitMs);
     expect(shell.state().pageFailure).not.toBeNull();

@@ -1,6 +1,7 @@
 import { documentOf } from './pageLoads';
-import { cancelReadyWatch, hideLogoOverlay } from './reveal';
+import { cancelReadyWatch, dropLoaders } from './reveal';
 import type { Shell } from '../core/shell';
+import { inOneDraw, writeSlice } from '../core/shellStore';
 import type { PageFailure } from '../core/shellState';
 
 /**
@@ -40,13 +41,13 @@ export function beginAppLoad(shell: Shell, url: string): void {
   cancelLoadLimit(shell);
   const failure = shell.state().pageFailure;
   if (failure !== null && failure.url === url) {
-    shell.update({ pageFailure: { ...failure, retrying: true } });
+    writeSlice(shell, 'pageFailure', { pageFailure: { ...failure, retrying: true } });
   } else {
     cancelNetworkRetry(shell);
-    shell.store.assign({ networkRetries: 0 });
-    if (failure !== null) shell.update({ pageFailure: null });
+    writeSlice(shell, 'pageFailureBook', { networkRetries: 0 });
+    if (failure !== null) writeSlice(shell, 'pageFailure', { pageFailure: null });
   }
-  shell.store.assign({ lastAppLoad: url });
+  writeSlice(shell, 'pageFailureBook', { lastAppLoad: url });
   shell.timers.loadLimitTimer = setTimeout(() => {
     shell.timers.loadLimitTimer = null;
     if (shell.disposed) return;
@@ -82,17 +83,18 @@ function showFailure(shell: Shell, kind: PageFailure['kind'], url: string, finis
   // The loaders end now. A reveal the failed load's finish scheduled still comes: it lets the start splash
   // go, as for any first page; without one the splash keeps to its own limit.
   cancelReadyWatch(shell);
-  hideLogoOverlay(shell);
-  shell.update({
-    pageLoading: false,
-    pageFailure: {
-      kind,
-      url: ownLoad ? lastAppLoad : url,
-      document,
-      retryable: ownLoad,
-      finishToCome,
-      retrying: false,
-    },
+  inOneDraw(shell, () => {
+    dropLoaders(shell);
+    writeSlice(shell, 'pageFailure', {
+      pageFailure: {
+        kind,
+        url: ownLoad ? lastAppLoad : url,
+        document,
+        retryable: ownLoad,
+        finishToCome,
+        retrying: false,
+      },
+    });
   });
 }
 
@@ -112,17 +114,17 @@ export function noteHttpError(shell: Shell, status: number, url: string): void {
  */
 export function notePageFinished(shell: Shell, url: string): void {
   // A finish while the app awaits no load is of a page's own navigation: the app's load is behind it.
-  if (shell.state().awaitedLoad === null) shell.store.assign({ lastAppLoad: null });
+  if (shell.state().awaitedLoad === null) writeSlice(shell, 'pageFailureBook', { lastAppLoad: null });
   const failure = shell.state().pageFailure;
   if (failure === null) return;
   if (failure.finishToCome && documentOf(url) === failure.document) {
-    shell.store.assign({ pageFailure: { ...failure, finishToCome: false } });
+    writeSlice(shell, 'pageFailure', { pageFailure: { ...failure, finishToCome: false } });
     return;
   }
   cancelLoadLimit(shell);
   cancelNetworkRetry(shell);
-  shell.store.assign({ networkRetries: 0 });
-  shell.update({ pageFailure: null });
+  writeSlice(shell, 'pageFailureBook', { networkRetries: 0 });
+  writeSlice(shell, 'pageFailure', { pageFailure: null });
 }
 
 /**
@@ -144,7 +146,7 @@ export function watchNetworkForRetry(shell: Shell, tryAgain: (shell: Shell) => v
     shell.timers.networkRetryTimer = setTimeout(() => {
       shell.timers.networkRetryTimer = null;
       if (shell.disposed || shell.state().pageFailure !== failure) return;
-      shell.store.assign({ networkRetries: tries + 1 });
+      writeSlice(shell, 'pageFailureBook', { networkRetries: tries + 1 });
       shell.log('[PageFailure] network is back; loading the failed page again');
       tryAgain(shell);
     }, delay);

@@ -20,6 +20,7 @@ import { createPageEvents } from '../webPage/pageEvents';
 import { finishRestore, readyWatchLimitMs, revealDelayMs, startReadyWatch } from './reveal';
 import { loadUrl, openSection, selectSection } from './sections';
 import { createTestShell, settle } from '../testing/testShell';
+import { seedShellState } from '../core/shellStore';
 
 // Only the library's native module is stubbed; its JavaScript side runs as in the app.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -137,8 +138,7 @@ async function playScenario(scenario: Scenario): Promise<void> {
       pageEvents.onPageFinished(url);
     },
   });
-  shell.store.assign({ webController: controller });
-  shell.update({ webViewReady: true });
+  seedShellState(shell, { webController: controller, webViewReady: true });
   await controller.loadRequest(site + '/');
   const view = await render(<webView.Host controller={controller} />);
   const replay = new AndroidWebViewReplay(() => screen.container);
@@ -244,14 +244,14 @@ async function playScenario(scenario: Scenario): Promise<void> {
     const last = awaited as { at: number; urls: string[] } | null;
     const lastApp = scenario.loads.findLast((load) => load.by === 'app');
     if (last !== null && lastApp?.watched === false && last.urls.some((url) => finishedAt.has(url))) {
-      expect(shell.state()).toMatchObject({ pageLoading: false, overlayVisible: false });
+      expect(shell.state()).toMatchObject({ pageLoading: false, cover: null });
     }
     await advance(readyWatchLimitMs);
     unsubscribe();
 
     expect(violations).toEqual([]);
     // The loader always ends down within the reveal delay plus the watch's limit.
-    expect(shell.state()).toMatchObject({ pageLoading: false, overlayVisible: false, readyWatchActive: false });
+    expect(shell.state()).toMatchObject({ pageLoading: false, cover: null, readyWatchActive: false });
     // No load is reported finished twice.
     expect([...finishedAt].filter(([, times]) => times.length > 1)).toEqual([]);
   } finally {

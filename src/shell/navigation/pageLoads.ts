@@ -1,4 +1,5 @@
 import type { Shell } from '../core/shell';
+import { writeSlice } from '../core/shellStore';
 
 /**
  * Which load a page event belongs to. On the phone, page started comes by another route (a page script's
@@ -35,7 +36,7 @@ function withShown(shell: Shell, document: string): string[] {
 /** The app asks the view to load an address: the scrim and the overlays wait for this load. */
 export function awaitLoad(shell: Shell, url: string): void {
   const document = documentOf(url);
-  shell.store.assign({
+  writeSlice(shell, 'pageLoadBook', {
     awaitedLoad: [document],
     expectedStarts: withExpected(shell, document),
     awaitedTakesNextAddress: false,
@@ -46,7 +47,7 @@ export function awaitLoad(shell: Shell, url: string): void {
 export function noteNavigationAllowed(shell: Shell, url: string): void {
   const document = documentOf(url);
   const awaited = shell.state().awaitedLoad;
-  shell.store.assign({
+  writeSlice(shell, 'pageLoadBook', {
     expectedStarts: withExpected(shell, document),
     awaitedLoad: awaited === null || awaited.includes(document) ? awaited : [...awaited, document],
   });
@@ -65,7 +66,7 @@ export function noteAddressShown(shell: Shell, url: string): 'backStep' | 'other
     awaitedLoad !== null &&
     !awaitedLoad.includes(document) &&
     (awaitedTakesNextAddress || (shownDocument !== null && awaitedLoad.includes(shownDocument)));
-  shell.store.assign({
+  writeSlice(shell, 'pageLoadBook', {
     shownDocument: document,
     shownSinceFinish: withShown(shell, document),
     awaitedTakesNextAddress: false,
@@ -89,7 +90,7 @@ export function backStepAwaited(shell: Shell, url: string): boolean {
  * history holds, whose address the app learns only when the view shows it.
  */
 export function awaitBackStep(shell: Shell): void {
-  if (shell.state().awaitedLoad !== null) shell.store.assign({ awaitedTakesNextAddress: true });
+  if (shell.state().awaitedLoad !== null) writeSlice(shell, 'pageLoadBook', { awaitedTakesNextAddress: true });
 }
 
 /**
@@ -100,7 +101,7 @@ export function startIsExpected(shell: Shell, url: string): boolean {
   const { expectedStarts } = shell.state();
   const at = expectedStarts.indexOf(documentOf(url));
   if (at < 0) return false;
-  shell.store.assign({ expectedStarts: expectedStarts.slice(at) });
+  writeSlice(shell, 'pageLoadBook', { expectedStarts: expectedStarts.slice(at) });
   return true;
 }
 
@@ -115,9 +116,18 @@ export function finishedLoad(shell: Shell, url: string): 'awaited' | 'foreign' |
   // given up for it, and a start reported for them now is old news. So is the start of a page shown
   // before this finish, under the address it had before it changed it.
   const at = Math.max(...[document, ...shownSinceFinish].map((d) => expectedStarts.indexOf(d)));
-  shell.store.assign({ expectedStarts: expectedStarts.slice(at + 1), shownDocument: document, shownSinceFinish: [] });
+  writeSlice(shell, 'pageLoadBook', {
+    expectedStarts: expectedStarts.slice(at + 1),
+    shownDocument: document,
+    shownSinceFinish: [],
+  });
   if (awaitedLoad === null) return 'free';
   if (!awaitedLoad.includes(document)) return 'foreign';
-  shell.store.assign({ awaitedLoad: null });
+  writeSlice(shell, 'pageLoadBook', { awaitedLoad: null });
   return 'awaited';
+}
+
+/** The view reports the address it shows (a start, an address change, a finish). */
+export function showAddress(shell: Shell, url: string): void {
+  if (shell.state().currentUrl !== url) writeSlice(shell, 'address', { currentUrl: url });
 }

@@ -3,6 +3,7 @@ import { openSport, openSportsList, sportListUrl } from './pushedPageActions';
 import { handleSystemBack } from './systemBack';
 import { createTestShell } from '../testing/testShell';
 import { noSession } from '../core/shellState';
+import { seedShellState } from '../core/shellStore';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -33,7 +34,7 @@ describe('openSport', () => {
   it('closes the A-Z page, then loads the sport in the main web view and keeps the section', () => {
     const { shell, platform, withWebView } = createTestShell();
     withWebView();
-    shell.update({ currentSection: 'sports' });
+    seedShellState(shell, { currentSection: 'sports' });
     openSportsList(shell);
     const page = shell.pages.top();
     if (page === null) throw new Error('no page pushed');
@@ -57,7 +58,7 @@ describe('openSport', () => {
 describe('pushed pages', () => {
   it('the drawer pushes Fixtures, and Bonuses with the session token', () => {
     const { shell } = createTestShell();
-    shell.update({ signedIn: true, session: { ...noSession, token: 'demo-token-1001' } });
+    seedShellState(shell, { signedIn: true, session: { ...noSession, token: 'demo-token-1001' } });
     const actions = accountActions(shell);
     actions.fixtures();
     actions.bonuses();
@@ -66,7 +67,7 @@ describe('pushed pages', () => {
 
   it("the system back key pops the top page while one is pushed, then runs the main screen's decision", async () => {
     const { shell } = createTestShell();
-    shell.update({ drawerOpen: true });
+    seedShellState(shell, { drawerOpen: true });
     openSportsList(shell);
     accountActions(shell).fixtures();
     expect(handleSystemBack(shell)).toBe(true);

@@ -5,6 +5,7 @@ import { onBackPressed } from './backKey';
 import { finishRestore, lastProbeAttempt, readyProbeIntervalMs } from './reveal';
 import { onFooterTap } from './sections';
 import { createTestShell, settle } from '../testing/testShell';
+import { seedShellState } from '../core/shellStore';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,15 +19,14 @@ describe('reveal after a page load', () => {
     const { shell, withWebView } = createTestShell();
     const events = withWebView();
     finishRestore(shell);
-    shell.update({ pageLoading: true });
+    seedShellState(shell, { pageLoading: true });
     events.onPageFinished('https://www.brakvel.test/');
     jest.advanceTimersByTime(399);
-    expect(shell.state()).toMatchObject({ pageLoading: true, overlayVisible: true, webViewHidden: true });
+    expect(shell.state()).toMatchObject({ pageLoading: true, cover: 'splash', webViewHidden: true });
     jest.advanceTimersByTime(1);
     expect(shell.state()).toMatchObject({
       pageLoading: false,
-      overlayVisible: false,
-      overlayShowsSplash: false,
+      cover: null,
       webViewHidden: false,
     });
   });
@@ -36,12 +36,11 @@ describe('reveal after a page load', () => {
     withWebView().onPageFinished('https://www.brakvel.test/');
     jest.advanceTimersByTime(10_000);
     expect(shell.state()).toMatchObject({
-      overlayVisible: true,
-      overlayShowsSplash: true,
-      overlayDismissDeferred: true,
+      cover: 'splash',
+      coverDismissDeferred: true,
     });
     finishRestore(shell);
-    expect(shell.state()).toMatchObject({ overlayVisible: false, restoringSession: false, webViewHidden: false });
+    expect(shell.state()).toMatchObject({ cover: null, restoringSession: false, webViewHidden: false });
   });
 
   it('cancels a pending reveal when the next page starts, not when the finished one reports its start late', () => {
@@ -54,13 +53,13 @@ describe('reveal after a page load', () => {
     expect(events.onNavigationRequest('https://www.brakvel.test/b')).toBe('allow');
     events.onPageStarted('https://www.brakvel.test/b');
     jest.advanceTimersByTime(1_000);
-    expect(shell.state().overlayShowsSplash).toBe(true);
+    expect(shell.state().cover).toBe('splash');
 
     events.onPageFinished('https://www.brakvel.test/b');
     jest.advanceTimersByTime(300);
     events.onPageStarted('https://www.brakvel.test/b');
     jest.advanceTimersByTime(100);
-    expect(shell.state()).toMatchObject({ overlayShowsSplash: false, webViewHidden: false });
+    expect(shell.state()).toMatchObject({ cover: null, webViewHidden: false });
   });
 
   it.each([
@@ -79,13 +78,13 @@ describe('reveal after a page load', () => {
       jest.advanceTimersByTime(100);
       onFooterTap(shell, tab);
       await jest.advanceTimersByTimeAsync(2_000);
-      expect(shell.state()).toMatchObject({ overlayVisible: true, overlayShowsLogo: true, pageLoading: true });
+      expect(shell.state()).toMatchObject({ cover: 'logo', pageLoading: true });
       events.onPageStarted(url);
       events.onPageFinished(url);
       await jest.advanceTimersByTimeAsync(readyProbeIntervalMs);
       await settle();
       await jest.advanceTimersByTimeAsync(400);
-      expect(shell.state()).toMatchObject({ overlayVisible: false, overlayShowsLogo: false, pageLoading: false });
+      expect(shell.state()).toMatchObject({ cover: null, pageLoading: false });
     },
   );
 });
@@ -106,12 +105,12 @@ describe('reveal of a page that changes its own address while it loads', () => {
     jest.advanceTimersByTime(400);
     onFooterTap(t.shell, 3);
     await settle();
-    expect(t.shell.state()).toMatchObject({ overlayShowsLogo: true, pageLoading: true });
+    expect(t.shell.state()).toMatchObject({ cover: 'logo', pageLoading: true });
     return { ...t, events };
   }
 
   function covered(shell: Shell): boolean {
-    return shell.state().pageLoading || shell.state().overlayVisible;
+    return shell.state().pageLoading || shell.state().cover !== null;
   }
 
   // Page started comes first in the simulator, after the other events on the phone (another route there).
@@ -218,8 +217,7 @@ describe('the sports page-ready watch', () => {
   it('covers the page with the logo loader and loads the sports app', () => {
     const { shell, platform } = openSports(() => 'n');
     expect(shell.state()).toMatchObject({
-      overlayShowsLogo: true,
-      overlayVisible: true,
+      cover: 'logo',
       currentSection: 'sports',
       lastFooterIndex: 2,
     });
@@ -240,7 +238,7 @@ describe('the sports page-ready watch', () => {
     expect(probes(platform.webView.scripts)).toBe(4);
     expect(shell.state().readyWatchActive).toBe(false);
     await jest.advanceTimersByTimeAsync(400);
-    expect(shell.state()).toMatchObject({ overlayVisible: false, overlayShowsLogo: false });
+    expect(shell.state()).toMatchObject({ cover: null });
   });
 
   it.each([
@@ -254,7 +252,7 @@ describe('the sports page-ready watch', () => {
       await settle();
     }
     expect(probes(platform.webView.scripts)).toBe(lastProbeAttempt + 1);
-    expect(shell.state()).toMatchObject({ readyWatchActive: false, overlayVisible: false });
+    expect(shell.state()).toMatchObject({ readyWatchActive: false, cover: null });
   });
 
   it('does not probe before the address reaches the sports app, and reveals after 12 s', async () => {
@@ -262,9 +260,9 @@ describe('the sports page-ready watch', () => {
     events.onPageFinished('https://www.brakvel.test/elsewhere');
     await jest.advanceTimersByTimeAsync(11_999);
     expect(probes(platform.webView.scripts)).toBe(0);
-    expect(shell.state().overlayVisible).toBe(true);
+    expect(shell.state().cover).not.toBeNull();
     await jest.advanceTimersByTimeAsync(1 + 400);
-    expect(shell.state()).toMatchObject({ readyWatchActive: false, overlayVisible: false });
+    expect(shell.state()).toMatchObject({ readyWatchActive: false, cover: null });
   });
 
   it('lets no probe of an ended watch end the next one', async () => {
@@ -278,13 +276,13 @@ describe('the sports page-ready watch', () => {
     release('y');
     await settle();
     await jest.advanceTimersByTimeAsync(400);
-    expect(shell.state()).toMatchObject({ readyWatchActive: true, overlayVisible: true, overlayShowsLogo: true });
+    expect(shell.state()).toMatchObject({ readyWatchActive: true, cover: 'logo' });
     platform.webView.answerScripts(() => 'y');
     events.onPageFinished('https://b2c.brakvel.test/spa/sport');
     await jest.advanceTimersByTimeAsync(readyProbeIntervalMs);
     await settle();
     await jest.advanceTimersByTimeAsync(400);
-    expect(shell.state()).toMatchObject({ readyWatchActive: false, overlayVisible: false });
+    expect(shell.state()).toMatchObject({ readyWatchActive: false, cover: null });
   });
 
   it('starts probing on an in-page address change to the sports app', async () => {

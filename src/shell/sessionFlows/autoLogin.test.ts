@@ -17,6 +17,7 @@ import {
 import { signOutAfterPageLogout } from './signOut';
 import { setSiteCookie, setWebCookie } from './webCookies';
 import { createFakeCookieJar } from '../../platform/cookies/fake';
+import { seedShellState } from '../core/shellStore';
 
 const server = useDevServer({ split: true });
 const http = createFetchHttp((input, init) => fetch(input, init));
@@ -140,8 +141,7 @@ describe('autoLogin', () => {
   /** Every distinct overlay and lock state the shell went through. */
   function recordLayers(shell: Awaited<ReturnType<typeof loginShell>>['shell']) {
     const seen: string[] = [];
-    const layerText = (s: ShellState) =>
-      `lock=${s.lockVisible} overlay=${s.overlayVisible} splash=${s.overlayShowsSplash} logo=${s.overlayShowsLogo}`;
+    const layerText = (s: ShellState) => `lock=${s.lockVisible} cover=${String(s.cover)}`;
     seen.push(layerText(shell.state()));
     shell.store.subscribe(() => {
       const now = layerText(shell.state());
@@ -152,34 +152,27 @@ describe('autoLogin', () => {
 
   it('covers an uncovered page with the logo loader while it signs in, then removes it', async () => {
     const { shell } = await loginShell();
-    shell.update({ overlayVisible: false, overlayShowsSplash: false, lockVisible: true });
+    seedShellState(shell, { cover: null, lockVisible: true });
     const layers = recordLayers(shell);
     await autoLogin(shell);
-    expect(layers).toEqual([
-      'lock=true overlay=false splash=false logo=false',
-      'lock=false overlay=true splash=false logo=true',
-      'lock=false overlay=false splash=false logo=false',
-    ]);
+    expect(layers).toEqual(['lock=true cover=null', 'lock=false cover=logo', 'lock=false cover=null']);
     expect(shell.state().signedIn).toBe(true);
   });
 
   it('leaves the start splash as it is and only hides the lock', async () => {
     const { shell } = await loginShell();
-    shell.update({ lockVisible: true });
+    seedShellState(shell, { lockVisible: true });
     const layers = recordLayers(shell);
     await autoLogin(shell);
-    expect(layers).toEqual([
-      'lock=true overlay=true splash=true logo=false',
-      'lock=false overlay=true splash=true logo=false',
-    ]);
+    expect(layers).toEqual(['lock=true cover=splash', 'lock=false cover=splash']);
   });
 
   it('also removes the loader it showed when clearing the session fails', async () => {
     const { shell, platform } = await loginShell({ savedCredentials: false });
-    shell.update({ overlayVisible: false, overlayShowsSplash: false });
+    seedShellState(shell, { cover: null });
     platform.preferences.fail('remove', 'authToken');
     await expect(autoLogin(shell)).rejects.toThrow('remove failed');
-    expect(shell.state()).toMatchObject({ overlayVisible: false, overlayShowsLogo: false });
+    expect(shell.state()).toMatchObject({ cover: null });
   });
 
   it('with nothing saved, clears only the session', async () => {

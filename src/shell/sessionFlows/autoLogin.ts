@@ -1,12 +1,12 @@
 import { errorText } from '../../lib/json';
 import { HttpError } from '../../platform/http/types';
-import { refreshBalance, startBalancePolling } from './balance';
-import { hideLogoOverlay } from '../navigation/reveal';
-import { detach, type Shell } from '../core/shell';
-import { b2cLogon } from './b2cLogon';
+import { hideLogoOverlay, showLogoCover } from '../navigation/reveal';
+import type { Shell } from '../core/shell';
+import { inOneDraw } from '../core/shellStore';
+import { goLive, hideLock } from './liveSession';
 import { clearCredentials, readCredentials, type SavedCredentials } from '../../session/credentialVault';
 import { identityLogin, type IdentityLoginAnswer } from '../../session/identityLogin';
-import { clearSession, saveSession } from '../../session/sessionStore';
+import { clearSession } from '../../session/sessionStore';
 import { setSiteCookie } from './webCookies';
 
 /**
@@ -66,7 +66,7 @@ function sessionEnded(shell: Shell, generation: number): boolean {
   return shell.state().sessionGeneration !== generation;
 }
 
-/** Makes the accepted session live: site cookies, shell values, store, balance, B2C logon, device. */
+/** Makes the accepted session live: site cookies first, then the steps of `goLive`. */
 async function startSession(
   shell: Shell,
   { session, shownChannelAccountId }: IdentityLoginAnswer,
@@ -88,15 +88,7 @@ async function startSession(
     shell.log('[BioLogin] Login answer dropped — signed out meanwhile');
     return;
   }
-  shell.update({ session, signedIn: true });
-  detach(shell, saveSession(shell.platform.preferences, session));
-  // A poll started after the screen went away would never be cancelled.
-  if (!shell.disposed) {
-    detach(shell, refreshBalance(shell));
-    startBalancePolling(shell);
-  }
-  detach(shell, b2cLogon(shell));
-  detach(shell, shell.hooks.registerDevice?.(shell, session.channelAccountId, true) ?? Promise.resolve());
+  goLive(shell, session, 'autoLogin');
   shell.log('[BioLogin] Auto-login complete — session restored');
 }
 
@@ -110,11 +102,11 @@ async function startSession(
 export async function autoLogin(shell: Shell): Promise<void> {
   shell.log('[BioLogin] Attempting auto-login with saved credentials');
   const generation = shell.state().sessionGeneration;
-  const overlayWasHidden = !shell.state().overlayVisible;
+  const overlayWasHidden = shell.state().cover === null;
   const showsLoader = overlayWasHidden && !shell.disposed;
-  shell.update({
-    lockVisible: false,
-    ...(overlayWasHidden ? { overlayShowsSplash: false, overlayShowsLogo: true, overlayVisible: true } : {}),
+  inOneDraw(shell, () => {
+    hideLock(shell);
+    if (overlayWasHidden) showLogoCover(shell);
   });
   try {
     const outcome = await loginWithSavedCredentials(shell);

@@ -16,6 +16,7 @@ import {
   watchSecrets,
   type SessionShellOptions,
 } from '../testing/sessionTesting';
+import { seedShellState } from '../core/shellStore';
 
 const server = useDevServer({ split: true });
 const http = createFetchHttp((input, init) => fetch(input, init));
@@ -29,7 +30,8 @@ afterEach(() => endSessionTest(secrets()));
 async function b2cShell(options: SessionShellOptions & { captured?: [string, string] } = {}) {
   const { captured, ...rest } = options;
   const made = await createSessionShell(server().settings, http, rest);
-  if (captured !== undefined) made.shell.store.assign({ capturedUsername: captured[0], capturedPassword: captured[1] });
+  if (captured !== undefined)
+    seedShellState(made.shell, { capturedUsername: captured[0], capturedPassword: captured[1] });
   return made;
 }
 
@@ -102,7 +104,7 @@ describe('b2cLogon', () => {
 
   it('leaves the cookie jar empty when the answer arrives after the user signed out', async () => {
     const { shell, platform } = await b2cShell({ savedCredentials: true });
-    shell.update({ signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
+    seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     shell.platform.http = { request: (request) => http.request(request).finally(() => held) };

@@ -2,7 +2,13 @@ import { errorText } from '../../lib/json';
 import { requestB2cLogon } from '../../session/b2cLogonRequest';
 import { readCredentials } from '../../session/credentialVault';
 import type { Shell } from '../core/shell';
+import { writeSlice } from '../core/shellStore';
 import { setWebCookie } from './webCookies';
+
+/** The login page posted the credentials the user just typed: the next B2C logon uses them, once. */
+export function captureCredentials(shell: Shell, username: string, password: string): void {
+  writeSlice(shell, 'capturedCredentials', { capturedUsername: username, capturedPassword: password });
+}
 
 /**
  * Signs in at the B2C host with the credentials the login page just captured (used once), else the saved
@@ -19,7 +25,7 @@ export async function b2cLogon(shell: Shell): Promise<void> {
     shell.log('[B2C] No credentials available for B2C logon');
     return;
   }
-  shell.store.assign({ capturedUsername: '', capturedPassword: '' });
+  writeSlice(shell, 'capturedCredentials', { capturedUsername: '', capturedPassword: '' });
   try {
     const { b2cApiBaseUrl } = shell.settings;
     const cookies = await requestB2cLogon(shell.platform.http, shell.platform.log, shell.settings, username, password);

@@ -1,4 +1,5 @@
 import { detach, type Shell } from '../core/shell';
+import { writeSlice } from '../core/shellStore';
 import { fetchShellBalance } from './walletBalance';
 
 export const balancePollMs = 5_000;
@@ -24,10 +25,16 @@ export async function refreshBalance(shell: Shell): Promise<void> {
   if (turn < turns.answered) return;
   turns.answered = turn;
   if (amounts === null) {
-    if (!now.balanceStale) shell.update({ balanceStale: true });
+    if (!now.balanceStale) writeSlice(shell, 'wallet', { balanceStale: true });
     return;
   }
-  shell.update({ ...amounts, balanceStale: false });
+  const { amount, amountWithdrawable, bonusAmount } = amounts;
+  writeSlice(shell, 'wallet', { amount, amountWithdrawable, bonusAmount, balanceStale: false });
+}
+
+/** Signed out: no amounts. */
+export function clearWallet(shell: Shell): void {
+  writeSlice(shell, 'wallet', { amount: null, amountWithdrawable: null, bonusAmount: null, balanceStale: false });
 }
 
 export function stopBalancePolling(shell: Shell): void {

@@ -18,6 +18,7 @@ import {
   watchSecrets,
   type SessionShellOptions,
 } from '../testing/sessionTesting';
+import { seedShellState } from '../core/shellStore';
 
 // Separate hosts, so cookies for the site and for the B2C host can be told apart.
 const server = useDevServer({ split: true });
@@ -62,7 +63,7 @@ describe('restore with an empty store', () => {
   it('sets five empty site cookies, logs that no token was found and finishes the deferred splash', async () => {
     const { shell, platform } = await restoreShell();
     finishStartOverlay(shell);
-    expect(shell.state()).toMatchObject({ overlayDismissDeferred: true, overlayVisible: true });
+    expect(shell.state()).toMatchObject({ coverDismissDeferred: true, cover: 'splash' });
     await restoreSession(shell);
     const site = server().bases.siteBaseUrl;
     expect(platform.cookies.set).toEqual(
@@ -77,8 +78,7 @@ describe('restore with an empty store', () => {
     ]);
     expect(shell.state()).toMatchObject({
       restoringSession: false,
-      overlayVisible: false,
-      overlayShowsSplash: false,
+      cover: null,
       webViewHidden: false,
       lockVisible: false,
       signedIn: false,
@@ -237,7 +237,7 @@ describe('restore of a reusable token behind the biometric gate', () => {
 
   it('does nothing when unlocked after the shell left the screen', async () => {
     const { shell } = await restoreShell(gated);
-    shell.store.assign({ pendingSession: { ...storedDemoSession, token: validToken } });
+    seedShellState(shell, { pendingSession: { ...storedDemoSession, token: validToken } });
     shell.disposed = true;
     unlockPendingSession(shell);
     expect(shell.state()).toMatchObject({ signedIn: false });
@@ -445,7 +445,7 @@ describe('restore failures', () => {
     arrange(platform);
     finishStartOverlay(shell);
     await expect(restoreSession(shell)).rejects.toThrow();
-    expect(shell.state()).toMatchObject({ restoringSession: false, overlayVisible: false, signedIn: false });
+    expect(shell.state()).toMatchObject({ restoringSession: false, cover: null, signedIn: false });
     expect(platform.preferences.calls.filter((c) => c.startsWith('remove'))).toEqual([]);
   });
 });

@@ -1,11 +1,9 @@
-import { refreshBalance, startBalancePolling } from './balance';
 import { finishRestore } from '../navigation/reveal';
 import { goHome } from '../navigation/sections';
-import { detach, type Shell } from '../core/shell';
+import type { Shell } from '../core/shell';
 import { holdingLinks } from '../core/linkGate';
-import { noSession } from '../core/shellState';
 import { autoLogin } from './autoLogin';
-import { b2cLogon } from './b2cLogon';
+import { goLive, heldBackSession, lockForAutoLogin, lockForUnlock } from './liveSession';
 import { authenticateUser, isBiometricAvailable } from '../../session/biometricService';
 import { hasCredentials } from '../../session/credentialVault';
 import { biometricEnabledKey, clearSession, readSession, savedLoginUsernameKey } from '../../session/sessionStore';
@@ -24,19 +22,10 @@ async function readText(shell: Shell, key: string): Promise<string> {
   return (await shell.platform.preferences.getString(key)) ?? '';
 }
 
-/** Balance, its poll and the B2C logon of a session that just became live; skipped once off screen. */
-function startSignedInWork(shell: Shell): void {
-  if (shell.disposed) return;
-  detach(shell, refreshBalance(shell));
-  startBalancePolling(shell);
-  detach(shell, b2cLogon(shell));
-}
-
 /** Passing the lock in unlock mode: the held-back session becomes live. Nothing once a sign-out ended the lock. */
 export function unlockPendingSession(shell: Shell): void {
   if (shell.disposed || !shell.state().lockVisible) return;
-  shell.update({ lockVisible: false, session: shell.state().pendingSession ?? noSession, signedIn: true });
-  startSignedInWork(shell);
+  goLive(shell, heldBackSession(shell), 'unlock');
 }
 
 /** Auto-login, then home when it signed the user in; nothing when a sign-out came since `generation`. */
@@ -81,15 +70,13 @@ async function restore(shell: Shell): Promise<void> {
 
   if (reusable && !(biometricEnabled && available)) {
     if (shell.disposed) return;
-    shell.update({ session: stored, signedIn: true });
-    startSignedInWork(shell);
+    goLive(shell, stored, 'restore');
     return;
   }
 
   if (reusable) {
     shell.log('[BioLogin] Token valid — biometric unlock gate');
-    shell.store.assign({ unlockRunsAutoLogin: false, pendingSession: stored });
-    shell.update({ lockVisible: true });
+    lockForUnlock(shell, stored);
     if (await authenticate(shell)) unlockPendingSession(shell);
     // Biometrics removed from the device meanwhile: nothing is left to check against.
     else if (!(await bioAvailable(shell))) unlockPendingSession(shell);
@@ -104,8 +91,7 @@ async function restore(shell: Shell): Promise<void> {
   }
   shell.log('[BioLogin] Showing biometric prompt for auto-login');
   const generation = shell.state().sessionGeneration;
-  shell.store.assign({ unlockRunsAutoLogin: true });
-  shell.update({ lockVisible: true });
+  lockForAutoLogin(shell);
   const passed = await authenticate(shell);
   shell.log('[BioLogin] Biometric result: ' + String(passed));
   if (passed) {

@@ -7,6 +7,7 @@ import { biometricAskedKey, biometricEnabledKey, savedLoginUsernameKey } from '.
 import { completeWebSignIn, offerBiometricEnrolment, openLogin } from './signIn';
 import { signOut, signOutAfterPageLogout } from './signOut';
 import { noSession } from '../core/shellState';
+import { seedShellState } from '../core/shellStore';
 
 const server = useDevServer();
 /** The feed's memory of the signed-in user's likes, which a sign-out forgets. */
@@ -214,7 +215,7 @@ describe('openLogin', () => {
 describe('sign-out', () => {
   async function signedIn() {
     const t = setup();
-    t.shell.update({
+    seedShellState(t.shell, {
       signedIn: true,
       session: { ...noSession, channelAccountId: '1001', channelName: 'brakvel', token: 't' },
       amount: 5,
@@ -246,7 +247,7 @@ describe('sign-out', () => {
 
   it('after the page logged out, loads nothing and builds the feed anew', async () => {
     const { shell, platform } = await signedIn();
-    shell.update({ feedVisible: true, feedGeneration: 3 });
+    seedShellState(shell, { feedVisible: true, feedGeneration: 3 });
     signOutAfterPageLogout(shell);
     await drain();
     expect(platform.webView.loads).toEqual([]);

@@ -1,16 +1,14 @@
 /** Session flows: restore, auto-login, sign-in, B2C logon, sign-out and the balance; they drive navigation. */
 
 import { fetchProfile } from '../../account/accountClient';
-import { refreshBalance, startBalancePolling } from './balance';
 import { goHome, openWebLogin, resumeFeedAfterLogin } from '../navigation/sections';
 import { detach, type Shell } from '../core/shell';
 import { autoLogin, readSavedCredentials } from './autoLogin';
-import { b2cLogon } from './b2cLogon';
+import { goLive, takeEnrolmentOffer } from './liveSession';
 import { authenticateUser, isBiometricAvailable } from '../../session/biometricService';
 import {
   biometricAskedKey,
   biometricEnabledKey,
-  saveSession,
   savedLoginUsernameKey,
   type SessionValues,
 } from '../../session/sessionStore';
@@ -92,21 +90,16 @@ export async function saveLoginUsername(shell: Shell): Promise<void> {
 /** The user signed in on the site's page: make the session live and start everything a signed-in user needs. */
 export function completeWebSignIn(shell: Shell, message: JsonObject): void {
   const values = signInValues(message);
-  shell.update({ session: values, signedIn: true });
   detach(
     shell,
     setSiteCookie(shell, 'channelName', values.channelName).then(() =>
       setSiteCookie(shell, 'channelAccountId', values.channelAccountId),
     ),
   );
-  detach(shell, saveSession(shell.platform.preferences, shell.state().session));
-  detach(shell, refreshBalance(shell));
-  startBalancePolling(shell);
+  goLive(shell, values, 'webSignIn');
   goHome(shell);
   resumeFeedAfterLogin(shell);
-  detach(shell, shell.hooks.registerDevice?.(shell, values.channelAccountId, true) ?? Promise.resolve());
   detach(shell, saveLoginUsername(shell));
-  detach(shell, b2cLogon(shell));
   detach(shell, offerBiometricEnrolment(shell));
 }
 
@@ -124,8 +117,7 @@ const enrolmentDialog = {
 
 /** Offers biometric sign-in once per installation, on the first sign-in on a device that has biometrics. */
 export async function offerBiometricEnrolment(shell: Shell): Promise<void> {
-  if (shell.state().enrolmentOffered) return;
-  shell.store.assign({ enrolmentOffered: true });
+  if (!takeEnrolmentOffer(shell)) return;
   const { preferences, biometrics, log } = shell.platform;
   if ((await preferences.getBool(biometricAskedKey)) === true) return;
   if (!(await isBiometricAvailable(biometrics, log))) return;

@@ -1,7 +1,9 @@
-import { stopBalancePolling } from './balance';
-import { loadUrl, userKey } from '../navigation/sections';
+import { clearWallet, stopBalancePolling } from './balance';
+import { endSessionGeneration, markSignedOut } from './liveSession';
+import { restartFeed } from '../navigation/feedLayer';
+import { leaveSignedInScreens, loadUrl, userKey } from '../navigation/sections';
 import { detach, type Shell } from '../core/shell';
-import { signedOutPatch } from '../core/shellState';
+import { inOneDraw } from '../core/shellStore';
 import { clearFeedMemory } from '../../feed/memory/clearFeedMemory';
 import { clearSession } from '../../session/sessionStore';
 
@@ -10,13 +12,21 @@ import { clearSession } from '../../session/sessionStore';
  * session held back behind the lock ends too, and so does every answer still on its way for this session.
  */
 function endSession(shell: Shell): void {
-  shell.store.assign({ sessionGeneration: shell.state().sessionGeneration + 1 });
+  endSessionGeneration(shell);
   stopBalancePolling(shell);
   detach(shell, clearSession(shell.platform.preferences));
   if (shell.state().signedIn) detach(shell, clearFeedMemory(shell.platform, userKey(shell)));
 }
 
-const lockEnded = { lockVisible: false, unlockRunsAutoLogin: false, pendingSession: null };
+/** The state a sign-out leaves: no session, no amounts, no drawer and no section; one redraw. */
+function leaveSignedIn(shell: Shell, then?: () => void): void {
+  inOneDraw(shell, () => {
+    markSignedOut(shell);
+    clearWallet(shell);
+    leaveSignedInScreens(shell);
+    then?.();
+  });
+}
 
 /**
  * The app's own sign-out. Saved credentials, the biometric flags, the saved login name and the device
@@ -24,21 +34,16 @@ const lockEnded = { lockVisible: false, unlockRunsAutoLogin: false, pendingSessi
  */
 export function signOut(shell: Shell): void {
   endSession(shell);
-  loadUrl(shell, shell.settings.siteBaseUrl + '/logout');
-  detach(shell, shell.platform.cookies.clearAll());
-  shell.update({ ...signedOutPatch, ...lockEnded, currentSection: '' });
+  inOneDraw(shell, () => {
+    loadUrl(shell, shell.settings.siteBaseUrl + '/logout');
+    detach(shell, shell.platform.cookies.clearAll());
+    leaveSignedIn(shell);
+  });
 }
 
 /** The page has logged out already: nothing is loaded, and the feed starts afresh. */
 export function signOutAfterPageLogout(shell: Shell): void {
   endSession(shell);
   detach(shell, shell.platform.cookies.clearAll());
-  shell.update({
-    ...signedOutPatch,
-    ...lockEnded,
-    currentSection: '',
-    feedVisible: false,
-    feedResumeAfterLogin: false,
-    feedGeneration: shell.state().feedGeneration + 1,
-  });
+  leaveSignedIn(shell, () => restartFeed(shell));
 }

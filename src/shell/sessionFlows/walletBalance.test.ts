@@ -6,6 +6,7 @@ import { refreshBalance } from './balance';
 import { createShell } from '../core/shell';
 import { noSession } from '../core/shellState';
 import { openLogin } from './signIn';
+import { seedShellState } from '../core/shellStore';
 
 const server = useDevServer();
 const balanceRoute = 'GET /withdrawal/availablebalance/cid:1001';
@@ -20,7 +21,7 @@ function signedInShell(config: MobileConfig = defaultMobileConfig()) {
     config,
     hooks: { openLogin },
   });
-  shell.update({
+  seedShellState(shell, {
     signedIn: true,
     session: { ...noSession, channelAccountId: '1001', channelName: 'brakvel' },
     ...knownAmounts,

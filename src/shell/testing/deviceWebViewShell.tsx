@@ -4,6 +4,7 @@ import { webView } from '../../platform/webView/index.native';
 import { AndroidWebViewReplay } from '../../platform/webView/testing/androidWebViewReplay';
 import { createPageEvents } from '../webPage/pageEvents';
 import type { ShellHooks } from '../core/shell';
+import { seedShellState } from '../core/shellStore';
 import { mainWebViewOptions } from '../webPage/webViewHost';
 import { createTestShell, testSettings } from './testShell';
 
@@ -15,7 +16,7 @@ import { createTestShell, testSettings } from './testShell';
 export async function shellOnDeviceWebView(hooks: Partial<ShellHooks> = {}) {
   const t = createTestShell(hooks);
   const controller = webView.createController(createPageEvents(t.shell), mainWebViewOptions(t.shell));
-  t.shell.store.assign({ webController: controller });
+  seedShellState(t.shell, { webController: controller });
   await controller.loadRequest(testSettings.siteBaseUrl + '/');
   await render(<webView.Host controller={controller} />);
   const replay = new AndroidWebViewReplay(() => screen.container);

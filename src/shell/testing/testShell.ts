@@ -6,6 +6,7 @@ import { createPageEvents } from '../webPage/pageEvents';
 import { mainWebViewOptions } from '../webPage/webViewHost';
 import { openLogin } from '../sessionFlows/signIn';
 import { createShell, type Shell, type ShellHooks } from '../core/shell';
+import { seedShellState } from '../core/shellStore';
 
 export const testSettings: Settings = parseSettings({
   ...settingsFromEnv({}),
@@ -33,8 +34,7 @@ export function createTestShell(hooks: Partial<ShellHooks> = {}, settings: Setti
   madeShells.push(shell);
   const withWebView = () => {
     const controller = platform.webView.createController(createPageEvents(shell), mainWebViewOptions(shell));
-    shell.store.assign({ webController: controller });
-    shell.update({ webViewReady: true });
+    seedShellState(shell, { webController: controller, webViewReady: true });
     return platform.webView.events();
   };
   return { shell, platform, withWebView };

@@ -3,6 +3,7 @@ import { handleBridgeMessage } from './bridgeMessages';
 import { createTestShell, settle } from '../testing/testShell';
 import { noSession } from '../core/shellState';
 import { unknownSender } from '../../platform/webView/types';
+import { seedShellState } from '../core/shellStore';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -15,11 +16,11 @@ function setup(signedIn: boolean) {
   const t = createTestShell({ openLogin });
   t.withWebView();
   if (signedIn)
-    t.shell.update({
+    seedShellState(t.shell, {
       signedIn: true,
       session: { ...noSession, channelAccountId: '1001', channelName: 'brakvel', token: 'tok-live' },
     });
-  t.shell.update({ lastFooterIndex: 3 });
+  seedShellState(t.shell, { lastFooterIndex: 3 });
   return { ...t, openLogin };
 }
 
@@ -181,7 +182,7 @@ describe('handleBridgeMessage', () => {
 
   it('keeps "LOGIN_INFO" from signing the user in, and changes the account id only when given', async () => {
     const { shell, platform } = setup(false);
-    shell.update({ session: { ...noSession, channelAccountId: '1001' } });
+    seedShellState(shell, { session: { ...noSession, channelAccountId: '1001' } });
     handleBridgeMessage(shell, JSON.stringify({ title: 'LOGIN_INFO', data: {} }), brand);
     await settle();
     expect(shell.state()).toMatchObject({ signedIn: false, session: { token: '', channelAccountId: '1001' } });

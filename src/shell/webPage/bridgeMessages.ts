@@ -4,7 +4,8 @@ import { trimWhiteSpace, trimWhiteSpaceStart } from '../../lib/text';
 import { originOf, requireWebAddress, webAddressOf } from '../../lib/webAddress';
 import { unknownSender } from '../../platform/webView/types';
 import { saveCredentials } from '../../session/credentialVault';
-import { saveSession } from '../../session/sessionStore';
+import { captureCredentials } from '../sessionFlows/b2cLogon';
+import { goLive } from '../sessionFlows/liveSession';
 import { completeWebSignIn } from '../sessionFlows/signIn';
 import { signOut, signOutAfterPageLogout } from '../sessionFlows/signOut';
 import { refreshBalance } from '../sessionFlows/balance';
@@ -54,7 +55,7 @@ function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void
       guarded(() => {
         shell.log('[BioLogin] Credentials captured for user: ' + username);
         detach(shell, saveCredentials(shell.platform.secureStore, username, password));
-        shell.store.assign({ capturedUsername: username, capturedPassword: password });
+        captureCredentials(shell, username, password);
       });
     }
     return;
@@ -65,15 +66,13 @@ function handleObject(shell: Shell, message: JsonObject, guarded: Guarded): void
     guarded(() => {
       const accountId = payload?.channelAccountId;
       const session = shell.state().session;
-      shell.update({
-        session: {
-          ...session,
-          token: jsonText(payload?.token),
-          channelAccountId:
-            accountId !== undefined && accountId !== null ? jsonText(accountId) : session.channelAccountId,
-        },
-      });
-      detach(shell, saveSession(shell.platform.preferences, shell.state().session));
+      const renewed = {
+        ...session,
+        token: jsonText(payload?.token),
+        channelAccountId:
+          accountId !== undefined && accountId !== null ? jsonText(accountId) : session.channelAccountId,
+      };
+      goLive(shell, renewed, 'pageSession');
     });
     return;
   }

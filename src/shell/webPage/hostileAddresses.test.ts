@@ -17,6 +17,7 @@ import { decideNavigation } from './navigationPolicy';
 import { sportListUrl } from '../navigation/pushedPageActions';
 import { addressSpellings, socialSettings } from '../testing/addressSpellings';
 import { createTestShell, settle, testSettings } from '../testing/testShell';
+import { seedShellState } from '../core/shellStore';
 
 const verdicts = {
   inside: { decision: 'allow' },
@@ -126,7 +127,7 @@ describe.each(urlClasses)('hostile addresses with the %s URL class', (_name, Url
     const { shell, platform, withWebView } = createTestShell();
     withWebView();
     platform.webView.answerScripts(() => 'no');
-    shell.update({
+    seedShellState(shell, {
       signedIn: true,
       session: {
         channelAccountId: id,

@@ -5,6 +5,7 @@ import { openWebLogin, selectSection } from '../navigation/sections';
 import type { SectionKey } from '../core/sectionTable';
 import { finishRestore, startReadyWatch } from '../navigation/reveal';
 import { createTestShell, settle, testSettings } from '../testing/testShell';
+import { seedShellState } from '../core/shellStore';
 
 const names = new Map<string, string>([
   [bridgeScript(), 'bridge'],
@@ -69,7 +70,7 @@ describe('page events', () => {
     const { shell, platform, withWebView } = createTestShell();
     const events = withWebView();
     await platform.preferences.setString(savedLoginUsernameKey, saved);
-    shell.update({ currentSection: section });
+    seedShellState(shell, { currentSection: section });
     events.onPageFinished(url);
     await settle();
     const autofill = loginAutofillScript(saved, [...brandOrigins(testSettings)]);
@@ -81,7 +82,7 @@ describe('page events', () => {
     const events = withWebView();
     selectSection(shell, 'sports');
     startReadyWatch(shell, (url) => url.includes('/bet-list'));
-    shell.store.assign({ myBetsRedirectPending: true });
+    seedShellState(shell, { myBetsRedirectPending: true });
     events.onPageFinished('https://www.brakvel.test/spa/sport');
     events.onPageFinished('https://b2c.brakvel.test/casino');
     events.onPageFinished('https://b2c.brakvel.test/spa/sport');

@@ -5,6 +5,7 @@ import { addressForLog } from '../../lib/logRedaction';
 import { originOf } from '../../lib/webAddress';
 import { savedLoginUsernameKey } from '../../session/sessionStore';
 import type { WebViewEvents } from '../../platform/webView/types';
+import { endBetListRedirect } from '../navigation/accountRouting';
 import { enterFullScreen, leaveFullScreen } from '../navigation/fullScreen';
 import { handleBridgeMessage } from './bridgeMessages';
 import { decideNavigation } from './navigationPolicy';
@@ -15,16 +16,13 @@ import {
   finishedLoad,
   noteAddressShown,
   noteNavigationAllowed,
+  showAddress,
   startIsExpected,
 } from '../navigation/pageLoads';
 import { noteHttpError, noteMainFrameError, notePageFinished } from '../navigation/pageFailure';
 import { cancelReveal, checkPageReady, scheduleFallbackReveal } from '../navigation/reveal';
 import { loadUrl } from '../navigation/sections';
 import { detach, type Shell } from '../core/shell';
-
-function updateCurrentUrl(shell: Shell, url: string): void {
-  if (shell.state().currentUrl !== url) shell.update({ currentUrl: url });
-}
 
 function inject(shell: Shell, ...scripts: string[]): void {
   const controller = shell.controller();
@@ -50,7 +48,7 @@ function redirectToBetList(shell: Shell, url: string): boolean {
   const origin = originOf(url);
   if (origin === null || origin !== originOf(shell.settings.b2cApiBaseUrl)) return false;
   if (!url.includes('/spa/') || url.includes('/bet-list')) return false;
-  shell.store.assign({ myBetsRedirectPending: false });
+  endBetListRedirect(shell);
   loadUrl(shell, origin + '/spa/bet-list');
   return true;
 }
@@ -106,7 +104,7 @@ export function createPageEvents(shell: Shell): WebViewEvents {
       // A start reported after its page finished (or after a later load's events) is old news: it must
       // neither cancel the reveal that finish scheduled nor move the address back.
       if (startIsExpected(shell, url)) {
-        updateCurrentUrl(shell, url);
+        showAddress(shell, url);
         cancelReveal(shell);
       }
       inject(shell, bridgeScript(), iconCacheScript());
@@ -114,13 +112,13 @@ export function createPageEvents(shell: Shell): WebViewEvents {
     onUrlChanged: live((url: string) => {
       shell.log('Started page: ' + addressForLog(url));
       const backStep = noteAddressShown(shell, url) === 'backStep';
-      updateCurrentUrl(shell, url);
+      showAddress(shell, url);
       if (backStep) detach(shell, revealBackStepIfLoaded(shell, url));
       if (shell.state().readyWatchActive) checkPageReady(shell);
       inject(shell, iconCacheScript());
     }),
     onPageFinished: live((url: string) => {
-      updateCurrentUrl(shell, url);
+      showAddress(shell, url);
       notePageFinished(shell, url);
       const finishScripts = [bridgeScript(), viewportLockScript(), iconCacheScript()];
       if (redirectToBetList(shell, url)) {
