@@ -31,7 +31,7 @@ import {
   fetchLikedGames,
   setGameLike,
 } from './feed/data/feedClient';
-import { FeedLikeStore, likedIdsKeyPrefix, resetSyncedUserKeysForTests } from './feed/memory/feedLikeStore';
+import { createFeedLikeStore, likedIdsKeyPrefix, resetSyncedUserKeysForTests } from './feed/memory/feedLikeStore';
 import { createFakeDeviceInfo } from './platform/deviceInfo/fake';
 import { createFetchHttp } from './platform/http/fetchHttp';
 import { HttpError } from './platform/http/types';
@@ -212,7 +212,7 @@ const calls: Record<string, Call> = {
     async run(log) {
       resetSyncedUserKeysForTests();
       const preferences = createFakePreferences({ [likesKey]: ['3', '4'] });
-      const store = new FeedLikeStore(id, {
+      const store = createFeedLikeStore(id, {
         preferences,
         log,
         fetchLikedGames: (authToken) => fetchLikedGames({ http, log }, server().settings.appBackendBaseUrl, authToken),

@@ -8,7 +8,7 @@ import type { VideoPlayerPort } from '../platform/videoPlayer/types';
 import { BlurBackdrop, BlurTarget, useBlurTarget } from '../ui/blur';
 import { Icon } from '../ui/Icon';
 import { nativeDriver } from '../ui/nativeDriver';
-import { FeedController, type FeedPorts } from './model/feedController';
+import { createFeedController, type FeedPorts } from './model/feedController';
 import { feedModeLabel, feedModes, type FeedMode } from './data/feedMode';
 import { FeedPagerView } from './pager/FeedPagerView';
 import { FeedSnackbarHost } from './FeedSnackbarHost';
@@ -83,7 +83,7 @@ export function ForYouTab(props: ForYouTabProps) {
   const pages = useBlurTarget();
   const [currentMode, setCurrentMode] = useState<FeedMode>('forYou');
   const [openedModes, setOpenedModes] = useState<ReadonlySet<FeedMode>>(() => new Set(['forYou']));
-  const [controller] = useState(() => new FeedController({ userKey, signedIn, token, ports, appBackendBaseUrl }));
+  const [controller] = useState(() => createFeedController({ userKey, signedIn, token, ports, appBackendBaseUrl }));
   const [snackbars] = useState(() => createSnackbars());
   const [messages] = useState(() => ({ show: (text: string) => snackbars.show(text, { durationMs: messageMs }) }));
   const shellActions = useRef(actions);

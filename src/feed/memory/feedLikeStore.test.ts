@@ -4,7 +4,7 @@ import { createFetchHttp } from '../../platform/http/fetchHttp';
 import { createFakeLog, type FakeLog } from '../../platform/log/fake';
 import { createFakePreferences, type FakePreferences } from '../../platform/preferences/fake';
 import { fetchLikedGames, likedGamesPath } from '../data/feedClient';
-import { FeedLikeStore, resetSyncedUserKeysForTests } from './feedLikeStore';
+import { createFeedLikeStore, resetSyncedUserKeysForTests, type FeedLikeStore } from './feedLikeStore';
 
 const server = useDevServer();
 const http = createFetchHttp((input, init) => fetch(input, init));
@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 
 function likeStore(key = userKey): FeedLikeStore {
-  return new FeedLikeStore(key, {
+  return createFeedLikeStore(key, {
     preferences,
     log,
     fetchLikedGames: (authToken) => fetchLikedGames({ http, log }, server().settings.appBackendBaseUrl, authToken),
@@ -82,7 +82,7 @@ describe('FeedLikeStore writes during a load', () => {
       ...preferences,
       getStringList: async (key) => (await reads.opened, preferences.getStringList(key)),
     };
-    const store = new FeedLikeStore(userKey, { preferences: held, log, fetchLikedGames: async () => null });
+    const store = createFeedLikeStore(userKey, { preferences: held, log, fetchLikedGames: async () => null });
     const loading = store.load();
     const writing = write(store);
     reads.open();
@@ -129,7 +129,7 @@ describe('FeedLikeStore.syncFromServer', () => {
 
   it('drops a server list that arrives after the user key was cleared at sign-out', async () => {
     const answer = gate();
-    const syncing = new FeedLikeStore(userKey, {
+    const syncing = createFeedLikeStore(userKey, {
       preferences,
       log,
       fetchLikedGames: async (authToken) => {

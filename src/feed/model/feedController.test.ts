@@ -5,7 +5,7 @@ import { createFakeLog } from '../../platform/log/fake';
 import { createFakePreferences } from '../../platform/preferences/fake';
 import { clearFeedMemory } from '../memory/clearFeedMemory';
 import { addFavoritePath, gameLikePath, likedGamesPath } from '../data/feedClient';
-import { FeedController } from './feedController';
+import { createFeedController } from './feedController';
 import { resetSyncedUserKeysForTests } from '../memory/feedLikeStore';
 import type { FeedItem } from '../data/feedRecords';
 import { gameItem as feedGameItem, imageMedia, sportItem as feedSportItem } from '../testing/feedItems';
@@ -28,7 +28,7 @@ const sportItem: FeedItem = feedSportItem({}, { likes: { likeCount: 4, liked: fa
 
 function controllerFor(signedIn: boolean, stored: Record<string, unknown> = {}) {
   const preferences = createFakePreferences(stored);
-  const controller = new FeedController({
+  const controller = createFeedController({
     userKey: signedIn ? 'user:1001' : 'guest',
     signedIn,
     token: signedIn ? demoFeedToken : '',
@@ -208,7 +208,7 @@ describe('FeedController answers that arrive after sign-out', () => {
     });
     const preferences = createFakePreferences();
     const ports = { http: gatedHttp, log: createFakeLog(), preferences };
-    const controller = new FeedController({
+    const controller = createFeedController({
       userKey: 'user:1001',
       signedIn: true,
       token: demoFeedToken,

@@ -6,10 +6,10 @@ import { createFakeLog } from '../../platform/log/fake';
 import { createFakePreferences, type FakePreferences } from '../../platform/preferences/fake';
 import { clearFeedMemory } from '../memory/clearFeedMemory';
 import { feedPath } from '../data/feedClient';
-import { FeedController, type FeedPorts } from './feedController';
+import { createFeedController, type FeedPorts } from './feedController';
 import { resetSyncedUserKeysForTests } from '../memory/feedLikeStore';
 import type { FeedMode } from '../data/feedMode';
-import { endPageKind, FeedModePage, pageBody } from './feedModePage';
+import { createFeedModePage, endPageKind, pageBody } from './feedModePage';
 import { feedItemKey, isGameItem } from '../data/feedRecords';
 
 const server = useDevServer();
@@ -40,7 +40,7 @@ function setUp(mode: FeedMode, stored: Record<string, unknown> = {}) {
   const preferences = createFakePreferences(stored);
   const ports: FeedPorts = { http, log: createFakeLog(), preferences };
   const base = server().settings.appBackendBaseUrl;
-  const controller = new FeedController({
+  const controller = createFeedController({
     userKey: 'guest',
     signedIn: false,
     token: '',
@@ -48,7 +48,7 @@ function setUp(mode: FeedMode, stored: Record<string, unknown> = {}) {
     appBackendBaseUrl: base,
   });
   const prefetched: string[] = [];
-  const page = new FeedModePage({
+  const page = createFeedModePage({
     mode,
     controller,
     token: '',
@@ -273,14 +273,14 @@ describe('FeedModePage lifecycle', () => {
     const { preferences } = setUp('forYou');
     const ports: FeedPorts = { http, log: createFakeLog(), preferences };
     const base = server().settings.appBackendBaseUrl;
-    const controller = new FeedController({
+    const controller = createFeedController({
       userKey: 'user:1001',
       signedIn: true,
       token: demoFeedToken,
       ports,
       appBackendBaseUrl: base,
     });
-    const page = new FeedModePage({
+    const page = createFeedModePage({
       mode: 'forYou',
       controller,
       token: demoFeedToken,

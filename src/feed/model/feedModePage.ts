@@ -71,201 +71,209 @@ export function prefetchAddresses(items: readonly FeedItem[], index: number): st
   });
 }
 
-export class FeedModePage {
+export interface FeedModePage {
   readonly store: Store<FeedPageState>;
-  private readonly itemKeys = new Set<string>();
-  private seen: FeedSeenStore | null;
-  private seenSnapshot: number[] = [];
-  private sportOffset = 0;
-  private nextPage = 0;
-  /** The seen memory's latest move to a new user key; settled when there is none. */
-  private seenMove: Promise<void> = Promise.resolve();
-  private readonly stopFollowingUserKey: () => void;
-  private pager: FeedPager | null = null;
-  private disposed = false;
-
-  constructor(private readonly options: FeedModePageOptions) {
-    const { controller, ports, token, userKey } = options;
-    const keepsSeen = userKey !== null;
-    this.seen = keepsSeen ? new FeedSeenStore(controller.userKey, ports) : null;
-    this.stopFollowingUserKey = keepsSeen ? controller.onUserKeyChange(() => this.followUserKey()) : () => undefined;
-    this.store = createStore<FeedPageState>({
-      items: [],
-      currentIndex: 0,
-      loading: false,
-      hasMore: true,
-      resetting: false,
-      errorText: null,
-    });
-    if (token !== controller.token) this.setToken(token);
-    if (keepsSeen && userKey !== controller.userKey) void this.setUserKey(userKey);
-  }
-
-  get mode(): FeedMode {
-    return this.options.mode;
-  }
-
-  get seenStore(): FeedSeenStore | null {
-    return this.seen;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  state(): FeedPageState {
-    return this.store.get();
-  }
-
-  private update(patch: Partial<FeedPageState>): void {
-    if (!this.disposed) this.store.update(patch);
-  }
-
-  attachPager(pager: FeedPager | null): void {
-    this.pager = pager;
-  }
-
+  readonly mode: FeedMode;
+  readonly seenStore: FeedSeenStore | null;
+  readonly isDisposed: boolean;
+  state(): FeedPageState;
+  attachPager(pager: FeedPager | null): void;
   /** A new token for the next requests, handed to the controller, which holds the session. */
-  setToken(token: string): void {
-    const { controller } = this.options;
-    controller.updateSession(controller.signedIn, token);
-  }
-
+  setToken(token: string): void;
   /** The first load: the seen memory first, then page 0. */
-  async start(): Promise<void> {
-    const store = this.seen;
-    if (store !== null) await store.load();
-    if (this.disposed) return;
-    this.seenSnapshot = store?.seenIdsSnapshot() ?? [];
-    this.sportOffset = store?.sportCursor ?? 0;
-    await this.loadMore();
-    if (!this.disposed && this.state().items.length > 0) this.markSeen(0);
-  }
-
-  async loadMore(): Promise<void> {
-    const before = this.state();
-    if (before.loading || !before.hasMore) return;
-    this.update({ loading: true, errorText: null });
-    const { ports, appBackendBaseUrl, mode, controller } = this.options;
-    const result = await fetchForYouFeed(ports, appBackendBaseUrl, {
-      mode,
-      page: this.nextPage,
-      seenIds: this.seenSnapshot,
-      sportOffset: this.sportOffset,
-      token: controller.token,
-    });
-    if (this.disposed) return;
-    if (result === null) {
-      this.update({ loading: false, errorText: loadMoreErrorText });
-      return;
-    }
-    if (result.recycled) {
-      // The server has begun to repeat items: stop telling it what was seen.
-      this.seenSnapshot = [];
-      if (this.seen !== null) void this.seen.clear();
-    }
-    const kept = result.items.filter((item) => {
-      const key = feedItemKey(item);
-      if (this.itemKeys.has(key)) return false;
-      this.itemKeys.add(key);
-      return true;
-    });
-    controller.primeLikes(kept);
-    this.nextPage = result.page + 1;
-    this.update({ items: [...this.state().items, ...kept], hasMore: result.hasMore, loading: false });
-  }
-
+  start(): Promise<void>;
+  loadMore(): Promise<void>;
   /**
    * The pager's position, in pages; the page changes as soon as a swipe passes half-way. Resolves when
    * the work the change started (a load, a start-over) has ended.
    */
-  onPagerPosition(position: number): Promise<void> {
-    const index = Math.max(0, Math.round(position));
-    return index !== this.state().currentIndex ? this.onPageChanged(index) : Promise.resolve();
-  }
-
-  onPageChanged(index: number): Promise<void> {
-    this.update({ currentIndex: index });
-    this.markSeen(index);
-    const count = this.state().items.length;
-    const started: Promise<void>[] = [];
-    if (index >= count - loadAheadItems) started.push(this.loadMore());
-    const after = this.state();
-    if (index >= count && !after.hasMore && !after.loading && after.errorText === null && this.mode !== 'mostLiked') {
-      started.push(this.startOver());
-    }
-    for (const url of prefetchAddresses(after.items, index)) this.options.prefetchImage(url);
-    return Promise.all(started).then(() => undefined);
-  }
-
-  private markSeen(index: number): void {
-    const store = this.seen;
-    const item = this.state().items[index];
-    if (store === null || item === undefined) return;
-    if (isGameItem(item)) store.markGameSeen(item.game.id);
-    else if (isSportItem(item)) store.markSportSeen();
-  }
-
+  onPagerPosition(position: number): Promise<void>;
+  onPageChanged(index: number): Promise<void>;
   /** Back to an empty list and page 0, without "seen" and with the sport cursor, which survives. */
-  async startOver(): Promise<void> {
-    if (this.state().resetting) return;
-    this.update({ resetting: true });
-    const store = this.seen;
-    if (store !== null) await store.clear();
-    if (this.disposed) return;
-    this.pager?.jumpTo(0);
-    this.itemKeys.clear();
-    this.seenSnapshot = [];
-    this.sportOffset = this.seen?.sportCursor ?? 0;
-    this.nextPage = 0;
-    this.update({ items: [], currentIndex: 0, hasMore: true, errorText: null });
-    await this.loadMore();
-    if (this.disposed) return;
-    this.update({ resetting: false });
-    if (this.state().items.length > 0) this.markSeen(0);
-  }
-
+  startOver(): Promise<void>;
   /** Most Liked's end card: to the first page, nothing reloaded. */
-  backToTop(): void {
-    this.pager?.jumpTo(0);
-    this.update({ currentIndex: 0 });
-  }
-
-  tryAgain(): Promise<void> {
-    this.update({ errorText: null });
-    return this.loadMore();
-  }
-
+  backToTop(): void;
+  tryAgain(): Promise<void>;
   /** A new user key, handed to the controller; settles once the seen memory has followed it. */
-  async setUserKey(userKey: string): Promise<void> {
-    await this.options.controller.setUserKey(userKey);
-    await this.seenMove;
-  }
+  setUserKey(userKey: string): Promise<void>;
+  dispose(): void;
+}
+
+export function createFeedModePage(options: FeedModePageOptions): FeedModePage {
+  const { controller, ports, token, userKey, mode, appBackendBaseUrl } = options;
+  const itemKeys = new Set<string>();
+  let seenSnapshot: number[] = [];
+  let sportOffset = 0;
+  let nextPage = 0;
+  /** The seen memory's latest move to a new user key; settled when there is none. */
+  let seenMove: Promise<void> = Promise.resolve();
+  let pager: FeedPager | null = null;
+  let disposed = false;
+
+  const keepsSeen = userKey !== null;
+  let seen: FeedSeenStore | null = keepsSeen ? new FeedSeenStore(controller.userKey, ports) : null;
 
   /**
    * The controller holds a new user key (a guest who signs in): the seen games move along to the new key's
    * store. Back to the guest means a sign-out, whose clearing of the user's memory must stay done: that
    * memory is neither carried over to the guest nor written again.
    */
-  private followUserKey(): void {
-    const { controller, ports } = this.options;
-    const userKey = controller.userKey;
-    this.seenMove = moveSeenMemory({
-      from: userKey === guestUserKey ? null : this.seen,
-      toUserKey: userKey,
+  const followUserKey = (): void => {
+    const current = controller.userKey;
+    seenMove = moveSeenMemory({
+      from: current === guestUserKey ? null : seen,
+      toUserKey: current,
       ports,
       adopt: (store) => {
         // A later move may have begun meanwhile; only the newest key's store is kept.
-        if (controller.userKey === store?.userKey) this.seen = store;
+        if (controller.userKey === store?.userKey) seen = store;
       },
     });
-  }
+  };
+  const stopFollowingUserKey = keepsSeen ? controller.onUserKeyChange(followUserKey) : () => undefined;
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.stopFollowingUserKey();
-    this.pager = null;
-    if (this.seen !== null) void this.seen.flush();
-  }
+  const store = createStore<FeedPageState>({
+    items: [],
+    currentIndex: 0,
+    loading: false,
+    hasMore: true,
+    resetting: false,
+    errorText: null,
+  });
+  const state = (): FeedPageState => store.get();
+  const update = (patch: Partial<FeedPageState>): void => {
+    if (!disposed) store.update(patch);
+  };
+
+  const setToken = (next: string): void => {
+    controller.updateSession(controller.signedIn, next);
+  };
+
+  const loadMore = async (): Promise<void> => {
+    const before = state();
+    if (before.loading || !before.hasMore) return;
+    update({ loading: true, errorText: null });
+    const result = await fetchForYouFeed(ports, appBackendBaseUrl, {
+      mode,
+      page: nextPage,
+      seenIds: seenSnapshot,
+      sportOffset,
+      token: controller.token,
+    });
+    if (disposed) return;
+    if (result === null) {
+      update({ loading: false, errorText: loadMoreErrorText });
+      return;
+    }
+    if (result.recycled) {
+      // The server has begun to repeat items: stop telling it what was seen.
+      seenSnapshot = [];
+      if (seen !== null) void seen.clear();
+    }
+    const kept = result.items.filter((item) => {
+      const key = feedItemKey(item);
+      if (itemKeys.has(key)) return false;
+      itemKeys.add(key);
+      return true;
+    });
+    controller.primeLikes(kept);
+    nextPage = result.page + 1;
+    update({ items: [...state().items, ...kept], hasMore: result.hasMore, loading: false });
+  };
+
+  const markSeen = (index: number): void => {
+    const current = seen;
+    const item = state().items[index];
+    if (current === null || item === undefined) return;
+    if (isGameItem(item)) current.markGameSeen(item.game.id);
+    else if (isSportItem(item)) current.markSportSeen();
+  };
+
+  const startOver = async (): Promise<void> => {
+    if (state().resetting) return;
+    update({ resetting: true });
+    const current = seen;
+    if (current !== null) await current.clear();
+    if (disposed) return;
+    pager?.jumpTo(0);
+    itemKeys.clear();
+    seenSnapshot = [];
+    sportOffset = seen?.sportCursor ?? 0;
+    nextPage = 0;
+    update({ items: [], currentIndex: 0, hasMore: true, errorText: null });
+    await loadMore();
+    if (disposed) return;
+    update({ resetting: false });
+    if (state().items.length > 0) markSeen(0);
+  };
+
+  const onPageChanged = (index: number): Promise<void> => {
+    update({ currentIndex: index });
+    markSeen(index);
+    const count = state().items.length;
+    const started: Promise<void>[] = [];
+    if (index >= count - loadAheadItems) started.push(loadMore());
+    const after = state();
+    if (index >= count && !after.hasMore && !after.loading && after.errorText === null && mode !== 'mostLiked') {
+      started.push(startOver());
+    }
+    for (const url of prefetchAddresses(after.items, index)) options.prefetchImage(url);
+    return Promise.all(started).then(() => undefined);
+  };
+
+  const setUserKey = async (next: string): Promise<void> => {
+    await controller.setUserKey(next);
+    await seenMove;
+  };
+
+  if (token !== controller.token) setToken(token);
+  if (keepsSeen && userKey !== controller.userKey) void setUserKey(userKey);
+
+  return {
+    store,
+    mode,
+    get seenStore() {
+      return seen;
+    },
+    get isDisposed() {
+      return disposed;
+    },
+    state,
+    attachPager(next) {
+      pager = next;
+    },
+    setToken,
+    async start() {
+      const current = seen;
+      if (current !== null) await current.load();
+      if (disposed) return;
+      seenSnapshot = current?.seenIdsSnapshot() ?? [];
+      sportOffset = current?.sportCursor ?? 0;
+      await loadMore();
+      if (!disposed && state().items.length > 0) markSeen(0);
+    },
+    loadMore,
+    onPagerPosition(position) {
+      const index = Math.max(0, Math.round(position));
+      return index !== state().currentIndex ? onPageChanged(index) : Promise.resolve();
+    },
+    onPageChanged,
+    startOver,
+    backToTop() {
+      pager?.jumpTo(0);
+      update({ currentIndex: 0 });
+    },
+    tryAgain() {
+      update({ errorText: null });
+      return loadMore();
+    },
+    setUserKey,
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      stopFollowingUserKey();
+      pager = null;
+      if (seen !== null) void seen.flush();
+    },
+  };
 }

@@ -4,7 +4,7 @@ import { createFetchHttp } from '../../platform/http/fetchHttp';
 import { createFakeLog } from '../../platform/log/fake';
 import { createFakePreferences } from '../../platform/preferences/fake';
 import { addFavoritePath, gameLikePath } from '../data/feedClient';
-import { FeedController } from './feedController';
+import { createFeedController } from './feedController';
 import { resetSyncedUserKeysForTests } from '../memory/feedLikeStore';
 import type { FeedItem } from '../data/feedRecords';
 import { favoriteFailedText, likeFailedText, tileActions } from './feedTileActions';
@@ -20,7 +20,7 @@ const sport = sportItem({ name: 'Cricket', redirectUrl: 'https://b2c.example.com
 
 function setUp(signedIn: boolean, item: FeedItem = game) {
   const calls: string[] = [];
-  const controller = new FeedController({
+  const controller = createFeedController({
     userKey: signedIn ? 'user:1001' : 'guest',
     signedIn,
     token: signedIn ? demoFeedToken : '',

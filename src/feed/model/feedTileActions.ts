@@ -76,17 +76,20 @@ export function tileActions(item: FeedItem, context: TileActionContext): TileAct
 }
 
 /** Bound actions per item key, made once, so a tile keeps the same actions across redraws. */
-export class TileActionCache {
-  private readonly bound = new Map<string, TileActions>();
+export interface TileActionCache {
+  for(key: string, item: FeedItem): TileActions;
+}
 
-  constructor(private readonly context: TileActionContext) {}
-
-  for(key: string, item: FeedItem): TileActions {
-    let actions = this.bound.get(key);
-    if (actions === undefined) {
-      actions = tileActions(item, this.context);
-      this.bound.set(key, actions);
-    }
-    return actions;
-  }
+export function createTileActionCache(context: TileActionContext): TileActionCache {
+  const bound = new Map<string, TileActions>();
+  return {
+    for(key, item) {
+      let actions = bound.get(key);
+      if (actions === undefined) {
+        actions = tileActions(item, context);
+        bound.set(key, actions);
+      }
+      return actions;
+    },
+  };
 }

@@ -46,20 +46,29 @@ export function cardDrift(offset: Node) {
  * Each page's offset (its index minus the pager position) as one animated node per index, kept while the
  * position node stays the same, so tiles are not handed a new node on every redraw.
  */
-export class TileOffsets {
-  private source: Node | null = null;
-  private readonly nodes = new Map<number, Animated.AnimatedInterpolation<number>>();
+export interface TileOffsets {
+  of(position: Node, index: number): Animated.AnimatedInterpolation<number>;
+}
 
-  of(position: Node, index: number): Animated.AnimatedInterpolation<number> {
-    if (position !== this.source) {
-      this.source = position;
-      this.nodes.clear();
-    }
-    let node = this.nodes.get(index);
-    if (node === undefined) {
-      node = position.interpolate({ inputRange: [index - 1, index + 1], outputRange: [1, -1], extrapolate: 'extend' });
-      this.nodes.set(index, node);
-    }
-    return node;
-  }
+export function createTileOffsets(): TileOffsets {
+  let source: Node | null = null;
+  const nodes = new Map<number, Animated.AnimatedInterpolation<number>>();
+  return {
+    of(position, index) {
+      if (position !== source) {
+        source = position;
+        nodes.clear();
+      }
+      let node = nodes.get(index);
+      if (node === undefined) {
+        node = position.interpolate({
+          inputRange: [index - 1, index + 1],
+          outputRange: [1, -1],
+          extrapolate: 'extend',
+        });
+        nodes.set(index, node);
+      }
+      return node;
+    },
+  };
 }

@@ -18,16 +18,16 @@ import { nativeDriver } from '../../ui/nativeDriver';
 import { FeedEndPage } from './FeedEndPage';
 import type { FeedController, FeedPorts } from '../model/feedController';
 import type { FeedMode } from '../data/feedMode';
-import { endPageKind, FeedModePage, pageBody } from '../model/feedModePage';
+import { createFeedModePage, endPageKind, pageBody } from '../model/feedModePage';
 import { feedItemKey, type FeedItem } from '../data/feedRecords';
 import { FeedTile } from '../tile/FeedTile';
-import { TileActionCache, type FeedMessages, type FeedShellActions } from '../model/feedTileActions';
+import { createTileActionCache, type FeedMessages, type FeedShellActions } from '../model/feedTileActions';
 import { livePlayers } from '../model/livePlayers';
 import { LoadingSkeleton } from './LoadingSkeleton';
 import type { Box } from '../tile/mediaLayout';
 import { PagerList } from './pagerList';
 import type { PagerListHandle } from './pagerListProps';
-import { TileOffsets } from '../motion/pagerMotion';
+import { createTileOffsets } from '../motion/pagerMotion';
 import { SwipeHint } from './SwipeHint';
 import { positionReporter, usePagerState } from './swipeRendering';
 
@@ -60,18 +60,17 @@ const entryKey = (entry: PagerEntry) => (entry.kind === 'end' ? 'end' : feedItem
  */
 export function FeedPagerView(props: FeedPagerViewProps) {
   const { mode, controller, colors, isActive, shell, messages, ports, appBackendBaseUrl, videoPlayer } = props;
-  const [page] = useState(
-    () =>
-      new FeedModePage({
-        mode,
-        controller,
-        token: controller.token,
-        // Only For You remembers what was seen; the memory follows the controller's user key.
-        userKey: mode === 'forYou' ? controller.userKey : null,
-        ports,
-        appBackendBaseUrl,
-        prefetchImage: (url) => void Image.prefetch(url).catch(() => false),
-      }),
+  const [page] = useState(() =>
+    createFeedModePage({
+      mode,
+      controller,
+      token: controller.token,
+      // Only For You remembers what was seen; the memory follows the controller's user key.
+      userKey: mode === 'forYou' ? controller.userKey : null,
+      ports,
+      appBackendBaseUrl,
+      prefetchImage: (url) => void Image.prefetch(url).catch(() => false),
+    }),
   );
   const state = usePagerState(useSyncExternalStore(page.store.subscribe, page.store.get));
   const version = useSyncExternalStore(controller.subscribe, controller.getVersion);
@@ -102,9 +101,9 @@ export function FeedPagerView(props: FeedPagerViewProps) {
   );
 
   // Offsets and bound actions are made once per page index and item, so tiles redraw only when they change.
-  const [offsets] = useState(() => new TileOffsets());
-  const [actions] = useState(
-    () => new TileActionCache({ controller, shell, messages, pageAlive: () => !page.isDisposed }),
+  const [offsets] = useState(() => createTileOffsets());
+  const [actions] = useState(() =>
+    createTileActionCache({ controller, shell, messages, pageAlive: () => !page.isDisposed }),
   );
 
   const data = useMemo<PagerEntry[]>(

@@ -13,7 +13,7 @@ import { MotionView } from '../../ui/motionViews';
 import { isVideo, type FeedMedia } from '../data/feedRecords';
 import { displayImageUrl, pictureLayout, wideCardPlace, wideCardWidth, type Box, type CardRoom } from './mediaLayout';
 import { cardDrift } from '../motion/pagerMotion';
-import { VideoSlot } from './videoSlot';
+import { createVideoSlot } from './videoSlot';
 
 export const zoomHalfPeriodMs = 16_000;
 const fadeInMs = 320;
@@ -215,7 +215,7 @@ export const FeedMediaView = memo(function FeedMediaView({
   const [image, setImage] = useState<ImageInfo>(() => unknownImage(url));
   const shownImage = image.url === url ? image : unknownImage(url);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [slot] = useState(() => new VideoSlot(videoPlayer, redraw));
+  const [slot] = useState(() => createVideoSlot(videoPlayer, redraw));
 
   useEffect(() => {
     slot.update(media, hasPlayer, isActive);

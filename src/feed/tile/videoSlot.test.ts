@@ -1,6 +1,6 @@
 import { createFakeVideoPlayerPort } from '../../platform/videoPlayer/fake';
 import type { FeedMedia } from '../data/feedRecords';
-import { VideoSlot } from './videoSlot';
+import { createVideoSlot } from './videoSlot';
 
 const clip = (url: string): FeedMedia => ({ kind: 'video', url, posterUrl: url + '.png' });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -8,7 +8,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp() {
   const port = createFakeVideoPlayerPort();
   let changes = 0;
-  const slot = new VideoSlot(port, () => (changes += 1));
+  const slot = createVideoSlot(port, () => (changes += 1));
   return { port, slot, changes: () => changes };
 }
 

@@ -7,7 +7,7 @@ import { appGoes } from '../../platform/testing/appStateReplay';
 import { videoPlayer } from '../../platform/videoPlayer/index.native';
 import { MockNativePlayer } from '../../platform/videoPlayer/nativePlayerStub';
 import type { FeedMedia } from '../data/feedRecords';
-import { VideoSlot } from './videoSlot';
+import { createVideoSlot } from './videoSlot';
 
 jest.unmock('react-native/Libraries/AppState/AppState');
 jest.mock('expo-video/build/NativeVideoModule', () => {
@@ -21,7 +21,7 @@ const clip: FeedMedia = { kind: 'video', url: 'https://cdn.example/a.mp4', poste
 
 /** A current tile whose video has loaded (the native player reported readyToPlay). */
 async function currentTile(buffering = false) {
-  const slot = new VideoSlot(videoPlayer, () => undefined);
+  const slot = createVideoSlot(videoPlayer, () => undefined);
   slot.update(clip, true, true);
   const native = MockNativePlayer.created.at(-1) as MockNativePlayer;
   native.buffering = buffering;
