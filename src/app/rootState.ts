@@ -1,6 +1,6 @@
 import { themeColorsFromBranding, type ThemeColors } from '../config/colors';
 import type { MobileConfig } from '../config/mobileConfig';
-import { createStore, type Store } from '../lib/store';
+import { createStore, type ReadableStore } from '../lib/store';
 
 export interface RootState {
   config: MobileConfig | null;
@@ -10,7 +10,7 @@ export interface RootState {
 }
 
 export interface RootController {
-  readonly store: Store<RootState>;
+  readonly store: ReadableStore<RootState>;
   applyConfig(config: MobileConfig): void;
   /** Marks the root as on screen; the returned function marks it gone. Off screen, nothing changes. */
   attach(): () => void;

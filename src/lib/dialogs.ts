@@ -1,4 +1,4 @@
-import { createStore, type Store } from './store';
+import { createStore, type ReadableStore } from './store';
 
 export interface DialogAction {
   label: string;
@@ -27,7 +27,7 @@ export interface OpenDialog extends DialogSpec {
 }
 
 export interface Dialogs {
-  readonly store: Store<{ current: OpenDialog | null }>;
+  readonly store: ReadableStore<{ current: OpenDialog | null }>;
   /** Shows a modal dialog and resolves with its answer when it closes. */
   show(spec: DialogSpec): Promise<string>;
   /** Closes the dialog on screen with an answer. */

@@ -1,4 +1,4 @@
-import { createStore, type Store } from './store';
+import { createStore, type ReadableStore } from './store';
 
 export interface Snackbar {
   id: number;
@@ -9,7 +9,7 @@ export interface Snackbar {
 }
 
 export interface Snackbars {
-  readonly store: Store<{ current: Snackbar | null }>;
+  readonly store: ReadableStore<{ current: Snackbar | null }>;
   /** Replaces any snack bar on screen, as the platform's messenger does. */
   show(message: string, options?: { color?: number; durationMs?: number }): void;
   hide(id: number): void;

@@ -4,7 +4,10 @@ export interface ReadableStore<T extends object> {
   subscribe(listener: () => void): () => void;
 }
 
-/** A tiny observable state holder: one `update` is one change that listeners (and so React) see once. */
+/**
+ * A tiny observable state holder: one `update` is one change that listeners (and so React) see once. The
+ * module that creates a store is its only writer; what it hands out is the `ReadableStore` side.
+ */
 export interface Store<T extends object> extends ReadableStore<T> {
   update(patch: Partial<T>): void;
 }

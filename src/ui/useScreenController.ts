@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { Store } from '../lib/store';
+import type { ReadableStore } from '../lib/store';
 
 interface ScreenController {
-  readonly store: Store<object>;
+  readonly store: ReadableStore<object>;
   close(): void;
 }
 
-type StateOf<C extends ScreenController> = C['store'] extends Store<infer S> ? S : never;
+type StateOf<C extends ScreenController> = C['store'] extends ReadableStore<infer S> ? S : never;
 
 /**
  * One controller for the screen's lifetime: `start` runs when the screen appears and `close` when it goes,

@@ -1,6 +1,6 @@
 import { errorText } from '../../lib/json';
 import { webAddressOf } from '../../lib/webAddress';
-import { createStore, type Store } from '../../lib/store';
+import { createStore, type ReadableStore } from '../../lib/store';
 import type { WebViewController, WebViewEvents, WebViewPort } from '../../platform/webView/types';
 import { fetchBonusLink, type AccountClientDeps } from '../accountClient';
 
@@ -15,7 +15,7 @@ export interface BonusPageState {
 }
 
 export interface BonusPageController {
-  readonly store: Store<BonusPageState>;
+  readonly store: ReadableStore<BonusPageState>;
   /** Once, when the page opens. */
   load(): Promise<void>;
   close(): void;

@@ -1,5 +1,5 @@
 import { errorText } from '../../lib/json';
-import { createStore, type Store } from '../../lib/store';
+import { createStore, type ReadableStore } from '../../lib/store';
 
 export interface ListPageState<T> {
   loading: boolean;
@@ -9,7 +9,7 @@ export interface ListPageState<T> {
 }
 
 export interface ListPageController<T> {
-  readonly store: Store<ListPageState<T>>;
+  readonly store: ReadableStore<ListPageState<T>>;
   /** On opening, from "Retry" and from pull-to-refresh. */
   load(): Promise<void>;
   close(): void;

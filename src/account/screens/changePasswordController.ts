@@ -1,5 +1,5 @@
 import { errorText, jsonText } from '../../lib/json';
-import { createStore, type Store } from '../../lib/store';
+import { createStore, type ReadableStore } from '../../lib/store';
 import { changePassword, changePasswordFailedText } from '../accountClient';
 import type { ChangePasswordInputs } from './accountScreenInputs';
 import { keepSavedPasswordCurrent } from './savedPassword';
@@ -19,7 +19,7 @@ export interface ChangePasswordState extends BannerMessages {
 }
 
 export interface ChangePasswordController {
-  readonly store: Store<ChangePasswordState>;
+  readonly store: ReadableStore<ChangePasswordState>;
   setField(field: keyof PasswordFields, text: string): void;
   /** "Save": changes the password when the new one is confirmed exactly; the service judges the rest. */
   save(): Promise<void>;

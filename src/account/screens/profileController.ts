@@ -1,5 +1,5 @@
 import { errorText, jsonText } from '../../lib/json';
-import { createStore, type Store } from '../../lib/store';
+import { createStore, type ReadableStore } from '../../lib/store';
 import { fetchProfile, updateProfile, updateProfileFailedText } from '../accountClient';
 import type { ProfileRecord } from '../accountRecords';
 import type { AccountScreenInputs } from './accountScreenInputs';
@@ -24,7 +24,7 @@ export interface ProfileScreenState extends BannerMessages {
 }
 
 export interface ProfileController {
-  readonly store: Store<ProfileScreenState>;
+  readonly store: ReadableStore<ProfileScreenState>;
   /** Fetches the profile into the form; run when the screen opens and from "Try again". */
   load(): Promise<void>;
   setField(field: keyof ProfileFields, text: string): void;

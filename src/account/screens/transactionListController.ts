@@ -1,7 +1,7 @@
 import { cssColor, type ThemeColors } from '../../config/colors';
 import type { ApiPaths } from '../../config/mobileConfig';
 import { errorText } from '../../lib/json';
-import { createStore, type Store } from '../../lib/store';
+import { createStore, type ReadableStore } from '../../lib/store';
 import type { DatePicker, DatePickerColors } from '../../platform/datePicker/types';
 import { fetchTransactions, type AccountClientDeps } from '../accountClient';
 import type { TransactionRecord } from '../accountRecords';
@@ -40,7 +40,7 @@ export interface TransactionListInputs {
 export type DateBox = 'from' | 'to';
 
 export interface TransactionListController {
-  readonly store: Store<TransactionListState>;
+  readonly store: ReadableStore<TransactionListState>;
   /** Loads the range in the boxes: on opening and from "Try again". */
   load(): Promise<void>;
   /** "Refresh": loads only when the range differs from the loaded one. */

@@ -1,4 +1,4 @@
-import { createStore, type Store } from '../../lib/store';
+import { createStore, type ReadableStore, type Store } from '../../lib/store';
 import type { Shell } from './shell';
 
 /**
@@ -8,7 +8,7 @@ import type { Shell } from './shell';
  */
 const gates = new WeakMap<Shell, Store<{ holds: number }>>();
 
-export function linkGate(shell: Shell): Store<{ holds: number }> {
+function gateOf(shell: Shell): Store<{ holds: number }> {
   let gate = gates.get(shell);
   if (gate === undefined) {
     gate = createStore({ holds: 0 });
@@ -17,9 +17,14 @@ export function linkGate(shell: Shell): Store<{ holds: number }> {
   return gate;
 }
 
+/** How many pieces of work hold links back now; only `holdingLinks` changes it. */
+export function linkGate(shell: Shell): ReadableStore<{ holds: number }> {
+  return gateOf(shell);
+}
+
 /** Runs `work` with links held back; they may open again once it has settled, whichever way. */
 export async function holdingLinks<T>(shell: Shell, work: () => Promise<T>): Promise<T> {
-  const gate = linkGate(shell);
+  const gate = gateOf(shell);
   gate.update({ holds: gate.get().holds + 1 });
   try {
     return await work();

@@ -1,4 +1,4 @@
-import { createStore, type Store } from '../../lib/store';
+import { createStore, type ReadableStore } from '../../lib/store';
 
 /** The full-screen pages the shell pushes over its main screen, and what each is given. */
 export type PageRoute = { name: 'sportsList' } | { name: 'fixtures' } | { name: 'bonuses'; authToken: string };
@@ -11,7 +11,7 @@ export interface PushedPage {
 
 export interface PageStack {
   /** Bottom first; the last one is on top. */
-  readonly store: Store<{ pages: readonly PushedPage[] }>;
+  readonly store: ReadableStore<{ pages: readonly PushedPage[] }>;
   push(route: PageRoute): PushedPage;
   /** Removes the top page; false when none was pushed. */
   pop(): boolean;
