@@ -25,6 +25,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Build configuration that Node runs as CommonJS (Expo's lint config says so for metro.config.js only).
+    files: ['metro.transformer.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
+  },
+  {
     // Page scripts run in whatever system web view the phone has: ES2017 scripts, no modules.
     files: ['src/shell/pageScripts/*.js'],
     languageOptions: { ecmaVersion: 2017, sourceType: 'script' },
@@ -52,6 +57,11 @@ module.exports = defineConfig([
         {
           selector: `CallExpression[callee.property.name='log'] MemberExpression[property.name=${secretName}]`,
           message: 'A log line must not carry a password, token or key; log whether it is empty instead.',
+        },
+        {
+          // The bundles assign an app module's exports once it has run (metro.transformer.js).
+          selector: "ExportNamedDeclaration > VariableDeclaration[kind!='const']",
+          message: 'Export a const: an exported let or var assigned later would not reach the importing modules.',
         },
       ],
       '@typescript-eslint/no-explicit-any': 'error',

@@ -2,6 +2,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Expo's transformer, with the app's own modules exporting plain properties (see the file).
+config.transformerPath = require.resolve('./metro.transformer.js');
+
 // Every export gets a transform cache of its own: a build embeds its settings (the devserver's address
 // among them), and builds running side by side must never reuse each other's transforms.
 const cacheDir = process.env.BRAKVEL_METRO_CACHE_DIR;
