@@ -7,15 +7,13 @@ import { themeColorsFromBranding } from '../config/colors';
 import { defaultMobileConfig } from '../config/mobileConfig';
 import { parseSettings, settingsFromEnv } from '../config/settings';
 import { createFakePlatform } from '../platform/fakePlatform';
-import { refreshBalance } from '../shell/sessionFlows/balance';
-import { finishRestore } from '../shell/navigation/reveal';
 import { MainShell } from '../shell/MainShell';
-import type { ShellHooks, WalletAmounts } from '../shell/core/shell';
-import { noSession } from '../shell/core/shellState';
+import type { WalletAmounts } from '../shell/core/shell';
+import { hour, tokenExpiringIn } from '../shell/testing/sessionTesting';
+import { authTokenKey, channelAccountIdKey, channelNameKey } from '../session/sessionStore';
 import type { AccountAction, AccountActions } from './accountActions';
 import { AccountDrawer } from './AccountDrawer';
 import { walletPlusIconPath } from './siteSvg';
-import { seedShellState } from '../shell/core/shellStore';
 
 const settings = parseSettings(settingsFromEnv({}));
 const colors = themeColorsFromBranding();
@@ -31,24 +29,20 @@ async function renderSignedInShell() {
   let answer: (amounts: WalletAmounts) => void = () => undefined;
   const firstBalance = new Promise<WalletAmounts>((resolve) => (answer = resolve));
   const platform = createFakePlatform();
-  platform.http.respond((request) =>
-    request.url === settings.siteBaseUrl + walletPlusIconPath ? { status: 200, text: walletPlusSvg } : { status: 404 },
-  );
-  const hooks: Partial<ShellHooks> = {
-    async restoreSession(shell) {
-      seedShellState(shell, {
-        signedIn: true,
-        session: { ...noSession, channelAccountId: '1001', channelName: 'brakvel', token: 'demo-token-1001' },
-      });
-      finishRestore(shell);
-      await refreshBalance(shell);
-    },
-    fetchBalance: () => firstBalance,
-  };
+  // The session a previous run stored, which the restore takes up again.
+  await platform.preferences.setString(authTokenKey, tokenExpiringIn(24 * hour));
+  await platform.preferences.setString(channelAccountIdKey, '1001');
+  await platform.preferences.setString(channelNameKey, 'brakvel');
+  platform.http.respond((request) => {
+    if (request.url === settings.siteBaseUrl + walletPlusIconPath) return { status: 200, text: walletPlusSvg };
+    if (request.url.includes('/availablebalance/'))
+      return firstBalance.then((amounts) => ({ status: 200, text: JSON.stringify(amounts) }));
+    return { status: 404 };
+  });
   await render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
       <EnvironmentProvider value={{ platform, settings }}>
-        <MainShell config={defaultMobileConfig()} colors={colors} hooks={hooks} />
+        <MainShell config={defaultMobileConfig()} colors={colors} />
       </EnvironmentProvider>
     </SafeAreaProvider>,
   );

@@ -12,6 +12,7 @@ import { brandOrigins } from '../shell/navigation/brandPages';
 import { frameOriginMember } from '../shell/webPage/bridgeMessages';
 import { disposeShell } from '../shell/lifecycle';
 import { createPageEvents } from '../shell/webPage/pageEvents';
+import { openLogin } from '../shell/sessionFlows/signIn';
 import { createShell, type Shell, type ShellTimers } from '../shell/core/shell';
 import type { ShellState } from '../shell/core/shellState';
 import type { SessionValues } from '../session/sessionStore';
@@ -202,14 +203,17 @@ const startStates: StartState[] = [
 interface Harness {
   shell: Shell;
   platform: FakePlatform;
-  calls: { openLogin: number; fetchBalance: number };
+  calls: { openLogin: number };
   send(text: string, sender: string): void;
 }
+
+const balanceRequests = (platform: FakePlatform) =>
+  platform.http.requests.filter((request) => request.url.includes('/availablebalance/')).length;
 
 function createHarness(start: StartState): Harness {
   const platform = createFakePlatform();
   const app = appShellHooks();
-  const calls = { openLogin: 0, fetchBalance: 0 };
+  const calls = { openLogin: 0 };
   const shell = createShell({
     platform,
     settings: testSettings,
@@ -218,11 +222,7 @@ function createHarness(start: StartState): Harness {
       ...app,
       openLogin: (s) => {
         calls.openLogin += 1;
-        return app.openLogin(s);
-      },
-      fetchBalance: (s) => {
-        calls.fetchBalance += 1;
-        return app.fetchBalance(s);
+        return openLogin(s);
       },
     },
   });
@@ -297,7 +297,7 @@ function mark(h: Harness): Marks {
     logLines: platform.log.lines.length,
     cookieClears: platform.cookies.clears,
     openLogins: h.calls.openLogin,
-    fetches: h.calls.fetchBalance,
+    fetches: balanceRequests(platform),
   };
 }
 
@@ -333,7 +333,7 @@ function footprint(h: Harness, before: Marks, expectation: Expectation): Set<str
   for (const call of platform.preferences.calls.slice(before.preferences))
     if (!call.startsWith('read')) done.add('preferences ' + call);
   if (h.calls.openLogin > before.openLogins) done.add('open login');
-  if (h.calls.fetchBalance > before.fetches) done.add('fetch balance');
+  if (balanceRequests(h.platform) > before.fetches) done.add('fetch balance');
   if (shell.dialogs.store.get().current !== null) done.add('dialog');
   if (shell.snackbars.store.get().current !== null) done.add('snack bar');
   if (shell.pages.store.get().pages.length > 0) done.add('page pushed');

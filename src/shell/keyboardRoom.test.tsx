@@ -34,11 +34,7 @@ it('keeps the page and the screens over it above the keyboard while it is up', a
   await render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
       <EnvironmentProvider value={{ platform, settings }}>
-        <MainShell
-          config={defaultMobileConfig()}
-          colors={themeColorsFromBranding()}
-          hooks={{ restoreSession: async () => undefined }}
-        />
+        <MainShell config={defaultMobileConfig()} colors={themeColorsFromBranding()} />
       </EnvironmentProvider>
     </SafeAreaProvider>,
   );

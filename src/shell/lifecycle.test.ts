@@ -1,46 +1,49 @@
 import { disposeShell, overlayTimeoutMs, startShell } from './lifecycle';
-import { finishRestore } from './navigation/reveal';
+import { migrationDialogTexts } from '../update/updateDialogs';
+import type { FakePlatform } from '../platform/fakePlatform';
+import type { HttpResponse } from '../platform/http/types';
 import { refreshBalance, startBalancePolling } from './sessionFlows/balance';
 import { onFooterTap } from './navigation/sections';
-import { createTestShell, settle } from './testing/testShell';
+import { createTestShell, restoreEnded, settle } from './testing/testShell';
 import { noSession } from './core/shellState';
 import { seedShellState } from './core/shellStore';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+const isBalanceRequest = (url: string) => url.includes('/availablebalance/');
+const balanceRequests = (platform: FakePlatform) => platform.http.requests.filter((r) => isBalanceRequest(r.url));
+const balanceAnswer = (amounts: object) => ({ status: 200, text: JSON.stringify(amounts) });
+
 describe('the shell start', () => {
   it('asks about the older app, creates the web view, then restores and runs the update step', async () => {
-    const order: string[] = [];
-    const { shell, platform } = createTestShell({
-      restoreSession: async (s) => {
-        order.push('restore');
-        finishRestore(s);
-      },
-      afterWebViewCreated: async (_, installed) => {
-        order.push(`update step (older app installed: ${installed})`);
-      },
-    });
+    const { shell, platform } = createTestShell();
     platform.legacyApp.installed = true;
     await startShell(shell);
-    expect(platform.log.lines[0]).toBe('[BioLogin] initState — starting restore session');
+    expect(platform.log.lines.slice(0, 2)).toEqual([
+      '[BioLogin] initState — starting restore session',
+      '[BioLogin] _restoreSession started',
+    ]);
     expect(platform.legacyApp.labels).toEqual([true]);
     expect(platform.webView.loads).toEqual(['https://www.brakvel.test']);
     expect(platform.webView.userAgentSuffixes).toEqual([' mobileapp wv']);
     expect(shell.state()).toMatchObject({ webViewReady: true, currentSection: '', pageLoading: false });
-    expect(order).toEqual(['restore', 'update step (older app installed: true)']);
+    // The update step with the older app installed: the migration dialog, and no version check.
+    expect(shell.dialogs.store.get().current?.title).toBe(migrationDialogTexts.title);
+    expect(platform.http.requests).toEqual([]);
   });
 
   it.each([
     ['no answer', null],
     ['a failing channel', new Error('no such method')],
   ])('counts %s from the legacy channel as not installed', async (_, answer) => {
-    const afterWebViewCreated = jest.fn(async () => undefined);
-    const { shell, platform } = createTestShell({ afterWebViewCreated });
+    const { shell, platform } = createTestShell();
     platform.legacyApp.installed = answer;
     await startShell(shell);
     expect(platform.legacyApp.labels).toEqual([false]);
-    expect(afterWebViewCreated).toHaveBeenCalledWith(shell, false);
+    // The update step without the older app: the version check, and no migration dialog.
+    expect(platform.http.requests.map((r) => r.url)).toEqual([shell.settings.siteBaseUrl + '/version.json']);
+    expect(shell.dialogs.store.get().current).toBeNull();
   });
 
   it('creates no web view when the screen went away during the legacy check', async () => {
@@ -56,6 +59,7 @@ describe('the 8-second splash limit', () => {
   it('lets the splash go after 8 s when no page finished', async () => {
     const { shell } = createTestShell();
     await startShell(shell);
+    await restoreEnded(shell);
     jest.advanceTimersByTime(overlayTimeoutMs - 1);
     expect(shell.state().cover).toBe('splash');
     jest.advanceTimersByTime(1);
@@ -63,22 +67,22 @@ describe('the 8-second splash limit', () => {
   });
 
   it('never lets it go while the restore runs', async () => {
-    let endRestore: () => void = () => undefined;
-    const { shell } = createTestShell({
-      restoreSession: (s) => new Promise<void>((resolve) => (endRestore = () => (finishRestore(s), resolve()))),
-    });
+    const { shell, platform } = createTestShell();
+    const endRestore = platform.preferences.hold('read');
     await startShell(shell);
     jest.advanceTimersByTime(30_000);
     expect(shell.state()).toMatchObject({ cover: 'splash', coverDismissDeferred: true });
+    const ended = restoreEnded(shell);
     endRestore();
+    await ended;
     expect(shell.state().cover).toBeNull();
   });
 });
 
 describe('disposal', () => {
   it('cancels every timer, and nothing changes state afterwards', async () => {
-    const fetchBalance = jest.fn(async () => ({ amount: 1, amountWithdrawable: 1, bonusAmount: 0 }));
-    const { shell, platform } = createTestShell({ fetchBalance });
+    const { shell, platform } = createTestShell();
+    platform.http.respond(() => balanceAnswer({ amount: 1, amountWithdrawable: 1, bonusAmount: 0 }));
     await startShell(shell);
     const events = platform.webView.events();
     seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
@@ -97,7 +101,7 @@ describe('disposal', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     await settle();
     expect(rebuilds).not.toHaveBeenCalled();
-    expect(fetchBalance).not.toHaveBeenCalled();
+    expect(balanceRequests(platform)).toEqual([]);
     expect(shell.state()).toMatchObject({
       currentUrl: before.currentUrl,
       cover: 'logo',
@@ -112,24 +116,24 @@ describe('disposal', () => {
   });
 
   it('drops a balance answer that arrives after the session ended', async () => {
-    let answer: (amounts: { amount: number; amountWithdrawable: number; bonusAmount: number }) => void = () =>
-      undefined;
-    const { shell } = createTestShell({ fetchBalance: () => new Promise((resolve) => (answer = resolve)) });
+    let answer: (response: Partial<HttpResponse>) => void = () => undefined;
+    const { shell, platform } = createTestShell();
+    platform.http.respond(() => new Promise((resolve) => (answer = resolve)));
     seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
     const refreshing = refreshBalance(shell);
     seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1002' } });
-    answer({ amount: 9, amountWithdrawable: 9, bonusAmount: 0 });
+    answer(balanceAnswer({ amount: 9, amountWithdrawable: 9, bonusAmount: 0 }));
     await refreshing;
     expect(shell.state().amount).toBeNull();
   });
 
   it('polls the balance every 5 s while signed in', async () => {
-    const fetchBalance = jest.fn(async () => ({ amount: 12.5, amountWithdrawable: 10, bonusAmount: 2.5 }));
-    const { shell } = createTestShell({ fetchBalance });
+    const { shell, platform } = createTestShell();
+    platform.http.respond(() => balanceAnswer({ amount: 12.5, amountWithdrawable: 10, bonusAmount: 2.5 }));
     seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1001' } });
     startBalancePolling(shell);
     await jest.advanceTimersByTimeAsync(15_000);
-    expect(fetchBalance).toHaveBeenCalledTimes(3);
+    expect(balanceRequests(platform)).toHaveLength(3);
     expect(shell.state()).toMatchObject({ amount: 12.5, amountWithdrawable: 10, bonusAmount: 2.5 });
     disposeShell(shell);
   });

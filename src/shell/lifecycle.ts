@@ -6,6 +6,8 @@ import { tryFailedPageAgain } from './navigation/sections';
 import { detach, type Shell } from './core/shell';
 import { holdingLinks } from './core/linkGate';
 import { stopWatchingLinks, watchIncomingLinks } from './navigation/incomingLinks';
+import { restoreSession } from './sessionFlows/restoreSession';
+import { runUpdatePrompts } from './updatePrompts';
 import { createWebView } from './webPage/webViewHost';
 
 export const overlayTimeoutMs = 8_000;
@@ -31,8 +33,8 @@ async function startSteps(shell: Shell): Promise<void> {
   await setLauncherLabel(shell.platform.legacyApp, installed);
   if (shell.disposed) return;
   createWebView(shell);
-  detach(shell, shell.hooks.restoreSession(shell));
-  await shell.hooks.afterWebViewCreated(shell, installed);
+  detach(shell, restoreSession(shell));
+  await runUpdatePrompts(shell, installed);
 }
 
 /** Every timer cancelled, the snack bar's too; nothing changes state afterwards. */

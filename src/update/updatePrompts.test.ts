@@ -4,8 +4,7 @@ import { defaultMobileConfig } from '../config/mobileConfig';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { createFetchHttp } from '../platform/http/fetchHttp';
 import { disposeShell, startShell } from '../shell/lifecycle';
-import { finishRestore } from '../shell/navigation/reveal';
-import { defaultShellHooks } from '../shell/defaultHooks';
+import { openLogin } from '../shell/sessionFlows/signIn';
 import { createShell, type Shell } from '../shell/core/shell';
 import { checkForUpdate, installedBuildNumber } from './updateCheck';
 import { migrationDialogTexts, updateDialogTexts } from './updateDialogs';
@@ -29,13 +28,15 @@ function startedShell(options: { build?: string; legacyApp?: boolean } = {}) {
     platform,
     settings: server().settings,
     config: defaultMobileConfig(),
-    hooks: { ...defaultShellHooks(), restoreSession: async (s) => finishRestore(s) },
+    hooks: { openLogin },
   });
   shells.push(shell);
   return { shell, fakes, requests, started: startShell(shell) };
 }
 
 const currentDialog = (shell: Shell) => shell.dialogs.store.get().current;
+/** The log without the start's restore, which runs beside the update step. */
+const updateStepLines = (lines: readonly string[]) => lines.filter((line) => !line.startsWith('[BioLogin]'));
 
 afterEach(() => jest.useRealTimers());
 
@@ -55,7 +56,7 @@ describe('the update check at the shell start', () => {
     await started;
     expect(requests).toEqual([server().origin + '/version.json']);
     expect(currentDialog(shell)?.title ?? null).toBe(shown ? updateDialogTexts.title : null);
-    expect(fakes.log.lines).toEqual(['[BioLogin] initState — starting restore session']);
+    expect(updateStepLines(fakes.log.lines)).toEqual([]);
   });
 
   it.each<[string, Fault]>([
@@ -75,7 +76,7 @@ describe('the update check at the shell start', () => {
     const { shell, fakes, started } = startedShell({ build: '1' });
     await started;
     expect(currentDialog(shell)).toBeNull();
-    expect(fakes.log.lines).toEqual(['[BioLogin] initState — starting restore session']);
+    expect(updateStepLines(fakes.log.lines)).toEqual([]);
   });
 
   it('gives up silently after 10 seconds', async () => {

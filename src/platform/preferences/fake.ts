@@ -12,13 +12,16 @@ export interface FakePreferences extends Preferences {
   fail(operation: PreferenceOperation, key?: string, error?: Error): void;
   /** Makes matching operations never settle until `heal`. */
   hang(operation: PreferenceOperation, key?: string): void;
+  /** Makes matching operations wait until the returned release, then run as usual. */
+  hold(operation: PreferenceOperation, key?: string): () => void;
   heal(): void;
 }
 
 interface Rule {
   operation: PreferenceOperation;
   key: string | undefined;
-  error: Error | 'hang';
+  /** A failure, a hang, or a hold that ends when the promise settles. */
+  effect: Error | 'hang' | Promise<void>;
 }
 
 /** An in-memory store with the device store's typing rules, able to fail or hang on request. */
@@ -30,8 +33,9 @@ export function createFakePreferences(initial: Record<string, unknown> = {}): Fa
   function run<T>(operation: PreferenceOperation, key: string, action: () => T): Promise<T> {
     calls.push(`${operation} ${key}`);
     const rule = rules.find((r) => r.operation === operation && (r.key === undefined || r.key === key));
-    if (rule?.error === 'hang') return new Promise<T>(() => undefined);
-    if (rule !== undefined) return Promise.reject(rule.error);
+    if (rule?.effect === 'hang') return new Promise<T>(() => undefined);
+    if (rule?.effect instanceof Promise) return rule.effect.then(action);
+    if (rule !== undefined) return Promise.reject(rule.effect);
     return Promise.resolve(action());
   }
 
@@ -46,10 +50,19 @@ export function createFakePreferences(initial: Record<string, unknown> = {}): Fa
     stored,
     calls,
     fail(operation, key, error = new Error(`${operation} failed`)) {
-      rules.push({ operation, key, error });
+      rules.push({ operation, key, effect: error });
     },
     hang(operation, key) {
-      rules.push({ operation, key, error: 'hang' });
+      rules.push({ operation, key, effect: 'hang' });
+    },
+    hold(operation, key) {
+      let release = () => {};
+      const rule: Rule = { operation, key, effect: new Promise<void>((resolve) => (release = resolve)) };
+      rules.push(rule);
+      return () => {
+        rules = rules.filter((r) => r !== rule);
+        release();
+      };
     },
     heal() {
       rules = [];

@@ -158,8 +158,8 @@ describe('the device web view on react-native-webview', () => {
 });
 
 describe('bridge texts from the device web view in the shell', () => {
-  async function shellOnDevice(fetchBalance = jest.fn(async () => null)) {
-    const t = await shellOnDeviceWebView({ fetchBalance });
+  async function shellOnDevice() {
+    const t = await shellOnDeviceWebView();
     t.replay.run();
     return t;
   }
@@ -197,12 +197,11 @@ describe('bridge texts from the device web view in the shell', () => {
   });
 
   it('still lets an unknown sender ask for the balance', async () => {
-    const fetchBalance = jest.fn(async () => null);
-    const { shell, replay } = await shellOnDevice(fetchBalance);
+    const { shell, platform, replay } = await shellOnDevice();
     seedShellState(shell, { signedIn: true, session: { ...noSession, channelAccountId: '1001', token: 'tok-live' } });
     replay.postFromAnyFrame('{"VokEventForMobileWrapperApp":"RefreshBalance"}');
     await settle();
-    expect(fetchBalance).toHaveBeenCalled();
+    expect(platform.http.requests.some((r) => r.url.includes('/availablebalance/'))).toBe(true);
   });
 });
 

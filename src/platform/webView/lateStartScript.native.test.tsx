@@ -8,7 +8,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { handleBridgeMessage } from '../../shell/webPage/bridgeMessages';
 import { disposeShell } from '../../shell/lifecycle';
 import { createPageEvents } from '../../shell/webPage/pageEvents';
 import type { Shell } from '../../shell/core/shell';
@@ -31,7 +30,7 @@ describe('the device web view when the page-start script arrives late or never',
   afterEach(() => shells.splice(0).forEach(disposeShell));
 
   async function shellOnDevice(startScript: 'late' | 'lost') {
-    const t = createTestShell({ handleBridgeMessage });
+    const t = createTestShell();
     shells.push(t.shell);
     const events = createPageEvents(t.shell);
     const fullScreen: boolean[] = [];

@@ -21,33 +21,25 @@ export interface WalletAmounts {
 }
 
 /**
- * Work that other parts of the app plug into the shell. Each has a default that keeps the shell working
- * on its own.
- *
- * They exist so that imports run one way. `openLogin` breaks the cycle between `sections` and `signIn`:
- * navigation's login taps start sign-in, and sign-in navigates home when done. `restoreSession`,
- * `handleBridgeMessage` and `fetchBalance` keep the start, the page events and the balance polling from
- * importing the session flows, the bridge's protocol and the account client, so a shell on the defaults
- * runs without them and a test plugs in only the flow it tries. `registerDevice` reaches the notification
- * service, which the composition root builds and nothing may import; `clearFeedMemory` keeps the feed's
- * stores out of sign-out; `linkInbox` hands over the links that arrive before and while the shell runs.
+ * The work a shell is handed instead of importing it, each because the import would run against the
+ * direction of the imports. Everything else the shell does it imports where it is used.
  */
 export interface ShellHooks {
-  /** The session restore at start; must end by calling `finishRestore`. */
-  restoreSession(shell: Shell): Promise<void>;
-  /** After the web view exists: the migration dialog or the update check. */
-  afterWebViewCreated(shell: Shell, legacyAppInstalled: boolean): Promise<void>;
-  /** The wallet balance; null when the request failed (the amounts then stay). */
-  fetchBalance(shell: Shell): Promise<WalletAmounts | null>;
-  /** A text posted on the page-to-app channel, with the sender's address. */
-  handleBridgeMessage(shell: Shell, text: string, senderUrl: string): void;
-  /** Every "log in" action: biometric sign-in first, web login page as fallback. */
+  /**
+   * Every "log in" action: biometric sign-in first, web login page as fallback. Navigation's login taps
+   * start it, and sign-in navigates when done: navigation may not import the session flows, so the wiring
+   * (and the test shells) plug the sign-in flow in here.
+   */
   openLogin(shell: Shell): Promise<void>;
-  /** Registers the device for push messages under a signed-in user; `force` registers again even if done. */
+  /**
+   * Registers the device for push messages under a signed-in user; `force` registers again even if done.
+   * The notification service is built by the composition root, which nothing may import; none without it.
+   */
   registerDevice?(shell: Shell, userId: string, force: boolean): Promise<void>;
-  /** Forgets the feed's like and seen memory of a user key (at sign-out). */
-  clearFeedMemory?(shell: Shell, userKey: string): Promise<void>;
-  /** The process's links from notifications and other apps, which the shell opens when it can. */
+  /**
+   * The process's links from notifications and other apps, which the shell opens when it can. The
+   * composition root builds the inbox and feeds it from before the shell exists; none without it.
+   */
   linkInbox?(shell: Shell): LinkInbox | null;
 }
 

@@ -8,7 +8,6 @@ import { parseSettings, settingsFromEnv } from '../../config/settings';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { MainShell } from '../MainShell';
 import { LockScreen } from './LockScreen';
-import { restoreSession } from '../sessionFlows/restoreSession';
 import { hour, storedDemoSession, tokenExpiringIn } from '../testing/sessionTesting';
 
 const settings = parseSettings(settingsFromEnv({}));
@@ -50,7 +49,7 @@ describe('the lock screen in the main shell', () => {
     await render(
       <SafeAreaProvider initialMetrics={phoneMetrics}>
         <EnvironmentProvider value={{ platform, settings }}>
-          <MainShell config={defaultMobileConfig()} colors={themeColorsFromBranding()} hooks={{ restoreSession }} />
+          <MainShell config={defaultMobileConfig()} colors={themeColorsFromBranding()} />
         </EnvironmentProvider>
       </SafeAreaProvider>,
     );

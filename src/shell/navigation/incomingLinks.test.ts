@@ -4,27 +4,29 @@ import { holdingLinks } from '../core/linkGate';
 import type { Shell, ShellHooks } from '../core/shell';
 import { disposeShell, startShell } from '../lifecycle';
 import { exitApp } from '../sessionFlows/restoreSession';
-import { createTestShell, settle, testSettings } from '../testing/testShell';
-import { finishRestore } from './reveal';
+import { createTestShell, restoreEnded, testSettings } from '../testing/testShell';
 import { goHome, loadUrl } from './sections';
 import { seedShellState } from '../core/shellStore';
 
 const site = testSettings.siteBaseUrl;
 const promotions = site + '/promotions/weekend?ref=sms';
 
-/** A shell whose restore and update step end when the test says, with a link inbox on its own store. */
+/**
+ * A started shell whose restore (on an empty store) ends when the test says, with a link inbox on a store
+ * of its own.
+ */
 async function startedShell(hooks: Partial<ShellHooks> = {}, preferences = createFakePreferences()) {
   let inbox: LinkInbox | null = null;
-  let endRestore = () => {};
-  const made = createTestShell({
-    restoreSession: (s) => new Promise<void>((resolve) => (endRestore = () => (finishRestore(s), resolve()))),
-    afterWebViewCreated: async () => undefined,
-    linkInbox: () => inbox,
-    ...hooks,
-  });
+  const made = createTestShell({ linkInbox: () => inbox, ...hooks });
   inbox = createLinkInbox({ preferences, log: made.platform.log }, testSettings);
+  // The restore's first read of the store waits for the test.
+  const releaseRestore = made.platform.preferences.hold('read');
   await startShell(made.shell);
-  return { ...made, inbox, endRestore: () => endRestore(), preferences };
+  const endRestore = async () => {
+    releaseRestore();
+    await restoreEnded(made.shell);
+  };
+  return { ...made, inbox, endRestore, preferences };
 }
 
 async function offer(inbox: LinkInbox, url: unknown, key: string | null = null, source: LinkSource = 'push') {
@@ -39,7 +41,7 @@ describe('a link waits for its moment', () => {
     const { shell, platform, inbox, endRestore } = await startedShell();
     await offer(inbox, promotions);
     expect(platform.webView.loads).toEqual([site]);
-    endRestore();
+    await endRestore();
     expect(lastLoad(shell, platform.webView.loads)).toEqual([promotions, 'promotions']);
     expect(shell.state()).toMatchObject({ cover: 'logo', pageLoading: true });
   });
@@ -47,7 +49,7 @@ describe('a link waits for its moment', () => {
   it('stays behind the lock, keeps only the newest, and opens that one at the unlock', async () => {
     const { shell, platform, inbox, endRestore } = await startedShell();
     seedShellState(shell, { lockVisible: true });
-    endRestore();
+    await endRestore();
     await offer(inbox, site + '/casino', 'push:1');
     await offer(inbox, promotions, 'push:2');
     expect(platform.webView.loads).toEqual([site]);
@@ -56,21 +58,17 @@ describe('a link waits for its moment', () => {
   });
 
   it('never opens while a dialog shows: the update prompt keeps it for good, a closed one lets it through', async () => {
-    let answerDialog = () => {};
-    const { shell, platform, inbox, endRestore } = await startedShell({
-      afterWebViewCreated: async (s) => {
-        void s.dialogs.show({
-          title: 'Update Available',
-          message: '',
-          background: 0,
-          actions: [],
-          dismissAnswer: null,
-          backAnswer: 'back',
-        });
-        answerDialog = () => s.dialogs.answer(s.dialogs.store.get().current?.id ?? 0, 'back');
-      },
+    const { shell, platform, inbox, endRestore } = await startedShell();
+    void shell.dialogs.show({
+      title: 'Update Available',
+      message: '',
+      background: 0,
+      actions: [],
+      dismissAnswer: null,
+      backAnswer: 'back',
     });
-    endRestore();
+    const answerDialog = () => shell.dialogs.answer(shell.dialogs.store.get().current?.id ?? 0, 'back');
+    await endRestore();
     await offer(inbox, promotions);
     expect(platform.webView.loads).toEqual([site]);
     answerDialog();
@@ -80,13 +78,11 @@ describe('a link waits for its moment', () => {
   it('waits for the start’s update step, which may put its prompt up first', async () => {
     let endUpdateStep = () => {};
     const inbox = createLinkInbox({ preferences: createFakePreferences(), log: { log: () => {} } }, testSettings);
-    const { shell, platform } = createTestShell({
-      restoreSession: async (s) => finishRestore(s),
-      afterWebViewCreated: () => new Promise<void>((resolve) => (endUpdateStep = resolve)),
-      linkInbox: () => inbox,
-    });
+    const { shell, platform } = createTestShell({ linkInbox: () => inbox });
+    // The update step's version check answers when the test says, with no newer version.
+    platform.http.respond(() => new Promise((resolve) => (endUpdateStep = () => resolve({ status: 200, text: '{}' }))));
     const started = startShell(shell);
-    await settle();
+    await restoreEnded(shell);
     await offer(inbox, promotions);
     expect([shell.state().restoringSession, platform.webView.loads]).toEqual([false, [site]]);
     endUpdateStep();
@@ -96,7 +92,7 @@ describe('a link waits for its moment', () => {
 
   it('waits for an unlock that signs in and goes home, then replaces that load', async () => {
     const { shell, platform, inbox, endRestore } = await startedShell();
-    endRestore();
+    await endRestore();
     await holdingLinks(shell, async () => {
       await offer(inbox, promotions);
       goHome(shell);
@@ -108,14 +104,14 @@ describe('a link waits for its moment', () => {
   it('"Exit App" drops the link, and a restarted app handed the same launch address does not open it', async () => {
     const { shell, platform, inbox, endRestore, preferences } = await startedShell();
     seedShellState(shell, { lockVisible: true });
-    endRestore();
+    await endRestore();
     await offer(inbox, promotions, launchKeyPrefix + promotions);
     exitApp(shell);
     expect([inbox.waiting(), platform.appControl.exits]).toEqual([null, 1]);
     disposeShell(shell);
 
     const again = await startedShell({}, preferences);
-    again.endRestore();
+    await again.endRestore();
     await offer(again.inbox, promotions, launchKeyPrefix + promotions);
     expect(again.platform.webView.loads).toEqual([site]);
   });
@@ -124,7 +120,7 @@ describe('a link waits for its moment', () => {
 describe('a link opens once', () => {
   it('is not opened again by a restarted app that is handed the same message or launch address', async () => {
     const first = await startedShell();
-    first.endRestore();
+    await first.endRestore();
     await offer(first.inbox, promotions, 'push:0:1718%a');
     await offer(first.inbox, promotions, 'push:0:1718%a');
     await offer(first.inbox, site + '/casino', launchKeyPrefix + site + '/casino');
@@ -132,7 +128,7 @@ describe('a link opens once', () => {
     disposeShell(first.shell);
 
     const restored = await startedShell({}, first.preferences);
-    restored.endRestore();
+    await restored.endRestore();
     await offer(restored.inbox, promotions, 'push:0:1718%a');
     await offer(restored.inbox, site + '/casino', launchKeyPrefix + site + '/casino');
     expect(restored.platform.webView.loads).toEqual([site]);
@@ -147,7 +143,7 @@ describe('a link opens once', () => {
 describe('opening a link', () => {
   it('replaces the load the shell still awaits, and leaves the feed, account screens, drawer and pushed pages', async () => {
     const { shell, platform, inbox, endRestore, withWebView } = await startedShell();
-    endRestore();
+    await endRestore();
     const events = withWebView();
     loadUrl(shell, site + '/casino');
     seedShellState(shell, { feedVisible: true, accountScreen: 'profile', drawerOpen: true });
@@ -176,7 +172,7 @@ describe('opening a link', () => {
     [testSettings.paymentsSiteBaseUrl + '/deposit', 'linkedPage'],
   ])('opens %s under the section %s', async (url, section) => {
     const { shell, inbox, endRestore } = await startedShell();
-    endRestore();
+    await endRestore();
     await offer(inbox, url);
     expect(shell.state().currentSection).toBe(section);
     expect(shell.state().readyWatchActive).toBe(section === 'sports');
@@ -184,7 +180,7 @@ describe('opening a link', () => {
 
   it('refuses what is not a brand page with one line naming only scheme and host, and loads nothing', async () => {
     const { platform, inbox, endRestore } = await startedShell();
-    endRestore();
+    await endRestore();
     await offer(inbox, 'https://www.brakvel.test.evil.example/casino?ticket=abc');
     expect(platform.log.linesStartingWith('[Links]')).toEqual([
       '[Links] Refused link from push: scheme=https: host=www.brakvel.test.evil.example',
@@ -194,7 +190,7 @@ describe('opening a link', () => {
 
   it('opens from another app only what the App Links declare, though the site is a brand origin', async () => {
     const { platform, inbox, endRestore } = await startedShell();
-    endRestore();
+    await endRestore();
     await offer(inbox, site + '/logout', null, 'appLink');
     await offer(inbox, testSettings.b2cApiBaseUrl + '/spa/sport', null, 'appLink');
     expect(platform.log.linesStartingWith('[Links]')).toEqual([

@@ -14,7 +14,6 @@ import { act } from 'react';
 
 import { webView } from '../../platform/webView/index.native';
 import { AndroidWebViewReplay } from '../../platform/webView/testing/androidWebViewReplay';
-import { handleBridgeMessage } from '../webPage/bridgeMessages';
 import { disposeShell } from '../lifecycle';
 import { documentOf } from './pageLoads';
 import { createPageEvents } from '../webPage/pageEvents';
@@ -128,7 +127,7 @@ async function advance(ms: number): Promise<void> {
 }
 
 async function playScenario(scenario: Scenario): Promise<void> {
-  const { shell } = createTestShell({ handleBridgeMessage });
+  const { shell } = createTestShell();
   finishRestore(shell);
   const pageEvents = createPageEvents(shell);
   const finishedAt = new Map<string, number[]>();

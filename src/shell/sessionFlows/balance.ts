@@ -1,5 +1,6 @@
 import { detach, type Shell } from '../core/shell';
 import { writeSlice } from '../core/shellStore';
+import { fetchShellBalance } from './walletBalance';
 
 export const balancePollMs = 5_000;
 
@@ -16,7 +17,7 @@ export async function refreshBalance(shell: Shell): Promise<void> {
   const turns = requestTurns.get(shell) ?? { sent: 0, answered: 0 };
   requestTurns.set(shell, turns);
   const turn = (turns.sent += 1);
-  const amounts = await shell.hooks.fetchBalance(shell);
+  const amounts = await fetchShellBalance(shell);
   // An answer for a session that has ended meanwhile (sign-out, another account) is dropped.
   const now = shell.state();
   if (shell.disposed || !now.signedIn || now.session.channelAccountId !== state.session.channelAccountId) return;

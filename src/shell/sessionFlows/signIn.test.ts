@@ -10,14 +10,15 @@ import { noSession } from '../core/shellState';
 import { seedShellState } from '../core/shellStore';
 
 const server = useDevServer();
+/** The feed's memory of the signed-in user's likes, which a sign-out forgets. */
+const feedLikesOf1001 = 'foryou_likes_v1:user:1001';
 
 function setup(extraHooks: Parameters<typeof createTestShell>[0] = {}) {
   const registerDevice = jest.fn(async () => undefined);
-  const clearFeedMemory = jest.fn(async () => undefined);
-  const t = createTestShell({ registerDevice, clearFeedMemory, ...extraHooks }, server().settings);
+  const t = createTestShell({ registerDevice, ...extraHooks }, server().settings);
   t.platform.http = createFetchHttp((input, init) => fetch(input, init)) as typeof t.platform.http;
   t.withWebView();
-  return { ...t, registerDevice, clearFeedMemory };
+  return { ...t, registerDevice };
 }
 
 /** Waits for the background work a sign-in starts (cookies, store, profile, B2C logon). */
@@ -222,11 +223,12 @@ describe('sign-out', () => {
     await t.platform.preferences.setString('authToken', 't');
     await t.platform.preferences.setBool(biometricEnabledKey, true);
     await t.platform.secureStore.write(loginUsernameKey, 'demo');
+    await t.platform.preferences.setString(feedLikesOf1001, '["2002"]');
     return t;
   }
 
   it('ends the session in the shell, the store and the web view, keeping what biometric sign-in needs', async () => {
-    const { shell, platform, clearFeedMemory } = await signedIn();
+    const { shell, platform } = await signedIn();
     signOut(shell);
     await drain();
     expect(shell.state()).toMatchObject({
@@ -237,7 +239,7 @@ describe('sign-out', () => {
     });
     expect(platform.webView.loads).toEqual([server().settings.siteBaseUrl + '/logout']);
     expect(platform.cookies.clears).toBe(1);
-    expect(clearFeedMemory).toHaveBeenCalledWith(shell, 'user:1001');
+    expect(platform.preferences.stored.has(feedLikesOf1001)).toBe(false);
     expect(await platform.preferences.getString('authToken')).toBeNull();
     expect(await platform.preferences.getBool(biometricEnabledKey)).toBe(true);
     expect(platform.secureStore.stored.get(loginUsernameKey)).toBe('demo');

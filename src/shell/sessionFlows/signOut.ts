@@ -4,6 +4,7 @@ import { restartFeed } from '../navigation/feedLayer';
 import { leaveSignedInScreens, loadUrl, userKey } from '../navigation/sections';
 import { detach, type Shell } from '../core/shell';
 import { inOneDraw } from '../core/shellStore';
+import { clearFeedMemory } from '../../feed/memory/clearFeedMemory';
 import { clearSession } from '../../session/sessionStore';
 
 /**
@@ -14,9 +15,7 @@ function endSession(shell: Shell): void {
   endSessionGeneration(shell);
   stopBalancePolling(shell);
   detach(shell, clearSession(shell.platform.preferences));
-  if (shell.state().signedIn) {
-    detach(shell, shell.hooks.clearFeedMemory?.(shell, userKey(shell)) ?? Promise.resolve());
-  }
+  if (shell.state().signedIn) detach(shell, clearFeedMemory(shell.platform, userKey(shell)));
 }
 
 /** The state a sign-out leaves: no session, no amounts, no drawer and no section; one redraw. */

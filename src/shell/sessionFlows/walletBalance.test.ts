@@ -3,10 +3,9 @@ import { defaultMobileConfig, type MobileConfig } from '../../config/mobileConfi
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { createFetchHttp } from '../../platform/http/fetchHttp';
 import { refreshBalance } from './balance';
-import { defaultShellHooks } from '../defaultHooks';
 import { createShell } from '../core/shell';
 import { noSession } from '../core/shellState';
-import { fetchShellBalance } from './walletBalance';
+import { openLogin } from './signIn';
 import { seedShellState } from '../core/shellStore';
 
 const server = useDevServer();
@@ -20,7 +19,7 @@ function signedInShell(config: MobileConfig = defaultMobileConfig()) {
     platform,
     settings: server().settings,
     config,
-    hooks: { ...defaultShellHooks(), fetchBalance: fetchShellBalance },
+    hooks: { openLogin },
   });
   seedShellState(shell, {
     signedIn: true,

@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 
 import { webView } from '../../platform/webView/index.native';
 import { AndroidWebViewReplay } from '../../platform/webView/testing/androidWebViewReplay';
-import { handleBridgeMessage } from '../webPage/bridgeMessages';
 import { createPageEvents } from '../webPage/pageEvents';
 import type { ShellHooks } from '../core/shell';
 import { seedShellState } from '../core/shellStore';
@@ -15,7 +14,7 @@ import { createTestShell, testSettings } from './testShell';
  * up (kind of web view, page scripts) before the first load reaches the page.
  */
 export async function shellOnDeviceWebView(hooks: Partial<ShellHooks> = {}) {
-  const t = createTestShell({ handleBridgeMessage, ...hooks });
+  const t = createTestShell(hooks);
   const controller = webView.createController(createPageEvents(t.shell), mainWebViewOptions(t.shell));
   seedShellState(t.shell, { webController: controller });
   await controller.loadRequest(testSettings.siteBaseUrl + '/');

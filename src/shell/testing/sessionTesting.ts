@@ -6,7 +6,6 @@ import type { Http } from '../../platform/http/types';
 import { disposeShell } from '../lifecycle';
 import type { ShellHooks } from '../core/shell';
 import { createTestShell } from './testShell';
-import { fetchShellBalance } from '../sessionFlows/walletBalance';
 import { loginPasswordKey, loginUsernameKey } from '../../session/credentialVault';
 
 export const demoUsername = 'thandi.m';
@@ -99,7 +98,6 @@ export async function createSessionShell(settings: Settings, http: Http, options
   const registrations: { userId: string; force: boolean }[] = [];
   const { shell, platform, withWebView } = createTestShell(
     {
-      fetchBalance: fetchShellBalance,
       registerDevice: async (_, userId, force) => {
         registrations.push({ userId, force });
       },

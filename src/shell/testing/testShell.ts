@@ -1,10 +1,10 @@
 import { defaultMobileConfig } from '../../config/mobileConfig';
 import { parseSettings, settingsFromEnv, type Settings } from '../../config/settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
-import { defaultShellHooks } from '../defaultHooks';
 import { disposeShell } from '../lifecycle';
 import { createPageEvents } from '../webPage/pageEvents';
 import { mainWebViewOptions } from '../webPage/webViewHost';
+import { openLogin } from '../sessionFlows/signIn';
 import { createShell, type Shell, type ShellHooks } from '../core/shell';
 import { seedShellState } from '../core/shellStore';
 
@@ -29,7 +29,7 @@ export function createTestShell(hooks: Partial<ShellHooks> = {}, settings: Setti
     platform,
     settings,
     config: defaultMobileConfig(),
-    hooks: { ...defaultShellHooks(), ...hooks },
+    hooks: { openLogin, ...hooks },
   });
   madeShells.push(shell);
   const withWebView = () => {
@@ -38,6 +38,18 @@ export function createTestShell(hooks: Partial<ShellHooks> = {}, settings: Setti
     return platform.webView.events();
   };
   return { shell, platform, withWebView };
+}
+
+/** Resolves once the shell's restore has ended (at once when it has). */
+export function restoreEnded(shell: Shell): Promise<void> {
+  return new Promise((resolve) => {
+    if (!shell.state().restoringSession) return resolve();
+    const stop = shell.store.subscribe(() => {
+      if (shell.state().restoringSession) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /** Lets pending promise callbacks run (fake timers do not wait for them). */

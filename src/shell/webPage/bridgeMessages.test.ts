@@ -13,8 +13,7 @@ const stranger = 'https://games.partner.example';
 
 function setup(signedIn: boolean) {
   const openLogin = jest.fn(async () => undefined);
-  const fetchBalance = jest.fn(async () => null);
-  const t = createTestShell({ openLogin, fetchBalance });
+  const t = createTestShell({ openLogin });
   t.withWebView();
   if (signedIn)
     seedShellState(t.shell, {
@@ -22,16 +21,16 @@ function setup(signedIn: boolean) {
       session: { ...noSession, channelAccountId: '1001', channelName: 'brakvel', token: 'tok-live' },
     });
   seedShellState(t.shell, { lastFooterIndex: 3 });
-  return { ...t, openLogin, fetchBalance };
+  return { ...t, openLogin };
 }
 
 type Harness = ReturnType<typeof setup>;
 
 /** What a message made the shell do, in words a row can name. */
-function actions({ shell, platform, openLogin, fetchBalance }: Harness): string[] {
+function actions({ shell, platform, openLogin }: Harness): string[] {
   const done: string[] = [];
   if (openLogin.mock.calls.length > 0) done.push('open login');
-  if (fetchBalance.mock.calls.length > 0) done.push('refresh balance');
+  if (platform.http.requests.some((r) => r.url.includes('/availablebalance/'))) done.push('refresh balance');
   for (const url of platform.webView.loads) done.push('load ' + url.replace(brand, ''));
   if (platform.secureStore.stored.size > 0) done.push('save credentials');
   if (platform.urlLauncher.opened.length > 0) done.push('open externally ' + platform.urlLauncher.opened.join());

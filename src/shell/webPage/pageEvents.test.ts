@@ -140,11 +140,14 @@ describe('page events', () => {
     expect(platform.systemUi.modes).toEqual(['immersive', 'bars']);
   });
 
-  it('hands bridge messages to the handler with the sender origin', () => {
-    const handleBridgeMessage = jest.fn();
-    const { withWebView } = createTestShell({ handleBridgeMessage });
-    withWebView().onBridgeMessage('{"title":"x"}', 'https://www.brakvel.test');
-    expect(handleBridgeMessage).toHaveBeenCalledWith(expect.anything(), '{"title":"x"}', 'https://www.brakvel.test');
+  it.each([
+    ['a brand page', 'https://www.brakvel.test', ['https://files.brakvel.test/a.pdf']],
+    ['another page', 'https://evil.example', []],
+  ])('hands a bridge message from %s to the handler with its sender origin', (_, sender, opened) => {
+    const { platform, withWebView } = createTestShell();
+    const download = '{"title":"DOWNLOAD_FILE","data":{"url":"https://files.brakvel.test/a.pdf"}}';
+    withWebView().onBridgeMessage(download, sender);
+    expect(platform.urlLauncher.opened).toEqual(opened);
   });
 
   it('loads the web login page in the login section', () => {

@@ -7,6 +7,7 @@ import { savedLoginUsernameKey } from '../../session/sessionStore';
 import type { WebViewEvents } from '../../platform/webView/types';
 import { endBetListRedirect } from '../navigation/accountRouting';
 import { enterFullScreen, leaveFullScreen } from '../navigation/fullScreen';
+import { handleBridgeMessage } from './bridgeMessages';
 import { decideNavigation } from './navigationPolicy';
 import { bridgeScript, iconCacheScript, loginAutofillScript, viewportLockScript } from '../pageScripts';
 import { brandOrigins } from '../navigation/brandPages';
@@ -144,7 +145,7 @@ export function createPageEvents(shell: Shell): WebViewEvents {
       noteHttpError(shell, status, url);
     }),
     onBridgeMessage: live((text: string, senderOrigin: string) => {
-      shell.hooks.handleBridgeMessage(shell, text, senderOrigin);
+      handleBridgeMessage(shell, text, senderOrigin);
     }),
     onFullScreenChange(isFullScreen) {
       if (isFullScreen) enterFullScreen(shell);
