@@ -32,6 +32,11 @@ tester.run('shell-state/slice-owner', sliceOwnerRule, {
       code: 'seedShellState(shell, { webViewReady: true });',
     },
     {
+      name: 'a key of the same name on something else',
+      filename: at('src/shell/navigation/reveal.ts'),
+      code: owner + "const note = { writeSlice: 1 };\nwriteSlice(shell, 'cover', {});",
+    },
+    {
       name: 'writes to other stores are none of its business',
       filename: at('src/feed/x.ts'),
       code: 'store.update({ a: 1 });',
@@ -79,6 +84,33 @@ tester.run('shell-state/slice-owner', sliceOwnerRule, {
       code: owner + "writeSlice(shell, 'cover', {});",
       errors: [{ messageId: 'notOwner' }],
     },
+    ...[
+      { name: 'a copy of the writer', code: owner + "const put = writeSlice;\nput(shell, 'session', {});" },
+      { name: 'the writer called through call', code: owner + "writeSlice.call(null, shell, 'session', {});" },
+      { name: 'the writer handed to a helper', code: owner + 'runLater(writeSlice);' },
+      {
+        name: "the module object's writer handed to a helper",
+        code: "import * as state from '../core/shellStore';\nrunLater(state.writeSlice);",
+      },
+      {
+        name: 'the writer taken out of the module object',
+        code: "import * as state from '../core/shellStore';\nconst { writeSlice: put } = state;",
+      },
+      {
+        name: 'the writer read by a computed member',
+        code: "import * as state from '../core/shellStore';\nstate['writeSlice'](shell, 'session', {});",
+      },
+      { name: 'the writer exported again', code: "export { writeSlice as put } from '../core/shellStore';" },
+      {
+        name: 'the seeder copied out of test support',
+        code: "import { seedShellState } from '../core/shellStore';\nconst seed = seedShellState;",
+      },
+    ].map(({ name, code }) => ({
+      name,
+      filename: at('src/shell/navigation/sections.ts'),
+      code,
+      errors: [{ messageId: 'calledOnlyDirectly' }],
+    })),
     {
       name: 'app code seeding test state',
       filename: at('src/shell/navigation/sections.ts'),

@@ -12,6 +12,40 @@ const writerName = 'writeSlice';
 const seederName = 'seedShellState';
 const testSupport = /\.test\.tsx?$|^src\/shell\/testing\//;
 
+type IdentifierNode = Parameters<NonNullable<Rule.RuleListener['Identifier']>>[0];
+
+function isCallee(node: Rule.Node): boolean {
+  return node.parent?.type === 'CallExpression' && node.parent.callee === node;
+}
+
+/**
+ * Where the writer's or the seeder's name is not a call the rule can check: copied, passed on, destructured
+ * or exported again. Its own declaration, its import, a call and another object's key of the same name pass.
+ */
+function escapes(node: IdentifierNode): boolean {
+  const parent = node.parent;
+  switch (parent.type) {
+    case 'ImportSpecifier':
+      return false;
+    case 'FunctionDeclaration':
+      return parent.id !== node;
+    case 'CallExpression':
+      return parent.callee !== node;
+    case 'MemberExpression':
+      // `state.writeSlice(...)` is checked as a call; read as a value it would escape.
+      return parent.property !== node || parent.computed || !isCallee(parent);
+    case 'Property':
+      return !(
+        parent.key === node &&
+        !parent.computed &&
+        !parent.shorthand &&
+        parent.parent?.type === 'ObjectExpression'
+      );
+    default:
+      return true;
+  }
+}
+
 function ownerOf(slice: string): string | undefined {
   return Object.hasOwn(sliceOwners, slice) ? sliceOwners[slice as keyof typeof sliceOwners] : undefined;
 }
@@ -27,6 +61,8 @@ export const sliceOwnerRule: Rule.RuleModule = {
       unknownSlice: 'The shell state has no slice "{{slice}}" (see src/shell/core/sliceOwners.ts).',
       sliceNotNamed: 'writeSlice must name its slice as a string literal, so that its owner can be checked.',
       seedOutsideTests: 'seedShellState is test support: only tests and src/shell/testing/ may seed shell state.',
+      calledOnlyDirectly:
+        '{{name}} is only called by its name, so that the rule sees each call; do not copy, pass or export it.',
     },
   },
   create(context) {
@@ -37,6 +73,17 @@ export const sliceOwnerRule: Rule.RuleModule = {
       [seederName, seederName],
     ]);
     return {
+      Identifier(node) {
+        const name = local.get(node.name);
+        if (name !== undefined && escapes(node))
+          context.report({ node, messageId: 'calledOnlyDirectly', data: { name } });
+      },
+      MemberExpression(node) {
+        const property = node.property;
+        const named = node.computed && property.type === 'Literal' ? property.value : null;
+        if (named === writerName || named === seederName)
+          context.report({ node, messageId: 'calledOnlyDirectly', data: { name: named } });
+      },
       ImportSpecifier(node) {
         const imported = node.imported.type === 'Identifier' ? node.imported.name : String(node.imported.value);
         if (imported === writerName || imported === seederName) local.set(node.local.name, imported);
