@@ -23,13 +23,57 @@ interface GoLiveSteps {
   b2cLogon: boolean;
   /** The device registers again for push messages under this user. */
   registersDevice: boolean;
+  /** The device registration starts before the B2C logon (the web sign-in's order), not after it. */
+  deviceFirst: boolean;
+}
+
+/** A caller's own steps, each started at its place among those of `goLive`. */
+export interface OwnSteps {
+  /** After the values went live, before they are stored. */
+  afterWrite?(): void;
+  /** After the balance, before the device registration. */
+  afterBalance?(): void;
+  /** After the device registration, before the B2C logon. */
+  afterDevice?(): void;
 }
 
 export const goLiveSteps: Record<LiveFrom, GoLiveSteps> = {
-  webSignIn: { signsIn: true, endsLock: false, saves: true, balance: true, b2cLogon: true, registersDevice: true },
-  autoLogin: { signsIn: true, endsLock: false, saves: true, balance: true, b2cLogon: true, registersDevice: true },
-  restore: { signsIn: true, endsLock: false, saves: false, balance: true, b2cLogon: true, registersDevice: false },
-  unlock: { signsIn: true, endsLock: true, saves: false, balance: true, b2cLogon: true, registersDevice: false },
+  webSignIn: {
+    signsIn: true,
+    endsLock: false,
+    saves: true,
+    balance: true,
+    b2cLogon: true,
+    registersDevice: true,
+    deviceFirst: true,
+  },
+  autoLogin: {
+    signsIn: true,
+    endsLock: false,
+    saves: true,
+    balance: true,
+    b2cLogon: true,
+    registersDevice: true,
+    deviceFirst: false,
+  },
+  restore: {
+    signsIn: true,
+    endsLock: false,
+    saves: false,
+    balance: true,
+    b2cLogon: true,
+    registersDevice: false,
+    deviceFirst: false,
+  },
+  unlock: {
+    signsIn: true,
+    endsLock: true,
+    saves: false,
+    balance: true,
+    b2cLogon: true,
+    registersDevice: false,
+    deviceFirst: false,
+  },
   pageSession: {
     signsIn: false,
     endsLock: false,
@@ -37,29 +81,38 @@ export const goLiveSteps: Record<LiveFrom, GoLiveSteps> = {
     balance: false,
     b2cLogon: false,
     registersDevice: false,
+    deviceFirst: false,
   },
 };
 
 /**
- * Every way a session becomes live: the values replace the live ones, then the steps of `from` run. A
- * balance poll is not started once the screen is gone: nothing would cancel it.
+ * Every way a session becomes live: the values replace the live ones, then the steps of `from` run, with
+ * the caller's own at their places. A balance poll is not started once the screen is gone: nothing would
+ * cancel it.
  */
-export function goLive(shell: Shell, session: SessionValues, from: LiveFrom): void {
+export function goLive(shell: Shell, session: SessionValues, from: LiveFrom, own: OwnSteps = {}): void {
   const steps = goLiveSteps[from];
   writeSlice(shell, 'session', {
     session,
     ...(steps.signsIn ? { signedIn: true } : {}),
     ...(steps.endsLock ? { lockVisible: false } : {}),
   });
+  own.afterWrite?.();
   if (steps.saves) detach(shell, saveSession(shell.platform.preferences, session));
   if (steps.balance && !shell.disposed) {
     detach(shell, refreshBalance(shell));
     startBalancePolling(shell);
   }
+  own.afterBalance?.();
+  const registerDevice = () => {
+    if (steps.registersDevice) {
+      detach(shell, shell.hooks.registerDevice?.(shell, session.channelAccountId, true) ?? Promise.resolve());
+    }
+  };
+  if (steps.deviceFirst) registerDevice();
+  own.afterDevice?.();
   if (steps.b2cLogon) detach(shell, b2cLogon(shell));
-  if (steps.registersDevice) {
-    detach(shell, shell.hooks.registerDevice?.(shell, session.channelAccountId, true) ?? Promise.resolve());
-  }
+  if (!steps.deviceFirst) registerDevice();
 }
 
 /** Locks the stored session behind biometrics; passing the lock makes it live (`goLive` from "unlock"). */

@@ -4,6 +4,7 @@ import { disposeShell } from '../lifecycle';
 import { createTestShell, settle } from '../testing/testShell';
 import { loginPasswordKey, loginUsernameKey } from '../../session/credentialVault';
 import { biometricAskedKey, biometricEnabledKey, savedLoginUsernameKey } from '../../session/sessionStore';
+import { captureCredentials } from './b2cLogon';
 import { completeWebSignIn, offerBiometricEnrolment, openLogin } from './signIn';
 import { signOut, signOutAfterPageLogout } from './signOut';
 import { noSession } from '../core/shellState';
@@ -78,6 +79,42 @@ describe('completeWebSignIn', () => {
     expect(registerDevice).toHaveBeenCalledWith(shell, '1001', true);
     expect(platform.webView.loads).toEqual([server().settings.siteBaseUrl]);
     disposeShell(shell);
+  });
+
+  it('starts its steps in their order: home and the feed, then the device, the profile and the B2C logon', async () => {
+    const started: string[] = [];
+    let loadsSeen = 0;
+    const t = createTestShell(
+      {
+        registerDevice: async () => {
+          note('device' + (t.shell.state().feedVisible ? ' (feed shown)' : ''));
+        },
+      },
+      server().settings,
+    );
+    const note = (step: string) => {
+      const loads = t.platform.webView.loads;
+      started.push(...loads.slice(loadsSeen).map((url) => 'load ' + url), step);
+      loadsSeen = loads.length;
+    };
+    t.withWebView();
+    t.platform.biometrics.useSetup('none');
+    t.platform.http.respond((request) => {
+      note('request ' + new URL(request.url).pathname);
+      return { status: 503 };
+    });
+    seedShellState(t.shell, { feedResumeAfterLogin: true });
+    captureCredentials(t.shell, 'thandi.m', 'secret');
+    completeWebSignIn(t.shell, signInMessage);
+    expect(started).toEqual([
+      'request /withdrawal/availablebalance/cid:1001',
+      'load ' + server().settings.siteBaseUrl,
+      'device (feed shown)',
+      'request /customers/viewProfile/brakvel/1001',
+      'request /api/b2c/users/logon',
+    ]);
+    await drain();
+    disposeShell(t.shell);
   });
 
   it('prefers "Token" over "token"', () => {

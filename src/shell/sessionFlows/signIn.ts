@@ -90,16 +90,20 @@ export async function saveLoginUsername(shell: Shell): Promise<void> {
 /** The user signed in on the site's page: make the session live and start everything a signed-in user needs. */
 export function completeWebSignIn(shell: Shell, message: JsonObject): void {
   const values = signInValues(message);
-  detach(
-    shell,
-    setSiteCookie(shell, 'channelName', values.channelName).then(() =>
-      setSiteCookie(shell, 'channelAccountId', values.channelAccountId),
-    ),
-  );
-  goLive(shell, values, 'webSignIn');
-  goHome(shell);
-  resumeFeedAfterLogin(shell);
-  detach(shell, saveLoginUsername(shell));
+  goLive(shell, values, 'webSignIn', {
+    afterWrite: () =>
+      detach(
+        shell,
+        setSiteCookie(shell, 'channelName', values.channelName).then(() =>
+          setSiteCookie(shell, 'channelAccountId', values.channelAccountId),
+        ),
+      ),
+    afterBalance: () => {
+      goHome(shell);
+      resumeFeedAfterLogin(shell);
+    },
+    afterDevice: () => detach(shell, saveLoginUsername(shell)),
+  });
   detach(shell, offerBiometricEnrolment(shell));
 }
 
