@@ -5,8 +5,10 @@
  *   `export const` (every getter is a function of its own in the bytecode). A getter only matters for a
  *   module read while it is still being evaluated, in an import cycle (`npm run lint` refuses cycles among
  *   the app's modules), or for an exported `let` assigned later (lint refuses those too).
- * - React Native's exports are read where they are used, as the getters did (its index evaluates a component's
- *   module on first read).
+ * - On the phone React Native's exports are read once, at the top of the module that imports them: a variable
+ *   per export instead of a require call at every use. Its index evaluates a component's module on the first
+ *   read, so that comes when the app's module first runs (the app's modules still run on first use). In the
+ *   browser, where bytes are no concern, they are read where they are used, as before.
  * The libraries keep Expo's getters: some of them have import cycles.
  */
 const { createHash } = require('node:crypto');
@@ -19,8 +21,8 @@ function isAppModule(filename) {
   return !filename.split(/[\\/]/).includes('node_modules');
 }
 
-// Metro's own list less 'react-native'.
-const appNonInlinedRequires = [
+// Metro's own list (the phone's) less 'react-native'.
+const browserNonInlinedRequires = [
   'React',
   'react',
   'react/jsx-dev-runtime',
@@ -31,7 +33,7 @@ const appNonInlinedRequires = [
 function appModuleOptions(options) {
   return {
     ...options,
-    nonInlinedRequires: appNonInlinedRequires,
+    ...(options.platform === 'android' ? {} : { nonInlinedRequires: browserNonInlinedRequires }),
     customTransformOptions: { ...options.customTransformOptions, liveBindings: 'false' },
   };
 }

@@ -1,9 +1,9 @@
 /**
- * The README's commands run when copied as written: each reads as the one command it shows, and every
- * `curl` of the README and the internals page gets a 2xx from the devserver.
+ * The commands of the README and of the pages under docs/ run when copied as written: each reads as the one
+ * command it shows, and every `curl` among them gets a 2xx from the devserver.
  */
 import { execFile } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -13,7 +13,12 @@ import { markdownCommands } from './docCommands';
 
 const run = promisify(execFile);
 const root = join(__dirname, '..');
-const pages = ['README.md', 'docs/internals.md'];
+const pages = [
+  'README.md',
+  ...readdirSync(join(root, 'docs'))
+    .filter((f) => f.endsWith('.md'))
+    .map((f) => `docs/${f}`),
+];
 
 describe('reading a page for its commands', () => {
   it.each([

@@ -1,4 +1,4 @@
-/** Every repository path the README and the internals page name exists, so a move cannot leave them stale. */
+/** Every repository path the README and the pages under docs/ name exists, so a move cannot leave them stale. */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,7 +6,12 @@ import { join } from 'node:path';
 import { namedPaths } from './docPaths';
 
 const root = join(__dirname, '..');
-const pages = ['README.md', 'docs/internals.md'];
+const pages = [
+  'README.md',
+  ...readdirSync(join(root, 'docs'))
+    .filter((f) => f.endsWith('.md'))
+    .map((f) => `docs/${f}`),
+];
 const tracked = execFileSync('git', ['ls-files'], { cwd: root, encoding: 'utf8' }).split('\n');
 const topLevel = new Set(tracked.filter((f) => f !== '').map((f) => f.split('/')[0] ?? ''));
 

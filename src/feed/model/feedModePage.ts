@@ -3,7 +3,7 @@
  * what the user has seen (For You only), and starts over when the For You list runs out. Continuations
  * that arrive after `dispose` change nothing.
  */
-import { createStore, type Store } from '../../lib/store';
+import { createStore, type ReadableStore } from '../../lib/store';
 import { fetchForYouFeed } from '../data/feedClient';
 import type { FeedController, FeedPorts } from './feedController';
 import type { FeedMode } from '../data/feedMode';
@@ -72,7 +72,7 @@ export function prefetchAddresses(items: readonly FeedItem[], index: number): st
 }
 
 export interface FeedModePage {
-  readonly store: Store<FeedPageState>;
+  readonly store: ReadableStore<FeedPageState>;
   readonly mode: FeedMode;
   readonly seenStore: FeedSeenStore | null;
   readonly isDisposed: boolean;

@@ -1,6 +1,9 @@
 import type { ComponentProps } from 'react';
 import { AppState } from 'react-native';
-import { createVideoPlayer, VideoView, type VideoPlayer as ExpoVideoPlayer } from 'expo-video';
+import type { VideoPlayer as ExpoVideoPlayer } from 'expo-video';
+// The player and its view from their own modules: the package entry adds the AirPlay button and cache helpers.
+import { createVideoPlayer } from 'expo-video/build/VideoPlayer';
+import { VideoView } from 'expo-video/build/VideoView';
 
 import type { VideoPlayer, VideoPlayerPort, VideoSurfaceProps } from './types';
 

@@ -28,7 +28,8 @@ export interface ShellHooks {
   /**
    * Every "log in" action: biometric sign-in first, web login page as fallback. Navigation's login taps
    * start it, and sign-in navigates when done: navigation may not import the session flows, so the wiring
-   * (and the test shells) plug the sign-in flow in here.
+   * (and the test shells) plug the sign-in flow in here. The page's login messages and the header's Login
+   * call it too, so that every way to log in runs the one flow plugged in.
    */
   openLogin(shell: Shell): Promise<void>;
   /**
