@@ -9,16 +9,52 @@
  *   per export instead of a require call at every use. Its index evaluates a component's module on the first
  *   read, so that comes when the app's module first runs (the app's modules still run on first use). In the
  *   browser, where bytes are no concern, they are read where they are used, as before.
- * The libraries keep Expo's getters: some of them have import cycles.
+ * The device libraries listed below are compiled the same way.
  */
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 
-/** Whether Metro hands this file (a path relative to the project root) from the app itself. */
-function isAppModule(filename) {
-  return !filename.split(/[\\/]/).includes('node_modules');
+/**
+ * Libraries compiled as the app's modules are: the device libraries the app adds to a blank app's. None has an
+ * import cycle in the bundles, and none assigns an exported binding after its module has run (their compiled
+ * enums are filled while it runs; checked on the bundle's module graph and the packages' sources). React
+ * Native (which has cycles) and the other packages a blank app has keep Expo's getters.
+ */
+const plainExportLibraries = new Set([
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/datetimepicker',
+  '@react-native-community/netinfo',
+  '@react-native-cookies/cookies',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  'expo-blur',
+  'expo-image',
+  'expo-linear-gradient',
+  'expo-local-authentication',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-status-bar',
+  'expo-video',
+  'react-native-avoid-softinput',
+  'react-native-is-edge-to-edge',
+  'react-native-safe-area-context',
+  'react-native-webview',
+]);
+
+/** The package a file (a path relative to the project root) belongs to, or null for the app's own. */
+function packageOf(filename) {
+  const parts = filename.split(/[\\/]/);
+  const at = parts.lastIndexOf('node_modules');
+  if (at < 0) return null;
+  const scoped = parts[at + 1].startsWith('@');
+  return scoped ? `${parts[at + 1]}/${parts[at + 2]}` : parts[at + 1];
+}
+
+function hasPlainExports(filename) {
+  const name = packageOf(filename);
+  return name === null || plainExportLibraries.has(name);
 }
 
 // Metro's own list (the phone's) less 'react-native'.
@@ -48,7 +84,7 @@ module.exports = {
       projectRoot,
       filename,
       data,
-      isAppModule(filename) ? appModuleOptions(options) : options,
+      hasPlainExports(filename) ? appModuleOptions(options) : options,
     );
   },
   // A transform made before this file changed must not come from the cache.
