@@ -17,10 +17,11 @@ const { readFileSync } = require('node:fs');
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 
 /**
- * Libraries compiled as the app's modules are: the device libraries the app adds to a blank app's. None has an
- * import cycle in the bundles, and none assigns an exported binding after its module has run (their compiled
- * enums are filled while it runs; checked on the bundle's module graph and the packages' sources). React
- * Native (which has cycles) and the other packages a blank app has keep Expo's getters.
+ * Libraries compiled as the app's modules are: the device libraries the app adds to a blank app's, and the
+ * Expo runtime's module and asset packages. None has an import cycle in the bundles, and none assigns an
+ * exported binding after its module has run (compiled enums and the debugging flag are set while it runs;
+ * checked on the bundle's module graph and the packages' sources). React Native (which has cycles) and the
+ * `expo` package's start-up code keep Expo's getters.
  */
 const plainExportLibraries = new Set([
   '@react-native-async-storage/async-storage',
@@ -29,10 +30,17 @@ const plainExportLibraries = new Set([
   '@react-native-cookies/cookies',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
+  'abort-controller',
+  'event-target-shim',
+  'expo-application',
+  'expo-asset',
   'expo-blur',
+  'expo-constants',
+  'expo-crypto',
   'expo-image',
   'expo-linear-gradient',
   'expo-local-authentication',
+  'expo-modules-core',
   'expo-notifications',
   'expo-secure-store',
   'expo-status-bar',
@@ -41,6 +49,7 @@ const plainExportLibraries = new Set([
   'react-native-is-edge-to-edge',
   'react-native-safe-area-context',
   'react-native-webview',
+  'whatwg-url-minimum',
 ]);
 
 /** The package a file (a path relative to the project root) belongs to, or null for the app's own. */

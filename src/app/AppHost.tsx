@@ -10,14 +10,15 @@ import { buildPlatform } from './composition';
 import { EnvironmentProvider, type AppEnvironment } from '../ui/environment';
 import { appLinkInbox, connectIncomingLinks } from './links';
 import { appNotificationService } from './notifications';
-import { RootApp } from './RootApp';
+import { RootApp, startRoot } from './RootApp';
+import type { RootController } from './rootState';
 import { readBuiltSettings } from './settingsSource';
 import { runStartup } from './startup';
 import { applySystemBarStyle } from './systemBars';
 
 type Boot =
   | { phase: 'starting' }
-  | { phase: 'attached'; environment: AppEnvironment }
+  | { phase: 'attached'; environment: AppEnvironment; root: RootController }
   | { phase: 'broken'; message: string };
 
 let boot: Boot = { phase: 'starting' };
@@ -65,7 +66,7 @@ export function startApplication(): void {
   }
   void runStartup(platform, environment.settings, {
     applySystemBarStyle,
-    attachRoot: () => setBoot({ phase: 'attached', environment }),
+    attachRoot: () => setBoot({ phase: 'attached', environment, root: startRoot(environment) }),
     startNotificationService: () => notifications.start(),
   });
 }
@@ -83,7 +84,7 @@ export function AppHost() {
       <StatusBar style="light" />
       {state.phase === 'attached' ? (
         <EnvironmentProvider value={state.environment}>
-          <RootApp />
+          <RootApp started={state.root} />
         </EnvironmentProvider>
       ) : state.phase === 'broken' ? (
         <ScrollView contentContainerStyle={styles.broken}>

@@ -12,24 +12,28 @@ export interface RootState {
 export interface RootController {
   readonly store: ReadableStore<RootState>;
   applyConfig(config: MobileConfig): void;
-  /** Marks the root as on screen; the returned function marks it gone. Off screen, nothing changes. */
+  /** Marks the root as on screen; the returned function marks it gone. Once gone, nothing changes. */
   attach(): () => void;
 }
 
+/**
+ * The root's state, created with the root's first frame. A configuration that comes before that frame is on
+ * screen is kept for it; one that comes after the root is gone changes nothing.
+ */
 export function createRootController(): RootController {
   const store = createStore<RootState>({ config: null, colors: null, isReady: false });
-  let mounted = false;
+  let gone = false;
   return {
     store,
     applyConfig(config) {
-      if (!mounted) return;
+      if (gone) return;
       // The received branding is never used: the colours always come from the built-in values.
       store.update({ config, colors: themeColorsFromBranding(), isReady: true });
     },
     attach() {
-      mounted = true;
+      gone = false;
       return () => {
-        mounted = false;
+        gone = true;
       };
     },
   };

@@ -80,6 +80,8 @@ export interface ShellSlices {
     webViewHidden: boolean;
     /** The restore at start is still running: the footer stays hidden and the splash waits for it. */
     restoringSession: boolean;
+    /** A page has finished (or failed) once: the frame the start splash covered is drawn from then on. */
+    startPageFinished: boolean;
   };
   /** The reveal's bookkeeping that nothing draws. */
   coverBook: {
@@ -188,7 +190,13 @@ export function initialSlices(): ShellSlices {
     },
     capturedCredentials: { capturedUsername: '', capturedPassword: '' },
     wallet: { amountWithdrawable: null, amount: null, bonusAmount: null, balanceStale: false },
-    cover: { cover: 'splash', pageLoading: false, webViewHidden: true, restoringSession: true },
+    cover: {
+      cover: 'splash',
+      pageLoading: false,
+      webViewHidden: true,
+      restoringSession: true,
+      startPageFinished: false,
+    },
     coverBook: {
       coverDismissDeferred: false,
       readyWatchActive: false,

@@ -3,7 +3,7 @@
  * so that a tap redraws what it changes.
  */
 
-import { memo, useCallback, useMemo, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WalletChip } from '../../account/WalletChip';
@@ -31,6 +31,22 @@ function footerShown(s: ShellState): boolean {
   return !(s.cover !== null || s.restoringSession || s.lockVisible || s.accountScreen !== null);
 }
 
+/**
+ * The header and the footer sit under the start splash until the first page shows: they are drawn once the
+ * web view's first load has finished (or the splash has gone without it), so that load waits for neither;
+ * and at once under the lock, which covers the splash and lifts onto the shell.
+ */
+function frameWanted(s: ShellState): boolean {
+  return s.startPageFinished || s.cover !== 'splash' || s.lockVisible;
+}
+
+/** Drawn from the first time it is wanted on, in a render of its own whose slices let the page's load run. */
+function useDrawnOnceWanted(wanted: boolean): boolean {
+  const [once, setOnce] = useState(wanted);
+  if (wanted && !once) setOnce(true);
+  return useDeferredValue(once || wanted, false);
+}
+
 function accountScreenIsOpen(s: ShellState): boolean {
   return s.accountScreen !== null;
 }
@@ -52,7 +68,11 @@ const pickCovers = (state: ShellState) => ({
   scrim: state.pageLoading && state.cover === null && !accountScreenIsOpen(state) && !state.feedVisible,
   cover: state.cover,
 });
-const pickFooter = (state: ShellState) => ({ shown: footerShown(state), currentSection: state.currentSection });
+const pickFooter = (state: ShellState) => ({
+  shown: footerShown(state),
+  currentSection: state.currentSection,
+  wanted: frameWanted(state),
+});
 const pickSnackbars = (state: ShellState) => ({ footer: footerShown(state) });
 
 /** The header, the sports bar and the web view: redrawn only when one of them changes. */
@@ -79,27 +99,31 @@ export const WebColumn = memo(function WebColumn({
       amount: state.amount,
       webViewHidden: state.webViewHidden,
       webViewReady: state.webViewReady,
+      headerWanted: frameWanted(state),
       failure: state.pageFailure,
       controller: state.webController,
     }),
     [settings],
   );
   const s = useStoreSlice(shell.store, pickColumn);
+  const headerDrawn = useDrawnOnceWanted(s.headerWanted);
   const onAzSports = useCallback(() => openSportsList(shell), [shell]);
   const walletChip = useMemo(() => <WalletChip amount={s.amount} onPress={deposit} />, [s.amount, deposit]);
   const WebViewHost = platform.webView.Host;
   return (
     // Kept mounted while covered: unmounting the web view would throw its page away.
     <View style={[styles.column, s.covered ? styles.hidden : null]} testID="shell-column">
-      <Header
-        colors={colors}
-        signedIn={s.signedIn}
-        currentSection={s.currentSection}
-        onBetBuilder={s.onBetBuilder}
-        actions={headerActions}
-        walletChip={walletChip}
-        menuRef={menuRef}
-      />
+      {headerDrawn ? (
+        <Header
+          colors={colors}
+          signedIn={s.signedIn}
+          currentSection={s.currentSection}
+          onBetBuilder={s.onBetBuilder}
+          actions={headerActions}
+          walletChip={walletChip}
+          menuRef={menuRef}
+        />
+      ) : null}
       {s.currentSection === 'sports' ? <AzSportsBar onPress={onAzSports} /> : null}
       <View style={[styles.webArea, { opacity: s.webViewHidden ? 0 : 1 }]} testID="web-view-area">
         {s.webViewReady && s.controller !== null ? <WebViewHost controller={s.controller} style={styles.fill} /> : null}
@@ -173,7 +197,7 @@ export const Covers = memo(function Covers({ shell, mainLogoUrl }: { shell: Shel
   );
 });
 
-/** The footer, mounted from the start and only hidden: building it is no part of the reveal's frame. */
+/** The footer, drawn under the start splash and then only hidden: building it is no part of the reveal's frame. */
 export const FooterSlot = memo(function FooterSlot({
   shell,
   onHeight,
@@ -182,10 +206,11 @@ export const FooterSlot = memo(function FooterSlot({
   onHeight: (height: number) => void;
 }) {
   const s = useStoreSlice(shell.store, pickFooter);
+  const drawn = useDrawnOnceWanted(s.wanted);
   const onTap = useCallback((index: number) => onFooterTap(shell, index), [shell]);
   return (
     <View style={s.shown ? null : styles.hidden}>
-      <Footer currentSection={s.currentSection} onTap={onTap} onHeight={onHeight} />
+      {drawn ? <Footer currentSection={s.currentSection} onTap={onTap} onHeight={onHeight} /> : null}
     </View>
   );
 });

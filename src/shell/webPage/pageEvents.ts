@@ -20,7 +20,7 @@ import {
   startIsExpected,
 } from '../navigation/pageLoads';
 import { noteHttpError, noteMainFrameError, notePageFinished } from '../navigation/pageFailure';
-import { cancelReveal, checkPageReady, scheduleFallbackReveal } from '../navigation/reveal';
+import { cancelReveal, checkPageReady, notePageFinishedForFrame, scheduleFallbackReveal } from '../navigation/reveal';
 import { loadUrl } from '../navigation/sections';
 import { detach, type Shell } from '../core/shell';
 
@@ -123,6 +123,7 @@ export function createPageEvents(shell: Shell): WebViewEvents {
       const finishScripts = [bridgeScript(), viewportLockScript(), iconCacheScript()];
       if (redirectToBetList(shell, url)) {
         inject(shell, ...finishScripts);
+        notePageFinishedForFrame(shell);
         return;
       }
       // The reveal's 400 ms count from the finish, not from after the page scripts ran (in the simulator
@@ -133,6 +134,7 @@ export function createPageEvents(shell: Shell): WebViewEvents {
       inject(shell, ...finishScripts);
       if (shell.state().currentSection === 'login' || url.includes('/login'))
         detach(shell, injectLoginAutofill(shell, url));
+      notePageFinishedForFrame(shell);
     }),
     onResourceError: live((error) => {
       shell.log(
