@@ -22,29 +22,32 @@ export function packageOf(file: string): string | null {
   return first.startsWith('@') ? `${first}/${second ?? ''}` : first;
 }
 
-/** What a module imports or requires by a literal name, static or lazy. */
-export function importedNames(code: string, filename: string): string[] {
+/** What a module imports (`esm`) or requires by a literal name, static or lazy. */
+export type ImportedName = { name: string; esm: boolean };
+
+export function importedNames(code: string, filename: string): ImportedName[] {
   const ts = /\.[mc]?tsx?$/.test(filename);
   const ast = parse(code, {
     sourceType: 'unambiguous',
     plugins: ts ? ['typescript', ...(filename.endsWith('x') ? (['jsx'] as const) : [])] : ['jsx', 'flow'],
     allowReturnOutsideFunction: true,
   });
-  const names: string[] = [];
+  const names: ImportedName[] = [];
+  const add = (name: string, esm: boolean) => names.push({ name, esm });
   traverse(ast, {
     ImportDeclaration(path) {
-      if (path.node.importKind !== 'type') names.push(path.node.source.value);
+      if (path.node.importKind !== 'type') add(path.node.source.value, true);
     },
     ExportNamedDeclaration(path) {
-      if (path.node.source && path.node.exportKind !== 'type') names.push(path.node.source.value);
+      if (path.node.source && path.node.exportKind !== 'type') add(path.node.source.value, true);
     },
     ExportAllDeclaration(path) {
-      if (path.node.exportKind !== 'type') names.push(path.node.source.value);
+      if (path.node.exportKind !== 'type') add(path.node.source.value, true);
     },
     CallExpression(path) {
       const { callee, arguments: args } = path.node;
       const isRequire = callee.type === 'Identifier' && callee.name === 'require' && !path.scope.hasBinding('require');
-      if ((isRequire || callee.type === 'Import') && args[0]?.type === 'StringLiteral') names.push(args[0].value);
+      if ((isRequire || callee.type === 'Import') && args[0]?.type === 'StringLiteral') add(args[0].value, !isRequire);
     },
   });
   return names;
@@ -80,7 +83,9 @@ function lookup(path: string): { exists: false } | { exists: true; type: 'f' | '
 }
 
 /** Resolves names as the Android bundle does; null for what is no source file (assets, empty modules). */
-export function androidResolver(settings: MetroResolverSettings): (from: string, name: string) => string | null {
+export type ResolveName = (from: string, imported: ImportedName) => string | null;
+
+export function androidResolver(settings: MetroResolverSettings): ResolveName {
   const packageForModule = (modulePath: string) => {
     for (let dir = dirname(modulePath); ; dir = dirname(dir)) {
       const packageJson = readPackage(join(dir, 'package.json'));
@@ -89,7 +94,7 @@ export function androidResolver(settings: MetroResolverSettings): (from: string,
       if (dir.endsWith(`${sep}node_modules`) || dirname(dir) === dir) return null;
     }
   };
-  return (from, name) => {
+  return (from, { name, esm }) => {
     const base = {
       allowHaste: false,
       assetExts: new Set(settings.assetExts),
@@ -100,7 +105,7 @@ export function androidResolver(settings: MetroResolverSettings): (from: string,
       dev: false,
       getPackage: readPackage,
       getPackageForModule: packageForModule,
-      isESMImport: false,
+      isESMImport: esm,
       fileSystemLookup: lookup,
       mainFields: settings.resolverMainFields,
       originModulePath: from,
@@ -137,9 +142,9 @@ export type LibraryGraph = Map<string, string[]>;
  * recording each one's imports of other listed modules.
  */
 export function libraryGraph(
-  entries: readonly { from: string; name: string }[],
+  entries: readonly { from: string; imported: ImportedName }[],
   libraries: ReadonlySet<string>,
-  resolveName: (from: string, name: string) => string | null,
+  resolveName: ResolveName,
 ): LibraryGraph {
   const graph: LibraryGraph = new Map();
   const inLibraries = (file: string) => {
@@ -148,15 +153,15 @@ export function libraryGraph(
   };
   const pending: string[] = [];
   for (const entry of entries) {
-    const file = resolveName(entry.from, entry.name);
+    const file = resolveName(entry.from, entry.imported);
     if (file !== null && inLibraries(file)) pending.push(file);
   }
   while (pending.length > 0) {
     const file = pending.pop() as string;
     if (graph.has(file)) continue;
     const deps = new Set<string>();
-    for (const name of importedNames(readFileSync(file, 'utf8'), file)) {
-      const dep = resolveName(file, name);
+    for (const imported of importedNames(readFileSync(file, 'utf8'), file)) {
+      const dep = resolveName(file, imported);
       if (dep !== null && inLibraries(dep)) deps.add(dep);
     }
     graph.set(file, [...deps]);

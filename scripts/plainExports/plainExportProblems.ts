@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 
-import { importCycles, importedNames, libraryGraph, packageOf, type androidResolver } from './libraryGraph';
+import { importCycles, importedNames, libraryGraph, packageOf, type ResolveName } from './libraryGraph';
 import { lateExportAssignments } from './lateExports';
 
 /** `@scope/name/sub` -> `@scope/name`, `name/sub` -> `name`. */
@@ -26,16 +26,17 @@ export function plainExportProblems(options: {
   libraries: ReadonlySet<string>;
   /** The app's own files whose imports lead into the libraries. */
   appFiles: readonly string[];
-  resolveName: ReturnType<typeof androidResolver>;
+  resolveName: ResolveName;
 }): PlainExportReport {
   const { projectRoot, libraries, appFiles, resolveName } = options;
   const from = `${projectRoot}/index.js`;
   const entries = [
-    ...[...libraries].map((name) => ({ from, name })),
+    // Whichever way another module asks for a listed package, by import or by require.
+    ...[...libraries].flatMap((name) => [true, false].map((esm) => ({ from, imported: { name, esm } }))),
     ...appFiles.flatMap((file) =>
       importedNames(readFileSync(file, 'utf8'), file)
-        .filter((name) => libraries.has(packageOfName(name)))
-        .map((name) => ({ from: file, name })),
+        .filter((imported) => libraries.has(packageOfName(imported.name)))
+        .map((imported) => ({ from: file, imported })),
     ),
   ];
   const graph = libraryGraph(entries, libraries, resolveName);
