@@ -19,8 +19,9 @@ const upstream = require('@expo/metro-config/build/transform-worker/transform-wo
 /**
  * Libraries compiled as the app's modules are: the device libraries the app adds to a blank app's, and the
  * Expo runtime's module and asset packages. None has an import cycle in the bundles, and none assigns an
- * exported binding after its module has run (compiled enums and the debugging flag are set while it runs;
- * checked on the bundle's module graph and the packages' sources). React Native (which has cycles) and the
+ * exported binding after its module has run (compiled enums and the debugging flag are set while it runs).
+ * A Jest test (scripts/plainExports/) checks both on every run, so an upgrade that breaks either fails the
+ * tests rather than leaving stale values on the phone. React Native (which has cycles) and the
  * `expo` package's start-up code keep Expo's getters.
  */
 const plainExportLibraries = new Set([
@@ -87,6 +88,8 @@ const ownKey = createHash('sha1').update(readFileSync(__filename)).digest('hex')
 
 module.exports = {
   ...upstream,
+  // Read by the check that these libraries stay safe with plain exports (scripts/plainExports/).
+  plainExportLibraries,
   transform(config, projectRoot, filename, data, options) {
     return upstream.transform(
       config,
