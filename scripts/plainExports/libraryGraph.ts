@@ -1,7 +1,6 @@
 /**
  * The module graph of the libraries compiled with plain exports, resolved for Android the way the bundle
- * resolves it: Metro's own resolver with the app's Metro settings. A library import that leaves the listed
- * packages is a leaf here (none of those packages imports back into a listed one).
+ * resolves it: Metro's own resolver with the app's Metro settings.
  */
 import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
@@ -138,18 +137,23 @@ export function androidResolver(settings: MetroResolverSettings): ResolveName {
 export type LibraryGraph = Map<string, string[]>;
 
 /**
- * Walks from `entries` (files or names resolved from `projectRoot`) through every module of the `libraries`,
- * recording each one's imports of other listed modules.
+ * Walks from `entries` into the `libraries` and on through every package module they lead to (so a cycle that
+ * leaves the listed packages and comes back is seen), except the modules of the `leaves` packages.
  */
 export function libraryGraph(
   entries: readonly { from: string; imported: ImportedName }[],
   libraries: ReadonlySet<string>,
+  leaves: ReadonlySet<string>,
   resolveName: ResolveName,
 ): LibraryGraph {
   const graph: LibraryGraph = new Map();
   const inLibraries = (file: string) => {
     const name = packageOf(file);
     return name !== null && libraries.has(name) && !file.endsWith('.json');
+  };
+  const walked = (file: string) => {
+    const name = packageOf(file);
+    return name !== null && !leaves.has(name) && !file.endsWith('.json');
   };
   const pending: string[] = [];
   for (const entry of entries) {
@@ -162,7 +166,7 @@ export function libraryGraph(
     const deps = new Set<string>();
     for (const imported of importedNames(readFileSync(file, 'utf8'), file)) {
       const dep = resolveName(file, imported);
-      if (dep !== null && inLibraries(dep)) deps.add(dep);
+      if (dep !== null && walked(dep)) deps.add(dep);
     }
     graph.set(file, [...deps]);
     for (const dep of deps) if (!graph.has(dep)) pending.push(dep);

@@ -26,9 +26,11 @@ export function plainExportProblems(options: {
   libraries: ReadonlySet<string>;
   /** The app's own files whose imports lead into the libraries. */
   appFiles: readonly string[];
+  /** Packages not walked into: they import none of the listed packages. */
+  leaves: ReadonlySet<string>;
   resolveName: ResolveName;
 }): PlainExportReport {
-  const { projectRoot, libraries, appFiles, resolveName } = options;
+  const { projectRoot, libraries, appFiles, leaves, resolveName } = options;
   const from = `${projectRoot}/index.js`;
   const entries = [
     // Whichever way another module asks for a listed package, by import or by require.
@@ -39,12 +41,14 @@ export function plainExportProblems(options: {
         .map((imported) => ({ from: file, imported })),
     ),
   ];
-  const graph = libraryGraph(entries, libraries, resolveName);
+  const graph = libraryGraph(entries, libraries, leaves, resolveName);
+  const listed = (file: string) => libraries.has(packageOf(file) as string);
   const shown = (file: string) => relative(projectRoot, file);
   const problems: string[] = [];
-  for (const cycle of importCycles(graph)) problems.push(`import cycle: ${cycle.map(shown).join(' <-> ')}`);
+  for (const cycle of importCycles(graph).filter((members) => members.some(listed)))
+    problems.push(`import cycle: ${cycle.map(shown).join(' <-> ')}`);
   const modulesByPackage = new Map<string, number>();
-  for (const file of graph.keys()) {
+  for (const file of [...graph.keys()].filter(listed)) {
     const name = packageOf(file) as string;
     modulesByPackage.set(name, (modulesByPackage.get(name) ?? 0) + 1);
     for (const late of lateExportAssignments(readFileSync(file, 'utf8'), file))

@@ -11,6 +11,9 @@ const rootDir = join(__dirname, '..', '..');
 // The transformer's own list and the app's own Metro settings: the check sees what the bundle sees.
 const load = createRequire(__filename);
 const { plainExportLibraries } = load('../../metro.transformer.js') as { plainExportLibraries: Set<string> };
+// The layer below every library: React and React Native import none of the listed packages, and React Native's
+// own cycles do not matter here (it keeps Expo's getters).
+const leaves = new Set(['react', 'react-native']);
 const metroConfig = load('../../metro.config.js') as { resolver: Parameters<typeof androidResolver>[0] };
 
 describe('exports assigned after their module ran', () => {
@@ -73,6 +76,7 @@ describe('the plain-export libraries', () => {
       projectRoot,
       libraries: new Set(libraries),
       appFiles,
+      leaves,
       resolveName: androidResolver({ ...metroConfig.resolver, nodeModulesPaths: [] }),
     }).problems;
 
@@ -94,6 +98,23 @@ describe('the plain-export libraries', () => {
       'import cycle: node_modules/cyclic/a.js <-> node_modules/cyclic/b.android.js',
       'export assigned after its module ran: enabled at node_modules/late-flag/index.js:2',
     ]);
+  });
+
+  it('follows a cycle that leaves the listed packages and comes back, but not one outside them', () => {
+    writePackage('listed', { 'index.js': "export { helper } from 'unlisted';\nexport const version = 1;" });
+    writePackage('unlisted', {
+      'index.js': "import { version } from 'listed';\nexport const helper = () => version;",
+      'own.js': "import './index';\nexport * from './own';",
+    });
+    writePackage('other', { 'index.js': "import 'unlisted/own';\nexport const x = 1;" });
+    writePackage('react-native', { 'index.js': "import { y } from 'uses-rn';\nexport const rn = () => y;" });
+    writePackage('uses-rn', { 'index.js': "export { rn } from 'react-native';\nexport const y = 1;" });
+
+    expect(check(['listed'])).toEqual([
+      'import cycle: node_modules/listed/index.js <-> node_modules/unlisted/index.js',
+    ]);
+    // A cycle only among unlisted modules keeps its getters; a leaf package is not walked into.
+    expect(check(['other', 'uses-rn'])).toEqual([]);
   });
 
   it('follows a cycle through two listed packages, and the subpaths the app imports', () => {
@@ -122,6 +143,7 @@ describe('the plain-export libraries', () => {
       projectRoot: rootDir,
       libraries: plainExportLibraries,
       appFiles,
+      leaves,
       resolveName: androidResolver(metroConfig.resolver),
     });
     expect(report.problems).toEqual([]);
