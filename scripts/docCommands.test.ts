@@ -3,22 +3,18 @@
  * command it shows, and every `curl` among them gets a 2xx from the devserver.
  */
 import { execFile } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { useDevServer } from '../devserver/testHarness';
 
 import { markdownCommands } from './docCommands';
+import { docPages, repositoryRoot } from './docPages';
 
 const run = promisify(execFile);
-const root = join(__dirname, '..');
-const pages = [
-  'README.md',
-  ...readdirSync(join(root, 'docs'))
-    .filter((f) => f.endsWith('.md'))
-    .map((f) => `docs/${f}`),
-];
+const root = repositoryRoot;
+const pages = docPages();
 
 describe('reading a page for its commands', () => {
   it.each([

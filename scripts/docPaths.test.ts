@@ -3,15 +3,11 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { docPages, repositoryRoot } from './docPages';
 import { namedPaths } from './docPaths';
 
-const root = join(__dirname, '..');
-const pages = [
-  'README.md',
-  ...readdirSync(join(root, 'docs'))
-    .filter((f) => f.endsWith('.md'))
-    .map((f) => `docs/${f}`),
-];
+const root = repositoryRoot;
+const pages = docPages();
 const tracked = execFileSync('git', ['ls-files'], { cwd: root, encoding: 'utf8' }).split('\n');
 const topLevel = new Set(tracked.filter((f) => f !== '').map((f) => f.split('/')[0] ?? ''));
 
