@@ -57,6 +57,12 @@ async function show(controller: WebViewController) {
   return replay;
 }
 
+/** The channel's events key, as it stands in the page's own copy of the channel script. */
+function channelEventsKey(replay: AndroidWebViewReplay): string {
+  const script = String(replay.host().props.injectedJavaScriptBeforeContentLoaded);
+  return /\\"__brakvelWebView\\":\\"([0-9a-f]{24})\\"/.exec(script)?.[1] ?? '';
+}
+
 async function load(controller: WebViewController, replay: AndroidWebViewReplay, url: string) {
   await act(() => controller.loadRequest(url));
   replay.run();
@@ -397,9 +403,7 @@ describe('a page file input that takes a photo', () => {
     replay.webMessageListener = webMessageListener;
     replay.evaluateInjected = true;
     const dialogs = cameraDialog(replay, 'granted');
-    // The events key stands in the page's own copy of the channel script.
-    const script = String(replay.host().props.injectedJavaScriptBeforeContentLoaded);
-    const eventsKey = /\\"__brakvelWebView\\":\\"([0-9a-f]{24})\\"/.exec(script)?.[1] ?? '';
+    const eventsKey = channelEventsKey(replay);
     expect(eventsKey).toMatch(/^[0-9a-f]{24}$/);
     for (let i = 0; i < 3; i += 1) {
       act(() =>
@@ -430,8 +434,7 @@ describe('a page file input that takes a photo', () => {
       replay.evaluateInjected = true;
       const dialogs = cameraDialog(replay, 'granted');
       // The frame's page learnt the events key as a top page earlier; it is the same for the whole run.
-      const script = String(replay.host().props.injectedJavaScriptBeforeContentLoaded);
-      const eventsKey = /\\"__brakvelWebView\\":\\"([0-9a-f]{24})\\"/.exec(script)?.[1] ?? '';
+      const eventsKey = channelEventsKey(replay);
       expect(eventsKey).toMatch(/^[0-9a-f]{24}$/);
       const frame = replay.frame(foreign + '/game');
       for (let i = 0; i < 3; i += 1) {
